@@ -1,0 +1,15 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Relative base so the same build runs from a phone's web view and from a web server.
+export default defineConfig({
+  base: './',
+  plugins: [react()],
+  build: {
+    // public/assets holds the app's own data files (env.env, languages, images); bundles go elsewhere.
+    assetsDir: 'static',
+    sourcemap: false,
+  },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+});

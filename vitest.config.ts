@@ -1,0 +1,42 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
+import viteConfig from './vite.config.ts';
+import { requireChromium } from './scripts/chromium.ts';
+
+// Node tests run away from UTC so that a time-zone mistake shows.
+process.env.TZ = 'Asia/Kolkata';
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'fake-service/**/*.test.ts', 'scripts/**/*.test.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'browser',
+            include: ['src/**/*.test.tsx'],
+            browser: {
+              enabled: true,
+              headless: true,
+              provider: playwright({
+                launchOptions: { executablePath: requireChromium() },
+                contextOptions: { timezoneId: 'Asia/Kolkata' },
+              }),
+              instances: [{ browser: 'chromium' }],
+              viewport: { width: 390, height: 844 },
+            },
+          },
+        },
+      ],
+    },
+  }),
+);
