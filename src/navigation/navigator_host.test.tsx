@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { installBackHandling } from './back_handling';
+import { useBuildContext } from './build_context';
+import { NavigatorState, type RouteSpec } from './navigator';
+import { NavigatorHost } from './navigator_host';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const context = useBuildContext();
+  return (
+    <div style={{ padding: 10 }}>
+      <button onClick={() => setCount(count + 1)}>
+        {label} {count}
+      </button>
+      <span>{context.route?.name}</span>
+    </div>
+  );
+}
+
+const sheet = (name: string, extra: Partial<RouteSpec> = {}): RouteSpec => ({
+  name,
+  kind: 'sheet',
+  builder: () => <Counter label={name} />,
+  ...extra,
+});
+
+let cleanups: (() => void)[] = [];
+afterEach(() => {
+  for (const cleanup of cleanups) cleanup();
+  cleanups = [];
+});
+
+async function host() {
+  const navigator = new NavigatorState({ leaveAnimationMs: 0 });
+  void navigator.push({ name: '/', kind: 'page', builder: () => <Counter label="home" /> });
+  const screen = await render(
+    <div style={{ position: 'relative', width: 390, height: 844 }}>
+      <NavigatorHost navigator={navigator} />
+    </div>,
+  );
+  return { navigator, screen };
+}
+
+function layer(name: string): HTMLElement {
+  const element = document.querySelector<HTMLElement>(`[data-route="${name}"]`);
+  if (!element) throw new Error(`no layer ${name}`);
+  return element;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 350));
+
+describe('navigator host', () => {
+  test('a sheet stands over the page at its fraction of the screen, the page still drawn and inert below', async () => {
+    const { navigator, screen } = await host();
+    void navigator.push(sheet('detail', { sheet: { heightFraction: 0.8 } }));
+    await expect.element(screen.getByRole('button', { name: 'detail 0' })).toBeVisible();
+    await settle();
+    const surface = layer('detail').querySelector('[role="dialog"]') as HTMLElement;
+    const box = surface.getBoundingClientRect();
+    expect(Math.round(box.height)).toBe(Math.round(844 * 0.8));
+    expect(Math.round(box.bottom)).toBe(Math.round(layer('detail').getBoundingClientRect().bottom));
+    expect(getComputedStyle(layer('/')).visibility).toBe('visible');
+    expect(layer('/').inert).toBe(true);
+    expect(layer('detail').inert).toBe(false);
+  });
+
+  test('the barrier closes a dismissible sheet but not a dialog that refuses it', async () => {
+    const { navigator } = await host();
+    void navigator.push(sheet('dismissible'));
+    await settle();
+    (layer('dismissible').querySelector('[data-testid="route-barrier"]') as HTMLElement).click();
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/']);
+
+    void navigator.push({ name: 'alert', kind: 'dialog', barrierDismissible: false, builder: () => <Counter label="alert" /> });
+    await settle();
+    (layer('alert').querySelector('[data-testid="route-barrier"]') as HTMLElement).click();
+    expect(navigator.top?.name).toBe('alert');
+  });
+
+  test('a page pushed from a sheet covers it; going back returns to the sheet with its state', async () => {
+    const { navigator, screen } = await host();
+    void navigator.push(sheet('filter'));
+    await screen.getByRole('button', { name: 'filter 0' }).click();
+    await screen.getByRole('button', { name: 'filter 1' }).click();
+    void navigator.push({ name: 'details', kind: 'page', builder: () => <Counter label="details" /> });
+    await settle();
+    expect(getComputedStyle(layer('filter')).visibility).toBe('hidden');
+    expect(getComputedStyle(layer('/')).visibility).toBe('hidden');
+    navigator.pop();
+    await expect.element(screen.getByRole('button', { name: 'filter 2' })).toBeVisible();
+  });
+
+  test.each([
+    ['drag on', undefined, ['/']],
+    ['drag off', false, ['/', 'sheet']],
+  ])('dragging a sheet down by most of its height with %s', async (_label, enableDrag, expected) => {
+    const { navigator } = await host();
+    void navigator.push(sheet('sheet', { sheet: { heightFraction: 0.5, enableDrag } }));
+    await settle();
+    const surface = layer('sheet').querySelector('[role="dialog"]') as HTMLElement;
+    const box = surface.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + 5;
+    surface.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: x, clientY: y, pointerId: 1, button: 0 }));
+    surface.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, clientX: x, clientY: y + box.height * 0.3, pointerId: 1 }));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    surface.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, clientX: x, clientY: y + box.height * 0.7, pointerId: 1 }));
+    surface.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: x, clientY: y + box.height * 0.7, pointerId: 1 }));
+    expect(navigator.routes.map((route) => route.name)).toEqual(expected);
+  });
+
+  test('the browser back pops the top route, and a route that refuses the back action stays', async () => {
+    const { navigator } = await host();
+    cleanups.push(installBackHandling(navigator));
+    void navigator.push(sheet('sheet'));
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    window.history.back();
+    await popped;
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/']);
+
+    void navigator.push({ name: 'loader', kind: 'dialog', canPop: false, builder: () => null });
+    const refused = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    window.history.back();
+    await refused;
+    expect(navigator.top?.name).toBe('loader');
+  });
+});

@@ -1,0 +1,250 @@
+import { keyframes } from '@emotion/react';
+import Box from '@mui/material/Box';
+import { Suspense, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { BuildContextContext } from './build_context';
+import type { NavigatorState, Route } from './navigator';
+
+const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+const pageIn = keyframes`from { opacity: 0; transform: translateY(24px); } to { opacity: 1; transform: none; }`;
+const pageOut = keyframes`from { opacity: 1; transform: none; } to { opacity: 0; transform: translateY(24px); }`;
+const sheetIn = keyframes`from { transform: translateY(100%); } to { transform: none; }`;
+const sheetOut = keyframes`from { transform: none; } to { transform: translateY(100%); }`;
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
+
+interface Layer {
+  readonly route: Route;
+  readonly leaving: boolean;
+}
+
+/** Renders every route of the navigator as one layer above the one below, in stack order. */
+export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
+  const routes = useStore(navigator.store, (state) => state.routes);
+  const leaving = useStore(navigator.store, (state) => state.leaving);
+  // Routes are only ever added on top, so their ids give the stack order, leaving routes included.
+  const layers: Layer[] = [
+    ...routes.map((route) => ({ route, leaving: false })),
+    ...leaving.map((item) => ({ route: item.route, leaving: true })),
+  ].sort((a, b) => a.route.id - b.route.id);
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+  const markEntered = (id: number) => setEntered((set) => (set.has(id) ? set : new Set([...set, id])));
+
+  // A layer stays drawn until a live page above it has finished coming in.
+  const coveringPage = (index: number) =>
+    layers.slice(index + 1).some((layer) => !layer.leaving && layer.route.kind === 'page' && entered.has(layer.route.id));
+  const topLive = routes.at(-1);
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {layers.map((layer, index) => {
+        const hidden = !layer.leaving && coveringPage(index);
+        const interactive = !layer.leaving && layer.route.id === topLive?.id;
+        return (
+          <LayerView
+            key={layer.route.id}
+            layer={layer}
+            hidden={hidden}
+            interactive={interactive}
+            animateIn={index > 0 || layer.route.kind !== 'page'}
+            onEntered={() => markEntered(layer.route.id)}
+            navigator={navigator}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+interface LayerViewProps {
+  readonly layer: Layer;
+  readonly hidden: boolean;
+  readonly interactive: boolean;
+  readonly animateIn: boolean;
+  readonly onEntered: () => void;
+  readonly navigator: NavigatorState;
+}
+
+function LayerView({ layer, hidden, interactive, animateIn, onEntered, navigator }: LayerViewProps) {
+  const { route } = layer;
+  const content = (
+    <BuildContextContext.Provider value={route.context}>
+      <Suspense fallback={null}>{route.spec.builder(route.context)}</Suspense>
+    </BuildContextContext.Provider>
+  );
+  const dismissFromBarrier = () => {
+    if (!interactive) return;
+    if (route.spec.barrierDismissible === false || route.spec.canPop === false) return;
+    navigator.removeRoute(route);
+  };
+  return (
+    <Box
+      data-route={route.name ?? route.kind}
+      data-route-kind={route.kind}
+      inert={!interactive}
+      aria-hidden={hidden || undefined}
+      sx={{ position: 'absolute', inset: 0, visibility: hidden ? 'hidden' : 'visible', pointerEvents: layer.leaving ? 'none' : 'auto' }}
+    >
+      {route.kind === 'page' ? (
+        <PageLayer leaving={layer.leaving} animateIn={animateIn} onEntered={onEntered}>
+          {content}
+        </PageLayer>
+      ) : route.kind === 'sheet' ? (
+        <SheetLayer route={route} leaving={layer.leaving} onBarrier={dismissFromBarrier} onDragDismiss={() => navigator.removeRoute(route)}>
+          {content}
+        </SheetLayer>
+      ) : (
+        <DialogLayer route={route} leaving={layer.leaving} onBarrier={dismissFromBarrier}>
+          {content}
+        </DialogLayer>
+      )}
+    </Box>
+  );
+}
+
+function PageLayer(props: { leaving: boolean; animateIn: boolean; onEntered: () => void; children: ReactNode }) {
+  const { leaving, animateIn, onEntered, children } = props;
+  const animation = leaving ? `${pageOut} 200ms ease-in forwards` : animateIn ? `${pageIn} 220ms ease-out` : 'none';
+  return (
+    <Box
+      ref={(node: HTMLDivElement | null) => {
+        if (node && !animateIn && !leaving) onEntered();
+      }}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget && !leaving) onEntered();
+      }}
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', animation }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function Barrier({ color, leaving, onTap }: { color: string | undefined; leaving: boolean; onTap: () => void }) {
+  return (
+    <Box
+      data-testid="route-barrier"
+      onClick={onTap}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: color ?? DEFAULT_BARRIER,
+        animation: `${leaving ? fadeOut : fadeIn} 200ms ease forwards`,
+      }}
+    />
+  );
+}
+
+function SheetLayer(props: { route: Route; leaving: boolean; onBarrier: () => void; onDragDismiss: () => void; children: ReactNode }) {
+  const { route, leaving, onBarrier, onDragDismiss, children } = props;
+  const options = route.spec.sheet ?? {};
+  const fraction = options.heightFraction;
+  const drag = useSheetDrag(options.enableDrag !== false && !leaving, onDragDismiss);
+  const radius = options.topRadius ?? 0;
+  return (
+    <>
+      <Barrier color={route.spec.barrierColor} leaving={leaving} onTap={onBarrier} />
+      <Box
+        role="dialog"
+        aria-modal="true"
+        ref={drag.ref}
+        onPointerDown={drag.onPointerDown}
+        onPointerMove={drag.onPointerMove}
+        onPointerUp={drag.onPointerUp}
+        onPointerCancel={drag.onPointerUp}
+        sx={{
+          position: 'absolute',
+          insetInline: 0,
+          bottom: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          height: fraction === undefined ? 'auto' : `${fraction * 100}%`,
+          maxHeight: '100%',
+          bgcolor: options.backgroundColor ?? '#FFFFFF',
+          borderTopLeftRadius: radius,
+          borderTopRightRadius: radius,
+          overflow: 'hidden',
+          boxShadow: 8,
+          touchAction: options.enableDrag === false ? 'auto' : 'pan-x pan-y',
+          animation: `${leaving ? sheetOut : sheetIn} ${leaving ? 200 : 250}ms ${leaving ? 'ease-in' : 'ease-out'} forwards`,
+        }}
+      >
+        {children}
+      </Box>
+    </>
+  );
+}
+
+function DialogLayer(props: { route: Route; leaving: boolean; onBarrier: () => void; children: ReactNode }) {
+  const { route, leaving, onBarrier, children } = props;
+  return (
+    <>
+      <Barrier color={route.spec.barrierColor} leaving={leaving} onTap={onBarrier} />
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+          animation: `${leaving ? fadeOut : fadeIn} 150ms ease forwards`,
+          '& > *': { pointerEvents: 'auto' },
+        }}
+      >
+        {children}
+      </Box>
+    </>
+  );
+}
+
+const CLOSE_FRACTION = 0.5;
+const FLING_PX_PER_MS = 0.7;
+
+/** Drag-to-dismiss of a sheet: down by half its height, or a downward fling, closes it. */
+function useSheetDrag(enabled: boolean, onDismiss: () => void) {
+  const node = useRef<HTMLDivElement | null>(null);
+  const start = useRef<{ y: number; time: number; pointer: number } | null>(null);
+  const offset = useRef(0);
+
+  const setOffset = (px: number) => {
+    offset.current = px;
+    if (node.current) node.current.style.transform = px > 0 ? `translateY(${px}px)` : '';
+  };
+
+  return {
+    ref: (element: HTMLDivElement | null) => {
+      node.current = element;
+    },
+    onPointerDown: (event: ReactPointerEvent<HTMLDivElement>) => {
+      if (!enabled || event.button !== 0 || startsInScrolledArea(event.target, event.currentTarget)) return;
+      start.current = { y: event.clientY, time: event.timeStamp, pointer: event.pointerId };
+    },
+    onPointerMove: (event: ReactPointerEvent<HTMLDivElement>) => {
+      if (!start.current || start.current.pointer !== event.pointerId) return;
+      const dy = event.clientY - start.current.y;
+      if (dy > 4 && offset.current === 0) event.currentTarget.setPointerCapture(event.pointerId);
+      setOffset(Math.max(0, dy));
+    },
+    onPointerUp: (event: ReactPointerEvent<HTMLDivElement>) => {
+      const began = start.current;
+      start.current = null;
+      if (!began || offset.current === 0) return;
+      const height = event.currentTarget.getBoundingClientRect().height;
+      const speed = offset.current / Math.max(1, event.timeStamp - began.time);
+      if (offset.current > height * CLOSE_FRACTION || speed > FLING_PX_PER_MS) {
+        onDismiss();
+      } else {
+        setOffset(0);
+      }
+    },
+  };
+}
+
+function startsInScrolledArea(target: EventTarget, sheet: Element): boolean {
+  for (let element = target instanceof Element ? target : null; element && element !== sheet; element = element.parentElement) {
+    if (element.scrollTop > 0) return true;
+  }
+  return false;
+}
