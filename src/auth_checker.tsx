@@ -1,0 +1,59 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState } from 'react';
+import { SettingsKeys } from './constants';
+import { envCompanyId } from './env_file';
+import { openSettingsStore, type SettingsStore } from './platform/settings_store';
+import { BottomNavigationScreen, LoginScreen, SearchCompanyScreen } from './routes';
+
+export const SELECT_COMPANY = 'select_company';
+
+export type GateScreen = 'login' | 'search_company' | 'shell';
+
+/** "select_company", or the stored token (the empty text without one). */
+export function getLoginState(companyId: number, store: SettingsStore): string {
+  const chosen = store.getString(SettingsKeys.selectedCompanyId);
+  if (companyId === 0 && !chosen) return SELECT_COMPANY;
+  console.log('Log: initState idToken');
+  return store.getString(SettingsKeys.idToken) ?? '';
+}
+
+/** Which first screen a decision opens. */
+export function gateScreen(companyId: number, decision: string): GateScreen {
+  if (decision === SELECT_COMPANY) return 'search_company';
+  if (decision === '') return companyId === 0 ? 'search_company' : 'login';
+  return 'shell';
+}
+
+/** The start gate: decides the first screen from the build's company and the stored session. */
+export function AuthChecker() {
+  const [screen, setScreen] = useState<GateScreen | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    void openSettingsStore().then((store) => {
+      const companyId = envCompanyId();
+      const decision = getLoginState(companyId, store);
+      console.log('Log: future snapshot.data');
+      if (active) setScreen(gateScreen(companyId, decision));
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  switch (screen) {
+    case null:
+      return (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      );
+    case 'login':
+      return <LoginScreen />;
+    case 'search_company':
+      return <SearchCompanyScreen />;
+    case 'shell':
+      return <BottomNavigationScreen arguments={{ index: 0 }} />;
+  }
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../placeholder_screen';
+
+export function BuyMembershipScreen() {
+  return <PlaceholderScreen name="BuyMembershipScreen" />;
+}

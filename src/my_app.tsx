@@ -1,0 +1,86 @@
+import { CacheProvider } from '@emotion/react';
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, useState } from 'react';
+import { getRootLocale, setRootLocale, useRootLocale } from './app_locale';
+import { Constants, useSettingsCache } from './constants';
+import { LangLocalization } from './lang_localization';
+import { isRightToLeft, localeText, parseLocale, supportedLocales, type AppLocale } from './locale';
+import type { BuildContext } from './navigation/navigator';
+import { NavigatorHost } from './navigation/navigator_host';
+import { rootNavigator } from './navigation/navigation_service';
+import { hideLaunchSplash, useSplashState } from './platform/splash';
+import { AuthService } from './services/auth_service';
+import { CustomTheme, styleCache } from './theme';
+
+/** Resolves a locale against the supported ones, printing the diagnostic lines of resolution. */
+export function resolveLocale(asked: AppLocale | null): AppLocale {
+  console.log(`Log: localeResolutionCallback ${asked ? localeText(asked) : 'null'}`);
+  for (const supported of supportedLocales) console.log(`Log: supportedLocales main  ${localeText(supported)}`);
+  return LangLocalization.supportedLocale(supportedLocales, asked);
+}
+
+function deviceLocale(): AppLocale | null {
+  return typeof navigator !== 'undefined' && navigator.language ? parseLocale(navigator.language) : null;
+}
+
+/** The root view: locale, theme, translations and the navigator. */
+export function MyApp() {
+  const locale = useRootLocale((state) => state.locale);
+  const primaryColor = useSettingsCache((state) => state.primaryColor);
+  const splashReleased = useSplashState((state) => state.released);
+  // The locale whose translation table is in force; null until the first table has loaded.
+  const [shown, setShown] = useState<AppLocale | null>(null);
+
+  useEffect(() => {
+    // All three wait for the same opening of the settings store and run in this order.
+    void AuthService.fetchAllVariablesFromSharedPreference();
+    void Constants.fetchAllVariablesFromSharedPreference();
+    void Constants.getLanguage().then(setRootLocale);
+  }, []);
+
+  useEffect(() => {
+    const resolved = resolveLocale(locale ?? deviceLocale());
+    // Before the stored language is known nothing is shown, so the device locale's table is not loaded.
+    if (locale === null) return;
+    let current = true;
+    void new LangLocalization(resolved).load().then(() => {
+      if (current) setShown(resolved);
+    });
+    return () => {
+      current = false;
+    };
+  }, [locale]);
+
+  const direction = shown && isRightToLeft(shown) ? 'rtl' : 'ltr';
+  const theme = useMemo(() => CustomTheme(primaryColor, direction), [primaryColor, direction]);
+  const ready = splashReleased && shown !== null;
+
+  useEffect(() => {
+    if (!shown) return;
+    document.documentElement.lang = shown.languageCode;
+    document.documentElement.dir = direction;
+  }, [shown, direction]);
+
+  useEffect(() => {
+    if (ready) hideLaunchSplash();
+  }, [ready]);
+
+  return (
+    <CacheProvider value={styleCache(direction)}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>{ready && <NavigatorHost navigator={rootNavigator} />}</Box>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
+
+MyApp.setLocale = (_context: BuildContext, locale: AppLocale): void => {
+  console.log(`Log: setLocale outer ${localeText(locale)}`);
+  console.log(`Log: setLocale inner ${localeText(locale)}`);
+  setRootLocale(locale);
+};
+
+MyApp.getLocale = (): AppLocale => getRootLocale();
