@@ -1,0 +1,115 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startFakeService, type FakeService } from '../fake-service/server.ts';
+
+/** Where Preferences keeps a key in the browser. */
+const PREFERENCES_PREFIX = 'CapacitorStorage.';
+
+export interface RecordedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly rawQuery: string | null;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly bodyText: string;
+  readonly bodyBase64: string;
+}
+
+export interface OpenOptions {
+  /** The build's environment file; the hosts point at this worker's fake service unless given. */
+  readonly env?: { COMPANY_ID?: string; API_BASE_URL?: string; OPEN_API_BASE_URL?: string } | { raw: string | null };
+  /** Settings seeded before the app starts (text values, as the store keeps them). */
+  readonly settings?: Readonly<Record<string, string>>;
+}
+
+export class AppDriver {
+  readonly console: string[] = [];
+
+  constructor(
+    readonly page: Page,
+    readonly fake: FakeService,
+  ) {
+    page.on('console', (message) => this.console.push(message.text()));
+    page.on('pageerror', (error) => this.console.push(`pageerror: ${error.message}`));
+  }
+
+  async open(options: OpenOptions = {}): Promise<void> {
+    const env = options.env ?? {};
+    const body =
+      'raw' in env
+        ? env.raw
+        : [
+            `API_BASE_URL=${env.API_BASE_URL ?? this.fake.url}`,
+            `OPEN_API_BASE_URL=${env.OPEN_API_BASE_URL ?? this.fake.url}`,
+            `COMPANY_ID=${env.COMPANY_ID ?? '0'}`,
+          ].join('\n');
+    await this.page.route('**/assets/env.env', (route) =>
+      body === null ? route.fulfill({ status: 404, body: '' }) : route.fulfill({ status: 200, contentType: 'text/plain', body }),
+    );
+    const seeded = Object.fromEntries(Object.entries(options.settings ?? {}).map(([key, value]) => [PREFERENCES_PREFIX + key, value]));
+    // Seed once, before the first start only, so that a reload sees what the app itself stored.
+    await this.page.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.clear();
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, seeded);
+    await this.page.goto('/');
+  }
+
+  /** The settings as the app has persisted them. */
+  async settings(): Promise<Record<string, string>> {
+    return this.page.evaluate((prefix) => {
+      const result: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i) as string;
+        if (key.startsWith(prefix)) result[key.slice(prefix.length)] = localStorage.getItem(key) as string;
+      }
+      return result;
+    }, PREFERENCES_PREFIX);
+  }
+
+  async requests(): Promise<RecordedRequest[]> {
+    const response = await fetch(`${this.fake.url}/__fake/requests`);
+    const all = (await response.json()) as RecordedRequest[];
+    return all.filter((request) => request.method !== 'OPTIONS');
+  }
+
+  async script(reply: {
+    method?: string;
+    path: string;
+    status?: number;
+    body?: unknown;
+    delayMs?: number;
+    drop?: boolean;
+    times?: number;
+  }): Promise<void> {
+    const response = await fetch(`${this.fake.url}/__fake/script`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(reply),
+    });
+    expect(response.ok).toBe(true);
+  }
+
+  /** The screen that the top page route shows. */
+  screenName() {
+    return this.page.locator('[data-route-kind="page"]:not([aria-hidden]) [data-screen]').last();
+  }
+}
+
+export const test = base.extend<{ app: AppDriver }, { fake: FakeService }>({
+  fake: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const fake = await startFakeService({ port: 0, host: '127.0.0.1' });
+      await use(fake);
+      await fake.close();
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ page, fake }, use) => {
+    await fetch(`${fake.url}/__fake/reset`, { method: 'POST' });
+    await use(new AppDriver(page, fake));
+  },
+});
+
+export { expect };

@@ -1,0 +1,97 @@
+import { expect, test } from './fixtures';
+
+test.describe('start gate', () => {
+  const cases: { title: string; company: string; settings: Record<string, string>; screen: string }[] = [
+    { title: 'single-company build, nothing stored', company: '42', settings: {}, screen: 'LoginScreen' },
+    { title: 'multi-company build, nothing stored', company: '0', settings: {}, screen: 'SearchCompanyScreen' },
+    {
+      title: 'multi-company build with a stored company but no token',
+      company: '0',
+      settings: { selected_company_id: '57' },
+      screen: 'SearchCompanyScreen',
+    },
+    {
+      title: 'multi-company build with a token but no stored company',
+      company: '0',
+      settings: { idToken: 'stored-token' },
+      screen: 'SearchCompanyScreen',
+    },
+    { title: 'single-company build with a token', company: '42', settings: { idToken: 'stored-token' }, screen: 'BottomNavigationScreen 0' },
+    {
+      title: 'multi-company build with a company and a token',
+      company: '0',
+      settings: { selected_company_id: '57', idToken: 'stored-token' },
+      screen: 'BottomNavigationScreen 0',
+    },
+  ];
+
+  for (const { title, company, settings, screen } of cases) {
+    test(`${title}: ${screen}`, async ({ app }) => {
+      await app.open({ env: { COMPANY_ID: company }, settings });
+      await expect(app.screenName()).toHaveAttribute('data-screen', screen);
+      await expect(app.page.locator('#boot-splash')).toHaveCount(0);
+      expect(app.console.join('\n')).not.toContain('stored-token');
+    });
+  }
+});
+
+test.describe('language and direction', () => {
+  const cases = [
+    { stored: 'ar', lang: 'ar', dir: 'rtl', file: 'ar.json' },
+    { stored: 'fa', lang: 'fa', dir: 'rtl', file: 'fa.json' },
+    { stored: 'ca', lang: 'en', dir: 'ltr', file: 'en.json' },
+    { stored: undefined, lang: 'en', dir: 'ltr', file: 'en.json' },
+  ];
+  for (const { stored, lang, dir, file } of cases) {
+    test(`stored language ${stored ?? 'none'} loads ${file} and lays out ${dir}`, async ({ app }) => {
+      const tables: string[] = [];
+      app.page.on('request', (request) => {
+        const match = /assets\/languages\/(\w+\.json)/.exec(request.url());
+        if (match) tables.push(match[1]);
+      });
+      await app.open({ env: { COMPANY_ID: '42' }, settings: stored ? { language: stored } : {} });
+      await expect(app.screenName()).toHaveAttribute('data-screen', 'LoginScreen');
+      await expect(app.page.locator('html')).toHaveAttribute('lang', lang);
+      await expect(app.page.locator('html')).toHaveAttribute('dir', dir);
+      expect(tables).toEqual([file]);
+    });
+  }
+});
+
+test('stored company colours are in the theme before the splash goes', async ({ app }) => {
+  // Records the theme's primary colour at the moment the boot splash leaves the page.
+  await app.page.addInitScript(() => {
+    let seenSplash = false;
+    new MutationObserver((_changes, observer) => {
+      if (document.getElementById('boot-splash')) {
+        seenSplash = true;
+        return;
+      }
+      if (!seenSplash) return;
+      observer.disconnect();
+      const primary = getComputedStyle(document.documentElement).getPropertyValue('--mui-palette-primary-main').trim();
+      const shown = document.querySelector('[data-route]') !== null;
+      sessionStorage.setItem('primary-at-first-frame', JSON.stringify({ primary, shown }));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await app.open({ env: { COMPANY_ID: '42' }, settings: { PRIMARY_COLOR: '0xFF12AB34' } });
+  await expect(app.screenName()).toHaveAttribute('data-screen', 'LoginScreen');
+  const seen = await app.page.evaluate(() => sessionStorage.getItem('primary-at-first-frame'));
+  expect(JSON.parse(seen ?? '{}')).toEqual({ primary: '#12ab34', shown: true });
+});
+
+test.describe('an environment file that cannot start the app', () => {
+  const cases = [
+    { title: 'missing', raw: null, message: 'The environment file "assets/env.env" is missing.' },
+    { title: 'empty', raw: '# nothing here\n', message: 'The environment file "assets/env.env" is empty.' },
+    { title: 'without a company id', raw: 'API_BASE_URL=example.org\n', message: 'has no integer "COMPANY_ID"' },
+    { title: 'with a company id that is not an integer', raw: 'COMPANY_ID=twelve\n', message: 'has no integer "COMPANY_ID"' },
+  ];
+  for (const { title, raw, message } of cases) {
+    test(title, async ({ app }) => {
+      await app.open({ env: { raw } });
+      await expect(app.page.getByRole('alert')).toContainText(message);
+      await expect(app.page.locator('#boot-splash')).toHaveCount(0);
+    });
+  }
+});
