@@ -14,11 +14,13 @@ import { initFirebase } from './platform/firebase';
 import { hideLaunchSplash } from './platform/splash';
 import { applyTextScale } from './platform/text_scale';
 import { Routes } from './routes';
+import { installMouseDragScrolling } from './scroll_behavior';
 
 async function main(): Promise<void> {
   await initFirebase();
   const problem = await loadEnvFile();
-  const root = createRoot(document.getElementById('root') as HTMLElement);
+  const container = document.getElementById('root') as HTMLElement;
+  const root = createRoot(container);
   if (problem) {
     root.render(<EnvProblemScreen problem={problem} />);
     hideLaunchSplash();
@@ -29,6 +31,7 @@ async function main(): Promise<void> {
   rootNavigator.setNamedRoutes(Routes.list());
   void rootNavigator.push({ name: '/', kind: 'page', builder: () => <AuthChecker /> });
   installBackHandling(rootNavigator);
+  installMouseDragScrolling(container);
   root.render(
     <StrictMode>
       <MyApp />
