@@ -73,8 +73,8 @@ describe('seed', () => {
     const [type] = state.appointmentTypes;
     const [staff] = state.staff;
     const breakUp = breakUpOf(state, 801, [951, 952]);
-    const slots = slotAvailabilityOf(state, 401, `${day(1)}T00:00:00`, `${day(1)}T23:59:59`);
-    const staffSlots = staffSlotAvailabilityOf(state, 301, 401, `${day(1)}T00:00:00`, `${day(1)}T23:59:59`);
+    const slots = slotAvailabilityOf(state, HOME_TENANT_ID, 401, `${day(1)}T00:00:00`, `${day(1)}T23:59:59`);
+    const staffSlots = staffSlotAvailabilityOf(state, HOME_TENANT_ID, 301, 401, `${day(1)}T00:00:00`, `${day(1)}T23:59:59`);
     const entry = scheduleEntryOf(state, state.classBookings[0]);
     const counts: [string, object | null | undefined, number][] = [
       ['CompanyModel', state.companies[0], 23],
@@ -149,7 +149,7 @@ describe('seed', () => {
 
 describe('views', () => {
   it('lists free slots by trainer and day in start order, without the member\'s own appointments', () => {
-    const slots = slotAvailabilityOf(state, 401, `${day(2)}T00:00:00`, `${day(2)}T23:59:59`);
+    const slots = slotAvailabilityOf(state, HOME_TENANT_ID, 401, `${day(2)}T00:00:00`, `${day(2)}T23:59:59`);
     expect(slots.spot_duration_in_min).toBe(60);
     expect(slots.Staffs?.map((s) => s.staff_id)).toEqual([301, 303, 304]);
     const omar = slots.Staffs?.[0].days ?? [];

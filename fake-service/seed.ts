@@ -55,6 +55,17 @@ export interface FreeSlot {
   start_datetime: string;
 }
 
+/** A plan sign-up as the app sent it; the member pays for it in the purchase portal. */
+export interface Signup {
+  signup_status_UUID: string;
+  client_id: number;
+  tenant_id: number;
+  plan_id: number;
+  billing_cycle_day: number;
+  subscription_start_date: string;
+  addons_service_id: number[];
+}
+
 export interface FakeState {
   /** "yyyy-MM-dd": the UTC date the data was seeded for */
   today: string;
@@ -82,6 +93,8 @@ export interface FakeState {
   subscriptionLines: Record<number, ExistingRecurringServiceJson[]>;
   partnerOffers: CouponModelJson[];
   checkins: CheckinsModelJson[];
+  /** plan sign-ups waiting for payment in the purchase portal */
+  signups: Signup[];
   /** next id for records that handlers create */
   nextId: number;
 }
@@ -174,6 +187,7 @@ export function seed(today: Date = new Date()): FakeState {
     subscriptionLines,
     partnerOffers: seedPartnerOffers({ at }),
     checkins: seedCheckins({ at, member, tenants }),
+    signups: [],
     nextId: 10_000,
   };
 }
@@ -693,25 +707,35 @@ function classOf(c: {
   };
 }
 
+/** A member's place in a class, booked unless `extra` says otherwise. */
+export function classBookingRecord(
+  id: number,
+  classId: number,
+  subscriptionId: number | null,
+  extra: Partial<ClassBooking> = {},
+): ClassBooking {
+  return {
+    id,
+    status: 'Booked',
+    membership_id: subscriptionId,
+    subscription_id: subscriptionId,
+    is_late_cancel: false,
+    is_waitlist: false,
+    is_payment_required: false,
+    is_first_time_class: false,
+    replaced_by_client_id: 0,
+    is_comp_session: false,
+    company_id: DEMO_COMPANY_ID,
+    client_id: DEMO_MEMBER_ID,
+    class_id: classId,
+    ...extra,
+  };
+}
+
 function seedClassBookings(classes: ClassModelJson[]): ClassBooking[] {
   const booking = (id: number, dayOffset: number, slot: number, extra: Partial<ClassBooking> = {}): ClassBooking => {
     const cls = classes.find((c) => c.id === homeClassId(dayOffset, slot)) as ClassModelJson;
-    return {
-      id,
-      status: 'Booked',
-      membership_id: 801,
-      subscription_id: 801,
-      is_late_cancel: false,
-      is_waitlist: false,
-      is_payment_required: false,
-      is_first_time_class: false,
-      replaced_by_client_id: 0,
-      is_comp_session: false,
-      company_id: DEMO_COMPANY_ID,
-      client_id: DEMO_MEMBER_ID,
-      class_id: cls.id as number,
-      ...extra,
-    };
+    return classBookingRecord(id, cls.id as number, 801, extra);
   };
   return [
     booking(701, 0, 4), // today, the evening boxing class
@@ -769,6 +793,63 @@ function seedAppointmentTypes(audit: Audit): AppointmentTypeModelJson[] {
   ];
 }
 
+/** An appointment of the demo member with a trainer at a club. */
+export function appointmentRecord(input: {
+  id: number;
+  type: AppointmentTypeModelJson;
+  coach: StaffModelJson;
+  tenant: LocationModelJson;
+  start: string;
+  end: string;
+  status: string;
+  subscriptionId: number | null;
+}): AppointmentModelJson {
+  const { type, coach, tenant } = input;
+  return {
+    company_id: DEMO_COMPANY_ID,
+    tenant_id: tenant.id,
+    id: input.id,
+    type_id: type.id,
+    client_id: DEMO_MEMBER_ID,
+    coach_id: coach.id,
+    subscription_id: input.subscriptionId,
+    membership_id: input.subscriptionId,
+    status: input.status,
+    start_datetime: input.start,
+    end_datetime: input.end,
+    room_id: 0,
+    type_primary_name: type.name_primary_language,
+    type_secondary_name: type.name_secondary_language,
+    tenant_primary_name: tenant.name_primary_language,
+    tenant_secondary_name: tenant.name_secondary_language,
+    room_primary_name: 'PT Zone',
+    room_secondary_name: 'منطقة التدريب الشخصي',
+    type_color: type.color,
+    sub_type_primary_name: null,
+    sub_type_secondary_name: null,
+    sub_type_primary_description: null,
+    sub_type_secondary_description: null,
+    primary_things_to_carry: ['Water bottle'],
+    secondary_things_to_carry: ['زجاجة ماء'],
+    behaviour: 'Appointment',
+    primary_tag_name: (type.tags ?? []).map((t) => t.name_primary_language as string),
+    secondary_tag_name: (type.tags ?? []).map((t) => t.name_secondary_language as string),
+    coach_name: coach.name,
+    coach_description: coach.designation,
+    coach_image_url: '',
+    is_first_time: false,
+    is_virtual: false,
+    virtual_url: '',
+    is_comp_session: false,
+    comp_id: 0,
+    session_revenue: 0,
+    comments: 'Appointment Booked via Member App',
+    minimum_booking_cancel_time: 120,
+    is_late_cancel: false,
+    cancellation_reason: null,
+  };
+}
+
 function seedAppointments(input: {
   at: (dayOffset: number, hour: number, minute?: number) => string;
   home: LocationModelJson;
@@ -784,50 +865,16 @@ function seedAppointments(input: {
     status: string,
   ): AppointmentModelJson => {
     const type = input.appointmentTypes.find((t) => t.id === typeId) as AppointmentTypeModelJson;
-    const coach = input.staff.find((s) => s.id === coachId) as StaffModelJson;
-    return {
-      company_id: DEMO_COMPANY_ID,
-      tenant_id: input.home.id,
+    return appointmentRecord({
       id,
-      type_id: typeId,
-      client_id: DEMO_MEMBER_ID,
-      coach_id: coachId,
-      subscription_id: 801,
-      membership_id: 801,
+      type,
+      coach: input.staff.find((s) => s.id === coachId) as StaffModelJson,
+      tenant: input.home,
+      start: input.at(dayOffset, hour),
+      end: input.at(dayOffset, hour, type.duration_in_minutes as number),
       status,
-      start_datetime: input.at(dayOffset, hour),
-      end_datetime: input.at(dayOffset, hour, type.duration_in_minutes as number),
-      room_id: 0,
-      type_primary_name: type.name_primary_language,
-      type_secondary_name: type.name_secondary_language,
-      tenant_primary_name: input.home.name_primary_language,
-      tenant_secondary_name: input.home.name_secondary_language,
-      room_primary_name: 'PT Zone',
-      room_secondary_name: 'منطقة التدريب الشخصي',
-      type_color: type.color,
-      sub_type_primary_name: null,
-      sub_type_secondary_name: null,
-      sub_type_primary_description: null,
-      sub_type_secondary_description: null,
-      primary_things_to_carry: ['Water bottle'],
-      secondary_things_to_carry: ['زجاجة ماء'],
-      behaviour: 'Appointment',
-      primary_tag_name: (type.tags ?? []).map((t) => t.name_primary_language as string),
-      secondary_tag_name: (type.tags ?? []).map((t) => t.name_secondary_language as string),
-      coach_name: coach.name,
-      coach_description: coach.designation,
-      coach_image_url: '',
-      is_first_time: false,
-      is_virtual: false,
-      virtual_url: '',
-      is_comp_session: false,
-      comp_id: 0,
-      session_revenue: 0,
-      comments: 'Appointment Booked via Member App',
-      minimum_booking_cancel_time: 120,
-      is_late_cancel: false,
-      cancellation_reason: null,
-    };
+      subscriptionId: 801,
+    });
   };
   return [
     appointment(601, 401, 301, 0, 13, 'Booked'), // today

@@ -12,6 +12,7 @@ import {
   type ScheduleModelJson,
   type SlotAvailabilityModelJson,
   type StaffSlotAvailabilityModelJson,
+  type SubscriptionModelJson,
 } from './records.ts';
 import type { ClassBooking, FakeState, FreeSlot } from './seed.ts';
 
@@ -27,16 +28,17 @@ export function scheduleEntryOf(state: FakeState, booking: ClassBooking): Schedu
 }
 
 /**
- * Free slots of one appointment type by trainer and day, starts from `from` to `to` inclusive
- * (texts "yyyy-MM-ddTHH:mm:ss" compared as texts, as the slot starts are written).
+ * Free slots of one appointment type at one club by trainer and day, starts from `from` to `to`
+ * inclusive (texts "yyyy-MM-ddTHH:mm:ss" compared as texts, as the slot starts are written).
  */
 export function slotAvailabilityOf(
   state: FakeState,
+  tenantId: number,
   appointmentTypeId: number,
   from: string,
   to: string,
 ): SlotAvailabilityModelJson {
-  const slots = freeSlotsBetween(state, from, to).filter((s) => s.appointment_type_id === appointmentTypeId);
+  const slots = freeSlotsBetween(state, tenantId, from, to).filter((s) => s.appointment_type_id === appointmentTypeId);
   const staffIds = [...new Set(slots.map((s) => s.staff_id))].sort((a, b) => a - b);
   return {
     ...availabilityHeader(state, appointmentTypeId, from),
@@ -44,18 +46,44 @@ export function slotAvailabilityOf(
   };
 }
 
-/** Free slots of one appointment type with one trainer, by day. */
+/** Free slots of one appointment type with one trainer at one club, by day. */
 export function staffSlotAvailabilityOf(
   state: FakeState,
+  tenantId: number,
   staffId: number,
   appointmentTypeId: number,
   from: string,
   to: string,
 ): StaffSlotAvailabilityModelJson {
-  const slots = freeSlotsBetween(state, from, to).filter(
+  const slots = freeSlotsBetween(state, tenantId, from, to).filter(
     (s) => s.appointment_type_id === appointmentTypeId && s.staff_id === staffId,
   );
   return { ...availabilityHeader(state, appointmentTypeId, from), days: daysOf(slots) };
+}
+
+/** Whether a subscription still gives its services: the statuses the member's bookings may draw on. */
+export function isRunning(subscription: SubscriptionModelJson): boolean {
+  return ['Active', 'Future', 'NotRenewing'].includes(subscription.status ?? '');
+}
+
+/**
+ * The member's first running subscription whose services include a service category, which a new
+ * booking is charged to; category 0 is open to all and takes the first running one.
+ */
+export function coveringSubscription(
+  state: FakeState,
+  clientId: number,
+  categoryId: number | null,
+): SubscriptionModelJson | undefined {
+  return state.subscriptions.find(
+    (s) =>
+      s.client_id === clientId &&
+      isRunning(s) &&
+      (categoryId === 0 ||
+        [...(s.recurring_template_recurring_services ?? []), ...(s.non_recurring_template_recurring_services ?? [])].some(
+          (service) => service.service_category_id === categoryId,
+        )),
+  );
 }
 
 /** An add-on offered with any plan, by its service id. */
@@ -111,9 +139,9 @@ export function breakUpOf(state: FakeState, subscriptionId: number, addonIds: nu
   };
 }
 
-function freeSlotsBetween(state: FakeState, from: string, to: string): FreeSlot[] {
+function freeSlotsBetween(state: FakeState, tenantId: number, from: string, to: string): FreeSlot[] {
   return state.freeSlots
-    .filter((s) => s.start_datetime >= from && s.start_datetime <= to)
+    .filter((s) => s.tenant_id === tenantId && s.start_datetime >= from && s.start_datetime <= to)
     .sort((a, b) => a.start_datetime.localeCompare(b.start_datetime));
 }
 
