@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest';
+import { AddOnListModel } from '../../models/add_on_list_model';
 import { GeneralController, generalController } from './general_controller';
 
 test('there is one controller for the whole app', () => {
@@ -9,8 +10,8 @@ test('picks each record once, by identity, notifying subscribers at once, until 
   const controller = new GeneralController();
   const changes: number[] = [];
   controller.useSelectedAddOns.subscribe((state) => changes.push(state.selectedAddOns.length));
-  const towel = { id: 4 };
-  const sameLookingTowel = { id: 4 };
+  const towel = AddOnListModel.fromJson({ id: 4 });
+  const sameLookingTowel = AddOnListModel.fromJson({ id: 4 });
 
   controller.addSelectedAddOn(towel);
   controller.addSelectedAddOn(towel);

@@ -1,9 +1,5 @@
+import type { AddOnListModel } from '../../models/add_on_list_model';
 import { create } from 'zustand';
-
-/** Stand-in for the add-on record until its model is in place; only the id is relied on here. */
-export interface AddOnListModel {
-  readonly id?: number;
-}
 
 interface SelectedAddOnsState {
   selectedAddOns: readonly AddOnListModel[];

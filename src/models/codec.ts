@@ -1,0 +1,388 @@
+// The one reader and writer of the club service's records. Each record class declares a field table
+// (JSON key -> value kind, in the order the record reads and writes its keys) and inherits `fromJson`
+// and `toJson` from `defineRecord`; nothing is decoded by hand. Numbers come from lossless-json so that
+// 12 and 12.0 can be told apart: the service's integer fields must not silently take a real.
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { parseIsoDateTime, type IsoDateTime } from '../iso8601';
+
+/** A JSON value as `parseReplyJson` gives it (numbers as LosslessNumber) or as code builds it (plain numbers). */
+export type JsonValue = null | boolean | string | number | LosslessNumber | JsonValue[] | JsonObject;
+
+/** A JSON object; a member that is undefined counts as missing, which suits objects built by hand. */
+export interface JsonObject {
+  [key: string]: JsonValue | undefined;
+}
+
+/** JSON without LosslessNumbers: how "any" fields hold their value. */
+export type PlainJson = null | boolean | string | number | PlainJson[] | { [key: string]: PlainJson };
+
+/** A number of a field that takes both kinds, remembering whether it was written whole (25) or real (25.0). */
+export interface WholeOrReal {
+  readonly value: number;
+  readonly real: boolean;
+}
+
+/**
+ * A date-time field: `zoned` ones are instants, their fields brought to UTC since they are written back
+ * with "Z"; the others are wall-clock date-times of the device's zone. `asUtcWallClock` and
+ * `asLocalWallClock` of iso8601 turn either into a Date.
+ */
+export type RecordDateTime = IsoDateTime & {
+  /** The fraction's digits after the milliseconds (0-999), written back as a six-digit fraction. */
+  readonly microsecond: number;
+};
+
+type ValueKind =
+  | 'text'
+  | 'integer'
+  | 'real'
+  | 'number'
+  | 'boolean'
+  | 'dateTime'
+  | 'textList'
+  | 'integerList'
+  | 'any'
+  // Always a text: the value's text, "null" when missing or null.
+  | 'textForm';
+
+interface HeldValue {
+  text: string;
+  integer: number;
+  real: number;
+  number: WholeOrReal;
+  boolean: boolean;
+  dateTime: RecordDateTime;
+  textList: readonly string[];
+  integerList: readonly number[];
+  any: PlainJson;
+  textForm: string;
+}
+
+export interface NestedRecord<C extends RecordClass = RecordClass> {
+  readonly record: C;
+}
+
+export interface RecordList<C extends RecordClass = RecordClass> {
+  readonly listOf: C;
+  /** A null element is read as a record with every field absent instead of failing the list. */
+  readonly nullElementAsEmpty: boolean;
+}
+
+export type FieldKind = ValueKind | NestedRecord | RecordList;
+
+export type FieldTable = Readonly<Record<string, FieldKind>>;
+
+/**
+ * How a record treats its lists of records and nested records. "absentList": a missing list stays absent,
+ * and an absent list or nested record is left out when writing. "emptyList": a missing list is read as
+ * empty, and every key is written, an absent nested record as null.
+ */
+export type ListStyle = 'absentList' | 'emptyList';
+
+export interface RecordInstance {
+  toJson(): JsonObject;
+}
+
+export interface RecordClass<M extends RecordInstance = RecordInstance> {
+  new (): M;
+  readonly fields: FieldTable;
+  readonly style: ListStyle;
+}
+
+type Held<K> = K extends ValueKind
+  ? HeldValue[K]
+  : K extends NestedRecord<infer C>
+    ? InstanceType<C>
+    : K extends RecordList<infer C>
+      ? readonly InstanceType<C>[]
+      : never;
+
+// Fields that always hold a value after reading, so their type is not optional.
+type AlwaysHeld<K, S extends ListStyle> = K extends 'textForm'
+  ? true
+  : K extends RecordList
+    ? S extends 'emptyList'
+      ? true
+      : false
+    : false;
+
+export type RecordFields<F extends FieldTable, S extends ListStyle> = {
+  readonly [K in keyof F as AlwaysHeld<F[K], S> extends true ? K : never]: Held<F[K]>;
+} & {
+  readonly [K in keyof F as AlwaysHeld<F[K], S> extends true ? never : K]?: Held<F[K]>;
+};
+
+export interface DefinedRecordClass<F extends FieldTable, S extends ListStyle> {
+  new (): RecordFields<F, S> & RecordInstance;
+  readonly fields: F;
+  readonly style: S;
+  /** The record read from one JSON object; throws RecordDecodeError, leaving no record, on a value of the wrong kind. */
+  fromJson<M>(this: new () => M, json: JsonObject): M;
+}
+
+/** A value of another kind than its field's, somewhere inside the record being read. */
+export class RecordDecodeError extends Error {
+  override name = 'RecordDecodeError';
+}
+
+export function nested<C extends RecordClass>(record: C): NestedRecord<C> {
+  return { record };
+}
+
+export function listOf<C extends RecordClass>(record: C, options?: { nullElementAsEmpty: true }): RecordList<C> {
+  return { listOf: record, nullElementAsEmpty: options?.nullElementAsEmpty ?? false };
+}
+
+/** The base class of a record with the given field table; a new instance is the record read from {}. */
+export function defineRecord<const F extends FieldTable, S extends ListStyle = 'absentList'>(
+  fields: F,
+  style: S = 'absentList' as S,
+): DefinedRecordClass<F, S> {
+  class DefinedRecord {
+    static readonly fields = fields;
+    static readonly style = style;
+
+    constructor() {
+      for (const [key, kind] of Object.entries(fields)) {
+        const value = whenMissing(kind, style);
+        if (value !== undefined) assign(this, key, value);
+      }
+    }
+
+    static fromJson(this: RecordClass, json: JsonObject): RecordInstance {
+      return readRecord(this, json, '');
+    }
+
+    toJson(): JsonObject {
+      return writeRecord(this, fields, style);
+    }
+  }
+  return DefinedRecord as unknown as DefinedRecordClass<F, S>;
+}
+
+/** The JSON value of a reply body, numbers kept as written; undefined when the body is not JSON. */
+export function parseReplyJson(text: string): JsonValue | undefined {
+  try {
+    return parse(text) as JsonValue;
+  } catch {
+    return undefined;
+  }
+}
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+/** The record read from `value`, or null when it is not an object or any part of it is of the wrong kind. */
+export function decodeRecord<M extends RecordInstance>(Model: RecordClass<M>, value: JsonValue | undefined): M | null {
+  if (!isJsonObject(value)) return null;
+  return decoding(() => readRecord(Model, value, ''));
+}
+
+/** One record per element, or null when `value` is not an array or any element cannot be read. */
+export function decodeRecordList<M extends RecordInstance>(
+  Model: RecordClass<M>,
+  value: JsonValue | undefined,
+): M[] | null {
+  if (!Array.isArray(value)) return null;
+  return decoding(() => readList(Model, value, false, ''));
+}
+
+function decoding<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof RecordDecodeError) return null;
+    throw error;
+  }
+}
+
+function assign(record: object, key: string, value: unknown): void {
+  (record as Record<string, unknown>)[key] = value;
+}
+
+function isNestedRecord(kind: FieldKind): kind is NestedRecord {
+  return typeof kind === 'object' && 'record' in kind;
+}
+
+function isRecordList(kind: FieldKind): kind is RecordList {
+  return typeof kind === 'object' && 'listOf' in kind;
+}
+
+function whenMissing(kind: FieldKind, style: ListStyle): unknown {
+  if (kind === 'textForm') return 'null';
+  if (isRecordList(kind) && style === 'emptyList') return [];
+  return undefined;
+}
+
+function readRecord<M extends RecordInstance>(Model: RecordClass<M>, json: JsonObject, path: string): M {
+  const record = new Model();
+  for (const [key, kind] of Object.entries(Model.fields)) {
+    const value = json[key];
+    if (value !== undefined && value !== null) assign(record, key, readValue(kind, value, path + key));
+  }
+  return record;
+}
+
+function fail(path: string, expected: string): never {
+  throw new RecordDecodeError(`"${path}": expected ${expected}`);
+}
+
+function readValue(kind: FieldKind, value: Exclude<JsonValue, null>, path: string): unknown {
+  if (isNestedRecord(kind)) {
+    if (!isJsonObject(value)) fail(path, 'an object');
+    return readRecord(kind.record, value, `${path}.`);
+  }
+  if (isRecordList(kind)) {
+    if (!Array.isArray(value)) fail(path, 'an array');
+    return readList(kind.listOf, value, kind.nullElementAsEmpty, path);
+  }
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string' ? value : fail(path, 'a string');
+    case 'integer':
+      return readInteger(value, path);
+    case 'real':
+      return readReal(value, path);
+    case 'number':
+      return readWholeOrReal(value, path);
+    case 'boolean':
+      return typeof value === 'boolean' ? value : fail(path, 'true or false');
+    case 'dateTime':
+      return readDateTime(value, path);
+    case 'textList':
+      if (!Array.isArray(value)) fail(path, 'an array');
+      return value.map((element, index) => (typeof element === 'string' ? element : fail(`${path}[${index}]`, 'a string')));
+    case 'integerList':
+      if (!Array.isArray(value)) fail(path, 'an array');
+      return value.map((element, index) => readInteger(element, `${path}[${index}]`));
+    case 'any':
+      return toPlainJson(value, path);
+    case 'textForm':
+      return typeof value === 'string' ? value : (stringify(value) ?? 'null');
+  }
+}
+
+function readList<M extends RecordInstance>(
+  Model: RecordClass<M>,
+  array: JsonValue[],
+  nullElementAsEmpty: boolean,
+  path: string,
+): M[] {
+  return array.map((element, index) => {
+    const json = element === null && nullElementAsEmpty ? {} : element;
+    if (!isJsonObject(json)) fail(`${path}[${index}]`, 'an object');
+    return readRecord(Model, json, `${path}[${index}].`);
+  });
+}
+
+function numberText(value: JsonValue): string | undefined {
+  if (isLosslessNumber(value)) return value.value;
+  return typeof value === 'number' ? String(value) : undefined;
+}
+
+const WHOLE = /^-?\d+$/;
+
+function readInteger(value: JsonValue, path: string): number {
+  const text = numberText(value);
+  if (text === undefined || !WHOLE.test(text)) fail(path, 'an integer');
+  const integer = Number(text);
+  // Ids beyond 2^53 would come out as another id.
+  if (!Number.isSafeInteger(integer)) fail(path, 'an integer within ±(2^53 - 1)');
+  return integer || 0; // "-0" is the integer 0
+}
+
+function readReal(value: JsonValue, path: string): number {
+  const real = Number(numberText(value));
+  return Number.isFinite(real) ? real : fail(path, 'a finite number');
+}
+
+function readWholeOrReal(value: JsonValue, path: string): WholeOrReal {
+  const text = numberText(value);
+  if (text !== undefined && WHOLE.test(text)) return { value: readInteger(value, path), real: false };
+  return { value: readReal(value, path), real: true };
+}
+
+function readDateTime(value: JsonValue, path: string): RecordDateTime {
+  if (typeof value !== 'string') fail(path, 'an ISO 8601 date-time text');
+  const parsed = parseIsoDateTime(value);
+  if (!parsed) fail(path, 'an ISO 8601 date-time text');
+  const fraction = /\.(\d+)/.exec(value)?.[1] ?? '';
+  const microsecond = Number(fraction.padEnd(6, '0').slice(3, 6));
+  if (!parsed.zoned) return { ...parsed, microsecond };
+  const utc = new Date(parsed.instantMs);
+  // Outside these years the written form would not be read back.
+  if (utc.getUTCFullYear() < 0 || utc.getUTCFullYear() > 9999) fail(path, 'a date-time within the years 0000-9999');
+  return {
+    zoned: true,
+    offsetMinutes: 0,
+    instantMs: parsed.instantMs,
+    year: utc.getUTCFullYear(),
+    month: utc.getUTCMonth() + 1,
+    day: utc.getUTCDate(),
+    hour: utc.getUTCHours(),
+    minute: utc.getUTCMinutes(),
+    second: utc.getUTCSeconds(),
+    millisecond: utc.getUTCMilliseconds(),
+    microsecond,
+  };
+}
+
+// Numbers inside follow the integer fields' rule: an unsafe integer fails rather than change.
+function toPlainJson(value: JsonValue, path: string): PlainJson {
+  if (isLosslessNumber(value) || typeof value === 'number') return readWholeOrReal(value, path).value;
+  if (Array.isArray(value)) return value.map((element, index) => toPlainJson(element, `${path}[${index}]`));
+  if (isJsonObject(value)) {
+    const object: { [key: string]: PlainJson } = {};
+    for (const [key, member] of Object.entries(value)) {
+      if (member !== undefined) object[key] = toPlainJson(member, `${path}.${key}`);
+    }
+    return object;
+  }
+  return value;
+}
+
+function writeRecord(record: object, fields: FieldTable, style: ListStyle): JsonObject {
+  const json: JsonObject = {};
+  for (const [key, kind] of Object.entries(fields)) {
+    const value = (record as Record<string, unknown>)[key];
+    if (value !== undefined) json[key] = writeValue(kind, value);
+    else if (style === 'emptyList' || !(isNestedRecord(kind) || isRecordList(kind))) json[key] = null;
+  }
+  return json;
+}
+
+function writeValue(kind: FieldKind, value: unknown): JsonValue {
+  if (isNestedRecord(kind)) return (value as RecordInstance).toJson();
+  if (isRecordList(kind)) return (value as RecordInstance[]).map((element) => element.toJson());
+  switch (kind) {
+    case 'number':
+      return new LosslessNumber(wholeOrRealText(value as WholeOrReal));
+    case 'dateTime':
+      return dateTimeText(value as RecordDateTime);
+    case 'textList':
+    case 'integerList':
+      return [...(value as JsonValue[])];
+    case 'any':
+      return structuredClone(value as PlainJson);
+    default:
+      return value as JsonValue;
+  }
+}
+
+function wholeOrRealText({ value, real }: WholeOrReal): string {
+  const text = String(value);
+  return real && WHOLE.test(text) ? `${text}.0` : text;
+}
+
+function digits(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+// "yyyy-MM-ddTHH:mm:ss.SSS", three more digits when there are microseconds, "Z" for an instant.
+function dateTimeText(value: RecordDateTime): string {
+  const date = `${digits(value.year, 4)}-${digits(value.month, 2)}-${digits(value.day, 2)}`;
+  const time = `${digits(value.hour, 2)}:${digits(value.minute, 2)}:${digits(value.second, 2)}`;
+  const fraction = digits(value.millisecond, 3) + (value.microsecond ? digits(value.microsecond, 3) : '');
+  return `${date}T${time}.${fraction}${value.zoned ? 'Z' : ''}`;
+}

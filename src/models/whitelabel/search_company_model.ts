@@ -1,0 +1,31 @@
+import { defineRecord } from '../codec';
+
+/** One result of the company search. */
+export class SearchCompanyModel extends defineRecord({
+  id: 'integer',
+  status: 'text',
+  name_pri_langs: 'text',
+  name_sec_lang: 'text',
+  subdomain: 'text',
+  purchase_portal_enable: 'boolean',
+  member_portal_enable: 'boolean',
+  pri_lang: 'text',
+  is_sec_lang: 'boolean',
+  sec_lang: 'text',
+  email_id: 'text',
+  website: 'text',
+  phone1: 'text',
+  phone2: 'text',
+  address1: 'text',
+  address2: 'text',
+  about_us_pri_lang: 'text',
+  about_us_sec_lang: 'text',
+  is_privacy_policy_url: 'boolean',
+  is_terms_of_service_url: 'boolean',
+  privacy_policy: 'text',
+  terms_of_service: 'text',
+  privacy_policy_url: 'text',
+  terms_of_service_url: 'text',
+  account_manager_id: 'integer',
+  imglogo: 'text',
+}) {}
