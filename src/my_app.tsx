@@ -4,6 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import { getRootLocale, setRootLocale, useRootLocale } from './app_locale';
+import { MessageBarArea } from './components/message_bar_area';
 import { Constants, useSettingsCache } from './constants';
 import { LangLocalization } from './lang_localization';
 import { isRightToLeft, localeText, parseLocale, supportedLocales, type AppLocale } from './locale';
@@ -72,6 +73,7 @@ export function MyApp() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>{ready && <NavigatorHost navigator={rootNavigator} />}</Box>
+        <MessageBarArea />
       </ThemeProvider>
     </CacheProvider>
   );

@@ -1,0 +1,42 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { cssColor, type ArgbColor } from '../color';
+import { kPrimaryColor } from '../constants';
+import { kWhite, UI, type FontWeight } from './ui';
+
+interface ChipTextOptions {
+  fontColor?: ArgbColor;
+  fontSize?: number;
+  fontWeight?: FontWeight;
+}
+
+function chip(backgroundColor: ArgbColor, borderRadius: number, icon: ReactNode, label: string, options: ChipTextOptions) {
+  const { fontColor = kWhite, fontSize = 12, fontWeight = 700 } = options;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-start', marginBlock: '5px' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: '4px',
+          borderRadius: `${borderRadius}px`,
+          bgcolor: cssColor(backgroundColor),
+        }}
+      >
+        {icon}
+        <Box component="span" sx={{ paddingInline: '4px', whiteSpace: 'pre-wrap', ...UI.textStyle(fontColor, fontSize, { fontWeight }) }}>
+          {label}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function customChipWidget(backgroundColor: ArgbColor, label: string, { borderRadius = 7, ...text }: ChipTextOptions & { borderRadius?: number } = {}) {
+  return chip(backgroundColor, borderRadius, null, label, text);
+}
+
+/** Without a background it takes the company's primary colour at the time it is built. */
+export function customChipIconWidget(icon: ReactNode, label: string, { backgroundColor, ...text }: ChipTextOptions & { backgroundColor?: ArgbColor } = {}) {
+  return chip(backgroundColor ?? kPrimaryColor, 7, icon, label, text);
+}

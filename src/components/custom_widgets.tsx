@@ -1,0 +1,69 @@
+import Box from '@mui/material/Box';
+import type { CSSProperties, ReactElement } from 'react';
+import { cssColor, type ArgbColor } from '../color';
+import { kPrimaryColor } from '../constants';
+import { kBlack, kGreyTextColor, UI, type FontWeight } from './ui';
+
+export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
+
+// Service texts carry "\n" for line breaks, so every text keeps its breaks.
+function text(value: string, style: CSSProperties, textAlign: TextAlign = 'start'): ReactElement {
+  return (
+    <Box sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'break-word', textAlign, ...style }}>
+      {value}
+    </Box>
+  );
+}
+
+export function headingTextWidget(value: string, { fontColor = kBlack, fontSize = 18 }: { fontColor?: ArgbColor; fontSize?: number } = {}) {
+  return text(value, UI.textStyleBold(fontColor, fontSize));
+}
+
+/** Without a colour it takes the company's primary colour at the time it is built. */
+export function titleTextWidget(
+  value: string,
+  { fontColor, fontSize = 16, fontWeight = 700 }: { fontColor?: ArgbColor; fontSize?: number; fontWeight?: FontWeight } = {},
+) {
+  return text(value, UI.textStyle(fontColor ?? kPrimaryColor, fontSize, { fontWeight }));
+}
+
+export function titleText20Widget(color: ArgbColor, value: string) {
+  return text(value, UI.textStyleBold(color, 16));
+}
+
+/** `textAlign` defaults to the start side, so it follows right-to-left locales. */
+export function subTitleTextWidget(
+  value: string,
+  {
+    fontColor = kGreyTextColor,
+    fontSize = 14,
+    fontWeight = 400,
+    textAlign = 'start',
+  }: { fontColor?: ArgbColor; fontSize?: number; fontWeight?: FontWeight; textAlign?: TextAlign } = {},
+) {
+  return text(value, UI.textStyle(fontColor, fontSize, { fontWeight }), textAlign);
+}
+
+export function normalTextWidget(value: string) {
+  return text(value, UI.textStyle(kBlack, 14));
+}
+
+/** The empty-list block. */
+export function noDataAvailable(value: string) {
+  return (
+    // 15 of inset, then 20 of gap before the text.
+    <Box sx={{ padding: '35px 15px 15px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px' }}>
+      {titleTextWidget(value, { fontColor: kBlack })}
+      <Box component="img" src="assets/images/crash_img.png" alt="" sx={{ height: 'calc(100vh / 3)', maxWidth: '100%', objectFit: 'contain' }} />
+    </Box>
+  );
+}
+
+/** The grip bar at the top of a bottom sheet. */
+export function modalDivider({ dividerColor = kGreyTextColor }: { dividerColor?: ArgbColor } = {}) {
+  return (
+    <Box sx={{ p: '15px', display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ width: '60px', height: '5px', borderRadius: '3px', bgcolor: cssColor(dividerColor) }} />
+    </Box>
+  );
+}
