@@ -24,6 +24,7 @@ export default mergeConfig(
           test: {
             name: 'browser',
             include: ['src/**/*.test.tsx'],
+            globalSetup: ['src/test/fake_service_setup.ts'],
             browser: {
               enabled: true,
               headless: true,
@@ -33,6 +34,8 @@ export default mergeConfig(
               }),
               instances: [{ browser: 'chromium' }],
               viewport: { width: 390, height: 844 },
+              // Several runs may share a machine; take the next free port.
+              api: { port: 63315, strictPort: false },
             },
           },
         },

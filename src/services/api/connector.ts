@@ -1,0 +1,140 @@
+import { Loader } from '../../components/loader';
+import { Toast } from '../../components/toast';
+import type { BuildContext } from '../../navigation/navigator';
+import { NavigationService } from '../../navigation/navigation_service';
+import { API_ENDPOINTS } from './api_endpoints';
+import { decodeBody, encodeForm, headerName, originOf, requestUrl, withUtf8Charset, type Params } from './wire';
+
+export type ConnectorCallback = (status: number, body: string) => void;
+
+/** What stands for a missing reply. */
+export const FAILURE_BODY = '{"success":false,"message":"Failed to connect server, try again."}';
+
+export const TOKEN_EXPIRED = 'Token Expired, Please Login Again!';
+
+export interface ConnectorReply {
+  readonly status: number;
+  readonly body: string;
+}
+
+interface PreparedRequest {
+  readonly url: string;
+  readonly init: RequestInit;
+}
+
+/** One request to the member API host; its outcome reaches `callback` as a status and a body text. */
+export class Connector {
+  context: BuildContext;
+  endpoint: string;
+  baseUrl: string = API_ENDPOINTS.BASE_URL;
+  /** Placed between the host and the endpoint by `getQueryParmas` only. */
+  pathPrefix = '';
+  loader = true;
+  loaderText = 'Loading';
+  headers?: Record<string, string>;
+  params?: Params;
+  body?: string;
+  callback?: ConnectorCallback;
+  response?: ConnectorReply;
+
+  constructor(endpoint: string, context: BuildContext) {
+    this.endpoint = endpoint;
+    this.context = context;
+  }
+
+  /** GET with `params` as the query (none when absent). */
+  get(): Promise<void> {
+    return this.send(() => ({ url: requestUrl(this.baseUrl, this.endpoint, this.params), init: this.init('GET') }));
+  }
+
+  /** GET of an endpoint that already holds its query, which goes out unchanged. */
+  getQueryParmas(): Promise<void> {
+    return this.send(() => ({
+      url: new URL(`${originOf(this.baseUrl)}/${this.pathPrefix}${this.endpoint}`).href,
+      init: this.init('GET'),
+    }));
+  }
+
+  /** POST of `params` as a form body. */
+  post(): Promise<void> {
+    return this.send(() => ({ url: requestUrl(this.baseUrl, this.endpoint), init: this.formInit() }));
+  }
+
+  /** POST of `body` as UTF-8 text. */
+  postJson(): Promise<void> {
+    return this.send(() => ({ url: requestUrl(this.baseUrl, this.endpoint), init: this.textInit(this.body) }));
+  }
+
+  /** POST with `params` both as the query and as the form body (the token check). */
+  async postQuery(): Promise<void> {
+    console.log('Log: postQuery');
+    const request = { url: requestUrl(this.baseUrl, this.endpoint, this.params ?? {}), init: this.formInit() };
+    // The query carries the token, so only the part before it is printed.
+    console.log(`Log: url ${request.url.split('?')[0]}`);
+    await this.startConnection(request);
+  }
+
+  protected showLoader(): void {
+    Loader.show(NavigationService.navigatorKey.currentContext, this.loaderText);
+  }
+
+  private async send(build: () => PreparedRequest): Promise<void> {
+    console.log('Log: checkConnectivity');
+    // A request that cannot be built fails here, before any overlay.
+    const request = build();
+    await this.startConnection(request);
+  }
+
+  private init(method: string, body?: string): RequestInit {
+    return { method, headers: { ...this.headers }, body, cache: 'no-store', credentials: 'omit', redirect: 'follow' };
+  }
+
+  private textInit(body: string | undefined): RequestInit {
+    const headers = { ...this.headers };
+    if (body !== undefined) {
+      const name = headerName(headers, 'content-type');
+      if (name) headers[name] = withUtf8Charset(headers[name]);
+      else headers['Content-Type'] = 'text/plain; charset=utf-8';
+    }
+    return { ...this.init('POST', body), headers };
+  }
+
+  private formInit(): RequestInit {
+    if (this.params === undefined) return this.init('POST');
+    const headers = { ...this.headers };
+    const name = headerName(headers, 'content-type');
+    if (name && !/^application\/x-www-form-urlencoded\b/i.test(headers[name])) {
+      throw new TypeError(`A form body cannot be sent as ${headers[name]}`);
+    }
+    headers[name ?? 'Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+    return { ...this.init('POST', encodeForm(this.params)), headers };
+  }
+
+  private async startConnection(request: PreparedRequest): Promise<void> {
+    if (this.loader) {
+      hideKeyboard();
+      this.showLoader();
+    }
+    try {
+      const reply = await fetch(request.url, request.init);
+      const bytes = await reply.arrayBuffer();
+      this.response = { status: reply.status, body: decodeBody(bytes, reply.headers.get('content-type')) };
+    } catch {
+      // No reply at all: the response stays absent.
+    }
+    if (this.loader) Loader.dismiss(NavigationService.navigatorKey.currentContext);
+    const response = this.response;
+    if (!response) {
+      this.callback?.(0, FAILURE_BODY);
+      return;
+    }
+    if (response.status === 401) Toast.snackBarError(this.context, TOKEN_EXPIRED);
+    this.callback?.(response.status, response.body);
+  }
+}
+
+/** Takes the focus away, which closes the on-screen keyboard. */
+function hideKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
