@@ -1,0 +1,112 @@
+import { errorHandler } from '../components/error_handler';
+import { decodeRecord, decodeRecordList, isJsonObject, parseReplyJson, type JsonValue, type RecordClass, type RecordInstance } from '../models/codec';
+import type { BuildContext } from '../navigation/navigator';
+import { API_ENDPOINTS } from './api/api_endpoints';
+import { Connector } from './api/connector';
+import { OpenAPIConnector } from './api/open_api_connector';
+import type { Params } from './api/wire';
+import { AuthService } from './auth_service';
+
+/** How a request leaves: the connector operation that sends it. */
+export type SendMethod = 'get' | 'getQueryParmas' | 'post' | 'postJson';
+
+/** Reads a reply body; null means the reply does not have the expected shape. */
+export type ReplyDecoder<T> = (body: JsonValue | undefined) => T | null;
+
+/** One request of a service operation, declared. */
+export interface ServiceCall<T> {
+  readonly context: BuildContext;
+  /** The path template; "{tenant_id}" is filled with the stored home centre. Null: an id is missing. */
+  readonly path: string | null;
+  readonly send: SendMethod;
+  readonly loader: boolean;
+  readonly loaderText?: string;
+  /** The query of a GET, or the form of a form POST; an empty map still ends the URL in "?". */
+  readonly params?: Params;
+  /** The JSON body of a JSON POST, as the object whose text is sent. */
+  readonly json?: unknown;
+  /** Adds "Content-Type: application/json" (JSON POSTs, and the one GET that carries it). */
+  readonly jsonContentType?: boolean;
+  /** Sends on the open API host without a token (the company search). */
+  readonly openApi?: boolean;
+  readonly expectedStatus?: number;
+  readonly decode: ReplyDecoder<T>;
+  /** Settings written from the result before the success callback runs. */
+  readonly store?: (result: T) => Promise<void> | void;
+  readonly onSuccess?: (result: T) => void;
+  /** Runs before the failure callback on every failure (the feature defaults). */
+  readonly onAnyFailure?: () => Promise<void> | void;
+  readonly onFailure?: () => void;
+}
+
+/** Builds the request, sends it, and hands the decoded reply or the failure to the callbacks. */
+export async function callService<T>(call: ServiceCall<T>): Promise<void> {
+  const fail = async (status: number, body: string) => {
+    await call.onAnyFailure?.();
+    call.onFailure?.();
+    errorHandler(call.context, status, body);
+  };
+  try {
+    const token = await AuthService.getToken();
+    if (call.path === null) throw new TypeError('The request names no id');
+    const path = await API_ENDPOINTS.generateDynamicTenantAPIURL(call.path);
+    const connector = call.openApi ? new OpenAPIConnector(call.context) : new Connector(path, call.context);
+    connector.loader = call.loader;
+    if (call.loaderText !== undefined) connector.loaderText = call.loaderText;
+    const headers: Record<string, string> = call.openApi ? {} : { Authorization: `Bearer ${token ?? 'null'}` };
+    if (call.jsonContentType || call.openApi) headers['Content-Type'] = 'application/json';
+    connector.headers = headers;
+    connector.params = call.params;
+    if (call.json !== undefined) connector.body = JSON.stringify(call.json);
+    connector.callback = (status, body) => {
+      const result = status === (call.expectedStatus ?? 200) ? call.decode(parseReplyJson(body)) : null;
+      if (result === null) {
+        void fail(status, body);
+        return;
+      }
+      void (async () => {
+        await call.store?.(result);
+        call.onSuccess?.(result);
+      })();
+    };
+    await connector[call.send]();
+  } catch (error) {
+    // A request that cannot be built (a host that forms no URL, a missing id) is sent nowhere.
+    console.log(`LOG: Error ${error instanceof Error ? error.message : String(error)}`);
+    await call.onAnyFailure?.();
+    call.onFailure?.();
+  }
+}
+
+/** A path that ends in an id; null when the id is not a whole number, so "undefined" never reaches a path. */
+export function pathWithId(base: string, id: number | null | undefined, tail = ''): string | null {
+  return Number.isSafeInteger(id) ? `${base}/${id}${tail}` : null;
+}
+
+/** The id as path text, or null when there is none. */
+export function idText(id: number | null | undefined): string | null {
+  return Number.isSafeInteger(id) ? String(id) : null;
+}
+
+/** A reply object read whole as one record. */
+export function recordReply<M extends RecordInstance>(Model: RecordClass<M>): ReplyDecoder<M> {
+  return (body) => decodeRecord(Model, body);
+}
+
+/** The reply's "items" list, every element read as a record. */
+export function itemsReply<M extends RecordInstance>(Model: RecordClass<M>): ReplyDecoder<M[]> {
+  return (body) => (isJsonObject(body) ? decodeRecordList(Model, body.items) : null);
+}
+
+/** Like `itemsReply`, but an absent or null "items" is an empty list. */
+export function itemsOrEmptyReply<M extends RecordInstance>(Model: RecordClass<M>): ReplyDecoder<M[]> {
+  return (body) => {
+    if (!isJsonObject(body)) return null;
+    return body.items === undefined || body.items === null ? [] : decodeRecordList(Model, body.items);
+  };
+}
+
+/** A reply that is a bare JSON array of records. */
+export function arrayReply<M extends RecordInstance>(Model: RecordClass<M>): ReplyDecoder<M[]> {
+  return (body) => decodeRecordList(Model, body);
+}
