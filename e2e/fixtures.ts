@@ -13,6 +13,16 @@ export interface RecordedRequest {
   readonly bodyBase64: string;
 }
 
+export interface Demo {
+  readonly email: string;
+  readonly password: string;
+  readonly name: string;
+  readonly token: string;
+  readonly companyId: number;
+  readonly homeTenantId: number;
+  readonly companies: readonly { id: number; name: string }[];
+}
+
 export interface OpenOptions {
   /** The build's environment file; the hosts point at this worker's fake service unless given. */
   readonly env?: { COMPANY_ID?: string; API_BASE_URL?: string; OPEN_API_BASE_URL?: string } | { raw: string | null };
@@ -67,6 +77,11 @@ export class AppDriver {
     }, PREFERENCES_PREFIX);
   }
 
+  /** The demo member and company of the fake service. */
+  async demo(): Promise<Demo> {
+    return (await (await fetch(`${this.fake.url}/__fake/demo`)).json()) as Demo;
+  }
+
   async requests(): Promise<RecordedRequest[]> {
     const response = await fetch(`${this.fake.url}/__fake/requests`);
     const all = (await response.json()) as RecordedRequest[];
@@ -88,6 +103,17 @@ export class AppDriver {
       body: JSON.stringify(reply),
     });
     expect(response.ok).toBe(true);
+  }
+
+  /** Everything the page printed, for checks that no secret leaks into it. */
+  consoleText(): string {
+    return this.console.join('\n');
+  }
+
+  /** A screenshot at the phone size, kept under test-results/ for a person to look at. */
+  async snap(name: string): Promise<void> {
+    await this.page.waitForTimeout(350);
+    await this.page.screenshot({ path: `test-results/screens/${name}.png` });
   }
 
   /** The screen that the top page route shows. */

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { cssColor } from '../color';
 import { Constants } from '../constants';
 import { envCompanyId } from '../env_file';
 import type { BuildContext } from '../navigation/navigator';
@@ -7,9 +6,8 @@ import { noRoute } from '../navigation/navigator';
 import { NavigationService } from '../navigation/navigation_service';
 import { PrimaryButtonFullWidget } from './custom_buttons';
 import { failureMessage, isSessionExpired } from './failure_message';
-import { kBlack, kWhite, UI } from './ui';
-
-const HEADING_RED = 0xffdb3545;
+import { PopupCard, PopupHeading } from './popup_card';
+import { kBlack, UI } from './ui';
 
 /**
  * The one handler of a failed reply. 0 and 401 end the session: the company settings go and the member
@@ -42,27 +40,9 @@ export function errorHandlerAlert(message: string): void {
 
 function FailureAlert({ message, onDismiss }: { message: string; onDismiss: () => void }) {
   return (
-    <Box
-      role="alertdialog"
-      aria-modal="true"
-      aria-label="Oops!"
-      sx={{
-        bgcolor: cssColor(kWhite),
-        borderRadius: '10px',
-        boxShadow: 10,
-        width: 'min(560px, calc(100% - 80px))',
-        maxHeight: 'calc(100% - 48px)',
-        overflowY: 'auto',
-        padding: '24px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
+    <PopupCard label="Oops!">
       <Box component="img" src="assets/images/error_pop.png" alt="" sx={{ width: 'calc(100vw / 3)', flexShrink: 0 }} />
-      <Box component="h2" sx={{ m: 0, mt: '10px', ...UI.textStyleBold(HEADING_RED, 22) }}>
-        Oops!
-      </Box>
+      <PopupHeading>Oops!</PopupHeading>
       <Box
         component="p"
         sx={{ m: 0, mt: '10px', mb: '20px', alignSelf: 'stretch', textAlign: 'start', whiteSpace: 'pre-wrap', overflowWrap: 'break-word', ...UI.textStyle(kBlack, 15) }}
@@ -70,6 +50,6 @@ function FailureAlert({ message, onDismiss }: { message: string; onDismiss: () =
         {message}
       </Box>
       <PrimaryButtonFullWidget label="Dismiss" onTap={onDismiss} />
-    </Box>
+    </PopupCard>
   );
 }

@@ -1,3 +1,5 @@
+import { CustomAppBarWidget } from '../../components/custom_app_bar';
+import { useBuildContext } from '../../navigation/build_context';
 import { PlaceholderScreen } from '../placeholder_screen';
 
 /** Arguments of the shell: which tab opens first. */
@@ -6,5 +8,11 @@ export interface BottomNavigationArguments {
 }
 
 export function BottomNavigationScreen({ arguments: routeArguments }: { arguments: BottomNavigationArguments }) {
-  return <PlaceholderScreen name={`BottomNavigationScreen ${routeArguments.index}`} />;
+  const context = useBuildContext();
+  return (
+    <>
+      <CustomAppBarWidget context={context} />
+      <PlaceholderScreen name={`BottomNavigationScreen ${routeArguments.index}`} />
+    </>
+  );
 }

@@ -1,5 +1,274 @@
-import { PlaceholderScreen } from '../placeholder_screen';
+import TranslateOutlined from '@mui/icons-material/TranslateOutlined';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import TextField from '@mui/material/TextField';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { cssColor } from '../../color';
+import { BackButton } from '../../components/back_button';
+import { normalTextWidget, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
+import { NetworkImage } from '../../components/network_image';
+import { Toast } from '../../components/toast';
+import { kBlack, kGreyTextColor, kWhite } from '../../components/ui';
+import { Constants, SettingsKeys, useSettingsCache } from '../../constants';
+import { envCompanyId } from '../../env_file';
+import { LangLocalization } from '../../lang_localization';
+import type { CompanyModel } from '../../models/company_model';
+import { useBuildContext } from '../../navigation/build_context';
+import { openSettingsStore } from '../../platform/settings_store';
+import { CompanyService } from '../../services/company_service';
+import { Validations } from '../../validations';
+import { applyLanguage, languageCodeOf, useLanguageRefresh } from './language_choice';
+import { completeSignIn, signInThroughAPI } from './sign_in';
 
+const FORM_GROUND = '#EFF3F7';
+const t = LangLocalization.translate;
+
+/** Sign-in with e-mail and password for the build's company or the chosen one. */
 export function LoginScreen() {
-  return <PlaceholderScreen name="LoginScreen" />;
+  const context = useBuildContext();
+  const refresh = useLanguageRefresh();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [languages, setLanguages] = useState<readonly string[]>([]);
+  const [selectedLanguage, setSelectedLanguage] = useState<string | null>(null);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void CompanyService.getCompany(
+      context,
+      (company) => {
+        if (!context.mounted) return;
+        void onCompany(company);
+      },
+      () => undefined,
+    );
+
+    async function onCompany(company: CompanyModel) {
+      const store = await openSettingsStore();
+      const offered = [...(company.supported_languages ?? [])];
+      const stored = store.getString(SettingsKeys.language);
+      let selected = stored !== undefined && offered.includes(stored) ? stored : null;
+      if (offered.length > 0 && selected === null) {
+        // The company does not offer the stored language: take its first one, whole.
+        selected = offered[0];
+        await applyLanguage(context, selected, selected);
+        refresh();
+      }
+      void Constants.setAppThemeColorCodesToPref(company);
+      setLanguages(offered);
+      setSelectedLanguage(selected);
+    }
+  }, [context, refresh]);
+
+  const changeLanguage = (value: string) => {
+    void applyLanguage(context, languageCodeOf(value), value);
+    setSelectedLanguage(value);
+    refresh();
+  };
+
+  const login = () => {
+    const trimmedEmail = email.trim();
+    const trimmedPassword = password.trim();
+    const nextEmailError = Validations.validateEmail(trimmedEmail);
+    const nextPasswordError = Validations.validateText(trimmedPassword);
+    setEmailError(nextEmailError);
+    setPasswordError(nextPasswordError);
+    if (nextEmailError !== null || nextPasswordError !== null) return;
+    void signInThroughAPI(context, trimmedEmail, trimmedPassword, (reply) => completeSignIn(context, trimmedEmail, reply));
+  };
+
+  return (
+    <Box data-screen="LoginScreen" sx={{ flex: 1, overflowY: 'auto', bgcolor: cssColor(kWhite) }}>
+      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ position: 'relative' }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '60px', pb: '30px', px: '16px' }}>
+            <CompanyLogo />
+            <Box sx={{ height: 20 }} />
+            <LongPress onLongPress={() => Toast.alertInfo(context, `Company Id: ${envCompanyId()}`)}>
+              {titleTextWidget(t('welcomeBack'), { fontColor: kBlack, fontSize: 20 })}
+            </LongPress>
+            <Box sx={{ height: 5 }} />
+            {subTitleTextWidget(t('useTheFormBelowToAccessYourAccount'), { fontSize: 16, textAlign: 'center' })}
+          </Box>
+          <Box sx={{ position: 'absolute', top: 0, insetInlineEnd: 0, width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Select
+              variant="standard"
+              disableUnderline
+              displayEmpty
+              value={selectedLanguage ?? ''}
+              onChange={(event) => changeLanguage(event.target.value)}
+              IconComponent={TranslateOutlined}
+              inputProps={{ 'aria-label': 'Select Language' }}
+              renderValue={(value) => value || <Box component="span" sx={{ color: cssColor(kGreyTextColor) }}>Select Language</Box>}
+              sx={{ fontSize: 14, '& .MuiSelect-icon': { color: cssColor(kBlack) } }}
+            >
+              {languages.map((language) => (
+                <MenuItem key={language} value={language}>
+                  {language}
+                </MenuItem>
+              ))}
+            </Select>
+          </Box>
+          <BackButton context={context} sx={{ position: 'absolute', top: 4, insetInlineStart: 4 }} />
+        </Box>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            login();
+          }}
+          sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', bgcolor: FORM_GROUND, borderTopLeftRadius: 15, borderTopRightRadius: 15, p: '20px' }}
+        >
+          <Box sx={{ height: 20 }} />
+          {normalTextWidget(t('email'))}
+          <Box sx={{ height: 7 }} />
+          <FormField
+            name="email"
+            type="email"
+            autoComplete="email"
+            value={email}
+            hint={t('enterYourEmail')}
+            error={emailError}
+            onChange={(value) => {
+              setEmail(value);
+              if (value !== '' && emailError !== null) setEmailError(null);
+            }}
+          />
+          <Box sx={{ height: 20 }} />
+          {normalTextWidget(t('password'))}
+          <Box sx={{ height: 7 }} />
+          <FormField
+            name="password"
+            type={passwordShown ? 'text' : 'password'}
+            autoComplete="current-password"
+            value={password}
+            hint="* * * * * * *"
+            error={passwordError}
+            onChange={(value) => {
+              setPassword(value);
+              if (value !== '' && passwordError !== null) setPasswordError(null);
+            }}
+            end={
+              <IconButton
+                aria-label={passwordShown ? 'Hide password' : 'Show password'}
+                onClick={() => setPasswordShown(!passwordShown)}
+                edge="end"
+                sx={{ color: cssColor(kGreyTextColor) }}
+              >
+                {passwordShown ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+              </IconButton>
+            }
+          />
+          <Box sx={{ height: 30 }} />
+          <LoginButton label={t('login').toUpperCase()} />
+          <Box sx={{ flex: 1, minHeight: 20 }} />
+          <Box component="img" src="assets/images/svg/kv-logo.svg" alt="" sx={{ width: 110, alignSelf: 'center' }} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function CompanyLogo() {
+  const logo = useSettingsCache((cache) => cache.selectedCompanyLogo);
+  if (envCompanyId() !== 0) {
+    return <Box component="img" src="assets/white_label/logo.png" alt="" sx={{ width: 150 }} />;
+  }
+  const fallback = <Box component="img" src="assets/images/svg/default-logo.svg" alt="" sx={{ width: 150, display: 'block' }} />;
+  return (
+    <Box sx={{ width: 150, minHeight: 60 }}>
+      <NetworkImage src={logo} placeholder={fallback} fit="contain" height={150} />
+    </Box>
+  );
+}
+
+interface FormFieldProps {
+  readonly name: string;
+  readonly type: string;
+  readonly autoComplete: string;
+  readonly value: string;
+  readonly hint: string;
+  readonly error: string | null;
+  readonly onChange: (value: string) => void;
+  readonly end?: ReactNode;
+}
+
+function FormField({ name, type, autoComplete, value, hint, error, onChange, end }: FormFieldProps) {
+  const white = cssColor(kWhite);
+  return (
+    <TextField
+      name={name}
+      type={type}
+      autoComplete={autoComplete}
+      value={value}
+      placeholder={hint}
+      error={error !== null}
+      helperText={error ?? undefined}
+      onChange={(event) => onChange(event.target.value)}
+      fullWidth
+      slotProps={{
+        input: { endAdornment: end ? <InputAdornment position="end">{end}</InputAdornment> : undefined },
+        htmlInput: { 'aria-label': name },
+        formHelperText: { sx: { fontSize: 14, mx: 0 } },
+      }}
+      sx={{
+        '& .MuiOutlinedInput-root': {
+          bgcolor: white,
+          color: cssColor(kBlack),
+          borderRadius: '4px',
+          '& fieldset, &:hover fieldset, &.Mui-focused fieldset': { borderColor: white },
+        },
+      }}
+    />
+  );
+}
+
+function LoginButton({ label }: { label: string }) {
+  const primary = cssColor(useSettingsCache((cache) => cache.primaryColor));
+  return (
+    <Button
+      type="submit"
+      variant="contained"
+      fullWidth
+      sx={{ minHeight: 50, bgcolor: primary, color: cssColor(kWhite), fontSize: 18, '&:hover': { bgcolor: primary } }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const LONG_PRESS_MS = 500;
+
+/** Answers a press held for half a second (touch or mouse), as a phone's long press. */
+function LongPress({ onLongPress, children }: { onLongPress: () => void; children: ReactNode }) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancel = () => clearTimeout(timer.current);
+  useEffect(() => cancel, []);
+  return (
+    <Box
+      onPointerDown={() => {
+        cancel();
+        timer.current = setTimeout(onLongPress, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onContextMenu={(event) => event.preventDefault()}
+      sx={{ userSelect: 'none', WebkitTouchCallout: 'none' }}
+    >
+      {children}
+    </Box>
+  );
 }

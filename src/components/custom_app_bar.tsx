@@ -1,0 +1,166 @@
+import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { cssColor } from '../color';
+import { Constants, SettingsKeys, useSettingsCache } from '../constants';
+import { envCompanyId } from '../env_file';
+import { LangLocalization } from '../lang_localization';
+import { noRoute, type BuildContext } from '../navigation/navigator';
+import { firebaseSignOut } from '../platform/firebase';
+import { openSettingsStore } from '../platform/settings_store';
+import { BackButton } from './back_button';
+import { PrimaryButtonFullWidget, SecondaryButtonFullWidget } from './custom_buttons';
+import { subTitleTextWidget, titleTextWidget } from './custom_widgets';
+import { NetworkImage } from './network_image';
+import { PopupCard, PopupHeading } from './popup_card';
+import { kBlack, UI } from './ui';
+
+const INITIALS_GREY = 0xff6c757d;
+const INITIALS_BORDER = 0xffe4e4e4;
+
+/** Up to two initials of a name, as a contact avatar shows them. */
+export function initialsOf(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  const letters = words.length > 1 ? [words[0], words[words.length - 1]] : words;
+  return letters.map((word) => [...word][0].toUpperCase()).join('');
+}
+
+function InitialsAvatar({ name, size }: { name: string; size: number }) {
+  return (
+    <Box
+      aria-hidden="true"
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        boxSizing: 'border-box',
+        border: `1px solid ${cssColor(INITIALS_BORDER)}`,
+        bgcolor: '#FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...UI.textStyleBold(INITIALS_GREY, Math.round(size * 0.4)),
+      }}
+    >
+      {initialsOf(name)}
+    </Box>
+  );
+}
+
+/** The member's photo in a circle; the initials of the name while it loads, when it fails and when there is none. */
+export function MemberAvatar({ name, photo, size }: { name: string; photo: string; size: number }) {
+  return (
+    <Box sx={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
+      <NetworkImage src={photo} placeholder={<InitialsAvatar name={name} size={size} />} width={size} height={size} />
+    </Box>
+  );
+}
+
+function ProfileAvatarButton({ context, size }: { context: BuildContext; size: number }) {
+  const name = useSettingsCache((cache) => cache.clientName);
+  const photo = useSettingsCache((cache) => cache.clientImage);
+  return (
+    <Tooltip title={LangLocalization.translate('myProfile')}>
+      <ButtonBase aria-label={LangLocalization.translate('myProfile')} onClick={() => void context.navigator.pushNamed('/my_profile')} sx={{ borderRadius: '50%' }}>
+        <MemberAvatar name={name} photo={photo} size={size} />
+      </ButtonBase>
+    </Tooltip>
+  );
+}
+
+/** The app bar of the list pages: the title and the member's avatar, which opens the profile. */
+export function customScaffoldAppBar(title: string, context: BuildContext) {
+  return (
+    <AppBar position="static">
+      <Toolbar sx={{ paddingInlineEnd: 0, paddingInlineStart: 2 }}>
+        <BackButton context={context} sx={{ marginInlineStart: -1, marginInlineEnd: 1 }} />
+        <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 500 }}>
+          {title}
+        </Typography>
+        <Box sx={{ px: '10px', py: '6px', display: 'flex' }}>
+          <ProfileAvatarButton context={context} size={45} />
+        </Box>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The greeting header of the home dashboard; it reads the member's name and photo once. */
+export function CustomAppBarWidget({ context }: { context: BuildContext }) {
+  const [member, setMember] = useState({ name: '', photo: '' });
+  useEffect(() => {
+    let active = true;
+    void (async () => {
+      const name = await Constants.getClientName();
+      const photo = await Constants.getClientImage();
+      if (active) setMember({ name, photo });
+    })();
+    return () => {
+      active = false;
+    };
+  }, []);
+  return (
+    <Box sx={{ p: '20px' }}>
+      <Tooltip title={LangLocalization.translate('myProfile')}>
+        <ButtonBase
+          onClick={() => void context.navigator.pushNamed('/my_profile')}
+          sx={{ display: 'flex', alignItems: 'center', gap: '20px', justifyContent: 'flex-start', textAlign: 'start', borderRadius: '10px' }}
+        >
+          <MemberAvatar name={member.name} photo={member.photo} size={60} />
+          <Box>
+            {titleTextWidget(member.name, { fontColor: kBlack })}
+            {subTitleTextWidget(LangLocalization.translate('welcomeBack'))}
+          </Box>
+        </ButtonBase>
+      </Tooltip>
+    </Box>
+  );
+}
+
+/** Ends the session: the company settings and the token go, and the member starts again at sign-in or company search. */
+export async function logout(context: BuildContext): Promise<void> {
+  void Constants.clearAllSharedPreference();
+  const store = await openSettingsStore();
+  void store.setString(SettingsKeys.idToken, '');
+  void store.remove(SettingsKeys.idToken);
+  try {
+    await firebaseSignOut();
+  } catch (error) {
+    console.log(`Log: Error : ${error instanceof Error ? error.message : String(error)}`);
+    return;
+  }
+  context.navigator.pushNamedAndRemoveUntil(envCompanyId() !== 0 ? '/login' : '/search_company', noRoute);
+}
+
+/** Asks before logging out; only its two buttons close it. */
+export function logoutFunction(context: BuildContext): void {
+  const t = LangLocalization.translate;
+  void context.navigator.push({
+    name: 'logout',
+    kind: 'dialog',
+    barrierDismissible: false,
+    builder: (dialog) => (
+      <PopupCard label={t('areYouSure')}>
+        <LogoutOutlined sx={{ fontSize: 48, color: cssColor(kBlack) }} />
+        <PopupHeading>{t('areYouSure')}</PopupHeading>
+        <Box component="p" sx={{ m: 0, mt: '10px', mb: '20px', textAlign: 'center', ...UI.textStyle(kBlack, 15) }}>
+          {t('youWantToLogout')}
+        </Box>
+        <Box sx={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+          <PrimaryButtonFullWidget label={t('logout')} onTap={() => void logout(dialog)} />
+          <SecondaryButtonFullWidget
+            label={t('no')}
+            onTap={() => {
+              if (dialog.route) dialog.navigator.removeRoute(dialog.route);
+            }}
+          />
+        </Box>
+      </PopupCard>
+    ),
+  });
+}

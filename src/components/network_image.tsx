@@ -1,0 +1,49 @@
+import Box from '@mui/material/Box';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+
+/**
+ * The address of an image from the service: an http or https URL is used as it is (encoding it
+ * again would break addresses that hold escapes); anything else is no image.
+ */
+export function imageAddress(text: string | null | undefined): string | null {
+  if (!text) return null;
+  try {
+    const url = new URL(text.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+interface NetworkImageProps {
+  readonly src: string | null | undefined;
+  /** Shown while the image loads and when it cannot be loaded. */
+  readonly placeholder: ReactNode;
+  readonly alt?: string;
+  readonly fit?: CSSProperties['objectFit'];
+  readonly width?: number | string;
+  readonly height?: number | string;
+}
+
+/** A network image that shows its placeholder until it has loaded, and for good when it fails. */
+export function NetworkImage({ src, placeholder, alt = '', fit = 'cover', width = '100%', height = '100%' }: NetworkImageProps) {
+  const address = imageAddress(src);
+  const [state, setState] = useState<{ address: string | null; status: 'loading' | 'loaded' | 'failed' }>({ address, status: 'loading' });
+  const status = state.address === address ? state.status : 'loading';
+  if (state.address !== address) setState({ address, status: 'loading' });
+  return (
+    <Box sx={{ position: 'relative', width, height, flexShrink: 0 }}>
+      {status !== 'loaded' && <Box sx={{ position: 'absolute', inset: 0 }}>{placeholder}</Box>}
+      {address && status !== 'failed' && (
+        <img
+          src={address}
+          alt={alt}
+          referrerPolicy="no-referrer"
+          onLoad={() => setState({ address, status: 'loaded' })}
+          onError={() => setState({ address, status: 'failed' })}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, opacity: status === 'loaded' ? 1 : 0 }}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,46 @@
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { SettingsKeys } from '../../constants';
+import { ar_AE, ca_FR, en_US, fa_IR, type AppLocale } from '../../locale';
+import { MyApp } from '../../my_app';
+import type { BuildContext } from '../../navigation/navigator';
+import { openSettingsStore } from '../../platform/settings_store';
+
+const LOCALES: ReadonlyMap<string, AppLocale> = new Map([
+  ['en', en_US],
+  ['ar', ar_AE],
+  ['fa', fa_IR],
+  ['ca', ca_FR],
+]);
+
+/** The app locale of a language value as a company gives it; en_US for anything else. */
+export function localeForLanguage(code: string): AppLocale {
+  return LOCALES.get(code) ?? en_US;
+}
+
+/** The language code of a drop-down value: the part before the first "-". */
+export function languageCodeOf(value: string): string {
+  return value.split('-')[0];
+}
+
+/** Switches the app to the language and stores it: the code under "language", the value under "languageValAPI". */
+export async function applyLanguage(context: BuildContext, code: string, value: string): Promise<void> {
+  MyApp.setLocale(context, localeForLanguage(code));
+  const store = await openSettingsStore();
+  void store.setString(SettingsKeys.language, code);
+  void store.setString(SettingsKeys.languageValAPI, value);
+}
+
+export const LANGUAGE_REFRESH_MS = 70;
+
+/**
+ * The refresh of a screen shortly after a language change: one rebuild 70 ms later, a newer change
+ * scheduling its own, none after the screen has closed.
+ */
+export function useLanguageRefresh(): () => void {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return useCallback(() => {
+    timer.current = setTimeout(rebuild, LANGUAGE_REFRESH_MS);
+  }, []);
+}
