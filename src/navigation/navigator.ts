@@ -182,6 +182,12 @@ export class NavigatorState {
     return promise;
   }
 
+  /** Drops every route at once, without completing pushes or animating out. */
+  resetForTests(): void {
+    this.entries = [];
+    this.store.setState({ routes: [], leaving: [] });
+  }
+
   isMounted(route: Route): boolean {
     return this.entries.some((entry) => entry.route.id === route.id);
   }

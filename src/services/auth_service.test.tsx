@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { setEnvForTests } from '../env_file';
 import { rootNavigator } from '../navigation/navigation_service';
-import { NavigatorHost } from '../navigation/navigator_host';
 import { resetSettingsStoreForTests } from '../platform/settings_store';
+import { renderRootHost } from '../test/root_host';
 import { FakeSettingsBackend } from '../test/fake_settings_backend';
 import { fakeServiceUrl, receivedRequests, resetFake, scriptReply } from '../test/fake_service_client';
 import { API_ENDPOINTS } from './api/api_endpoints';
@@ -19,13 +18,7 @@ async function start(companyId: number, stored: Record<string, string> = {}) {
   settings = new FakeSettingsBackend(stored);
   resetSettingsStoreForTests(settings);
   await AuthService.fetchAllVariablesFromSharedPreference();
-  rootNavigator.popUntil(() => false);
-  void rootNavigator.push({ name: '/login', kind: 'page', builder: () => <div>sign-in</div> });
-  await render(
-    <div style={{ position: 'relative', width: 390, height: 844 }}>
-      <NavigatorHost navigator={rootNavigator} />
-    </div>,
-  );
+  await renderRootHost({ name: '/login', builder: () => <div>sign-in</div> });
 }
 
 const context = () => rootNavigator.routes[0].context;

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { Constants, resetSettingsCacheForTests } from '../constants';
 import { setEnvForTests } from '../env_file';
 import { rootNavigator } from '../navigation/navigation_service';
-import { NavigatorHost } from '../navigation/navigator_host';
 import { resetSettingsStoreForTests } from '../platform/settings_store';
+import { renderRootHost } from '../test/root_host';
 import { FakeSettingsBackend } from '../test/fake_settings_backend';
 import { fakeServiceUrl, receivedRequests, resetFake, scriptReply } from '../test/fake_service_client';
 import { API_ENDPOINTS } from './api/api_endpoints';
@@ -37,13 +36,9 @@ async function start(stored: Record<string, string>, companyId = 0) {
   settings = new FakeSettingsBackend(stored);
   resetSettingsStoreForTests(settings);
   await AuthService.fetchAllVariablesFromSharedPreference();
-  rootNavigator.popUntil(() => false);
-  rootNavigator.setNamedRoutes({ '/login': () => <div>sign-in</div>, '/search_company': () => <div>search</div> });
-  void rootNavigator.push({ name: '/', kind: 'page', builder: () => <div>screen</div> });
-  await render(
-    <div style={{ position: 'relative', width: 390, height: 844 }}>
-      <NavigatorHost navigator={rootNavigator} />
-    </div>,
+  await renderRootHost(
+    { name: '/', builder: () => <div>screen</div> },
+    { '/login': () => <div>sign-in</div>, '/search_company': () => <div>search</div> },
   );
 }
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { useMessageBars, resetMessageBarsForTests } from '../../components/message_bars';
 import { rootNavigator } from '../../navigation/navigation_service';
-import { NavigatorHost } from '../../navigation/navigator_host';
+import { renderRootHost } from '../../test/root_host';
 import { fakeServiceUrl, receivedRequests, resetFake, scriptReply, type LoggedRequest } from '../../test/fake_service_client';
 import { Connector, FAILURE_BODY, TOKEN_EXPIRED } from './connector';
 import type { Params } from './wire';
@@ -12,13 +11,7 @@ const loaders = () => rootNavigator.routes.filter((route) => route.name === 'loa
 beforeEach(async () => {
   await resetFake();
   resetMessageBarsForTests();
-  rootNavigator.popUntil(() => false);
-  void rootNavigator.push({ name: '/', kind: 'page', builder: () => <div>home</div> });
-  await render(
-    <div style={{ position: 'relative', width: 390, height: 844 }}>
-      <NavigatorHost navigator={rootNavigator} />
-    </div>,
-  );
+  await renderRootHost({ name: '/', builder: () => <div>home</div> });
 });
 
 afterEach(() => vi.restoreAllMocks());
