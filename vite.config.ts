@@ -11,5 +11,8 @@ export default defineConfig({
     sourcemap: false,
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  // Scan every screen up front, so the dev server never reloads the page to bundle a dependency
+  // that a lazily loaded screen brings along.
+  optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test/**'] },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });

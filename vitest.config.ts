@@ -6,7 +6,7 @@ import { requireChromium } from './scripts/chromium.ts';
 // Node tests run away from UTC so that a time-zone mistake shows.
 process.env.TZ = 'Asia/Kolkata';
 
-export default mergeConfig(
+const config = mergeConfig(
   viteConfig,
   defineConfig({
     test: {
@@ -43,3 +43,9 @@ export default mergeConfig(
     },
   }),
 );
+
+// The test server bundles, before the first test runs, every dependency that the app and its tests
+// import; one found mid-run would reload the page and silently drop test files.
+config.optimizeDeps = { ...config.optimizeDeps, entries: ['index.html', 'src/**/*.{ts,tsx}'] };
+
+export default config;

@@ -14,7 +14,13 @@ echo "== lint"
 npx eslint . --max-warnings 0
 
 echo "== unit and component tests"
-npx vitest run
+log=$(mktemp)
+npx vitest run 2>&1 | tee "$log"
+# A page reload in the middle of the browser tests drops test files without failing them.
+if grep -q "unexpectedly reloaded" "$log"; then
+  echo "The browser tests' page reloaded mid-run, so some tests did not run; bundle the dependency up front (vitest.config.ts)." >&2
+  exit 1
+fi
 
 echo "== production build"
 npx vite build --logLevel warn

@@ -1,7 +1,7 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/700.css';
 import { CacheProvider } from '@emotion/react';
-import StarIcon from '@mui/icons-material/Star';
+import StarIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';

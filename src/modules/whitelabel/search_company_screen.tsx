@@ -1,5 +1,283 @@
-import { PlaceholderScreen } from '../placeholder_screen';
+import SearchIcon from '@mui/icons-material/Search';
+import TranslateOutlined from '@mui/icons-material/TranslateOutlined';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import TextField from '@mui/material/TextField';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { cssColor } from '../../color';
+import { PrimaryButtonWidget } from '../../components/custom_buttons';
+import { headingTextWidget, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
+import { NetworkImage } from '../../components/network_image';
+import { kBlack, kWhite, UI } from '../../components/ui';
+import { Constants, SettingsKeys } from '../../constants';
+import { LangLocalization } from '../../lang_localization';
+import type { SearchCompanyModel } from '../../models/whitelabel/search_company_model';
+import { useBuildContext } from '../../navigation/build_context';
+import { openSettingsStore } from '../../platform/settings_store';
+import { Responsive } from '../../responsive';
+import { AuthService } from '../../services/auth_service';
+import { CompanyService } from '../../services/whitelabel/company_service';
+import { applyLanguage, languageCodeOf, useLanguageRefresh } from '../login/language_choice';
 
+const HEADER_GROUND = 0xff017bfe;
+const FIELD_BORDER = cssColor(0xff707070);
+const GREY_300 = '#E0E0E0';
+const AVATAR_GREY = '#9E9E9E';
+const LANGUAGES = ['en', 'ar'] as const;
+// Spinner stroke in pixels; MUI draws the stroke in a 44-unit view box scaled to the spinner's size.
+const SPINNER_SIZE = 36;
+const SPINNER_STROKE = 1.5;
+const t = LangLocalization.translate;
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+function useScreenSize(): { width: number; height: number } {
+  const width = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
+  const height = useSyncExternalStore(subscribeToResize, () => window.innerHeight);
+  return { width, height };
+}
+
+/** The company search of a multi-company build: find the club company, choose it, sign in. */
 export function SearchCompanyScreen() {
-  return <PlaceholderScreen name="SearchCompanyScreen" />;
+  const context = useBuildContext();
+  const refresh = useLanguageRefresh();
+  const { width, height } = useScreenSize();
+  const [query, setQuery] = useState('');
+  const [searching, setSearching] = useState(false);
+  const [results, setResults] = useState<readonly SearchCompanyModel[]>([]);
+  const [selectedLanguage, setSelectedLanguage] = useState<string | null>(null);
+  // Replies come back in any order; only the newest search may change the screen.
+  const latestSearch = useRef(0);
+
+  useEffect(() => {
+    let live = true;
+    void openSettingsStore().then((store) => {
+      if (!live || !context.mounted) return;
+      const stored = store.getString(SettingsKeys.language);
+      if (stored === 'en' || stored === 'ar') {
+        setSelectedLanguage(stored);
+        return;
+      }
+      void applyLanguage(context, 'en', 'en');
+      setSelectedLanguage('en');
+      refresh();
+    });
+    return () => {
+      live = false;
+    };
+  }, [context, refresh]);
+
+  const changeLanguage = (value: string) => {
+    void applyLanguage(context, languageCodeOf(value), value);
+    setSelectedLanguage(value);
+    refresh();
+  };
+
+  const searchCompanies = (text: string, { hardSearch = false } = {}) => {
+    if (text.length <= 2 && !hardSearch) return;
+    const search = ++latestSearch.current;
+    const current = () => context.mounted && search === latestSearch.current;
+    setSearching(true);
+    void CompanyService.searchCompany(
+      context,
+      text,
+      (companies) => {
+        if (!current()) return;
+        setResults(companies);
+        setSearching(false);
+      },
+      () => {
+        if (current()) setSearching(false);
+      },
+    );
+  };
+
+  const choose = async (company: SearchCompanyModel, id: number) => {
+    const logo = company.imglogo ?? '';
+    console.log(`Log: selectedCompanyId ${id}`);
+    console.log(`Log: selectedCompanyLogo ${logo}`);
+    console.log(`Log: selectedCompanySubdomain ${company.subdomain ?? ''}`);
+    await Constants.setSelectedCompanyId(id);
+    await Constants.setSelectedCompanyLogo(logo);
+    await AuthService.fetchAllVariablesFromSharedPreference();
+    if (context.mounted) void context.navigator.pushNamed('/login');
+  };
+
+  const mobile = Responsive.isMobile(context, width);
+  const section = (name: string, children: ReactNode) => (
+    <Box data-section={name} sx={{ marginInline: mobile ? 0 : `${width / 9}px` }}>
+      {children}
+    </Box>
+  );
+
+  return (
+    <Box data-screen="SearchCompanyScreen" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Header selectedLanguage={selectedLanguage} onLanguage={changeLanguage} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {section(
+          'search',
+          <SearchSection
+            query={query}
+            onQuery={(text) => {
+              setQuery(text);
+              searchCompanies(text);
+            }}
+            onSearchIcon={() => searchCompanies(query, { hardSearch: true })}
+          />,
+        )}
+        {searching && section('searching', <SearchingLoader />)}
+        {!searching && results.length > 0 &&
+          section(
+            'results',
+            <>
+              <Box sx={{ m: '8px', borderBottom: `1px solid ${GREY_300}`, ...UI.textStyle(kBlack, 14) }}>
+                {results.length} {t('results')}
+              </Box>
+              {results.map((company, index) => (
+                <CompanyItem key={index} company={company} logoWidth={mobile ? 100 : 144} onChoose={choose} />
+              ))}
+            </>,
+          )}
+        {!searching && results.length === 0 && query !== '' && section('no-data', <NoDataSection imageWidth={height / 3} />)}
+      </Box>
+    </Box>
+  );
+}
+
+function Header({ selectedLanguage, onLanguage }: { selectedLanguage: string | null; onLanguage: (value: string) => void }) {
+  const black = cssColor(kBlack);
+  return (
+    <Box data-section="header" sx={{ position: 'relative', flexShrink: 0, bgcolor: cssColor(HEADER_GROUND), display: 'flex', justifyContent: 'center' }}>
+      <Box component="img" src="assets/images/svg/inverted-jqd-logo.svg" alt="" sx={{ width: 177, m: '30px', display: 'block' }} />
+      <Box
+        data-testid="language-box"
+        sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, width: 80, height: 35, boxSizing: 'border-box', p: '5px', bgcolor: cssColor(kWhite), borderRadius: '10px', display: 'flex', alignItems: 'center' }}
+      >
+        <Select
+          variant="standard"
+          disableUnderline
+          displayEmpty
+          fullWidth
+          value={selectedLanguage ?? ''}
+          onChange={(event) => onLanguage(event.target.value)}
+          IconComponent={TranslateOutlined}
+          inputProps={{ 'aria-label': 'Select Language' }}
+          renderValue={(value) => value || 'Select Language'}
+          sx={{
+            fontSize: 14,
+            color: black,
+            '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis' },
+            '& .MuiSelect-icon, & .MuiSelect-iconOpen': { color: black, transform: 'none' },
+          }}
+        >
+          {LANGUAGES.map((language) => (
+            <MenuItem key={language} value={language} sx={{ color: black }}>
+              {language}
+            </MenuItem>
+          ))}
+        </Select>
+      </Box>
+    </Box>
+  );
+}
+
+interface SearchSectionProps {
+  readonly query: string;
+  readonly onQuery: (text: string) => void;
+  readonly onSearchIcon: () => void;
+}
+
+function SearchSection({ query, onQuery, onSearchIcon }: SearchSectionProps) {
+  return (
+    <Box sx={{ pt: '50px' }}>
+      <Box sx={{ m: '8px' }}>
+        {titleTextWidget(t('findYourJQDSiteToLogIn'), { fontSize: 20 })}
+        {subTitleTextWidget(t('searchUsingYourJQDSiteNameOrSiteID'))}
+      </Box>
+      <Box sx={{ m: '8px' }}>
+        <TextField
+          value={query}
+          placeholder={t('searchByNameOrSiteID')}
+          onChange={(event) => onQuery(event.target.value)}
+          fullWidth
+          slotProps={{
+            htmlInput: { 'aria-label': t('searchByNameOrSiteID') },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end" sx={{ m: '8px' }}>
+                  <IconButton aria-label="Search" edge="end" onClick={onSearchIcon}>
+                    <SearchIcon />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+          sx={{
+            '& .MuiOutlinedInput-root': { borderRadius: '30px' },
+            '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline':
+              { borderColor: FIELD_BORDER },
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+interface CompanyItemProps {
+  readonly company: SearchCompanyModel;
+  readonly logoWidth: number;
+  readonly onChoose: (company: SearchCompanyModel, id: number) => Promise<void>;
+}
+
+function CompanyItem({ company, logoWidth, onChoose }: CompanyItemProps) {
+  const { id } = company;
+  return (
+    <Box data-testid="company-item" sx={{ m: '8px', borderBottom: `1px solid ${GREY_300}`, display: 'flex', alignItems: 'center', gap: '10px' }}>
+      <NetworkImage src={company.imglogo} placeholder={<LetterAvatar />} fit="contain" width={logoWidth} height={38} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={UI.textStyleBold(kBlack, 16)}>{company.name_sec_lang ?? ''}</Box>
+        <Box sx={UI.textStyle(kBlack, 14)}>{company.address1 ?? ''}</Box>
+      </Box>
+      {/* A result without an id names no company to sign in to. */}
+      {id !== undefined && <PrimaryButtonWidget label={t('select')} onTap={() => void onChoose(company, id)} />}
+    </Box>
+  );
+}
+
+function LetterAvatar() {
+  return (
+    <Box
+      data-testid="logo-placeholder"
+      sx={{ width: 38, height: 38, mx: 'auto', bgcolor: AVATAR_GREY, color: cssColor(kWhite), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 18 }}
+    >
+      C
+    </Box>
+  );
+}
+
+function SearchingLoader() {
+  return (
+    <Box sx={{ mx: '20px', my: '10px', pt: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px', textAlign: 'center' }}>
+      <CircularProgress size={SPINNER_SIZE} thickness={(SPINNER_STROKE * 44) / SPINNER_SIZE} sx={{ color: cssColor(kBlack) }} />
+      {headingTextWidget(t('pleaseWait'))}
+      <Box sx={UI.textStyle(kBlack, 18)}>{t('searchingForYourCompany')}</Box>
+    </Box>
+  );
+}
+
+function NoDataSection({ imageWidth }: { imageWidth: number }) {
+  return (
+    <Box sx={{ pt: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      {headingTextWidget(t('sorryWeCouldNotFindYourGym'))}
+      <Box sx={{ mt: '10px', ...UI.textStyle(kBlack, 18) }}>{t('tryAgainOrContactOurCustomerSupportTeam')}</Box>
+      <Box component="img" src="assets/images/svg/img-empty-search-tenant.svg" alt="" sx={{ mt: '20px', width: imageWidth, display: 'block' }} />
+    </Box>
+  );
 }

@@ -1,0 +1,150 @@
+import { expect, test, type AppDriver } from './fixtures';
+
+// The search screen has one text field.
+const searchField = (app: AppDriver) => app.page.getByRole('textbox');
+const selectButtons = (app: AppDriver) => app.page.locator('[data-screen="SearchCompanyScreen"] button').filter({ hasText: /^(Select|اختيار)$/ });
+
+test.describe('multi-company build', () => {
+  test('search, choose a company, sign in, and reach the shell for good', async ({ app }) => {
+    const demo = await app.demo();
+    await app.open({ env: { COMPANY_ID: '0' } });
+    await expect(app.screenName()).toHaveAttribute('data-screen', 'SearchCompanyScreen');
+    await app.snap('search-empty');
+
+    await searchField(app).pressSequentially('Fi');
+    await expect(app.page.getByText("Sorry, we couldn't find your gym")).toBeVisible();
+    expect(await app.requests()).toEqual([]);
+    await app.snap('search-two-characters');
+
+    await app.script({ path: 'open/companies/search', delayMs: 700, times: 1, status: 200, body: { items: [] } });
+    await searchField(app).pressSequentially('t');
+    await expect(app.page.getByText('Searching for your company...')).toBeVisible();
+    await app.snap('search-searching');
+    await expect(app.page.getByText('0 results')).toHaveCount(0);
+    await expect(app.page.getByText("Sorry, we couldn't find your gym")).toBeVisible();
+
+    await searchField(app).pressSequentially('L');
+    const company = demo.companies.find((candidate) => candidate.id === demo.companyId);
+    await expect(app.page.getByText('1 results')).toBeVisible();
+    // Results show the company's second-language name.
+    await expect(app.page.getByText('نوادي فيت لايف')).toBeVisible();
+    await app.snap('search-results');
+
+    const searches = (await app.requests()).filter((request) => request.path === 'open/companies/search');
+    expect(searches.map((request) => request.bodyText)).toEqual([
+      '{"language":"en-us","query":"Fit","pageNumber":"1","pageSize":"10"}',
+      '{"language":"en-us","query":"FitL","pageNumber":"1","pageSize":"10"}',
+    ]);
+    for (const request of searches) {
+      expect(request.method).toBe('POST');
+      expect(request.headers.authorization).toBeUndefined();
+      expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
+    }
+
+    await selectButtons(app).first().click();
+    await expect(app.screenName()).toHaveAttribute('data-screen', 'LoginScreen');
+    await expect(app.page.getByRole('button', { name: 'Back' })).toBeVisible();
+    expect((await app.settings()).selected_company_id).toBe(String(company?.id));
+
+    await app.page.locator('input[name=email]').fill(demo.email);
+    await app.page.locator('input[name=password]').fill(demo.password);
+    await app.page.locator('form button[type=submit]').click();
+    await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen 0');
+
+    const requests = (await app.requests()).filter((request) => request.path !== 'open/companies/search');
+    expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+      `GET open/companies/${demo.companyId}`,
+      'POST login/verify_token',
+      'GET clients/home_centre',
+      `GET tenants/${demo.homeTenantId}/features`,
+    ]);
+    expect(requests[1].bodyText).toBe(
+      `{"company_id":${demo.companyId},"externalAuth":null,"clientLogon":{"email_id":"${demo.email}","password":"${demo.password}"}}`,
+    );
+    const token = (await app.settings()).idToken;
+    expect(requests[0].headers.authorization).toBe('Bearer null');
+    for (const request of requests.slice(2)) expect(request.headers.authorization).toBe(`Bearer ${token}`);
+
+    await app.page.goBack();
+    await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen 0');
+    const printed = app.consoleText();
+    for (const secret of [demo.password, token, token.split('.')[1], demo.name]) expect(printed).not.toContain(secret);
+  });
+
+  test('the back button on sign-in returns to the search with its text and results', async ({ app }) => {
+    await app.open({ env: { COMPANY_ID: '0' } });
+    await searchField(app).fill('Iron');
+    await selectButtons(app).first().click();
+    await expect(app.screenName()).toHaveAttribute('data-screen', 'LoginScreen');
+    await app.page.getByRole('button', { name: 'Back' }).click();
+    await expect(app.screenName()).toHaveAttribute('data-screen', 'SearchCompanyScreen');
+    await expect(searchField(app)).toHaveValue('Iron');
+    await expect(selectButtons(app)).toHaveCount(1);
+  });
+
+  test('home centre 401 after a sign-in ends on the company search with the session alert', async ({ app }) => {
+    const demo = await app.demo();
+    await app.open({ env: { COMPANY_ID: '0' }, settings: { selected_company_id: String(demo.companyId) } });
+    await searchField(app).fill('FitLife');
+    await selectButtons(app).first().click();
+    await app.script({ path: 'clients/home_centre', status: 401, body: { errorMessage: 'expired' } });
+    await app.page.locator('input[name=email]').fill(demo.email);
+    await app.page.locator('input[name=password]').fill(demo.password);
+    await app.page.locator('form button[type=submit]').click();
+    await expect(app.page.getByRole('alertdialog', { name: 'Oops!' })).toContainText('Session expired, Login Again!');
+    await expect(app.screenName()).toHaveAttribute('data-screen', 'SearchCompanyScreen');
+    expect((await app.settings()).selected_company_id).toBeUndefined();
+  });
+
+  test('logout: "no" changes nothing; "logout" leaves only the company search, without token or company', async ({ app }) => {
+    const demo = await app.demo();
+    await app.open({
+      env: { COMPANY_ID: '0' },
+      settings: { selected_company_id: String(demo.companyId), idToken: demo.token, homeCentreTenantId: String(demo.homeTenantId), language: 'ar' },
+    });
+    await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen 0');
+    await app.page.getByRole('button', { name: 'ملفي الشخصي' }).click();
+    await app.page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+    const dialog = app.page.getByRole('alertdialog');
+    await dialog.getByRole('button').last().click();
+    await expect(dialog).toHaveCount(0);
+    expect((await app.settings()).idToken).toBe(demo.token);
+
+    await app.page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+    await app.page.getByRole('alertdialog').getByRole('button').first().click();
+    await expect(app.screenName()).toHaveAttribute('data-screen', 'SearchCompanyScreen');
+    const settings = await app.settings();
+    expect(settings.idToken).toBeUndefined();
+    expect(settings.selected_company_id).toBeUndefined();
+    expect(settings.language).toBe('ar');
+    await app.page.goBack();
+    await expect(app.screenName()).toHaveAttribute('data-screen', 'SearchCompanyScreen');
+  });
+});
+
+test.describe('Arabic', () => {
+  test('choosing Arabic on the search and on sign-in lays the app out right to left and stores the keys', async ({ app }) => {
+    await app.open({ env: { COMPANY_ID: '0' } });
+    await app.page.getByRole('combobox').click();
+    await app.page.getByRole('option', { name: 'ar' }).click();
+    await expect(app.page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(app.page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expect(app.page.getByText('ابحث عن ناديك لتسجيل الدخول')).toBeVisible();
+    expect(await app.settings()).toMatchObject({ language: 'ar', languageValAPI: 'ar' });
+    await app.snap('search-arabic');
+
+    await searchField(app).fill('FitLife');
+    await selectButtons(app).first().click();
+    await expect(app.screenName()).toHaveAttribute('data-screen', 'LoginScreen');
+    await expect(app.page.getByText('مرحبًا بعودتك')).toBeVisible();
+    await app.page.locator('form button[type=submit]').click();
+    await expect(app.page.getByText('لا يمكن ترك هذا الحقل فارغًا')).toHaveCount(2);
+    await app.snap('sign-in-arabic');
+
+    await app.page.getByRole('combobox').click();
+    await app.page.getByRole('option', { name: 'en' }).click();
+    await expect(app.page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(app.page.getByText('Welcome back')).toBeVisible();
+    expect(await app.settings()).toMatchObject({ language: 'en', languageValAPI: 'en' });
+  });
+});
