@@ -1,0 +1,17 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+
+/** Opens an http or https address in the external browser; anything else is refused. Gives whether it opened. */
+export async function launchExternalUrl(address: string): Promise<boolean> {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
+  if (Capacitor.isNativePlatform()) {
+    return (await AppLauncher.openUrl({ url: url.href }).catch(() => ({ completed: false }))).completed;
+  }
+  return window.open(url.href, '_blank', 'noopener,noreferrer') !== null;
+}
