@@ -1,5 +1,14 @@
 import { errorHandler } from '../components/error_handler';
-import { decodeRecord, decodeRecordList, isJsonObject, parseReplyJson, type JsonValue, type RecordClass, type RecordInstance } from '../models/codec';
+import {
+  decodeRecord,
+  decodeRecordList,
+  isJsonObject,
+  parseReplyJson,
+  type JsonObject,
+  type JsonValue,
+  type RecordClass,
+  type RecordInstance,
+} from '../models/codec';
 import type { BuildContext } from '../navigation/navigator';
 import { API_ENDPOINTS } from './api/api_endpoints';
 import { Connector } from './api/connector';
@@ -13,11 +22,19 @@ export type SendMethod = 'get' | 'getQueryParmas' | 'post' | 'postJson';
 /** Reads a reply body; null means the reply does not have the expected shape. */
 export type ReplyDecoder<T> = (body: JsonValue | undefined) => T | null;
 
+/**
+ * How an operation reads a reply of an expected status (told which one came): a `ReplyDecoder`, or one
+ * that waits (for a stored value that marks the records) before it gives the result.
+ */
+export type ReplyReader<T> = (body: JsonValue | undefined, status: number) => T | null | Promise<T | null>;
+
 /** One request of a service operation, declared. */
 export interface ServiceCall<T> {
   readonly context: BuildContext;
   /** The path template; "{tenant_id}" is filled with the stored home centre. Null: an id is missing. */
   readonly path: string | null;
+  /** Fills the path's other placeholders, after "{tenant_id}". */
+  readonly fillPath?: (tenantFilled: string) => Promise<string> | string;
   readonly send: SendMethod;
   readonly loader: boolean;
   readonly loaderText?: string;
@@ -29,8 +46,9 @@ export interface ServiceCall<T> {
   readonly jsonContentType?: boolean;
   /** Sends on the open API host without a token (the company search). */
   readonly openApi?: boolean;
-  readonly expectedStatus?: number;
-  readonly decode: ReplyDecoder<T>;
+  /** The statuses whose replies are decoded (200 when absent); `decode` is told which one came. */
+  readonly expectedStatus?: number | readonly number[];
+  readonly decode: ReplyReader<T>;
   /** Settings written from the result before the success callback runs. */
   readonly store?: (result: T) => Promise<void> | void;
   readonly onSuccess?: (result: T) => void;
@@ -49,7 +67,8 @@ export async function callService<T>(call: ServiceCall<T>): Promise<void> {
   try {
     const token = await AuthService.getToken();
     if (call.path === null) throw new TypeError('The request names no id');
-    const path = await API_ENDPOINTS.generateDynamicTenantAPIURL(call.path);
+    const tenantFilled = await API_ENDPOINTS.generateDynamicTenantAPIURL(call.path);
+    const path = call.fillPath ? await call.fillPath(tenantFilled) : tenantFilled;
     const connector = call.openApi ? new OpenAPIConnector(call.context) : new Connector(path, call.context);
     connector.loader = call.loader;
     if (call.loaderText !== undefined) connector.loaderText = call.loaderText;
@@ -58,13 +77,15 @@ export async function callService<T>(call: ServiceCall<T>): Promise<void> {
     connector.headers = headers;
     connector.params = call.params;
     if (call.json !== undefined) connector.body = JSON.stringify(call.json);
+    const expected = call.expectedStatus ?? 200;
     connector.callback = (status, body) => {
-      const result = status === (call.expectedStatus ?? 200) ? call.decode(parseReplyJson(body)) : null;
-      if (result === null) {
-        void fail(status, body);
-        return;
-      }
       void (async () => {
+        const isExpected = typeof expected === 'number' ? status === expected : expected.includes(status);
+        const result = isExpected ? await call.decode(parseReplyJson(body), status) : null;
+        if (result === null) {
+          await fail(status, body);
+          return;
+        }
         await call.store?.(result);
         call.onSuccess?.(result);
       })();
@@ -86,6 +107,16 @@ export function pathWithId(base: string, id: number | null | undefined, tail = '
 /** The id as path text, or null when there is none. */
 export function idText(id: number | null | undefined): string | null {
   return Number.isSafeInteger(id) ? String(id) : null;
+}
+
+/** An id a caller gave as text: kept when it is the decimal text of a whole number, else null. */
+export function idTextOf(text: string | null | undefined): string | null {
+  return typeof text === 'string' && /^-?\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? text : null;
+}
+
+/** The reply body when it is a JSON object, as the callers that read it themselves get it. */
+export function objectReply(body: JsonValue | undefined): JsonObject | null {
+  return isJsonObject(body) ? body : null;
 }
 
 /** A reply object read whole as one record. */
