@@ -1,0 +1,76 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import { QRCodeSVG } from 'qrcode.react';
+import { useEffect, useState } from 'react';
+import { cssColor } from '../../color';
+import { BackButton } from '../../components/back_button';
+import { MemberAvatar } from '../../components/custom_app_bar';
+import { titleTextWidget } from '../../components/custom_widgets';
+import { kBlack, kWhite, UI } from '../../components/ui';
+import { Constants } from '../../constants';
+import { LangLocalization } from '../../lang_localization';
+import { useBuildContext } from '../../navigation/build_context';
+import type { BuildContext } from '../../navigation/navigator';
+import { DeviceBrightness } from '../../platform/brightness';
+
+const CARD_GROUND = 0xffeff3f7;
+const FULL_BRIGHTNESS_MS = 10_000;
+
+// Each card holds the brightness once, even when its screen is mounted again (React's strict mode).
+const brightened = new WeakSet<BuildContext>();
+
+/**
+ * Full brightness for the door reader, back to the member's own level 10 s after the card opened.
+ * The reset is not tied to the screen: leaving the card sooner leaves the brightness up until then.
+ */
+function holdFullBrightness(): void {
+  setTimeout(() => void DeviceBrightness.reset().catch(() => undefined), FULL_BRIGHTNESS_MS);
+  DeviceBrightness.setFull().catch((error: unknown) => {
+    console.log(`Failed to set brightness: ${error instanceof Error ? error.message : String(error)}`);
+  });
+}
+
+/** The access card as a QR code with the member's photo and name; shown as received, with no refresh. */
+export function QRAccessCardScreen({ qrCode }: { qrCode: string }) {
+  const context = useBuildContext();
+  const [member, setMember] = useState({ name: '', photo: '' });
+
+  useEffect(() => {
+    if (!brightened.has(context)) {
+      brightened.add(context);
+      holdFullBrightness();
+    }
+    void (async () => {
+      const name = await Constants.getClientName();
+      const photo = await Constants.getClientImage();
+      if (context.mounted) setMember({ name, photo });
+    })();
+  }, [context]);
+
+  return (
+    <Box data-screen="QRAccessCardScreen" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', bgcolor: cssColor(kWhite) }}>
+      <AppBar position="static" sx={{ bgcolor: cssColor(kWhite) }}>
+        <Toolbar>
+          <BackButton context={context} sx={{ marginInlineStart: -1.5 }} />
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box
+          data-testid="access-card"
+          sx={{ bgcolor: cssColor(CARD_GROUND), borderRadius: '46px', p: '25px', maxWidth: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        >
+          <MemberAvatar name={member.name} photo={member.photo} size={70} />
+          <Box sx={{ height: 5, flexShrink: 0 }} />
+          {titleTextWidget(member.name, { fontColor: kBlack, fontSize: 18 })}
+          <Box sx={{ height: 17, flexShrink: 0 }} />
+          <QRCodeSVG value={qrCode} size={256} fgColor="#000000" bgColor="transparent" data-testid="qr-code" style={{ width: '25vh', height: '25vh', flexShrink: 0 }} />
+          <Box sx={{ height: 10, flexShrink: 0 }} />
+          <Box sx={{ p: '10px', textAlign: 'center', ...UI.textStyleBold(kBlack, 18) }}>{LangLocalization.translate('hereIsYourCodeForGymAccess')}</Box>
+        </Box>
+        <Box sx={{ flex: 1 }} />
+        <Box component="img" src="assets/images/qr-code-img.png" alt="" sx={{ maxWidth: '100%' }} />
+      </Box>
+    </Box>
+  );
+}
