@@ -1,5 +1,98 @@
-import { PlaceholderScreen } from '../placeholder_screen';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useState } from 'react';
+import { customScaffoldAppBar, MemberAvatar } from '../../components/custom_app_bar';
+import { noDataAvailable } from '../../components/custom_widgets';
+import { UI } from '../../components/ui';
+import { useSettingsCache } from '../../constants';
+import { LangLocalization } from '../../lang_localization';
+import type { StaffModel } from '../../models/staff_model';
+import { useBuildContext } from '../../navigation/build_context';
+import { StaffService } from '../../services/staff_service';
+import { loadAndOpenTrainerDetailSheet } from './trainer_detail_sheet';
 
+const PICTURE_SIZE = 90;
+
+/** The bookable trainers as a grid; a tap opens a trainer's details. */
 export function TrainerScreen() {
-  return <PlaceholderScreen name="TrainerScreen" />;
+  const context = useBuildContext();
+  const [trainers, setTrainers] = useState<readonly StaffModel[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    StaffService.getStaffs(context, (staffs) => {
+      if (!context.mounted) return;
+      setTrainers(staffs);
+      setLoading(false);
+    }).catch((error: unknown) => {
+      console.log(`LOG: Error ${error instanceof Error ? error.message : String(error)}`);
+      setLoading(false);
+    });
+  }, [context]);
+
+  return (
+    <Box data-screen="TrainerScreen" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {customScaffoldAppBar(LangLocalization.translate('trainers'), context)}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>
+        {trainers.length === 0 && !loading && noDataAvailable(LangLocalization.translate('noTrainers'))}
+        {trainers.length > 0 && (
+          <Box
+            data-testid="trainer-grid"
+            sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', rowGap: '25px', padding: '25px 10px 10px' }}
+          >
+            {trainers.map((staff, index) => (
+              <TrainerItem key={staff.id ?? `no-id-${index}`} staff={staff} />
+            ))}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function TrainerItem({ staff }: { staff: StaffModel }) {
+  const context = useBuildContext();
+  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
+  const name = staff.name ?? '';
+  const picture = staff.kv_picture ?? '';
+
+  useEffect(() => {
+    console.log(`Log: staffModel.kvPicture ${picture}`);
+  }, [picture]);
+
+  const content = (
+    <>
+      <MemberAvatar name={name} photo={picture} size={PICTURE_SIZE} />
+      <Box
+        sx={{
+          mt: '10px',
+          maxWidth: '100%',
+          textAlign: 'center',
+          overflowWrap: 'break-word',
+          // Two lines fit under the picture within the tile's height.
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          ...UI.textStyleBold(primaryColor, 14),
+        }}
+      >
+        {name}
+      </Box>
+    </>
+  );
+  const tile = { aspectRatio: '0.9', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start' } as const;
+  // Without an id the full record cannot be loaded, so such a trainer is shown but not offered.
+  if (typeof staff.id !== 'number') {
+    return (
+      <Box data-testid="trainer-item" sx={tile}>
+        {content}
+      </Box>
+    );
+  }
+  return (
+    <ButtonBase data-testid="trainer-item" onClick={() => loadAndOpenTrainerDetailSheet(context, staff.id)} sx={{ ...tile, borderRadius: '10px' }}>
+      {content}
+    </ButtonBase>
+  );
 }
