@@ -84,7 +84,9 @@ function LayerView({ layer, hidden, interactive, animateIn, onEntered, navigator
       data-route-kind={route.kind}
       inert={!interactive}
       aria-hidden={hidden || undefined}
-      sx={{ position: 'absolute', inset: 0, visibility: hidden ? 'hidden' : 'visible', pointerEvents: layer.leaving ? 'none' : 'auto' }}
+      // Each layer is its own stacking context, so nothing drawn in a route (a floating button's
+      // z-index) ever rises above the routes over it.
+      sx={{ position: 'absolute', inset: 0, isolation: 'isolate', visibility: hidden ? 'hidden' : 'visible', pointerEvents: layer.leaving ? 'none' : 'auto' }}
     >
       {route.kind === 'page' ? (
         <PageLayer leaving={layer.leaving} animateIn={animateIn} onEntered={onEntered}>

@@ -1,18 +1,232 @@
-import { CustomAppBarWidget } from '../../components/custom_app_bar';
+import Add from '@mui/icons-material/Add';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import GridView from '@mui/icons-material/GridView';
+import Home from '@mui/icons-material/Home';
+import List from '@mui/icons-material/List';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Fab from '@mui/material/Fab';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { cssColor } from '../../color';
+import { Constants } from '../../constants';
+import type { AppointmentTypeModel } from '../../models/appointment_type_model';
 import { useBuildContext } from '../../navigation/build_context';
-import { PlaceholderScreen } from '../placeholder_screen';
+import type { BuildContext } from '../../navigation/navigator';
+import { AppointmentTypeService } from '../../services/appointment_type_service';
+import { QRAccessCodeService } from '../../services/qr_access_code_service';
+import { TenantService } from '../../services/tenant_service';
+import { showTabPopupMenu } from './more_menu';
+import { PlusMenuSheet } from './plus_menu_sheet';
 
-/** Arguments of the shell: which tab opens first. */
+/** Arguments of the shell: which page shows first. */
 export interface BottomNavigationArguments {
   readonly index: number;
 }
 
+/** One tab of the bottom bar; the labels are fixed English texts. */
+export class TabBarItemClass {
+  constructor(
+    readonly icon: ReactNode,
+    readonly label: string,
+    readonly opensMenu: boolean,
+  ) {}
+}
+
+function page<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const HomeScreen = page(() => import('./home_screen').then((m) => m.HomeScreen));
+const ClassScreen = page(() => import('../class/class_screen').then((m) => m.ClassScreen));
+const BookingsScreen = page(() => import('../booking/bookings_screen').then((m) => m.BookingsScreen));
+const CouponScreen = page(() => import('../coupon/coupon_screen').then((m) => m.CouponScreen));
+const TrainerScreen = page(() => import('../trainer/trainer_screen').then((m) => m.TrainerScreen));
+const LocationScreen = page(() => import('../location/location_screen').then((m) => m.LocationScreen));
+const BuyMembershipScreen = page(() => import('./buy_membership_screen').then((m) => m.BuyMembershipScreen));
+const MyMembershipScreen = page(() => import('../membership/my_membership_screen').then((m) => m.MyMembershipScreen));
+
+interface ShellPage {
+  readonly name: string;
+  readonly Screen: ComponentType;
+}
+
+/** The pages in their positions; the class timetable only when the class switch is on. */
+export function shellPages(classFlowEnabled: boolean): readonly ShellPage[] {
+  return [
+    { name: 'home', Screen: HomeScreen },
+    ...(classFlowEnabled ? [{ name: 'class', Screen: ClassScreen }] : []),
+    { name: 'bookings', Screen: BookingsScreen },
+    { name: 'coupon', Screen: CouponScreen },
+    { name: 'trainer', Screen: TrainerScreen },
+    { name: 'location', Screen: LocationScreen },
+    { name: 'buy_membership', Screen: BuyMembershipScreen },
+    { name: 'my_membership', Screen: MyMembershipScreen },
+  ];
+}
+
+const ICON = { fontSize: 25 };
+
+export function shellTabs(classFlowEnabled: boolean): readonly TabBarItemClass[] {
+  return [
+    new TabBarItemClass(<Home sx={ICON} />, 'Home', false),
+    ...(classFlowEnabled ? [new TabBarItemClass(<List sx={ICON} />, 'Class', false)] : []),
+    new TabBarItemClass(<CalendarMonth sx={ICON} />, 'Bookings', false),
+    new TabBarItemClass(<GridView sx={ICON} />, 'More', true),
+  ];
+}
+
+/** The plus button shows when any of the class, appointment, buy and QR flows is on. */
+export function plusButtonShown(): boolean {
+  return Constants.classFlowEnabled || Constants.appointmentFlowEnabled || Constants.buyFlowEnabled || Constants.qrCodeFlowEnabled;
+}
+
+/** Position of the page that a More-menu value or a plus-menu choice shows. */
+export function pageForMenuValue(value: string, classPagePresent: boolean): number | null {
+  if (!/^[1-5]$/.test(value)) return null;
+  return Number(value) + (classPagePresent ? 2 : 1);
+}
+
+const GREY = 0xff6c757d;
+const BAR_HEIGHT = 64;
+const FAB_SIZE = 56;
+const NOTCH_RADIUS = FAB_SIZE / 2 + 6;
+const FAB_INSET = 16;
+
+/** The frame after sign-in: one page at a time above the tab bar, with the plus button and the More menu. */
 export function BottomNavigationScreen({ arguments: routeArguments }: { arguments: BottomNavigationArguments }) {
   const context = useBuildContext();
+  const [classPagePresent] = useState(() => Constants.classFlowEnabled);
+  const [pages] = useState(() => shellPages(classPagePresent));
+  const [tabs] = useState(() => shellTabs(classPagePresent));
+  const [showPlus] = useState(plusButtonShown);
+  const [position, setPosition] = useState(() => routeArguments.index);
+  const [appointmentTypes, setAppointmentTypes] = useState<readonly AppointmentTypeModel[]>([]);
+
+  useEffect(() => {
+    void TenantService.getHomeCentreTenant(
+      context,
+      () =>
+        void AppointmentTypeService.getAppointmentTypes(
+          context,
+          (types) => {
+            if (context.mounted) setAppointmentTypes(types);
+          },
+          () => undefined,
+        ),
+      () => undefined,
+    );
+  }, [context]);
+
+  const moreTab = tabs.length - 1;
+  const highlighted = Math.min(position, moreTab);
+
+  const onItemTapped = async (index: number) => {
+    console.log(`Log: index ${index}`);
+    if (!tabs[index].opensMenu) {
+      setPosition(index);
+      return;
+    }
+    const value = await showTabPopupMenu(context);
+    if (value === '101') {
+      void QRAccessCodeService.openQRCode(context);
+      return;
+    }
+    const next = value === undefined ? null : pageForMenuValue(value, classPagePresent);
+    if (next !== null) setPosition(next);
+  };
+
+  const onPlusSelect = (choice: number) => {
+    if (choice === 1 && classPagePresent) setPosition(1);
+    if (choice === 2 && Constants.buyFlowEnabled) setPosition(classPagePresent ? 6 : 5);
+  };
+
+  const { Screen } = pages[position] ?? pages[0];
+
   return (
-    <>
-      <CustomAppBarWidget context={context} />
-      <PlaceholderScreen name={`BottomNavigationScreen ${routeArguments.index}`} />
-    </>
+    <Box data-screen="BottomNavigationScreen" data-page={pages[position]?.name} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        <Suspense fallback={null}>
+          {/* A page shown again starts afresh. */}
+          <Screen key={position} />
+        </Suspense>
+      </Box>
+      <TabBar tabs={tabs} highlighted={highlighted} notch={showPlus} onTap={(index) => void onItemTapped(index)} />
+      {showPlus && (
+        <Fab
+          aria-label="Plus menu"
+          onClick={() => openPlusMenuSheet(context, appointmentTypes, onPlusSelect)}
+          sx={{
+            position: 'absolute',
+            insetInlineEnd: FAB_INSET,
+            bottom: `calc(${BAR_HEIGHT - FAB_SIZE / 2}px + env(safe-area-inset-bottom))`,
+            bgcolor: '#000000',
+            color: '#FFFFFF',
+            '&:hover': { bgcolor: '#000000' },
+          }}
+        >
+          <Add />
+        </Fab>
+      )}
+    </Box>
+  );
+}
+
+function openPlusMenuSheet(context: BuildContext, appointmentTypes: readonly AppointmentTypeModel[], onSelect: (choice: number) => void): void {
+  void context.navigator.push({
+    name: 'plus_menu',
+    kind: 'sheet',
+    sheet: { topRadius: 15 },
+    builder: () => <PlusMenuSheet appointmentTypes={appointmentTypes} onSelect={onSelect} />,
+  });
+}
+
+function TabBar(props: { tabs: readonly TabBarItemClass[]; highlighted: number; notch: boolean; onTap: (index: number) => void }) {
+  const { tabs, highlighted, notch, onTap } = props;
+  const notchCentre = `${FAB_INSET + FAB_SIZE / 2}px`;
+  // The notch sits at the end side, so it follows the text direction.
+  const mask = (side: 'right' | 'left') =>
+    `radial-gradient(circle at ${side === 'right' ? `calc(100% - ${notchCentre})` : notchCentre} 0, transparent ${NOTCH_RADIUS}px, #000 ${NOTCH_RADIUS + 0.5}px)`;
+  return (
+    <Box
+      component="nav"
+      sx={{
+        flexShrink: 0,
+        display: 'flex',
+        height: `calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        paddingInlineEnd: notch ? `${FAB_INSET + FAB_SIZE + 8}px` : 0,
+        bgcolor: '#FFFFFF',
+        boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.08)',
+        ...(notch && {
+          maskImage: mask('right'),
+          '[dir="rtl"] &': { maskImage: mask('left') },
+        }),
+      }}
+    >
+      {tabs.map((tab, index) => {
+        const active = index === highlighted;
+        return (
+          <ButtonBase
+            key={tab.label}
+            aria-label={tab.label}
+            aria-current={active ? 'page' : undefined}
+            onClick={() => onTap(index)}
+            sx={{
+              flex: 1,
+              flexDirection: 'column',
+              gap: '2px',
+              color: active ? '#000000' : cssColor(GREY),
+              fontSize: 12,
+              fontWeight: active ? 700 : 400,
+              transition: 'color 200ms, transform 200ms',
+              transform: active ? 'translateY(-2px)' : 'none',
+            }}
+          >
+            {tab.icon}
+            <span>{tab.label}</span>
+          </ButtonBase>
+        );
+      })}
+    </Box>
   );
 }

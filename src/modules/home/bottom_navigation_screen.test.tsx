@@ -1,0 +1,166 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { page } from 'vitest/browser';
+import { setRootLocale } from '../../app_locale';
+import { Constants, resetSettingsCacheForTests } from '../../constants';
+import { setEnvForTests } from '../../env_file';
+import { LangLocalization } from '../../lang_localization';
+import { ar_AE, en_US } from '../../locale';
+import { rootNavigator } from '../../navigation/navigation_service';
+import { resetSettingsStoreForTests } from '../../platform/settings_store';
+import { API_ENDPOINTS } from '../../services/api/api_endpoints';
+import { AuthService } from '../../services/auth_service';
+import { FakeSettingsBackend } from '../../test/fake_settings_backend';
+import { fakeServiceUrl, receivedRequests, resetFake } from '../../test/fake_service_client';
+import { renderRootHost } from '../../test/root_host';
+import { BottomNavigationScreen } from './bottom_navigation_screen';
+import { moreMenuTop } from './more_menu';
+
+interface Switches {
+  sign_up: boolean;
+  appointment_booking: boolean;
+  mid_cycle_addons: boolean;
+  class_booking: boolean;
+  qr_code: boolean;
+}
+
+const ALL_ON: Switches = { sign_up: true, appointment_booking: true, mid_cycle_addons: false, class_booking: true, qr_code: true };
+
+async function openShell(switches: Partial<Switches> = {}, index = 0) {
+  await resetFake();
+  const demo = (await (await fetch(`${fakeServiceUrl()}/__fake/demo`)).json()) as { token: string };
+  setEnvForTests(`API_BASE_URL=${fakeServiceUrl()}\nCOMPANY_ID=0\n`);
+  API_ENDPOINTS.resetForTests();
+  AuthService.resetForTests();
+  resetSettingsCacheForTests();
+  resetSettingsStoreForTests(new FakeSettingsBackend({ idToken: demo.token }));
+  await Constants.setAppFeaturesToPref({ ...ALL_ON, ...switches });
+  await new LangLocalization(en_US).load();
+  const routeArguments = { index };
+  return renderRootHost({ name: '/gallery_tab', builder: () => <BottomNavigationScreen arguments={routeArguments} /> });
+}
+
+const shown = () => document.querySelector('[data-screen="BottomNavigationScreen"]')?.getAttribute('data-page');
+const tabLabels = () => [...document.querySelectorAll('nav button')].map((button) => button.getAttribute('aria-label'));
+const highlightedTab = () => document.querySelector('nav button[aria-current="page"]')?.getAttribute('aria-label');
+const menuLabels = () => [...document.querySelectorAll('[data-route="more_menu"] [role="menuitem"]')].map((item) => item.textContent);
+
+beforeEach(() => setRootLocale(en_US));
+
+describe('tabs and pages', () => {
+  test.each([
+    ['class on', { class_booking: true }, ['Home', 'Class', 'Bookings', 'More']],
+    ['class off', { class_booking: false }, ['Home', 'Bookings', 'More']],
+  ])('with %s', async (_label, switches, tabs) => {
+    await openShell(switches);
+    await expect.poll(tabLabels).toEqual(tabs);
+    expect(shown()).toBe('home');
+    expect(highlightedTab()).toBe('Home');
+  });
+
+  test.each([
+    ['class on', true, 'class', 'Class'],
+    ['class off', false, 'bookings', 'Bookings'],
+  ])('index 1 with %s shows its page first, and a tab tap later changes it', async (_label, classOn, page, tab) => {
+    const screen = await openShell({ class_booking: classOn }, 1);
+    await expect.poll(shown).toBe(page);
+    expect(highlightedTab()).toBe(tab);
+    await screen.getByRole('button', { name: 'Home' }).click();
+    await expect.poll(shown).toBe('home');
+  });
+
+  test('a page shown again starts afresh', async () => {
+    const screen = await openShell();
+    await expect.element(screen.getByText('HomeScreen')).toBeVisible();
+    const first = document.querySelector('[data-screen="HomeScreen"]');
+    await screen.getByRole('button', { name: 'Bookings' }).click();
+    await expect.poll(shown).toBe('bookings');
+    await screen.getByRole('button', { name: 'Home' }).click();
+    await expect.poll(() => document.querySelector('[data-screen="HomeScreen"]')).not.toBeNull();
+    expect(document.querySelector('[data-screen="HomeScreen"]')).not.toBe(first);
+  });
+
+  test('after the first frame the home centre, then the appointment types load', async () => {
+    await openShell();
+    await expect.poll(async () => (await receivedRequests()).map((request) => request.path)).toEqual([
+      'clients/home_centre',
+      expect.stringMatching(/^tenants\/\d+\/appointment_types$/),
+    ]);
+  });
+});
+
+describe('More menu', () => {
+  test('class on, buy off, QR on: five entries above the bar; "5" shows my memberships and highlights More', async () => {
+    const screen = await openShell({ sign_up: false });
+    await screen.getByRole('button', { name: 'More' }).click();
+    await expect.poll(menuLabels).toEqual(['QR for Gym Access', 'Privilege Partners', 'Trainer', 'Locations', 'My Membership']);
+    await page.screenshot({ path: '../../../test-results/shell/more-menu.png' });
+    const menu = document.querySelector('[data-route="more_menu"] .MuiPaper-root') as HTMLElement;
+    expect(Math.round(menu.getBoundingClientRect().top)).toBe(moreMenuTop(window.innerHeight, 5, 0));
+    expect(Math.round(menu.getBoundingClientRect().right)).toBe(Math.round(window.innerWidth));
+    await screen.getByRole('menuitem', { name: 'My Membership' }).click();
+    await expect.poll(shown).toBe('my_membership');
+    expect(highlightedTab()).toBe('More');
+  });
+
+  test.each([
+    ['Privilege Partners', 'coupon'],
+    ['Buy Membership', 'buy_membership'],
+  ])('class off, buy on, QR off: "%s" shows its page', async (label, page) => {
+    const screen = await openShell({ class_booking: false, sign_up: true, qr_code: false });
+    await screen.getByRole('button', { name: 'More' }).click();
+    await expect.poll(menuLabels).toEqual(['Privilege Partners', 'Trainer', 'Locations', 'Buy Membership', 'My Membership']);
+    await screen.getByRole('menuitem', { name: label }).click();
+    await expect.poll(shown).toBe(page);
+  });
+
+  test('dismissing the menu changes nothing; the More tap itself leaves page and highlight alone', async () => {
+    const screen = await openShell();
+    await screen.getByRole('button', { name: 'Bookings' }).click();
+    await screen.getByRole('button', { name: 'More' }).click();
+    await expect.poll(menuLabels).toHaveLength(6);
+    expect(highlightedTab()).toBe('Bookings');
+    (document.querySelector('[data-route="more_menu"] [data-testid="route-barrier"]') as HTMLElement).click();
+    await expect.poll(() => rootNavigator.routes.map((route) => route.name)).toEqual(['/gallery_tab']);
+    expect(shown()).toBe('bookings');
+  });
+
+  test('right to left: the menu opens at the left edge', async () => {
+    setRootLocale(ar_AE);
+    document.documentElement.dir = 'rtl';
+    try {
+      const screen = await openShell();
+      await screen.getByRole('button', { name: 'More' }).click();
+      await expect.poll(menuLabels).toHaveLength(6);
+      const menu = document.querySelector('[data-route="more_menu"] .MuiPaper-root') as HTMLElement;
+      expect(Math.round(menu.getBoundingClientRect().left)).toBe(0);
+    } finally {
+      document.documentElement.dir = 'ltr';
+    }
+  });
+});
+
+describe('plus button', () => {
+  test.each([
+    ['all four off', { class_booking: false, appointment_booking: false, sign_up: false, qr_code: false }, false],
+    ['only add-ons on', { class_booking: false, appointment_booking: false, sign_up: false, qr_code: false, mid_cycle_addons: true }, false],
+    ['only QR on', { class_booking: false, appointment_booking: false, sign_up: false, qr_code: true }, true],
+  ])('with %s', async (_label, switches, visible) => {
+    await openShell(switches);
+    await expect.poll(tabLabels).not.toEqual([]);
+    expect(document.querySelector('[aria-label="Plus menu"]') !== null).toBe(visible);
+  });
+
+  test('"bookAClass" shows the timetable; "buyMembership" the plan catalogue', async () => {
+    const screen = await openShell();
+    await screen.getByRole('button', { name: 'Plus menu' }).click();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await page.screenshot({ path: '../../../test-results/shell/plus-menu.png' });
+    await screen.getByRole('button', { name: 'Book a Class' }).click();
+    await expect.poll(shown).toBe('class');
+    await expect.poll(() => rootNavigator.routes.map((route) => route.name)).toEqual(['/gallery_tab']);
+    await expect.poll(() => document.querySelectorAll('[data-route="plus_menu"]').length).toBe(0);
+    await screen.getByRole('button', { name: 'Plus menu' }).click();
+    await screen.getByRole('button', { name: 'Buy Membership' }).click();
+    await expect.poll(shown).toBe('buy_membership');
+  });
+});

@@ -1,0 +1,165 @@
+import Close from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { useRef, useState, type ReactNode } from 'react';
+import { cssColor } from '../../color';
+import { titleTextWidget } from '../../components/custom_widgets';
+import { NetworkImage } from '../../components/network_image';
+import { kBlack, UI } from '../../components/ui';
+import { Constants, kPrimaryColor } from '../../constants';
+import { LangLocalization } from '../../lang_localization';
+import type { AppointmentTypeModel } from '../../models/appointment_type_model';
+import type { SubscriptionModel } from '../../models/subscription_model';
+import { useBuildContext } from '../../navigation/build_context';
+import { QRAccessCodeService } from '../../services/qr_access_code_service';
+import { SubscriptionService } from '../../services/subscription_service';
+import { openAvailableSlotForStaffSheet } from '../appointment/available_slot_for_staff_sheet';
+import { openAvailableSlotSheet } from '../appointment/available_slot_sheet';
+import { initialsOf } from '../../components/custom_app_bar';
+
+const CLOSE_GREY = 0xff6c757d;
+const ICON_GROUND = '#EFEFEF';
+
+/**
+ * The trainer who owns the sessions of this appointment type in the member's active subscriptions:
+ * the last matching service line decides; 0 means none.
+ */
+export function staffIdInSubscription(subscriptions: readonly SubscriptionModel[], appointmentType: AppointmentTypeModel): number {
+  let ownerId = 0;
+  for (const subscription of subscriptions) {
+    if (subscription.state !== 'Active') continue;
+    for (const line of subscription.non_recurring_template_recurring_services) {
+      if (line.service_category_id !== appointmentType.service_type_id || line.service_session_owner_id === 0) continue;
+      ownerId = line.service_session_owner_id ?? 0;
+    }
+  }
+  return ownerId;
+}
+
+/** A 16 by 16 icon of the app's artwork, drawn in the primary colour of the moment it is made. */
+function tintedIcon(asset: string, color: number): ReactNode {
+  return (
+    <Box
+      aria-hidden="true"
+      sx={{ width: 16, height: 16, bgcolor: cssColor(color), mask: `url(${asset}) center / contain no-repeat`, WebkitMask: `url(${asset}) center / contain no-repeat` }}
+    />
+  );
+}
+
+export interface PlusMenuSheetProps {
+  readonly appointmentTypes: readonly AppointmentTypeModel[];
+  readonly onSelect: (choice: number) => void;
+}
+
+/** The quick actions of the plus button, each row only while its switch is on. */
+export function PlusMenuSheet({ appointmentTypes, onSelect }: PlusMenuSheetProps) {
+  const context = useBuildContext();
+  const [icons] = useState(() => ({
+    qr: tintedIcon('assets/images/svg/icon-qrcode.svg', kPrimaryColor),
+    bookClass: tintedIcon('assets/images/svg/icon-book-class.svg', kPrimaryColor),
+    buyMembership: tintedIcon('assets/images/svg/icon-buy-membership.svg', kPrimaryColor),
+  }));
+  // Only the first subscription reply that comes while the sheet is open acts.
+  const acted = useRef(false);
+  const t = LangLocalization.translate;
+
+  const close = () => {
+    if (context.route) context.navigator.removeRoute(context.route);
+  };
+
+  const openAvailabilitySlotSheet = (appointmentType: AppointmentTypeModel) => {
+    void SubscriptionService.getSubscriptions(
+      context,
+      (subscriptions) => {
+        if (!context.mounted || acted.current) return;
+        acted.current = true;
+        const ownerId = staffIdInSubscription(subscriptions, appointmentType);
+        const navigator = context.navigator;
+        close();
+        if (ownerId !== 0) {
+          console.log(`Log: staffIdInSubscription ${ownerId}`);
+          void openAvailableSlotForStaffSheet(navigator.context, {
+            appointmentType,
+            isReschedule: false,
+            appointmentId: '0',
+            staffId: String(ownerId),
+            onDone: () => undefined,
+          });
+        } else {
+          void openAvailableSlotSheet(navigator.context, { appointmentType, isReschedule: false });
+        }
+      },
+      () => undefined,
+    );
+  };
+
+  return (
+    <Box data-screen="PlusMenuSheet" sx={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: '10px', paddingInlineEnd: '15px' }}>
+        <IconButton aria-label="Close" onClick={close} sx={{ color: cssColor(CLOSE_GREY) }}>
+          <Close />
+        </IconButton>
+      </Box>
+      <Box sx={{ px: '20px', pt: '10px', pb: '20px' }}>
+        {Constants.qrCodeFlowEnabled && (
+          <OptionItem icon={<Box sx={{ marginInlineStart: '3px' }}>{icons.qr}</Box>} label={t('qrForGymAccess')} onTap={() => void QRAccessCodeService.openQRCode(context)} />
+        )}
+        {Constants.appointmentFlowEnabled &&
+          appointmentTypes.map((appointmentType, index) => (
+            <OptionItem
+              key={appointmentType.id ?? `type-${index}`}
+              icon={<Box sx={{ marginInlineStart: '3px' }}>{appointmentTypeIcon(appointmentType)}</Box>}
+              label={`${t('book')} ${appointmentType.name_primary_language ?? ''}`}
+              onTap={() => openAvailabilitySlotSheet(appointmentType)}
+            />
+          ))}
+        {Constants.classFlowEnabled && (
+          <OptionItem
+            icon={icons.bookClass}
+            label={t('bookAClass')}
+            onTap={() => {
+              console.log('Log: type 1');
+              onSelect(1);
+              close();
+            }}
+          />
+        )}
+        {Constants.buyFlowEnabled && (
+          <OptionItem
+            icon={icons.buyMembership}
+            label={t('buyMembership')}
+            onTap={() => {
+              console.log('Log: type 2');
+              onSelect(2);
+              close();
+            }}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function appointmentTypeIcon(appointmentType: AppointmentTypeModel): ReactNode {
+  const name = appointmentType.name_primary_language ?? '';
+  const initials = (
+    <Box sx={{ width: 16, height: 16, borderRadius: '50%', bgcolor: cssColor(kPrimaryColor), display: 'flex', alignItems: 'center', justifyContent: 'center', ...UI.textStyleBold(0xffffffff, 7) }}>
+      {initialsOf(name)}
+    </Box>
+  );
+  return (
+    <Box sx={{ width: 16, height: 16, borderRadius: '50%', overflow: 'hidden' }}>
+      <NetworkImage src={appointmentType.logo} placeholder={initials} width={16} height={16} />
+    </Box>
+  );
+}
+
+function OptionItem({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
+  return (
+    <ButtonBase onClick={onTap} sx={{ display: 'flex', width: 'calc(100% - 16px)', justifyContent: 'flex-start', alignItems: 'center', gap: '15px', m: '8px', borderRadius: '10px', textAlign: 'start' }}>
+      <Box sx={{ p: '15px', borderRadius: '50%', bgcolor: ICON_GROUND, display: 'flex' }}>{icon}</Box>
+      {titleTextWidget(label, { fontColor: kBlack })}
+    </ButtonBase>
+  );
+}
