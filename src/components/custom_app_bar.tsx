@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { cssColor } from '../color';
+import { cssColor, type ArgbColor } from '../color';
 import { Constants, SettingsKeys, useSettingsCache } from '../constants';
 import { envCompanyId } from '../env_file';
 import { LangLocalization } from '../lang_localization';
@@ -30,7 +30,16 @@ export function initialsOf(name: string): string {
   return letters.map((word) => [...word][0].toUpperCase()).join('');
 }
 
-function InitialsAvatar({ name, size }: { name: string; size: number }) {
+interface InitialsAvatarProps {
+  readonly name: string;
+  readonly size: number;
+  readonly color?: ArgbColor;
+  readonly bold?: boolean;
+  readonly bordered?: boolean;
+}
+
+/** The initials of a name on a white circle. */
+export function InitialsAvatar({ name, size, color = INITIALS_GREY, bold = true, bordered = true }: InitialsAvatarProps) {
   return (
     <Box
       aria-hidden="true"
@@ -39,12 +48,12 @@ function InitialsAvatar({ name, size }: { name: string; size: number }) {
         height: size,
         borderRadius: '50%',
         boxSizing: 'border-box',
-        border: `1px solid ${cssColor(INITIALS_BORDER)}`,
+        border: bordered ? `1px solid ${cssColor(INITIALS_BORDER)}` : 'none',
         bgcolor: '#FFFFFF',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        ...UI.textStyleBold(INITIALS_GREY, Math.round(size * 0.4)),
+        ...UI.textStyle(color, Math.round(size * 0.4), { fontWeight: bold ? 700 : 400 }),
       }}
     >
       {initialsOf(name)}

@@ -17,23 +17,25 @@ export function imageAddress(text: string | null | undefined): string | null {
 
 interface NetworkImageProps {
   readonly src: string | null | undefined;
-  /** Shown while the image loads and when it cannot be loaded. */
+  /** Shown while the image loads and, unless `failure` is given, when it cannot be loaded. */
   readonly placeholder: ReactNode;
+  /** Shown for good when there is no usable address or the image cannot be loaded. */
+  readonly failure?: ReactNode;
   readonly alt?: string;
   readonly fit?: CSSProperties['objectFit'];
   readonly width?: number | string;
   readonly height?: number | string;
 }
 
-/** A network image that shows its placeholder until it has loaded, and for good when it fails. */
-export function NetworkImage({ src, placeholder, alt = '', fit = 'cover', width = '100%', height = '100%' }: NetworkImageProps) {
+/** A network image that shows its placeholder until it has loaded, and its failure state for good when it fails. */
+export function NetworkImage({ src, placeholder, failure = placeholder, alt = '', fit = 'cover', width = '100%', height = '100%' }: NetworkImageProps) {
   const address = imageAddress(src);
   const [state, setState] = useState<{ address: string | null; status: 'loading' | 'loaded' | 'failed' }>({ address, status: 'loading' });
-  const status = state.address === address ? state.status : 'loading';
+  const status = address === null ? 'failed' : state.address === address ? state.status : 'loading';
   if (state.address !== address) setState({ address, status: 'loading' });
   return (
     <Box sx={{ position: 'relative', width, height, flexShrink: 0 }}>
-      {status !== 'loaded' && <Box sx={{ position: 'absolute', inset: 0 }}>{placeholder}</Box>}
+      {status !== 'loaded' && <Box sx={{ position: 'absolute', inset: 0 }}>{status === 'failed' ? failure : placeholder}</Box>}
       {address && status !== 'failed' && (
         <img
           src={address}

@@ -13,5 +13,10 @@ export async function launchExternalUrl(address: string): Promise<boolean> {
   if (Capacitor.isNativePlatform()) {
     return (await AppLauncher.openUrl({ url: url.href }).catch(() => ({ completed: false }))).completed;
   }
-  return window.open(url.href, '_blank', 'noopener,noreferrer') !== null;
+  // "noopener" would hide whether a blocker stopped the page; cutting the link to this page right
+  // after it opens keeps the new page away from this one all the same.
+  const opened = window.open(url.href, '_blank');
+  if (!opened) return false;
+  opened.opener = null;
+  return true;
 }

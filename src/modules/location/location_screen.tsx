@@ -1,5 +1,123 @@
-import { PlaceholderScreen } from '../placeholder_screen';
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
+import Directions from '@mui/icons-material/Directions';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import { useEffect, useState } from 'react';
+import { cssColor } from '../../color';
+import { useSettingsCache } from '../../constants';
+import { customScaffoldAppBar } from '../../components/custom_app_bar';
+import { noDataAvailable, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
+import { NetworkImage } from '../../components/network_image';
+import { Toast } from '../../components/toast';
+import { kGreyTextColor, UI } from '../../components/ui';
+import { LangLocalization } from '../../lang_localization';
+import type { LocationModel } from '../../models/location_model';
+import { useBuildContext } from '../../navigation/build_context';
+import { openMapsAt } from '../../platform/maps';
+import { TenantLocationService } from '../../services/tenant_location_service';
+import clubPlaceholder from './club_placeholder.svg';
 
+const IMAGE_GROUND = '#EEEEEE';
+const CONTACT_LINE = { ...UI.textStyle(kGreyTextColor, 14), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as const;
+
+function HeaderPicture({ image }: { image: string | undefined }) {
+  const box = { width: '100%', height: 200, borderTopLeftRadius: '20px', borderTopRightRadius: '20px', overflow: 'hidden' } as const;
+  if (!image) return <Box data-testid="club-picture" component="img" src={clubPlaceholder} alt="" sx={{ ...box, display: 'block', objectFit: 'cover' }} />;
+  return (
+    <Box data-testid="club-picture" sx={box}>
+      <NetworkImage
+        src={image}
+        placeholder={<Box sx={{ width: '100%', height: '100%', bgcolor: IMAGE_GROUND }} />}
+        failure={
+          <Box data-testid="picture-failed" sx={{ width: '100%', height: '100%', bgcolor: IMAGE_GROUND, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <BrokenImageOutlined sx={{ color: cssColor(kGreyTextColor), fontSize: 48 }} />
+          </Box>
+        }
+      />
+    </Box>
+  );
+}
+
+/** The clubs of the member's company with their contacts and directions to each. */
 export function LocationScreen() {
-  return <PlaceholderScreen name="LocationScreen" />;
+  const context = useBuildContext();
+  const t = LangLocalization.translate;
+  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
+  const [locations, setLocations] = useState<readonly LocationModel[]>([]);
+
+  useEffect(() => {
+    // A page of the shell can leave while its route stays, so the route's `mounted` is not enough.
+    let shown = true;
+    void TenantLocationService.getLocations(context, (received) => {
+      if (!shown || !context.mounted) return;
+      setLocations(received);
+      console.log(`Log: listLocation ${received.length}`);
+    }).catch((error: unknown) => console.log(`LOG: Error ${String(error)}`));
+    return () => {
+      shown = false;
+    };
+  }, [context]);
+
+  const getDirections = ({ latitude, longitude }: LocationModel) => {
+    if (latitude === undefined || longitude === undefined || !openMapsAt(latitude, longitude)) {
+      Toast.snackBarError(context, t('locationNotFound'));
+    }
+  };
+
+  const contactLine = (label: string, value: string | undefined) => (
+    <Box sx={CONTACT_LINE}>
+      {`${label}:`}
+      <Box component="span" sx={{ color: cssColor(primaryColor) }}>{` ${value ?? ''}`}</Box>
+    </Box>
+  );
+
+  const clubBlock = (club: LocationModel, index: number) => (
+    <Box key={index} data-testid="club">
+      {index === 0 && <HeaderPicture image={club.image} />}
+      <Box data-testid="club-block" sx={{ px: '24px', pt: '10px' }}>
+        {titleTextWidget(club.name_primary_language ?? '', { fontColor: primaryColor })}
+        <Box sx={{ height: '10px' }} />
+        {subTitleTextWidget(club.address ?? '')}
+        <Box sx={{ py: '10px' }}>
+          <Box sx={CONTACT_LINE}>
+            {`${t('phone')}: `}
+            {/* Isolated left to right, or a right-to-left line would reverse the number's groups. */}
+            <bdi dir="ltr">{`${club.phone1_country_code ?? ''} ${club.phone1 ?? ''}`}</bdi>
+          </Box>
+          <Box sx={{ height: '4px' }} />
+          {contactLine(t('email'), club.email_id)}
+          <Box sx={{ height: '4px' }} />
+          {contactLine(t('website'), club.website)}
+        </Box>
+        <Box sx={{ py: '8px' }}>
+          <ButtonBase onClick={() => getDirections(club)} sx={{ display: 'inline-flex', alignItems: 'center', gap: '5px', borderRadius: '4px' }}>
+            <Directions sx={{ color: cssColor(primaryColor) }} />
+            <Box component="span" sx={UI.textStyleBold(primaryColor, 14)}>
+              {t('getDirections')}
+            </Box>
+          </ButtonBase>
+        </Box>
+        <Divider sx={{ borderBottomWidth: '2px', my: '7px' }} />
+      </Box>
+    </Box>
+  );
+
+  return (
+    <Box data-screen="LocationScreen" sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {customScaffoldAppBar(t('location'), context)}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ width: '100%', bgcolor: '#FFFFFF', borderTopLeftRadius: '20px', borderTopRightRadius: '20px' }}>
+          {locations.length === 0 ? (
+            <>
+              {noDataAvailable(t('noLocations'))}
+              <Box sx={{ height: 'max(0px, calc(100vh - 475px))' }} />
+            </>
+          ) : (
+            locations.map(clubBlock)
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
 }
