@@ -1,13 +1,4 @@
-import TranslateOutlined from '@mui/icons-material/TranslateOutlined';
-import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { BackButton } from '../../components/back_button';
@@ -22,9 +13,9 @@ import type { CompanyModel } from '../../models/company_model';
 import { useBuildContext } from '../../navigation/build_context';
 import { openSettingsStore } from '../../platform/settings_store';
 import { CompanyService } from '../../services/company_service';
-import { Validations } from '../../validations';
 import { applyLanguage, languageCodeOf, useLanguageRefresh } from './language_choice';
 import { completeSignIn, signInThroughAPI } from './sign_in';
+import { LanguageSelect, LoginButton, PasswordEye, SignInField, useSignInForm } from './sign_in_form';
 
 const FORM_GROUND = '#EFF3F7';
 const t = LangLocalization.translate;
@@ -33,10 +24,7 @@ const t = LangLocalization.translate;
 export function LoginScreen() {
   const context = useBuildContext();
   const refresh = useLanguageRefresh();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [emailError, setEmailError] = useState<string | null>(null);
-  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const form = useSignInForm();
   const [passwordShown, setPasswordShown] = useState(false);
   const [languages, setLanguages] = useState<readonly string[]>([]);
   const [selectedLanguage, setSelectedLanguage] = useState<string | null>(null);
@@ -78,14 +66,9 @@ export function LoginScreen() {
   };
 
   const login = () => {
-    const trimmedEmail = email.trim();
-    const trimmedPassword = password.trim();
-    const nextEmailError = Validations.validateEmail(trimmedEmail);
-    const nextPasswordError = Validations.validateText(trimmedPassword);
-    setEmailError(nextEmailError);
-    setPasswordError(nextPasswordError);
-    if (nextEmailError !== null || nextPasswordError !== null) return;
-    void signInThroughAPI(context, trimmedEmail, trimmedPassword, (reply) => completeSignIn(context, trimmedEmail, reply));
+    const texts = form.check();
+    if (!texts) return;
+    void signInThroughAPI(context, texts.email, texts.password, (reply) => completeSignIn(context, texts.email, reply));
   };
 
   return (
@@ -102,23 +85,7 @@ export function LoginScreen() {
             {subTitleTextWidget(t('useTheFormBelowToAccessYourAccount'), { fontSize: 16, textAlign: 'center' })}
           </Box>
           <Box sx={{ position: 'absolute', top: 0, insetInlineEnd: 0, width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Select
-              variant="standard"
-              disableUnderline
-              displayEmpty
-              value={selectedLanguage ?? ''}
-              onChange={(event) => changeLanguage(event.target.value)}
-              IconComponent={TranslateOutlined}
-              inputProps={{ 'aria-label': 'Select Language' }}
-              renderValue={(value) => value || <Box component="span" sx={{ color: cssColor(kGreyTextColor) }}>Select Language</Box>}
-              sx={{ fontSize: 14, '& .MuiSelect-icon': { color: cssColor(kBlack) } }}
-            >
-              {languages.map((language) => (
-                <MenuItem key={language} value={language}>
-                  {language}
-                </MenuItem>
-              ))}
-            </Select>
+            <LanguageSelect languages={languages} selected={selectedLanguage} onChange={changeLanguage} />
           </Box>
           <BackButton context={context} sx={{ position: 'absolute', top: 4, insetInlineStart: 4 }} />
         </Box>
@@ -134,45 +101,21 @@ export function LoginScreen() {
           <Box sx={{ height: 20 }} />
           {normalTextWidget(t('email'))}
           <Box sx={{ height: 7 }} />
-          <FormField
-            name="email"
-            type="email"
-            autoComplete="email"
-            value={email}
-            hint={t('enterYourEmail')}
-            error={emailError}
-            onChange={(value) => {
-              setEmail(value);
-              if (value !== '' && emailError !== null) setEmailError(null);
-            }}
-          />
+          <SignInField name="email" type="email" value={form.email} hint={t('enterYourEmail')} error={form.emailError} onChange={form.typeEmail} />
           <Box sx={{ height: 20 }} />
           {normalTextWidget(t('password'))}
           <Box sx={{ height: 7 }} />
-          <FormField
+          <SignInField
             name="password"
             type={passwordShown ? 'text' : 'password'}
-            autoComplete="current-password"
-            value={password}
+            value={form.password}
             hint="* * * * * * *"
-            error={passwordError}
-            onChange={(value) => {
-              setPassword(value);
-              if (value !== '' && passwordError !== null) setPasswordError(null);
-            }}
-            end={
-              <IconButton
-                aria-label={passwordShown ? 'Hide password' : 'Show password'}
-                onClick={() => setPasswordShown(!passwordShown)}
-                edge="end"
-                sx={{ color: cssColor(kGreyTextColor) }}
-              >
-                {passwordShown ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-              </IconButton>
-            }
+            error={form.passwordError}
+            onChange={form.typePassword}
+            end={<PasswordEye shown={passwordShown} onToggle={() => setPasswordShown(!passwordShown)} color={kGreyTextColor} />}
           />
           <Box sx={{ height: 30 }} />
-          <LoginButton label={t('login').toUpperCase()} />
+          <LoginButton />
           <Box sx={{ flex: 1, minHeight: 20 }} />
           <Box component="img" src="assets/images/svg/kv-logo.svg" alt="" sx={{ width: 110, alignSelf: 'center' }} />
         </Box>
@@ -191,61 +134,6 @@ function CompanyLogo() {
     <Box sx={{ width: 150, minHeight: 60 }}>
       <NetworkImage src={logo} placeholder={fallback} fit="contain" height={150} />
     </Box>
-  );
-}
-
-interface FormFieldProps {
-  readonly name: string;
-  readonly type: string;
-  readonly autoComplete: string;
-  readonly value: string;
-  readonly hint: string;
-  readonly error: string | null;
-  readonly onChange: (value: string) => void;
-  readonly end?: ReactNode;
-}
-
-function FormField({ name, type, autoComplete, value, hint, error, onChange, end }: FormFieldProps) {
-  const white = cssColor(kWhite);
-  return (
-    <TextField
-      name={name}
-      type={type}
-      autoComplete={autoComplete}
-      value={value}
-      placeholder={hint}
-      error={error !== null}
-      helperText={error ?? undefined}
-      onChange={(event) => onChange(event.target.value)}
-      fullWidth
-      slotProps={{
-        input: { endAdornment: end ? <InputAdornment position="end">{end}</InputAdornment> : undefined },
-        htmlInput: { 'aria-label': name },
-        formHelperText: { sx: { fontSize: 14, mx: 0 } },
-      }}
-      sx={{
-        '& .MuiOutlinedInput-root': {
-          bgcolor: white,
-          color: cssColor(kBlack),
-          borderRadius: '4px',
-          '& fieldset, &:hover fieldset, &.Mui-focused fieldset': { borderColor: white },
-        },
-      }}
-    />
-  );
-}
-
-function LoginButton({ label }: { label: string }) {
-  const primary = cssColor(useSettingsCache((cache) => cache.primaryColor));
-  return (
-    <Button
-      type="submit"
-      variant="contained"
-      fullWidth
-      sx={{ minHeight: 50, bgcolor: primary, color: cssColor(kWhite), fontSize: 18, '&:hover': { bgcolor: primary } }}
-    >
-      {label}
-    </Button>
   );
 }
 

@@ -1,5 +1,242 @@
-import { PlaceholderScreen } from '../placeholder_screen';
+import Apple from '@mui/icons-material/Apple';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { cssColor } from '../../color';
+import { normalTextWidget, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
+import { Toast } from '../../components/toast';
+import { kBlack, kGreyTextColor, kWhite, UI } from '../../components/ui';
+import { SettingsKeys } from '../../constants';
+import { LangLocalization } from '../../lang_localization';
+import type { CompanyModel } from '../../models/company_model';
+import { useBuildContext } from '../../navigation/build_context';
+import type { BuildContext } from '../../navigation/navigator';
+import {
+  FederatedAuthError,
+  FederatedSignInUnavailable,
+  generateNonce,
+  openFederatedAuth,
+  requestAppleIdCredential,
+  sha256ofString,
+} from '../../platform/federated_sign_in';
+import { openSettingsStore } from '../../platform/settings_store';
+import { AuthService } from '../../services/auth_service';
+import { CompanyService } from '../../services/company_service';
+import { applyLanguage, languageCodeOf } from './language_choice';
+import { openShell, signInThroughAPI, storeSignInSession } from './sign_in';
+import { LanguageSelect, LoginButton, PasswordEye, SignInField, useSignInForm, type SignInTexts } from './sign_in_form';
 
+const FORM_GROUND = '#EFF3F7';
+const EYE_GREY = 0xff757575;
+/** The header's height as the form box reckons it: the box is the screen height less this. */
+const HEADER_ALLOWANCE = 290;
+export const SIGN_IN_PROGRESS_ROUTE = 'sign_in_progress';
+const t = LangLocalization.translate;
+
+/** The second sign-in screen: the e-mail form, plus Google and Apple sign-in, which stay hidden. */
 export function LoginWidget() {
-  return <PlaceholderScreen name="LoginWidget" />;
+  const context = useBuildContext();
+  const form = useSignInForm();
+  const [passwordVisibility, setPasswordVisibility] = useState(false);
+  const [languages, setLanguages] = useState<readonly string[]>([]);
+  const [selectedLanguage, setSelectedLanguage] = useState<string | null>(null);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void CompanyService.getCompany(
+      context,
+      (company) => {
+        if (context.mounted) void onCompany(company);
+      },
+      () => undefined,
+    );
+
+    // Only the selection follows the stored value: the locale and the settings stay as they are.
+    async function onCompany(company: CompanyModel) {
+      const stored = (await openSettingsStore()).getString(SettingsKeys.languageValAPI) ?? null;
+      const offered = [...(company.supported_languages ?? [])];
+      setLanguages(offered);
+      setSelectedLanguage(stored ?? offered[0] ?? null);
+    }
+  }, [context]);
+
+  const changeLanguage = (value: string) => {
+    void applyLanguage(context, languageCodeOf(value), value);
+    setSelectedLanguage(value);
+  };
+
+  const login = () => {
+    const texts = form.check();
+    if (texts) void emailSignIn(context, texts);
+  };
+
+  return (
+    <Box data-screen="LoginWidget" onPointerDown={dropFocus} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: cssColor(kWhite) }}>
+      <Box component="header" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '25px', pb: '25px', px: '16px' }}>
+        <Box component="img" src="assets/white_label/logo.png" alt="" sx={{ width: 150, display: 'block' }} />
+        <Box sx={{ height: 15 }} />
+        {titleTextWidget(t('welcomeBack'), { fontColor: kBlack, fontSize: 20 })}
+        <Box sx={{ height: 5 }} />
+        {subTitleTextWidget(t('useTheFormBelowToAccessYourAccount'), { fontSize: 16, textAlign: 'center' })}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            login();
+          }}
+          sx={{
+            flex: '1 0 auto',
+            minHeight: `calc(100dvh - ${HEADER_ALLOWANCE}px)`,
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            bgcolor: FORM_GROUND,
+            borderTopLeftRadius: 15,
+            borderTopRightRadius: 15,
+            p: '20px',
+          }}
+        >
+          {normalTextWidget(t('email'))}
+          <Box sx={{ height: 10 }} />
+          <SignInField name="email" type="email" value={form.email} hint={t('enterYourEmail')} error={form.emailError} onChange={form.typeEmail} fontSize={14} />
+          <Box sx={{ height: 20 }} />
+          {normalTextWidget(t('password'))}
+          <Box sx={{ height: 10 }} />
+          <SignInField
+            name="password"
+            type={passwordVisibility ? 'text' : 'password'}
+            value={form.password}
+            hint="**********"
+            error={form.passwordError}
+            onChange={form.typePassword}
+            fontSize={14}
+            end={<PasswordEye shown={passwordVisibility} onToggle={() => setPasswordVisibility(!passwordVisibility)} color={EYE_GREY} size={22} skipFocus />}
+          />
+          <Box sx={{ mt: '10px', bgcolor: cssColor(kWhite), borderRadius: '4px', padding: '0 10px 3px' }}>
+            <LanguageSelect languages={languages} selected={selectedLanguage} onChange={changeLanguage} />
+          </Box>
+          <Box sx={{ height: 20 }} />
+          <LoginButton />
+          <FederatedButtons context={context} />
+          <Box sx={{ flex: 1, minHeight: 20 }} />
+          <Box component="img" src="assets/images/svg/kv-logo.svg" alt="" sx={{ alignSelf: 'center' }} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** The separator and the Google and Apple buttons: in place, and hidden. */
+function FederatedButtons({ context }: { context: BuildContext }) {
+  const divider = (side: 'marginInlineEnd' | 'marginInlineStart') => <Divider sx={{ flex: 1, borderBottomWidth: 2, [side]: '10px' }} />;
+  return (
+    <Box sx={{ alignSelf: 'stretch' }}>
+      <Box hidden>
+        <Box sx={{ my: '20px', display: 'flex', alignItems: 'center' }}>
+          {divider('marginInlineEnd')}
+          <Box component="span" sx={UI.textStyle(kGreyTextColor, 14)}>
+            {t('or')}
+          </Box>
+          {divider('marginInlineStart')}
+        </Box>
+      </Box>
+      <Box hidden>
+        <ButtonBase
+          onClick={() => void signInWithGoogleThroughAPI(context)}
+          sx={{ width: '100%', height: 45, bgcolor: cssColor(kWhite), borderRadius: '5px', display: 'flex', justifyContent: 'center' }}
+        >
+          {/* Lazy, so that a hidden button fetches no picture. */}
+          <Box component="img" src="assets/images/google_g_icon.png" loading="lazy" alt="" sx={{ height: 25, marginInlineStart: '10px' }} />
+          <Box component="span" sx={{ marginInlineStart: '10px', ...UI.textStyleBold(kBlack, 16) }}>
+            {t('signInWithGoogle')}
+          </Box>
+        </ButtonBase>
+      </Box>
+      <Box sx={{ height: 10 }} />
+      <Box hidden>
+        <Button
+          fullWidth
+          startIcon={<Apple />}
+          onClick={() => void signInWithApple(context)}
+          sx={{ height: 44, borderRadius: '8px', bgcolor: cssColor(kBlack), color: cssColor(kWhite), textTransform: 'none', fontSize: 17, '&:hover': { bgcolor: cssColor(kBlack) } }}
+        >
+          Sign in with Apple
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** A tap outside the fields and buttons takes the focus away, which closes the keyboard. */
+function dropFocus(event: PointerEvent<HTMLElement>) {
+  if (event.target instanceof Element && event.target.closest('input, textarea, button, [role="combobox"]')) return;
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/**
+ * Signs in with e-mail and password under a spinner that a tap outside dismisses; the spinner goes
+ * when the request ends. On success the shell opens at once, without the home-centre and feature loads.
+ */
+async function emailSignIn(context: BuildContext, { email, password }: SignInTexts): Promise<void> {
+  void context.navigator.push({
+    name: SIGN_IN_PROGRESS_ROUTE,
+    kind: 'dialog',
+    barrierDismissible: true,
+    builder: () => <CircularProgress aria-label="Signing in" />,
+  });
+  const progress = context.navigator.top;
+  await signInThroughAPI(context, email, password, (reply) => {
+    if (!context.mounted) return;
+    void storeSignInSession(context, email, reply).then((stored) => {
+      if (stored) openShell(context);
+    });
+  });
+  if (progress) context.navigator.removeRoute(progress);
+}
+
+async function signInWithGoogleThroughAPI(context: BuildContext): Promise<void> {
+  try {
+    const auth = await openFederatedAuth();
+    console.log(`Log: firebase name 1 ${auth.name}`);
+    const firebaseToken = await auth.signInWithGoogle();
+    if (firebaseToken === null || !context.mounted) return;
+    await AuthService.verifyToken(context, firebaseToken, (ok, message, errors) => {
+      if (!context.mounted) return;
+      if (!ok) {
+        Toast.snackBarError(context, message);
+        const tokenEntry = errors.token;
+        if (tokenEntry !== undefined && tokenEntry !== null) {
+          Toast.alertError(context, typeof tokenEntry === 'string' ? tokenEntry : JSON.stringify(tokenEntry));
+        }
+        return;
+      }
+      Toast.snackBarSuccess(context, t('loginSuccessful'), { title: t('done') });
+      void openSettingsStore().then((store) => {
+        void store.setString(SettingsKeys.idToken, firebaseToken);
+        openShell(context);
+      });
+    });
+  } catch (error) {
+    if (error instanceof FederatedSignInUnavailable || error instanceof FederatedAuthError) Toast.snackBarError(context, error.message);
+    else console.log(`Log: google error ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** Asks for an Apple ID credential and ends there: the service has nothing to exchange it for. */
+async function signInWithApple(context: BuildContext): Promise<void> {
+  console.log('Log: SignInWithAppleButton');
+  try {
+    await requestAppleIdCredential(await sha256ofString(generateNonce()));
+  } catch (error) {
+    Toast.snackBarError(context, error instanceof Error ? error.message : String(error));
+  }
 }

@@ -39,15 +39,15 @@ export function signInThroughAPI(context: BuildContext, email: string, password:
 }
 
 /**
- * Stores the session from a sign-in reply, then loads the home centre and the feature switches
- * and opens the shell whatever those two loads answer. A reply whose token cannot be read is
- * reported and stores nothing.
+ * Stores the session of a sign-in reply after the success bar: the token, the e-mail as signed in
+ * with, and the member's name and photo. A reply whose token cannot be read is reported and stores
+ * nothing; the result says whether the session was stored.
  */
-export async function completeSignIn(context: BuildContext, email: string, reply: JsonObject): Promise<void> {
+export async function storeSignInSession(context: BuildContext, email: string, reply: JsonObject): Promise<boolean> {
   const session = readSignInReply(reply);
   if (!session) {
     Toast.alertError(context, UNREADABLE_SIGN_IN);
-    return;
+    return false;
   }
   Toast.snackBarSuccess(context, LangLocalization.translate('loginSuccessful'), { title: LangLocalization.translate('done') });
   const store = await openSettingsStore();
@@ -55,18 +55,31 @@ export async function completeSignIn(context: BuildContext, email: string, reply
   void store.setString(SettingsKeys.email, email);
   void store.setString(SettingsKeys.clientName, session.clientName);
   void store.setString(SettingsKeys.clientImage, session.clientImage);
+  return true;
+}
 
-  const openShell = () => void context.navigator.pushNamedAndRemoveUntil('/gallery_tab', noRoute);
+/** Replaces every route with the navigation shell on its first tab. */
+export function openShell(context: BuildContext): void {
+  void context.navigator.pushNamedAndRemoveUntil('/gallery_tab', noRoute);
+}
+
+/**
+ * Stores the session, then loads the home centre and the feature switches and opens the shell
+ * whatever those two loads answer.
+ */
+export async function completeSignIn(context: BuildContext, email: string, reply: JsonObject): Promise<void> {
+  if (!(await storeSignInSession(context, email, reply))) return;
+  const shell = () => openShell(context);
   const guarded = (start: () => Promise<void>) =>
     start().catch((error: unknown) => {
       console.log(`LOG: Error ${error instanceof Error ? error.message : String(error)}`);
-      openShell();
+      shell();
     });
   await guarded(() =>
     TenantService.getHomeCentreTenant(
       context,
-      () => void guarded(() => FeatureService.getFeatures(context, openShell, openShell)),
-      openShell,
+      () => void guarded(() => FeatureService.getFeatures(context, shell, shell)),
+      shell,
     ),
   );
 }

@@ -1,19 +1,126 @@
+import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import Box from '@mui/material/Box';
-import { customScaffoldAppBar, logoutFunction } from '../../components/custom_app_bar';
-import { PrimaryButtonFullWidget } from '../../components/custom_buttons';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { cssColor } from '../../color';
+import { BackButton } from '../../components/back_button';
+import { logoutFunction, MemberAvatar } from '../../components/custom_app_bar';
+import { subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
+import { kBlack, kLightGreyColor, kWhite } from '../../components/ui';
+import { Constants, useSettingsCache } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import { useBuildContext } from '../../navigation/build_context';
-import { PlaceholderScreen } from '../placeholder_screen';
+import { installedVersion } from '../../platform/app_info';
 
+const t = LangLocalization.translate;
+
+/** The member's profile: who is signed in, the memberships and logout entries, and the app's version. */
 export function MyProfileScreen() {
   const context = useBuildContext();
+  const [version, setVersion] = useState('');
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void installedVersion().then(({ version: installed, build }) => {
+      console.log(`Log: version ${installed} buildNumber ${build}`);
+      if (context.mounted) setVersion(`v${installed} (${build})`);
+    });
+  }, [context]);
+
   return (
-    <>
-      {customScaffoldAppBar(LangLocalization.translate('myProfile'), context)}
-      <PlaceholderScreen name="MyProfileScreen" />
-      <Box sx={{ p: '20px' }}>
-        <PrimaryButtonFullWidget label={LangLocalization.translate('logout')} onTap={() => logoutFunction(context)} />
+    <Box data-screen="MyProfileScreen" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <CustomAppBarWidgetForProfile />
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: cssColor(kWhite),
+          borderTopLeftRadius: 20,
+          borderTopRightRadius: 20,
+          padding: '20px 20px calc(20px + env(safe-area-inset-bottom))',
+        }}
+      >
+        <Box component="nav" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <MenuEntry
+            icon={<PaymentsOutlined />}
+            title={t('myMemberships')}
+            subtitle={t('allYouPastAndPresentMemberships')}
+            onTap={() => void context.navigator.pushNamed('/my_membership')}
+          />
+          <MenuEntry icon={<LogoutOutlined />} title={t('logout')} subtitle="" onTap={() => logoutFunction(context)} />
+        </Box>
+        {version !== '' && subTitleTextWidget(version, { textAlign: 'center' })}
       </Box>
-    </>
+    </Box>
+  );
+}
+
+/** The profile's header: back, the member's avatar, name and e-mail as stored at sign-in. */
+export function CustomAppBarWidgetForProfile() {
+  const context = useBuildContext();
+  const primary = useSettingsCache((cache) => cache.primaryColor);
+  const [member, setMember] = useState({ name: '', photo: '', email: '' });
+
+  useEffect(() => {
+    void (async () => {
+      const name = await Constants.getClientName();
+      const photo = await Constants.getClientImage();
+      const email = await Constants.getClientEmail();
+      if (context.mounted) setMember({ name, photo, email });
+    })();
+  }, [context]);
+
+  return (
+    <Box component="header" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
+      <Box sx={{ display: 'flex', minHeight: 40, padding: '8px' }}>
+        <BackButton context={context} sx={{ color: cssColor(primary) }} />
+      </Box>
+      <Box sx={{ padding: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        <MemberAvatar name={member.name} photo={member.photo} size={70} />
+        <Box sx={{ height: 9 }} />
+        {titleTextWidget(member.name, { fontColor: kBlack, fontSize: 18 })}
+        <Box sx={{ height: 7 }} />
+        {subTitleTextWidget(member.email, { textAlign: 'center' })}
+      </Box>
+    </Box>
+  );
+}
+
+interface MenuEntryProps {
+  readonly icon: ReactNode;
+  readonly title: string;
+  /** Empty for an entry without a second line. */
+  readonly subtitle: string;
+  readonly onTap: () => void;
+}
+
+function MenuEntry({ icon, title, subtitle, onTap }: MenuEntryProps) {
+  const primary = cssColor(useSettingsCache((cache) => cache.primaryColor));
+  const line = cssColor(kLightGreyColor);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{ width: '100%', display: 'block', textAlign: 'start', padding: '8px', borderBottom: `1px solid ${line}` }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ display: 'flex', padding: '8px', borderRadius: '50%', bgcolor: line, color: primary }}>{icon}</Box>
+        <Box sx={{ width: 20, flexShrink: 0 }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          {subTitleTextWidget(title, { fontColor: kBlack, fontWeight: 700 })}
+          {subtitle !== '' && (
+            <>
+              <Box sx={{ height: 5 }} />
+              {subTitleTextWidget(subtitle)}
+            </>
+          )}
+        </Box>
+      </Box>
+      <Box sx={{ height: 15 }} />
+    </ButtonBase>
   );
 }

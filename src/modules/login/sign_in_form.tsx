@@ -1,0 +1,168 @@
+import TranslateOutlined from '@mui/icons-material/TranslateOutlined';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import TextField from '@mui/material/TextField';
+import { useState, type ReactNode } from 'react';
+import { cssColor, type ArgbColor } from '../../color';
+import { kBlack, kGreyTextColor, kWhite } from '../../components/ui';
+import { useSettingsCache } from '../../constants';
+import { LangLocalization } from '../../lang_localization';
+import { Validations } from '../../validations';
+
+// The e-mail and password form that both sign-in screens show.
+
+export interface SignInTexts {
+  readonly email: string;
+  readonly password: string;
+}
+
+/**
+ * The two texts and their error texts. Typing a non-empty text clears that field's error only;
+ * `check` trims both texts, shows both results and gives the trimmed texts when both pass.
+ */
+export function useSignInForm() {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  return {
+    email,
+    password,
+    emailError,
+    passwordError,
+    typeEmail(value: string) {
+      setEmail(value);
+      if (value !== '' && emailError !== null) setEmailError(null);
+    },
+    typePassword(value: string) {
+      setPassword(value);
+      if (value !== '' && passwordError !== null) setPasswordError(null);
+    },
+    check(): SignInTexts | null {
+      const texts = { email: email.trim(), password: password.trim() };
+      const nextEmailError = Validations.validateEmail(texts.email);
+      const nextPasswordError = Validations.validateText(texts.password);
+      setEmailError(nextEmailError);
+      setPasswordError(nextPasswordError);
+      return nextEmailError === null && nextPasswordError === null ? texts : null;
+    },
+  };
+}
+
+interface SignInFieldProps {
+  readonly name: 'email' | 'password';
+  readonly type: string;
+  readonly value: string;
+  readonly hint: string;
+  readonly error: string | null;
+  readonly onChange: (value: string) => void;
+  readonly fontSize?: number;
+  readonly end?: ReactNode;
+}
+
+/** A white field without a visible border line; its error text shows under it. */
+export function SignInField({ name, type, value, hint, error, onChange, fontSize, end }: SignInFieldProps) {
+  const white = cssColor(kWhite);
+  return (
+    <TextField
+      name={name}
+      type={type}
+      autoComplete={name === 'email' ? 'email' : 'current-password'}
+      value={value}
+      placeholder={hint}
+      error={error !== null}
+      helperText={error ?? undefined}
+      onChange={(event) => onChange(event.target.value)}
+      fullWidth
+      slotProps={{
+        input: { endAdornment: end ? <InputAdornment position="end">{end}</InputAdornment> : undefined },
+        htmlInput: { 'aria-label': name },
+        formHelperText: { sx: { fontSize: 14, mx: 0 } },
+      }}
+      sx={{
+        '& .MuiOutlinedInput-root': {
+          bgcolor: white,
+          color: cssColor(kBlack),
+          borderRadius: '4px',
+          fontSize,
+          '& fieldset, &:hover fieldset, &.Mui-focused fieldset': { borderColor: white },
+        },
+      }}
+    />
+  );
+}
+
+interface PasswordEyeProps {
+  readonly shown: boolean;
+  readonly onToggle: () => void;
+  readonly color: ArgbColor;
+  readonly size?: number;
+  /** Leaves the eye out of the tab order, so Tab goes from the password straight on. */
+  readonly skipFocus?: boolean;
+}
+
+/** Shows or hides the password: an open eye while it is shown, a struck-out eye while hidden. */
+export function PasswordEye({ shown, onToggle, color, size, skipFocus = false }: PasswordEyeProps) {
+  const Icon = shown ? VisibilityOutlined : VisibilityOffOutlined;
+  return (
+    <IconButton
+      aria-label={shown ? 'Hide password' : 'Show password'}
+      onClick={onToggle}
+      edge="end"
+      tabIndex={skipFocus ? -1 : undefined}
+      sx={{ color: cssColor(color) }}
+    >
+      <Icon sx={size === undefined ? undefined : { fontSize: size }} />
+    </IconButton>
+  );
+}
+
+/** The LOGIN button; it submits the form it stands in. */
+export function LoginButton() {
+  const primary = cssColor(useSettingsCache((cache) => cache.primaryColor));
+  return (
+    <Button
+      type="submit"
+      variant="contained"
+      fullWidth
+      sx={{ minHeight: 50, bgcolor: primary, color: cssColor(kWhite), fontSize: 18, '&:hover': { bgcolor: primary } }}
+    >
+      {LangLocalization.translate('login').toUpperCase()}
+    </Button>
+  );
+}
+
+interface LanguageSelectProps {
+  readonly languages: readonly string[];
+  readonly selected: string | null;
+  readonly onChange: (value: string) => void;
+}
+
+/** The company's languages by their values; a selection the company does not offer shows the hint. */
+export function LanguageSelect({ languages, selected, onChange }: LanguageSelectProps) {
+  return (
+    <Select
+      variant="standard"
+      disableUnderline
+      displayEmpty
+      value={selected !== null && languages.includes(selected) ? selected : ''}
+      onChange={(event) => onChange(event.target.value)}
+      IconComponent={TranslateOutlined}
+      inputProps={{ 'aria-label': 'Select Language' }}
+      renderValue={(value) => value || <Box component="span" sx={{ color: cssColor(kGreyTextColor) }}>Select Language</Box>}
+      sx={{ fontSize: 14, '& .MuiSelect-icon': { color: cssColor(kBlack) } }}
+    >
+      {languages.map((language) => (
+        <MenuItem key={language} value={language}>
+          {language}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
