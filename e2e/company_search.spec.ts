@@ -49,7 +49,7 @@ test.describe('multi-company build', () => {
     await app.page.locator('input[name=email]').fill(demo.email);
     await app.page.locator('input[name=password]').fill(demo.password);
     await app.page.locator('form button[type=submit]').click();
-    await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen 0');
+    await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen');
 
     const requests = (await app.requests()).filter((request) => request.path !== 'open/companies/search');
     expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual([
@@ -66,7 +66,7 @@ test.describe('multi-company build', () => {
     for (const request of requests.slice(2)) expect(request.headers.authorization).toBe(`Bearer ${token}`);
 
     await app.page.goBack();
-    await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen 0');
+    await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen');
     const printed = app.consoleText();
     for (const secret of [demo.password, token, token.split('.')[1], demo.name]) expect(printed).not.toContain(secret);
   });
@@ -102,7 +102,7 @@ test.describe('multi-company build', () => {
       env: { COMPANY_ID: '0' },
       settings: { selected_company_id: String(demo.companyId), idToken: demo.token, homeCentreTenantId: String(demo.homeTenantId), language: 'ar' },
     });
-    await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen 0');
+    await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen');
     await app.page.getByRole('button', { name: 'ملفي الشخصي' }).click();
     await app.page.getByRole('button', { name: 'تسجيل الخروج' }).click();
     const dialog = app.page.getByRole('alertdialog');

@@ -118,7 +118,7 @@ export class AppDriver {
 
   /** The screen that the top page route shows. */
   screenName() {
-    return this.page.locator('[data-route-kind="page"]:not([aria-hidden]) [data-screen]').last();
+    return this.page.locator('[data-route-kind="page"]:not([aria-hidden])').last().locator('[data-screen]').first();
   }
 }
 

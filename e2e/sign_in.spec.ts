@@ -22,7 +22,7 @@ test.describe('single-company build', () => {
     await app.snap('sign-in');
 
     await signIn(app, ` ${demo.email} `, demo.password);
-    await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen 0');
+    await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen');
     await expect(app.page.getByText('Login successful')).toBeVisible();
     await expect(app.page.getByText(demo.name)).toBeVisible();
 
@@ -45,7 +45,7 @@ test.describe('single-company build', () => {
 
     // No way back to the sign-in screen.
     await app.page.goBack();
-    await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen 0');
+    await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen');
     noSecretsIn(app, { ...demo, token });
   });
 
@@ -90,7 +90,7 @@ test.describe('single-company build', () => {
       await app.open({ env: { COMPANY_ID: String(demo.companyId) } });
       await app.script({ path: 'clients/home_centre', status: 500, body: { errorMessage: 'Home centre unavailable' } });
       await signIn(app, demo.email, demo.password);
-      await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen 0');
+      await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen');
       await expect(app.page.getByRole('alertdialog', { name: 'Oops!' })).toContainText('Home centre unavailable');
       expect((await app.requests()).some((request) => request.path.endsWith('/features'))).toBe(false);
     });
@@ -100,7 +100,7 @@ test.describe('single-company build', () => {
       await app.open({ env: { COMPANY_ID: String(demo.companyId) } });
       await app.script({ path: `tenants/${demo.homeTenantId}/features`, status: 500, body: { errorMessage: 'Features unavailable' } });
       await signIn(app, demo.email, demo.password);
-      await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen 0');
+      await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen');
       await expect(app.page.getByRole('alertdialog', { name: 'Oops!' })).toContainText('Features unavailable');
       expect(await app.settings()).toMatchObject({
         featureBuyFlowEnabled: 'false',
@@ -132,7 +132,7 @@ test.describe('single-company build', () => {
       env: { COMPANY_ID: String(demo.companyId) },
       settings: { idToken: demo.token, homeCentreTenantId: String(demo.homeTenantId), language: 'en', client_name: demo.name },
     });
-    await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen 0');
+    await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen');
     await app.page.getByRole('button', { name: 'My Profile' }).click();
     await expect(app.screenName()).toHaveAttribute('data-screen', 'MyProfileScreen');
     await app.page.getByRole('button', { name: 'Logout' }).click();

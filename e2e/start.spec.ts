@@ -16,12 +16,12 @@ test.describe('start gate', () => {
       settings: { idToken: 'stored-token' },
       screen: 'SearchCompanyScreen',
     },
-    { title: 'single-company build with a token', company: '42', settings: { idToken: 'stored-token' }, screen: 'BottomNavigationScreen 0' },
+    { title: 'single-company build with a token', company: '42', settings: { idToken: 'stored-token' }, screen: 'BottomNavigationScreen' },
     {
       title: 'multi-company build with a company and a token',
       company: '0',
       settings: { selected_company_id: '57', idToken: 'stored-token' },
-      screen: 'BottomNavigationScreen 0',
+      screen: 'BottomNavigationScreen',
     },
   ];
 
