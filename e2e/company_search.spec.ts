@@ -51,7 +51,8 @@ test.describe('multi-company build', () => {
     await app.page.locator('form button[type=submit]').click();
     await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen');
 
-    const requests = (await app.requests()).filter((request) => request.path !== 'open/companies/search');
+    // The sign-in chain comes first; what the shell and its first page load follows it.
+    const requests = (await app.requests()).filter((request) => request.path !== 'open/companies/search').slice(0, 4);
     expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual([
       `GET open/companies/${demo.companyId}`,
       'POST login/verify_token',

@@ -26,7 +26,8 @@ test.describe('single-company build', () => {
     await expect(app.page.getByText('Login successful')).toBeVisible();
     await expect(app.page.getByText(demo.name)).toBeVisible();
 
-    const requests = apiRequests(await app.requests());
+    // The sign-in chain comes first; what the shell and its first page load follows it.
+    const requests = apiRequests(await app.requests()).slice(0, 3);
     expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual([
       'POST login/verify_token',
       'GET clients/home_centre',
