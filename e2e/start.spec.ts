@@ -1,36 +1,40 @@
 import { expect, test } from './fixtures';
 
 test.describe('start gate', () => {
+  // "TOKEN" and "COMPANY" stand for the demo member's token and company, so the shell's first loads are answered.
   const cases: { title: string; company: string; settings: Record<string, string>; screen: string }[] = [
-    { title: 'single-company build, nothing stored', company: '42', settings: {}, screen: 'LoginScreen' },
+    { title: 'single-company build, nothing stored', company: 'COMPANY', settings: {}, screen: 'LoginScreen' },
     { title: 'multi-company build, nothing stored', company: '0', settings: {}, screen: 'SearchCompanyScreen' },
     {
       title: 'multi-company build with a stored company but no token',
       company: '0',
-      settings: { selected_company_id: '57' },
+      settings: { selected_company_id: 'COMPANY' },
       screen: 'SearchCompanyScreen',
     },
     {
       title: 'multi-company build with a token but no stored company',
       company: '0',
-      settings: { idToken: 'stored-token' },
+      settings: { idToken: 'TOKEN' },
       screen: 'SearchCompanyScreen',
     },
-    { title: 'single-company build with a token', company: '42', settings: { idToken: 'stored-token' }, screen: 'BottomNavigationScreen' },
+    { title: 'single-company build with a token', company: 'COMPANY', settings: { idToken: 'TOKEN' }, screen: 'BottomNavigationScreen' },
     {
       title: 'multi-company build with a company and a token',
       company: '0',
-      settings: { selected_company_id: '57', idToken: 'stored-token' },
+      settings: { selected_company_id: 'COMPANY', idToken: 'TOKEN' },
       screen: 'BottomNavigationScreen',
     },
   ];
 
   for (const { title, company, settings, screen } of cases) {
     test(`${title}: ${screen}`, async ({ app }) => {
-      await app.open({ env: { COMPANY_ID: company }, settings });
+      const demo = await app.demo();
+      const fill = (text: string) => (text === 'TOKEN' ? demo.token : text === 'COMPANY' ? String(demo.companyId) : text);
+      const stored = Object.fromEntries(Object.entries(settings).map(([key, value]) => [key, fill(value)]));
+      await app.open({ env: { COMPANY_ID: fill(company) }, settings: stored });
       await expect(app.screenName()).toHaveAttribute('data-screen', screen);
       await expect(app.page.locator('#boot-splash')).toHaveCount(0);
-      expect(app.console.join('\n')).not.toContain('stored-token');
+      expect(app.consoleText()).not.toContain(demo.token);
     });
   }
 });
