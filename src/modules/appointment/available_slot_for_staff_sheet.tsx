@@ -1,17 +1,142 @@
+import Box from '@mui/material/Box';
+import { useEffect } from 'react';
+import { cssColor } from '../../color';
+import { Toast } from '../../components/toast';
+import { kLightGreyColor } from '../../components/ui';
+import { LangLocalization } from '../../lang_localization';
 import type { AppointmentTypeModel } from '../../models/appointment_type_model';
+import type { StaffSlotAvailabilityModel } from '../../models/staff_slot_availability_model';
+import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
-import { PlaceholderScreen } from '../placeholder_screen';
+import { AppointmentService } from '../../services/appointment_serivce';
+import { AppointmentTypeService } from '../../services/appointment_type_service';
+import { AppointmentWith, openAppointmentBookingDetailSheet, useStaffOf } from './appointment_booking_detail_sheet';
+import {
+  APPOINTMENT_SHEET,
+  appointmentTypeIdText,
+  closeSheet,
+  DayPartSections,
+  listText,
+  recordText,
+  dayPartOf,
+  NO_SLOTS,
+  SheetBottomBar,
+  SheetColumn,
+  SheetTitleRow,
+  slotTime,
+  useSlotDay,
+  WeekCalendar,
+  type DayPart,
+  type DayParts,
+  type TimeSlot,
+} from './available_slot_sheet';
+import { createdAppointmentId } from './select_trainer_sheet';
+
+/**
+ * The trainer's free starts of the first day listed, in the reply's order, repeats kept. The
+ * request for today already starts at the current moment, so none is dropped as past.
+ */
+export function dayPartsOfOneStaff(model: StaffSlotAvailabilityModel): DayParts {
+  const days = model.days ?? [];
+  if (days.length === 0) return NO_SLOTS;
+  const [first] = days;
+  console.log(`Log: staffId days ${recordText(first)}`);
+  console.log(`Log: staffId days slots ${listText(first.spots ?? [])}`);
+  const parts: Record<DayPart, TimeSlot[]> = { morningSlots: [], afternoonSlots: [], eveningSlots: [] };
+  for (const slot of first.spots ?? []) {
+    const start = slotTime(slot);
+    // A text that names no time cannot be placed in the day, nor booked.
+    if (!start) continue;
+    parts[dayPartOf(start)].push({ slot, selected: false });
+    console.log(`Log: dateTime ${String(start)} ${slot}`);
+  }
+  return parts;
+}
 
 export interface AvailableSlotForStaffSheetProps {
   readonly appointmentType: AppointmentTypeModel;
   readonly isReschedule: boolean;
+  /** The appointment to move; "0" when booking. */
   readonly appointmentId: string;
   readonly staffId: string;
+  /** Runs after the appointment has been moved. */
   readonly onDone: () => void;
 }
 
-export function AvailableSlotForStaffSheet(_props: AvailableSlotForStaffSheetProps) {
-  return <PlaceholderScreen name="AvailableSlotForStaffSheet" />;
+/** The free starts of one trainer for the chosen day: books one, or moves an appointment to it. */
+export function AvailableSlotForStaffSheet({ appointmentType, isReschedule, appointmentId, staffId, onDone }: AvailableSlotForStaffSheetProps) {
+  const context = useBuildContext();
+  const t = LangLocalization.translate;
+  const staffList = useStaffOf(context, staffId);
+
+  const getSlotAvailabilities = (day: Date) => {
+    setChoice((current) => ({ ...current, parts: NO_SLOTS }));
+    AppointmentTypeService.getSlotAvailabilitiesForAppointmentTypeByStaff(
+      context,
+      appointmentTypeIdText(appointmentType),
+      staffId,
+      day,
+      (model) => {
+        if (context.mounted) setChoice({ parts: dayPartsOfOneStaff(model), selectedTimeSlot: '' });
+      },
+      () => undefined,
+    ).catch((error: unknown) => console.log(`LOG: Error ${String(error)}`));
+  };
+  const { selectedDay, choice, setChoice, chooseDay, tapChip } = useSlotDay(getSlotAvailabilities);
+  const { selectedTimeSlot } = choice;
+
+  useEffect(() => {
+    getSlotAvailabilities(selectedDay);
+    // Only the opening asks for the first day; later days are asked for when chosen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const book = () => {
+    AppointmentService.createAppointmentBooking(context, appointmentTypeIdText(appointmentType), selectedTimeSlot, staffId, (_status, reply) => {
+      if (!context.mounted) return;
+      closeSheet(context);
+      void openAppointmentBookingDetailSheet(context, {
+        appointmentType,
+        startDatetime: selectedTimeSlot,
+        staffId,
+        appointmentId: createdAppointmentId(reply),
+        onRefresh: () => undefined,
+        isPast: false,
+      });
+    }).catch((error: unknown) => console.log(`LOG: Error ${String(error)}`));
+  };
+
+  const reschedule = () => {
+    AppointmentService.rescheduleAppointmentBooking(context, appointmentId, selectedTimeSlot, () => {
+      if (!context.mounted) return;
+      onDone();
+      closeSheet(context);
+    }).catch((error: unknown) => console.log(`LOG: Error ${String(error)}`));
+  };
+
+  // Moving to no start at all is refused here, as booking one is.
+  const onBottomBar = () => {
+    if (selectedTimeSlot === '') {
+      Toast.alertError(context, t('pleaseSelectTimeSlot'));
+      return;
+    }
+    if (isReschedule) reschedule();
+    else book();
+  };
+
+  const action = isReschedule ? t('reschedule') : t('book');
+  return (
+    <SheetColumn screen="AvailableSlotForStaffSheet">
+      <SheetTitleRow title={`${action} ${appointmentType.name_primary_language ?? ''}`} onClose={() => closeSheet(context)} />
+      <Box sx={{ flexShrink: 0, borderBottom: `1px solid ${cssColor(kLightGreyColor)}` }}>
+        <AppointmentWith staffList={staffList} />
+      </Box>
+      <WeekCalendar selectedDay={selectedDay} onDaySelected={chooseDay} />
+      {/* The evening's empty text is fixed English in every language. */}
+      <DayPartSections parts={choice.parts} onTap={tapChip} emptyText={(part) => (part === 'eveningSlots' ? 'No Slots' : t('noSlots'))} />
+      <SheetBottomBar label={isReschedule ? t('reschedule') : t('bookNow')} active={selectedTimeSlot !== ''} onTap={onBottomBar} />
+    </SheetColumn>
+  );
 }
 
 /** Opens the free slots of one trainer, sized to its content, drag-to-dismiss off. */
@@ -19,7 +144,7 @@ export function openAvailableSlotForStaffSheet(context: BuildContext, props: Ava
   return context.navigator.push({
     name: 'available_slot_for_staff',
     kind: 'sheet',
-    sheet: { enableDrag: false },
+    sheet: APPOINTMENT_SHEET,
     builder: () => <AvailableSlotForStaffSheet {...props} />,
   });
 }

@@ -1,0 +1,201 @@
+import AccessTime from '@mui/icons-material/AccessTime';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import Check from '@mui/icons-material/Check';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { isLosslessNumber } from 'lossless-json';
+import { useEffect, useState, type ReactNode } from 'react';
+import { cssColor } from '../../color';
+import { Toast } from '../../components/toast';
+import { kBlack, kGreyTextColor, kLightGreyColor, UI } from '../../components/ui';
+import { useSettingsCache } from '../../constants';
+import { Helper } from '../../helper';
+import { LangLocalization } from '../../lang_localization';
+import type { AppointmentTypeModel } from '../../models/appointment_type_model';
+import { isJsonObject, type JsonObject } from '../../models/codec';
+import type { SlotAvailabilityModel } from '../../models/slot_availability_model';
+import type { StaffModel } from '../../models/staff_model';
+import { useBuildContext } from '../../navigation/build_context';
+import type { BuildContext } from '../../navigation/navigator';
+import { AppointmentService } from '../../services/appointment_serivce';
+import { idTextOf } from '../../services/service_call';
+import { StaffService } from '../../services/staff_service';
+import { openAppointmentBookingDetailSheet, TrainerPhoto, PHOTO_SIZE } from './appointment_booking_detail_sheet';
+import { APPOINTMENT_SHEET, appointmentTypeIdText, closeSheet, SheetBottomBar, SheetColumn, SheetTitleRow } from './available_slot_sheet';
+
+const EDIT_GROUND = 0xffefefef;
+const CHOSEN_GROUND = 0xffcfd4d8;
+
+/**
+ * The trainers free at exactly `slot`: those whose first listed day holds it, character for
+ * character, in the reply's order. A trainer is offered once even if the day repeats the start.
+ */
+export function staffIdsFreeAt(model: SlotAvailabilityModel, slot: string): string[] {
+  const ids: string[] = [];
+  for (const staff of model.Staffs ?? []) {
+    const spots = staff.days?.[0]?.spots ?? [];
+    if (typeof staff.staff_id !== 'number' || !spots.includes(slot)) continue;
+    const id = String(staff.staff_id);
+    if (!ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+/** The id of the appointment a booking made, as decimal text; '' when the reply names none. */
+export function createdAppointmentId(reply: JsonObject): string {
+  const created = reply.create_response;
+  if (!isJsonObject(created)) return '';
+  const id = created.id;
+  const text = isLosslessNumber(id) ? id.toString() : typeof id === 'number' || typeof id === 'string' ? String(id) : null;
+  return idTextOf(text) ?? '';
+}
+
+/** A staff id text as the number a staff request takes; null for a text that is not one. */
+export function staffNumber(staffId: string): number | null {
+  const text = idTextOf(staffId);
+  return text === null ? null : Number(text);
+}
+
+/** The date and time rows of a slot start, in local time. */
+export function dateAndTimeRows(start: string): ReactNode {
+  const row = (icon: ReactNode, text: string, name: string) => (
+    <Box data-testid={name} sx={{ display: 'flex', alignItems: 'center', gap: '10px', mt: '10px', ...UI.textStyle(kBlack, 14) }}>
+      {icon}
+      <span>{text}</span>
+    </Box>
+  );
+  const iconStyle = { fontSize: 20, color: cssColor(kGreyTextColor) };
+  return (
+    <>
+      {row(<CalendarToday sx={iconStyle} />, Helper.dateFormatWithDayName(start), 'slot-date')}
+      {row(<AccessTime sx={iconStyle} />, Helper.timeFormatForSlot(start), 'slot-time')}
+    </>
+  );
+}
+
+export interface SelectTrainerSheetProps {
+  readonly slotAvailabilityModel: SlotAvailabilityModel;
+  readonly appointmentType: AppointmentTypeModel;
+  readonly selectedTimeSlot: string;
+}
+
+/** The second step of booking a type with any trainer: one of the trainers free at the chosen start. */
+export function SelectTrainerSheet({ slotAvailabilityModel, appointmentType, selectedTimeSlot }: SelectTrainerSheetProps) {
+  const context = useBuildContext();
+  const t = LangLocalization.translate;
+  const [staffList, setStaffList] = useState<readonly StaffModel[]>([]);
+  const [selectedStaffId, setSelectedStaffId] = useState('');
+
+  useEffect(() => {
+    let open = true;
+    for (const id of staffIdsFreeAt(slotAvailabilityModel, selectedTimeSlot)) {
+      const staffId = staffNumber(id);
+      if (staffId === null) continue;
+      StaffService.getStaff(context, staffId, (staff) => {
+        if (open && context.mounted) setStaffList((list) => [...list, staff]);
+      }).catch((error: unknown) => console.log(`LOG: Error ${String(error)}`));
+    }
+    return () => {
+      open = false;
+    };
+  }, [context, slotAvailabilityModel, selectedTimeSlot]);
+
+  const chooseTrainer = (staff: StaffModel) => {
+    if (staff.id === undefined) return;
+    for (const record of staffList) record.selected = false;
+    staff.selected = true;
+    setStaffList((list) => [...list]);
+    setSelectedStaffId(String(staff.id));
+  };
+
+  const bookNow = () => {
+    if (selectedStaffId === '') {
+      Toast.alertError(context, t('pleaseSelectTrainer'));
+      return;
+    }
+    AppointmentService.createAppointmentBooking(context, appointmentTypeIdText(appointmentType), selectedTimeSlot, selectedStaffId, (_status, reply) => {
+      if (!context.mounted) return;
+      closeThisAndSlotSheet(context);
+      void openAppointmentBookingDetailSheet(context, {
+        appointmentType,
+        startDatetime: selectedTimeSlot,
+        staffId: selectedStaffId,
+        appointmentId: createdAppointmentId(reply),
+        onRefresh: () => undefined,
+        isPast: false,
+      });
+    }).catch((error: unknown) => console.log(`LOG: Error ${String(error)}`));
+  };
+
+  return (
+    <SheetColumn screen="SelectTrainerSheet">
+      <SheetTitleRow title={`${t('book')} ${appointmentType.name_primary_language ?? ''}`} onClose={() => closeSheet(context)} />
+      <Box sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        <Box data-section="date-and-time" sx={{ p: '15px', borderBottom: `1px solid ${cssColor(kLightGreyColor)}` }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '10px' }}>
+            <Box sx={UI.textStyleBold(kBlack, 16)}>{t('dateAndTime')}</Box>
+            <ButtonBase
+              onClick={() => closeSheet(context)}
+              sx={{ bgcolor: cssColor(EDIT_GROUND), borderRadius: '5px', px: '12px', py: '4px', ...UI.textStyle(kBlack, 13) }}
+            >
+              {t('edit')}
+            </ButtonBase>
+          </Box>
+          {dateAndTimeRows(selectedTimeSlot)}
+        </Box>
+        <Box data-section="trainers" sx={{ p: '15px' }}>
+          <Box sx={UI.textStyleBold(kBlack, 16)}>{t('selectTrainer')}</Box>
+          {staffList.length === 0 ? (
+            <Box sx={{ pt: '15px', ...UI.textStyle(kGreyTextColor, 14) }}>{t('noTrainerAvailableForSelectedTimeSlot')}</Box>
+          ) : (
+            <Box data-testid="trainer-grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '10px', pt: '10px' }}>
+              {staffList.map((staff, index) => (
+                <TrainerCell key={index} staff={staff} onTap={() => chooseTrainer(staff)} />
+              ))}
+            </Box>
+          )}
+        </Box>
+      </Box>
+      <SheetBottomBar label={t('bookNow')} active={selectedStaffId !== ''} onTap={bookNow} />
+    </SheetColumn>
+  );
+}
+
+function TrainerCell({ staff, onTap }: { staff: StaffModel; onTap: () => void }) {
+  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
+  const name = staff.name ?? '';
+  return (
+    <ButtonBase
+      data-testid="trainer-cell"
+      aria-pressed={staff.selected}
+      onClick={onTap}
+      sx={{ aspectRatio: '1.5', minWidth: 0, borderRadius: '10px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px' }}
+    >
+      {staff.selected ? (
+        <Box sx={{ width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: '10px', bgcolor: cssColor(CHOSEN_GROUND), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Check sx={{ fontSize: 32, color: cssColor(primaryColor) }} />
+        </Box>
+      ) : (
+        <TrainerPhoto name={name} image={staff.image} />
+      )}
+      <Box data-testid="trainer-name" sx={{ maxWidth: '100%', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...UI.textStyleBold(staff.selected ? kGreyTextColor : primaryColor, 14) }}>
+        {name}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+// The booking was made from the trainer sheet over the slot sheet: both go, whatever stands above them.
+function closeThisAndSlotSheet(context: BuildContext): void {
+  const own = context.route;
+  if (!own) return;
+  const routes = context.navigator.routes;
+  const below = routes[routes.findIndex((route) => route.id === own.id) - 1];
+  context.navigator.removeRoute(own);
+  if (below?.kind === 'sheet') context.navigator.removeRoute(below);
+}
+
+/** Opens the trainer choice over the slot sheet, sized to its content, drag-to-dismiss off. */
+export function openSelectTrainerSheet(context: BuildContext, props: SelectTrainerSheetProps): Promise<unknown> {
+  return context.navigator.push({ name: 'select_trainer', kind: 'sheet', sheet: APPOINTMENT_SHEET, builder: () => <SelectTrainerSheet {...props} /> });
+}
