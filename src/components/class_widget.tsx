@@ -1,21 +1,114 @@
+import Settings from '@mui/icons-material/Settings';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { cssColor } from '../color';
+import { kPrimaryColor } from '../constants';
+import { Helper } from '../helper';
 import { LangLocalization } from '../lang_localization';
 import type { ClassModel } from '../models/class_model';
-import { UI } from './ui';
+import type { ScheduleModel } from '../models/schedule_model';
+import type { BuildContext } from '../navigation/navigator';
+import { ClassService } from '../services/class_service';
+import { BookingCard, pictureLabel, StartsInRow, statusLook } from './appointment_widget';
+import { kBlack, UI } from './ui';
 
 const LIGHT_GROUND = '#EFF3F7';
 const GREY = 0xff6d757d;
 
+function lightChip(text: string) {
+  return (
+    <Box sx={{ p: '4px', borderRadius: '7px', bgcolor: LIGHT_GROUND }}>
+      <Box component="span" sx={{ px: '4px', ...UI.textStyle(GREY, 14, { fontWeight: 500 }) }}>
+        {text}
+      </Box>
+    </Box>
+  );
+}
+
 /** The "only two places left" chip, exactly when two places are free; nothing otherwise. */
 export function customChipLightWidget(classModel: ClassModel) {
   if ((classModel.max_capacity ?? 0) - (classModel.total_booking ?? 0) !== 2) return null;
+  return <Box sx={{ my: '5px', display: 'flex', justifyContent: 'flex-start' }}>{lightChip(LangLocalization.translate('only2SpotsLeft'))}</Box>;
+}
+
+/** The "class full" chip, exactly when every place is taken; its button only points at the detail sheet's waiting list. */
+export function classFullJoinWaitlist(classModel: ClassModel) {
+  if (classModel.max_capacity === undefined || classModel.max_capacity !== classModel.total_booking) return null;
   return (
-    <Box sx={{ my: '5px', display: 'flex', justifyContent: 'flex-start' }}>
-      <Box sx={{ p: '4px', borderRadius: '7px', bgcolor: LIGHT_GROUND }}>
-        <Box component="span" sx={{ px: '4px', ...UI.textStyle(GREY, 14, { fontWeight: 500 }) }}>
-          {LangLocalization.translate('only2SpotsLeft')}
-        </Box>
-      </Box>
+    <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
+      {lightChip(LangLocalization.translate('classFull'))}
+      {/* Takes the tap, so that a tap on it does not open the booking under it. */}
+      <Button variant="text" onClick={(event) => event.stopPropagation()} sx={{ color: cssColor(kPrimaryColor) }}>
+        {LangLocalization.translate('joinWaitlist')}
+      </Button>
+    </Box>
+  );
+}
+
+/** The status badge of a past class booking. */
+export function statusOverlay(entry: ScheduleModel) {
+  const { color, text } = statusLook(entry);
+  return pictureLabel(color, text, { textInset: 4 });
+}
+
+function ClassCard({ classModel, entry }: { classModel: ClassModel; entry?: ScheduleModel }) {
+  return (
+    <BookingCard
+      picture={classModel.type_logo}
+      label={entry ? statusOverlay(entry) : pictureLabel(kPrimaryColor, Helper.timeFormatForSlot(classModel.start_datetime))}
+      title={classModel.type_name_primary_language ?? ''}
+      isVirtual={classModel.is_virtual === true}
+      start={classModel.start_datetime}
+      end={classModel.end_datetime}
+      coachId={classModel.coach_id}
+      coachName={classModel.coach_name ?? ''}
+      detailsInsetStart={entry ? 5 : 15}
+    >
+      {customChipLightWidget(classModel)}
+      {classFullJoinWaitlist(classModel)}
+    </BookingCard>
+  );
+}
+
+export function ClassCardWidget({ classModel }: { classModel: ClassModel }) {
+  return <ClassCard classModel={classModel} />;
+}
+
+/** The card of a past class: the booking's status over the picture instead of the start time. */
+export function pastClassCardWidget(classModel: ClassModel, entry: ScheduleModel) {
+  return <ClassCard classModel={classModel} entry={entry} />;
+}
+
+interface StartsInProps {
+  readonly classModel: ClassModel;
+  readonly context: BuildContext;
+  /** Runs after the booking was cancelled. */
+  readonly onCancelled: () => void;
+}
+
+/** The starts-in row of a class; its menu cancels the booking at once, without asking. */
+export function ClassStartsInWidget({ classModel, context, onCancelled }: StartsInProps) {
+  const cancel = () =>
+    void ClassService.cancelClassBooking(context, classModel.id ?? 0, (status) => {
+      if (status === 200) onCancelled();
+    });
+  return (
+    <StartsInRow
+      context={context}
+      labelKey="classStartsIn"
+      start={classModel.start_datetime}
+      icon={<Settings sx={{ fontSize: 20, color: cssColor(kBlack) }} />}
+      itemLabelKey="cancelBooking"
+      onChoose={cancel}
+    />
+  );
+}
+
+export function ClassCardWithStartsInWidget(props: StartsInProps) {
+  return (
+    <Box>
+      <ClassStartsInWidget {...props} />
+      <ClassCardWidget classModel={props.classModel} />
     </Box>
   );
 }

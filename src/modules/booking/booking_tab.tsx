@@ -1,0 +1,110 @@
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { cssColor } from '../../color';
+import { kPrimaryLightColor } from '../../constants';
+import { noDataAvailable } from '../../components/custom_widgets';
+import { kBlack, UI } from '../../components/ui';
+import { LangLocalization } from '../../lang_localization';
+import type { ScheduleModel } from '../../models/schedule_model';
+import { useBuildContext } from '../../navigation/build_context';
+import type { BuildContext } from '../../navigation/navigator';
+
+/** One schedule request of a tab, in the service's callback shape. */
+export type ScheduleLoad = (context: BuildContext, success: (entries: ScheduleModel[]) => void, failure: () => void) => Promise<void>;
+
+export interface TabSchedules {
+  readonly entries: readonly ScheduleModel[];
+  readonly isLoading: boolean;
+  /** Loads the list again; the entries shown stay until the reply replaces them. */
+  readonly getSchedules: () => void;
+}
+
+/**
+ * A tab's list: loaded when the tab is created and on demand. A failed load keeps the previous
+ * list; replies are applied in the order they come, the last one winning.
+ */
+export function useTabSchedules(load: ScheduleLoad): TabSchedules {
+  const context = useBuildContext();
+  // The load starts as the tab is created, so its first frame already counts as loading.
+  const [state, setState] = useState<{ entries: readonly ScheduleModel[]; isLoading: boolean }>({ entries: [], isLoading: true });
+  // A tab swiped away is gone while its route stays, so the route's `mounted` is not enough.
+  const shown = useRef(false);
+
+  const getSchedules = useCallback(() => {
+    const live = () => shown.current && context.mounted;
+    const stopLoading = () => setState((previous) => ({ ...previous, isLoading: false }));
+    setState((previous) => (previous.isLoading ? previous : { ...previous, isLoading: true }));
+    load(
+      context,
+      (entries) => {
+        if (live()) setState({ entries, isLoading: false });
+      },
+      () => {
+        if (live()) stopLoading();
+      },
+    ).catch((error: unknown) => {
+      console.log(`LOG: Error ${String(error)}`);
+      if (live()) stopLoading();
+    });
+  }, [context, load]);
+
+  useEffect(() => {
+    shown.current = true;
+    getSchedules();
+    return () => {
+      shown.current = false;
+    };
+  }, [getSchedules]);
+
+  return { ...state, getSchedules };
+}
+
+/** "12 Upcoming bookings": the count in bold, a space, the word. */
+export function countText(count: number, labelKey: string) {
+  return (
+    <Box component="span" sx={UI.textStyle(kBlack, 14)}>
+      <Box component="span" sx={{ fontWeight: 700 }}>
+        {count}
+      </Box>
+      {` ${LangLocalization.translate(labelKey)}`}
+    </Box>
+  );
+}
+
+interface BookingTabFrameProps {
+  readonly header: ReactNode;
+  readonly headerPaddingBlock: number;
+  readonly schedules: TabSchedules;
+  readonly emptyTextKey: string;
+  readonly children: ReactNode;
+}
+
+/** A tab page: its header on the light primary colour, then the cards and, for an empty list, the empty block. */
+export function BookingTabFrame({ header, headerPaddingBlock, schedules, emptyTextKey, children }: BookingTabFrameProps) {
+  const empty = schedules.entries.length === 0 && !schedules.isLoading;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box data-testid="tab-header" sx={{ flexShrink: 0, px: '20px', py: `${headerPaddingBlock}px`, bgcolor: cssColor(kPrimaryLightColor) }}>
+        {header}
+      </Box>
+      <Box data-testid="tab-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#FFFFFF' }}>
+        {children}
+        {empty && <Box data-testid="no-bookings">{noDataAvailable(LangLocalization.translate(emptyTextKey))}</Box>}
+      </Box>
+    </Box>
+  );
+}
+
+/** One entry of a tab's list: a tap anywhere on it but on the card's own controls opens the booking. */
+export function BookingEntryTile({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+    event.preventDefault();
+    onTap();
+  };
+  return (
+    <Box data-testid="booking-entry" role="button" tabIndex={0} onClick={onTap} onKeyDown={onKeyDown} sx={{ px: '10px', cursor: 'pointer' }}>
+      {children}
+    </Box>
+  );
+}

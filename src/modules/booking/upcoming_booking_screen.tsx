@@ -1,0 +1,53 @@
+import Add from '@mui/icons-material/Add';
+import Box from '@mui/material/Box';
+import { AppointmentCardWithStartsInWidget } from '../../components/appointment_widget';
+import { ClassCardWithStartsInWidget } from '../../components/class_widget';
+import { PrimaryIconButtonWidget } from '../../components/custom_buttons';
+import { now } from '../../clock';
+import { Constants } from '../../constants';
+import { LangLocalization } from '../../lang_localization';
+import { useBuildContext } from '../../navigation/build_context';
+import type { BuildContext } from '../../navigation/navigator';
+import { ScheduleService } from '../../services/schedule_service';
+import { BottomNavigationScreen, type BottomNavigationArguments } from '../home/bottom_navigation_screen';
+import { modelsOfScheduleEntry, openBookingDetailSheet } from './booking_entry';
+import { BookingEntryTile, BookingTabFrame, countText, useTabSchedules, type ScheduleLoad } from './booking_tab';
+
+const loadUpcoming: ScheduleLoad = (context, success, failure) => ScheduleService.getUpcomingSchedules(context, now(), success, failure);
+
+/** A second shell over the current one, on its tab 1: the class timetable, while the class flow is on. */
+function openClassTimetable(context: BuildContext): void {
+  const shellArguments: BottomNavigationArguments = { index: 1 };
+  void context.navigator.push({ kind: 'page', arguments: shellArguments, builder: () => <BottomNavigationScreen arguments={shellArguments} /> });
+}
+
+/** Booked classes and appointments still to start, each with the time left and a menu to cancel it. */
+export function UpcomingBookingScreen() {
+  const context = useBuildContext();
+  const schedules = useTabSchedules(loadUpcoming);
+  const { entries, getSchedules } = schedules;
+  const header = (
+    <Box sx={{ minHeight: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
+      {countText(entries.length, 'upcomingBookings')}
+      {Constants.classFlowEnabled && (
+        <PrimaryIconButtonWidget label={LangLocalization.translate('bookClass')} icon={<Add />} onTap={() => openClassTimetable(context)} />
+      )}
+    </Box>
+  );
+  return (
+    <BookingTabFrame header={header} headerPaddingBlock={10} schedules={schedules} emptyTextKey="noUpcomingBookings">
+      {entries.map((entry, index) => {
+        const { classModel, appointmentModel } = modelsOfScheduleEntry(entry);
+        return (
+          <BookingEntryTile key={index} onTap={() => openBookingDetailSheet(context, entry, { isPast: false, onRefresh: getSchedules })}>
+            {entry.isAppointment ? (
+              <AppointmentCardWithStartsInWidget appointment={appointmentModel} context={context} onCancelled={getSchedules} />
+            ) : (
+              <ClassCardWithStartsInWidget classModel={classModel} context={context} onCancelled={getSchedules} />
+            )}
+          </BookingEntryTile>
+        );
+      })}
+    </BookingTabFrame>
+  );
+}

@@ -1,0 +1,73 @@
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import Box from '@mui/material/Box';
+import { ClassCardWithStartsInWidget } from '../../components/class_widget';
+import { now } from '../../clock';
+import { UI } from '../../components/ui';
+import { LangLocalization } from '../../lang_localization';
+import { useBuildContext } from '../../navigation/build_context';
+import { ScheduleService } from '../../services/schedule_service';
+import { openWaitlistSheet } from '../class/waitlist_sheet';
+import { classModelOfEntry } from './booking_entry';
+import { BookingEntryTile, BookingTabFrame, countText, useTabSchedules, type ScheduleLoad } from './booking_tab';
+
+const NOTICE_GROUND = '#FCEDBA';
+const NOTICE_EDGE = '#DBCC9A';
+const NOTICE_ICON = '#79611D';
+const NOTICE_TEXT = 0xff79601d;
+
+const loadWaitlist: ScheduleLoad = (context, success, failure) => ScheduleService.getWaitlistSchedules(context, now(), success, failure);
+
+// A cancelled place stays listed until the tab is loaded again.
+const keepList = () => undefined;
+
+function notice() {
+  const t = LangLocalization.translate;
+  return (
+    <Box data-testid="waitlist-notice" sx={{ mt: '10px', display: 'flex', alignItems: 'stretch', bgcolor: NOTICE_GROUND, border: `1px solid ${NOTICE_EDGE}`, borderRadius: '10px' }}>
+      <Box
+        sx={{
+          width: 42,
+          minHeight: 53,
+          flexShrink: 0,
+          bgcolor: NOTICE_EDGE,
+          borderStartStartRadius: '10px',
+          borderEndStartRadius: '10px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ErrorOutlineOutlined sx={{ color: NOTICE_ICON }} />
+      </Box>
+      <Box sx={{ p: '8px', alignSelf: 'center', ...UI.textStyle(NOTICE_TEXT, 14) }}>
+        {`${t('weWillNotifyYouViaAppNotificationOr')} ${t('smsWhatsappWhenBookingIsConfirmed')}`}
+      </Box>
+    </Box>
+  );
+}
+
+/** Waiting-list places in classes still to start. */
+export function WaitlistBookingScreen() {
+  const context = useBuildContext();
+  const schedules = useTabSchedules(loadWaitlist);
+  const header = (
+    <>
+      {countText(schedules.entries.length, 'waitlistClasses')}
+      {notice()}
+    </>
+  );
+  return (
+    <BookingTabFrame header={header} headerPaddingBlock={10} schedules={schedules} emptyTextKey="noBookingsInWaitlist">
+      {schedules.entries.map((entry, index) => {
+        const classModel = classModelOfEntry(entry);
+        // The sheet opens after the frame of the tap has been drawn.
+        const open = () => requestAnimationFrame(() => void openWaitlistSheet(context, classModel));
+        return (
+          <BookingEntryTile key={index} onTap={open}>
+            <ClassCardWithStartsInWidget classModel={classModel} context={context} onCancelled={keepList} />
+          </BookingEntryTile>
+        );
+      })}
+    </BookingTabFrame>
+  );
+}
