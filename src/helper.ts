@@ -97,6 +97,11 @@ export class Helper {
     return serverDisplayText(text, 'EEEE, MMMM dd, yyyy');
   }
 
+  /** A device date by a date-fns pattern, in the app locale's words and digits (Gregorian in every locale). */
+  static localeDateText(dt: Date, pattern: string): string {
+    return isValid(dt) ? displayText(dt, pattern) : '';
+  }
+
   static getTodayYear(): string {
     return displayText(now(), 'yyyy');
   }

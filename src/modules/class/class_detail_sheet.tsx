@@ -1,6 +1,39 @@
+import AccessTime from '@mui/icons-material/AccessTime';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import Payments from '@mui/icons-material/Payments';
+import People from '@mui/icons-material/People';
+import Place from '@mui/icons-material/Place';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import { useEffect, useState, type ReactNode } from 'react';
+import { now } from '../../clock';
+import { cssColor } from '../../color';
+import { customChipIconWidget, customChipWidget } from '../../components/custom_chip_widget';
+import { headingTextWidget, subTitleTextWidget, titleText20Widget, titleTextWidget } from '../../components/custom_widgets';
+import { kBlack, kLightGreyColor, kWhite, UI } from '../../components/ui';
+import { kPrimaryColor, kPrimaryDarkColor, useSettingsCache } from '../../constants';
+import { Helper } from '../../helper';
+import { LangLocalization } from '../../lang_localization';
 import type { ClassModel } from '../../models/class_model';
+import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
-import { PlaceholderScreen } from '../placeholder_screen';
+import { ClassService } from '../../services/class_service';
+import { openBookingConfirmedSheet } from './booking_confirmed_sheet';
+import {
+  bookedShare,
+  bookingOpensAt,
+  classAction,
+  countDownBlocks,
+  freePlaces,
+  percentBooked,
+  type ClassAction,
+  type CountDownBlock,
+} from './class_rules';
+import { classPicture, closeButtonRound, closeRoute, NO_IMAGE_GROUND, trainerPicture } from './class_sheet_parts';
+import { openWaitlistSheet } from './waitlist_sheet';
+
+export const CLASS_DETAIL_ROUTE = 'class_detail';
 
 export interface ClassDetailsSheetProps {
   readonly classModel: ClassModel;
@@ -9,16 +42,258 @@ export interface ClassDetailsSheetProps {
   readonly isPast: boolean;
 }
 
-export function ClassDetailsSheet(_props: ClassDetailsSheetProps) {
-  return <PlaceholderScreen name="ClassDetailsSheet" />;
+const ICON_GREY = 0xff6c757d;
+const CANCEL_RED = '#DB3545';
+const t = (key: string) => LangLocalization.translate(key);
+
+function logError(error: unknown): void {
+  console.log(`LOG: Error ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/** One class occurrence with the one action its state and the member's allow. */
+export function ClassDetailsSheet({ classModel, isBooked, onRefresh, isPast }: ClassDetailsSheetProps) {
+  const context = useBuildContext();
+  // Read so that the sheet redraws in the company's colours and follows the buy switch.
+  useSettingsCache((cache) => cache.primaryColor);
+  useSettingsCache((cache) => cache.primaryDarkColor);
+  const buyFlowEnabled = useSettingsCache((cache) => cache.buyFlowEnabled);
+  const [, setTick] = useState(0);
+  // A record without an id cannot be booked or cancelled, so it is shown without an action.
+  const action = isPast || classModel.id === undefined ? null : classAction(classModel, isBooked, buyFlowEnabled, now());
+  const countingDown = action === 'bookingOpensIn';
+
+  // One timer, from the first time the count-down shows until booking opens or the sheet closes;
+  // each tick only redraws, and the time left is taken from the clock again.
+  useEffect(() => {
+    if (!countingDown) return;
+    const timer = setInterval(() => setTick((tick) => tick + 1), 1000);
+    return () => clearInterval(timer);
+  }, [countingDown]);
+
+  return (
+    <Box data-screen="ClassDetailsSheet" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      {imageWithCloseButton(context, classModel)}
+      {progressBar(classModel)}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {classDetails(classModel, isBooked && !isPast)}
+        <Divider sx={{ borderBottomWidth: 2 }} />
+        {trainerDetails(classModel)}
+      </Box>
+      {action !== null && bottomButtonCondition(context, action, { classModel, isBooked, onRefresh, isPast })}
+    </Box>
+  );
 }
 
 /** Every opener shows the class at 80 % of the screen height, drag-to-dismiss off. */
 export function openClassDetailsSheet(context: BuildContext, props: ClassDetailsSheetProps): Promise<unknown> {
   return context.navigator.push({
-    name: 'class_detail',
+    name: CLASS_DETAIL_ROUTE,
     kind: 'sheet',
-    sheet: { heightFraction: 0.8, enableDrag: false },
+    sheet: { heightFraction: 0.8, enableDrag: false, topRadius: 15 },
     builder: () => <ClassDetailsSheet {...props} />,
   });
+}
+
+function imageWithCloseButton(context: BuildContext, cls: ClassModel): ReactNode {
+  const percent = percentBooked(cls);
+  return (
+    <Box data-section="picture" sx={{ position: 'relative', width: '100%', aspectRatio: '1.9', flexShrink: 0 }}>
+      {classPicture(cls.type_logo, 18)}
+      {closeButtonRound(() => closeRoute(context), { position: 'absolute', top: 10, insetInlineEnd: 10 })}
+      {percent !== null && (
+        <Box data-testid="percent-booked" sx={{ position: 'absolute', insetInline: 0, bottom: 3, display: 'flex', justifyContent: 'center' }}>
+          {customChipWidget(kWhite, `${percent}% ${t('booked').toLowerCase()}`, { fontColor: kBlack })}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function progressBar(cls: ClassModel): ReactNode {
+  const share = bookedShare(cls);
+  return (
+    <Box
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
+      sx={{ height: 7, flexShrink: 0, bgcolor: cssColor(kLightGreyColor) }}
+    >
+      <Box sx={{ height: '100%', width: `${share * 100}%`, bgcolor: cssColor(kPrimaryColor) }} />
+    </Box>
+  );
+}
+
+function classDetails(cls: ClassModel, showStartsIn: boolean): ReactNode {
+  const start = cls.start_datetime;
+  return (
+    <Box data-section="class" sx={{ p: '15px 20px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      {showStartsIn && (
+        <Box data-testid="starts-in" sx={UI.textStyle(kBlack, 14)}>
+          {t('classStartsIn')}{' '}
+          <Box component="span" sx={UI.textStyleBold(kPrimaryColor, 14)}>
+            {Helper.timeRemainingWords(start).trim()}
+          </Box>
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '10px' }}>
+        <Box component="h2" sx={{ m: 0, minWidth: 0 }}>
+          {headingTextWidget(cls.type_name_primary_language ?? '')}
+        </Box>
+        {customChipIconWidget(<AccessTime sx={{ fontSize: 14, color: '#FFFFFF' }} />, Helper.timeFormatForSlot(start))}
+      </Box>
+      {iconAndLabelText(<CalendarToday />, Helper.dateFormat(start))}
+      {iconAndLabelText(<AccessTime />, Helper.timeDurationWords(start, cls.end_datetime))}
+      {iconAndLabelText(<Place />, cls.room_name_primary_language ?? 'N/A')}
+      {iconAndLabelText(<People />, `${freePlaces(cls)} ${t('slotsAvailable')}`)}
+    </Box>
+  );
+}
+
+function iconAndLabelText(icon: ReactNode, label: string): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', color: cssColor(ICON_GREY), '& svg': { fontSize: 18 } }}>
+      {icon}
+      <Box component="span" sx={UI.textStyle(ICON_GREY, 14)}>
+        {label}
+      </Box>
+    </Box>
+  );
+}
+
+function trainerDetails(cls: ClassModel): ReactNode {
+  const name = cls.coach_name ?? '';
+  return (
+    <Box data-section="trainer" sx={{ p: '15px 20px 20px' }}>
+      {headingTextWidget(t('trainer'))}
+      <Box sx={{ mt: '10px', display: 'flex', alignItems: 'center', gap: '15px' }}>
+        {trainerPicture(cls.coach_image_url, name, 60, 10)}
+        <Box sx={{ minWidth: 0 }}>
+          {titleTextWidget(name, { fontSize: 18 })}
+          {subTitleTextWidget(cls.coach_description ?? '')}
+        </Box>
+      </Box>
+      <Box sx={{ mt: '10px', display: 'flex', flexDirection: 'column', gap: '5px' }}>
+        {headingTextWidget(cls.public_bio_achievements_primary_language ?? '', { fontSize: 14 })}
+        {subTitleTextWidget(cls.public_bio_description_primary_language ?? '')}
+      </Box>
+    </Box>
+  );
+}
+
+function bottomButtonCondition(context: BuildContext, action: ClassAction, props: ClassDetailsSheetProps): ReactNode {
+  const cls = props.classModel;
+  switch (action) {
+    case 'cancel':
+      return bottomButtonCancelClass(context, props);
+    case 'joinWaitlist':
+      return bottomButtonJoinWaitList(context, props);
+    case 'bookingOpensIn':
+      return bottomButtonBookingOpensIn(bookingOpensAt(cls) ?? now());
+    case 'book':
+      return bottomButtonBookClass(context, props);
+    case 'buyMembership':
+      return bottomButtonBuyMembership(context);
+    case 'noMembership':
+      return (
+        <Box
+          data-action="noMembership"
+          sx={{ height: 45, flexShrink: 0, bgcolor: NO_IMAGE_GROUND, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', px: '10px', ...UI.textStyle(kBlack, 14) }}
+        >
+          You do not have active service to join the class
+        </Box>
+      );
+  }
+}
+
+const BAR = { width: '100%', flexShrink: 0, minHeight: 66, padding: '12px 20px calc(12px + env(safe-area-inset-bottom))' } as const;
+
+/** The primary bar with the icon box at the start and its texts after it. */
+function actionBar(name: ClassAction, icon: ReactNode, title: string, subtitle: string | null, onTap: () => void): ReactNode {
+  return (
+    <ButtonBase data-action={name} onClick={onTap} sx={{ ...BAR, bgcolor: cssColor(kPrimaryColor), justifyContent: 'flex-start', gap: '15px', textAlign: 'start' }}>
+      <Box
+        sx={{ width: 42, height: 42, flexShrink: 0, borderRadius: '5px', bgcolor: cssColor(kPrimaryDarkColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        {icon}
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        {titleText20Widget(kWhite, title)}
+        {subtitle !== null && subTitleTextWidget(subtitle, { fontColor: kWhite })}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function svgIcon(file: string): ReactNode {
+  return <Box component="img" src={`assets/images/svg/${file}`} alt="" sx={{ width: 24, height: 24 }} />;
+}
+
+function bottomButtonBookClass(context: BuildContext, { classModel, onRefresh }: ClassDetailsSheetProps): ReactNode {
+  const book = () => {
+    console.log('Log: Book a class');
+    ClassService.joinClass(context, false, classModel.id as number, () => {
+      closeRoute(context);
+      onRefresh();
+      void openBookingConfirmedSheet(context, classModel);
+    }).catch(logError);
+  };
+  const subtitle = `${t('only')} ${freePlaces(classModel)} ${t('spotsLeft')}`;
+  return actionBar('book', svgIcon('class-book.svg'), t('bookThisClass'), subtitle, book);
+}
+
+function bottomButtonJoinWaitList(context: BuildContext, { classModel, onRefresh }: ClassDetailsSheetProps): ReactNode {
+  const join = () => {
+    console.log('Log: Book a class');
+    ClassService.joinClass(context, true, classModel.id as number, () => {
+      closeRoute(context);
+      onRefresh();
+      void openWaitlistSheet(context, classModel);
+    }).catch(logError);
+  };
+  return actionBar('joinWaitlist', svgIcon('join-waitlist.svg'), t('joinWaitlist'), t('classIsFull'), join);
+}
+
+function bottomButtonBuyMembership(context: BuildContext): ReactNode {
+  const icon = <Payments sx={{ fontSize: 26, color: '#FFFFFF' }} />;
+  return actionBar('buyMembership', icon, t('buyMembership'), null, () => void context.navigator.pushNamed('/buy_membership'));
+}
+
+// Cancelling reloads the opener's list first and closes second, the other way round from booking.
+function bottomButtonCancelClass(context: BuildContext, { classModel, onRefresh }: ClassDetailsSheetProps): ReactNode {
+  const cancel = () => {
+    console.log(`Log: Cancel a class ${classModel.id}`);
+    ClassService.cancelClassBooking(context, classModel.id as number, () => {
+      onRefresh();
+      closeRoute(context);
+    }).catch(logError);
+  };
+  return (
+    <ButtonBase data-action="cancel" onClick={cancel} sx={{ ...BAR, bgcolor: CANCEL_RED, justifyContent: 'center' }}>
+      {titleText20Widget(kWhite, t('cancelThisClass'))}
+    </ButtonBase>
+  );
+}
+
+const COUNT_DOWN_LABELS: Record<CountDownBlock['unit'], string> = { days: 'days', hours: 'hours', minutes: 'minutes', seconds: 'seconds' };
+
+function bottomButtonBookingOpensIn(opensAt: Date): ReactNode {
+  const blocks = countDownBlocks(now(), opensAt);
+  const cell = (key: string, value: string, fontSize: number, label: string) => (
+    <Box key={key} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box sx={{ ...UI.textStyleBold(kPrimaryColor, fontSize), lineHeight: '28px' }}>{value}</Box>
+      <Box sx={{ ...UI.textStyle(kBlack, 10), lineHeight: '12px', minHeight: 12 }}>{label}</Box>
+    </Box>
+  );
+  return (
+    <Box data-action="bookingOpensIn" sx={{ ...BAR, bgcolor: cssColor(kLightGreyColor), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {titleText20Widget(kBlack, 'Booking Opens In')}
+      <Box data-testid="count-down" sx={{ mt: '7px', display: 'flex', alignItems: 'flex-start', gap: '10px' }}>
+        {blocks.flatMap((block, index) => [
+          ...(index > 0 ? [cell(`${block.unit}-colon`, ':', 24, '')] : []),
+          cell(block.unit, block.value, block.fontSize, COUNT_DOWN_LABELS[block.unit]),
+        ])}
+      </Box>
+    </Box>
+  );
 }

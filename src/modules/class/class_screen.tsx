@@ -1,5 +1,272 @@
-import { PlaceholderScreen } from '../placeholder_screen';
+import CheckBox from '@mui/icons-material/CheckBox';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import { format } from 'date-fns';
+import { useEffect, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { now } from '../../clock';
+import { cssColor } from '../../color';
+import { customChipWidgetOnline } from '../../components/appointment_widget';
+import { customChipLightWidget } from '../../components/class_widget';
+import { customScaffoldAppBar } from '../../components/custom_app_bar';
+import { headingTextWidget, titleTextWidget } from '../../components/custom_widgets';
+import { kBlack, kGreyTextColor, kWhite, UI } from '../../components/ui';
+import { kPrimaryColor, useSettingsCache } from '../../constants';
+import { Helper } from '../../helper';
+import { LangLocalization } from '../../lang_localization';
+import type { ClassModel } from '../../models/class_model';
+import { useBuildContext } from '../../navigation/build_context';
+import type { BuildContext } from '../../navigation/navigator';
+import { ClassService } from '../../services/class_service';
+import { loadAndOpenTrainerDetailSheet } from '../trainer/trainer_detail_sheet';
+import { openClassDetailsSheet } from './class_detail_sheet';
+import { isFull, loadMomentOf, requestDayOf, sortByStart, type SelectedDay, type SortOrder } from './class_rules';
+import { classPicture, NO_IMAGE_GROUND } from './class_sheet_parts';
+import { openFilterSheet } from './filter_sheet';
+import { WeekStrip } from './week_strip';
 
+const BAR_GREY = 0xff6c757d;
+const t = (key: string) => LangLocalization.translate(key);
+
+function logError(error: unknown): void {
+  console.log(`LOG: Error ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/** The group-class timetable page of the shell. */
 export function ClassScreen() {
-  return <PlaceholderScreen name="ClassScreen" />;
+  const context = useBuildContext();
+  return (
+    <Box data-screen="ClassScreen" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {customScaffoldAppBar(t('groupXClasses'), context)}
+      <CardScrollView />
+    </Box>
+  );
+}
+
+interface Filters {
+  readonly classTypeIds: readonly number[];
+  readonly trainerIds: readonly number[];
+}
+
+const NO_FILTERS: Filters = { classTypeIds: [], trainerIds: [] };
+
+/** The week strip, the sort and filter bar and the chosen day's classes, in one scrolling panel. */
+export function CardScrollView() {
+  const context = useBuildContext();
+  useSettingsCache((cache) => cache.primaryColor);
+  const [opened] = useState<SelectedDay>(() => ({ at: now(), tapped: false }));
+  const [selectedDay, setSelectedDay] = useState<SelectedDay>(opened);
+  // The first load starts with the page, so the empty block never shows before it.
+  const [loading, setLoading] = useState(true);
+  const [classes, setClasses] = useState<readonly ClassModel[]>([]);
+  const [sortOrder, setSortOrder] = useState<SortOrder>('asc');
+  const [filters, setFilters] = useState<Filters>(NO_FILTERS);
+
+  useEffect(() => {
+    getClassList(context, opened.at, NO_FILTERS, setClasses, setLoading);
+  }, [context, opened]);
+
+  const load = (day: Date, withFilters: Filters) => {
+    setLoading(true);
+    getClassList(context, day, withFilters, setClasses, setLoading);
+  };
+  const reload = (withFilters: Filters) => load(loadMomentOf(selectedDay, now()), withFilters);
+
+  const onDayTapped = (date: Date) => {
+    console.log(`Log: _selectedDay ${format(date, 'yyyy-MM-dd')} 00:00:00.000Z`);
+    console.log(`Log: dateTimeFormat ${format(date, 'yyyy-MM-dd HH:mm:ss.SSS')}`);
+    setSelectedDay({ at: date, tapped: true });
+    load(requestDayOf(date, now()), filters);
+  };
+
+  const onSort = () => {
+    console.log(`Log: Sorting ${sortOrder}`);
+    const sorted = sortByStart(classes, sortOrder);
+    setClasses(sorted.classes);
+    setSortOrder(sorted.next);
+  };
+
+  const onFilter = () =>
+    void openFilterSheet(context, {
+      onApply: (classTypeIds, trainerIds) => {
+        const chosen = { classTypeIds, trainerIds };
+        setFilters(chosen);
+        reload(chosen);
+      },
+      classTypeIds: filters.classTypeIds,
+      trainerIds: filters.trainerIds,
+    });
+
+  const openClass = (card: ClassModel) => {
+    if (card.id === undefined) return;
+    ClassService.getClassDetails(context, card.id, (details) => {
+      if (!context.mounted) return;
+      void openClassDetailsSheet(context, { classModel: details, isBooked: card.isBooked, onRefresh: () => reload(filters), isPast: false });
+    }).catch(logError);
+  };
+
+  const filtered = filters.classTypeIds.length > 0 || filters.trainerIds.length > 0;
+  return (
+    <Box
+      data-testid="class-panel"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20 }}
+    >
+      <WeekStrip selected={selectedDay.at} today={now()} onDayTapped={onDayTapped} />
+      {filterButtons(onSort, onFilter, filtered)}
+      {classes.length === 0 && !loading && noGroupClasses()}
+      {classes.length > 0 && (
+        <Box data-testid="class-list">
+          {classes.map((cls, index) => (
+            <Box key={cls.id ?? `no-id-${index}`}>
+              <ClassCardWidget cls={cls} context={context} onTap={() => openClass(cls)} />
+              <Divider sx={{ borderBottomWidth: 1.7, mx: '10px' }} />
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function getClassList(
+  context: BuildContext,
+  day: Date,
+  filters: Filters,
+  setClasses: (classes: readonly ClassModel[]) => void,
+  setLoading: (loading: boolean) => void,
+): void {
+  ClassService.getClasses(
+    context,
+    day,
+    filters.classTypeIds,
+    filters.trainerIds,
+    (classes) => {
+      if (!context.mounted) return;
+      setClasses(classes);
+      setLoading(false);
+    },
+    () => {
+      if (context.mounted) setLoading(false);
+    },
+  ).catch((error: unknown) => {
+    logError(error);
+    setLoading(false);
+  });
+}
+
+function filterButtons(onSort: () => void, onFilter: () => void, filtered: boolean): ReactNode {
+  const half = { flex: 1, alignSelf: 'stretch', gap: '8px', ...UI.textStyle(BAR_GREY, 14, { fontWeight: 500 }) } as const;
+  return (
+    <Box data-testid="sort-filter-bar" sx={{ height: 50, bgcolor: '#EFEFEF', display: 'flex', alignItems: 'center' }}>
+      <ButtonBase data-action="sort" onClick={onSort} sx={half}>
+        <Box component="img" src="assets/images/svg/sort.svg" alt="" sx={{ width: 18, height: 18 }} />
+        {t('sortByTime').toUpperCase()}
+      </ButtonBase>
+      <Divider orientation="vertical" sx={{ height: 30 }} />
+      <ButtonBase data-action="filter" onClick={onFilter} sx={half}>
+        <Box component="img" src="assets/images/svg/filter.svg" alt="" sx={{ width: 18, height: 18 }} />
+        {t('filter').toUpperCase()}
+        {filtered && <Box data-testid="filter-dot" sx={{ width: 10, height: 10, borderRadius: '10px', bgcolor: cssColor(kPrimaryColor) }} />}
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function noGroupClasses(): ReactNode {
+  return (
+    <Box data-testid="no-group-classes" sx={{ px: '15px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <Box sx={{ my: '20px' }}>{titleTextWidget(t('noGroupClassesScheduledToday'), { fontColor: kBlack })}</Box>
+      <Box component="img" src="assets/images/no_group.png" alt="" sx={{ height: '30vh', maxWidth: '100%', objectFit: 'contain' }} />
+    </Box>
+  );
+}
+
+function ClassCardWidget({ cls, context, onTap }: { cls: ClassModel; context: BuildContext; onTap: () => void }) {
+  const tappable = cls.id !== undefined;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onTap();
+    }
+  };
+  return (
+    <Box
+      data-testid="class-card"
+      data-class-id={cls.id}
+      role={tappable ? 'button' : undefined}
+      tabIndex={tappable ? 0 : undefined}
+      onClick={tappable ? onTap : undefined}
+      onKeyDown={tappable ? onKeyDown : undefined}
+      sx={{ p: '10px', display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '10px', cursor: tappable ? 'pointer' : 'default' }}
+    >
+      <Box sx={{ position: 'relative', alignSelf: 'start', aspectRatio: '1.7', borderRadius: '8px', overflow: 'hidden' }}>
+        {classPicture(cls.type_logo, 12)}
+        <Box
+          data-testid="start-label"
+          sx={{ position: 'absolute', top: 0, insetInlineStart: 0, p: '3px 8px', bgcolor: cssColor(kPrimaryColor), borderEndEndRadius: '8px', ...UI.textStyleBold(kWhite, 12) }}
+        >
+          {Helper.timeFormatForSlot(cls.start_datetime)}
+        </Box>
+      </Box>
+      <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '2px' }}>
+        {headingTextWidget(cls.type_name_primary_language ?? '')}
+        {cls.is_virtual === true && customChipWidgetOnline()}
+        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: '6px' }}>
+          <Box component="span" sx={UI.textStyle(kGreyTextColor, 14)}>
+            {Helper.timeDurationWords(cls.start_datetime, cls.end_datetime)}
+          </Box>
+          <Box sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: cssColor(kGreyTextColor) }} />
+          {coachName(context, cls)}
+        </Box>
+        {customChipLightWidget(cls)}
+        {isFull(cls) && classFullJoinWaitlist()}
+        {cls.isBooked && bookedBadge()}
+      </Box>
+    </Box>
+  );
+}
+
+// The coach's name opens the trainer, not the class; without a staff id it is plain text.
+function coachName(context: BuildContext, cls: ClassModel): ReactNode {
+  const style = UI.textStyle(kPrimaryColor, 14);
+  const name = cls.coach_name ?? '';
+  if (cls.coach_id === undefined) {
+    return (
+      <Box component="span" sx={style}>
+        {name}
+      </Box>
+    );
+  }
+  const open = (event: MouseEvent) => {
+    event.stopPropagation();
+    loadAndOpenTrainerDetailSheet(context, cls.coach_id);
+  };
+  return (
+    <ButtonBase data-action="coach" onClick={open} onKeyDown={(event) => event.stopPropagation()} sx={{ ...style, borderRadius: '4px' }}>
+      {name}
+    </ButtonBase>
+  );
+}
+
+function classFullJoinWaitlist(): ReactNode {
+  return (
+    <Box data-testid="class-full" sx={{ my: '5px', display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '8px' }}>
+      <Box sx={{ p: '4px 8px', borderRadius: '7px', bgcolor: NO_IMAGE_GROUND, ...UI.textStyle(kGreyTextColor, 14, { fontWeight: 500 }) }}>{t('classFull')}</Box>
+      <Box component="span" sx={UI.textStyle(kPrimaryColor, 14)}>
+        {t('joinWaitlist')}
+      </Box>
+    </Box>
+  );
+}
+
+function bookedBadge(): ReactNode {
+  return (
+    <Box
+      data-testid="booked-badge"
+      sx={{ mt: '5px', display: 'inline-flex', alignItems: 'center', gap: '4px', p: '3px 8px 3px 5px', borderRadius: '4px', bgcolor: cssColor(kPrimaryColor), ...UI.textStyleBold(kWhite, 12) }}
+    >
+      <CheckBox sx={{ fontSize: 16, color: '#FFFFFF' }} />
+      {t('booked').toUpperCase()}
+    </Box>
+  );
 }

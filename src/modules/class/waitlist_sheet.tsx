@@ -1,12 +1,37 @@
+import { headingTextWidget, subTitleTextWidget } from '../../components/custom_widgets';
+import { kWhite } from '../../components/ui';
+import { LangLocalization } from '../../lang_localization';
 import type { ClassModel } from '../../models/class_model';
 import type { BuildContext } from '../../navigation/navigator';
-import { PlaceholderScreen } from '../placeholder_screen';
+import { ClassResultSheet, openResultSheet, shareButton } from './class_result_parts';
 
-export function WaitlistSheet(_props: { readonly classModel: ClassModel }) {
-  return <PlaceholderScreen name="WaitlistSheet" />;
+export const WAITLIST_ROUTE = 'waitlist';
+
+const t = (key: string) => LangLocalization.translate(key);
+
+/** Tells the member they wait for a place in a full class and how they will hear of one. */
+export function WaitlistSheet({ classModel }: { readonly classModel: ClassModel }) {
+  const header = (
+    <>
+      {headingTextWidget(t('youAreOnWaitlist'), { fontColor: kWhite })}
+      {subTitleTextWidget(t('weWillNotifyYouViaAppNotificationOr'), { fontColor: kWhite, textAlign: 'center' })}
+      {subTitleTextWidget(t('smsWhatsappWhenBookingIsConfirmed'), { fontColor: kWhite, textAlign: 'center' })}
+    </>
+  );
+  return (
+    <ClassResultSheet
+      screen="WaitlistSheet"
+      classModel={classModel}
+      ground="#000000"
+      headerHeight={190}
+      pictureTop={140}
+      header={header}
+      buttons={shareButton(classModel)}
+    />
+  );
 }
 
 /** The waiting-list result at 80 % of the screen height, drag-to-dismiss on. */
 export function openWaitlistSheet(context: BuildContext, classModel: ClassModel): Promise<unknown> {
-  return context.navigator.push({ name: 'waitlist', kind: 'sheet', sheet: { heightFraction: 0.8 }, builder: () => <WaitlistSheet classModel={classModel} /> });
+  return openResultSheet(context, WAITLIST_ROUTE, <WaitlistSheet classModel={classModel} />);
 }

@@ -1,0 +1,369 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { page } from 'vitest/browser';
+import { ar_AE } from '../../locale';
+import { rootNavigator } from '../../navigation/navigation_service';
+import {
+  alertText,
+  classJson,
+  homeClassId,
+  layerOf,
+  routeNames,
+  startClassHost,
+  stopClassHost,
+  wait,
+  type ClassHost,
+  type ClassHostOptions,
+} from '../../test/class_host';
+import { receivedRequests, scriptReply } from '../../test/fake_service_client';
+import { TRAINER_DETAIL_ROUTE } from '../trainer/trainer_detail_sheet';
+import { BOOKING_CONFIRMED_ROUTE } from './booking_confirmed_sheet';
+import { CLASS_DETAIL_ROUTE } from './class_detail_sheet';
+import { ClassScreen } from './class_screen';
+import { FILTER_ROUTE } from './filter_sheet';
+
+const CLASSES = 'tenants/201/classes';
+const TODAYS = [0, 1, 2, 3, 4, 5].map((slot) => homeClassId(0, slot));
+
+let host: ClassHost;
+
+afterEach(stopClassHost);
+
+async function open(options: ClassHostOptions = {}) {
+  host = await startClassHost(() => <ClassScreen />, options);
+  await expect.element(page.getByRole('heading', { name: options.locale === ar_AE ? 'الحصص الجماعية' : 'GroupX Classes' })).toBeVisible();
+}
+
+const cards = () => [...document.querySelectorAll<HTMLElement>('[data-testid="class-card"]')];
+const cardIds = () => cards().map((card) => Number(card.dataset.classId));
+const card = (id: number) => document.querySelector<HTMLElement>(`[data-testid="class-card"][data-class-id="${id}"]`) as HTMLElement;
+const marked = (testId: string) => cards().filter((c) => c.querySelector(`[data-testid="${testId}"]`)).map((c) => Number(c.dataset.classId));
+const day = (date: string) => document.querySelector<HTMLElement>(`[data-testid="week-strip"] [data-date="${date}"]`) as HTMLElement;
+const bar = (name: string) => document.querySelector<HTMLElement>(`[data-testid="sort-filter-bar"] [data-action="${name}"]`) as HTMLElement;
+const filterDot = () => document.querySelector('[data-testid="filter-dot"]');
+const emptyBlock = () => document.querySelector<HTMLElement>('[data-testid="no-group-classes"]');
+const loaderUp = () => routeNames().includes('loader');
+const rect = (element: Element) => element.getBoundingClientRect();
+const shot = (name: string) => page.screenshot({ path: `../../../test-results/class/${name}.png` });
+
+/** The queries of the class list requests received, in order. */
+const listQueries = async () => (await receivedRequests()).filter((request) => request.path === CLASSES).map((request) => request.rawQuery ?? '');
+
+async function settled() {
+  await expect.poll(loaderUp).toBe(false);
+  await wait(100);
+}
+
+describe('the timetable', () => {
+  test('starts from the moment the page opened to the end of the local day, in server order, with each card marked', async () => {
+    await open();
+    await expect.poll(cardIds).toEqual(TODAYS);
+    expect(await listQueries()).toEqual(['start_date=2030-01-15T08:00:00&end_date=2030-01-16']);
+    expect(marked('booked-badge')).toEqual([homeClassId(0, 4)]);
+    expect(marked('class-full')).toEqual([homeClassId(0, 1), homeClassId(0, 3), homeClassId(0, 5)]);
+    expect(card(homeClassId(0, 2)).textContent).toContain('Only 2 spots left');
+    expect(cards().filter((c) => c.textContent?.includes('Only 2 spots left'))).toHaveLength(1);
+    const yoga = card(TODAYS[0]);
+    expect(yoga.querySelector('[data-testid="start-label"]')?.textContent).toBe('04:30 PM');
+    expect(yoga.textContent).toContain('Yoga1 hrLina Farah');
+    expect(emptyBlock()).toBeNull();
+    await settled();
+    await shot('timetable');
+  });
+
+  test('each card is two equal halves, the picture 1.7 times as wide as high', async () => {
+    await open();
+    await expect.poll(cardIds).toHaveLength(6);
+    const [picture, texts] = [...cards()[0].children];
+    expect(rect(picture).width).toBeCloseTo(rect(texts).width, 0);
+    expect(rect(picture).width / rect(picture).height).toBeCloseTo(1.7, 1);
+    expect(picture.textContent).toContain('No image to display');
+  });
+
+  test('in Arabic the page is mirrored, with the strip in Arabic names', async () => {
+    await open({ locale: ar_AE });
+    await expect.poll(cardIds).toHaveLength(6);
+    await settled();
+    await shot('timetable-ar');
+    const [picture, texts] = [...cards()[0].children];
+    expect(rect(picture).left).toBeGreaterThan(rect(texts).left);
+    expect(document.querySelector('[data-testid="strip-title"]')?.textContent).toBe('يناير 2030');
+  });
+
+  test('the sort button alternates earliest first and latest first, and a reload keeps the alternation going', async () => {
+    const shuffled = [TODAYS[2], TODAYS[0], TODAYS[4]];
+    await open({
+      before: async (token) => {
+        const items = await Promise.all(shuffled.map((id) => classJson(id, token)));
+        await scriptReply({ path: CLASSES, body: { items }, times: 2 });
+      },
+    });
+    await expect.poll(cardIds).toEqual(shuffled);
+    bar('sort').click();
+    await expect.poll(cardIds).toEqual([TODAYS[0], TODAYS[2], TODAYS[4]]);
+    bar('sort').click();
+    await expect.poll(cardIds).toEqual([TODAYS[4], TODAYS[2], TODAYS[0]]);
+    bar('sort').click();
+    await expect.poll(cardIds).toEqual([TODAYS[0], TODAYS[2], TODAYS[4]]);
+    expect(host.logs.filter((line) => line.startsWith('Log: Sorting'))).toEqual(['Log: Sorting asc', 'Log: Sorting des', 'Log: Sorting asc']);
+    // The reload brings back the server's order; the next tap sorts latest first.
+    day('2030-01-15').click();
+    await expect.poll(async () => (await listQueries()).length).toBe(2);
+    await expect.poll(cardIds).toEqual(shuffled);
+    bar('sort').click();
+    await expect.poll(cardIds).toEqual([TODAYS[4], TODAYS[2], TODAYS[0]]);
+  });
+});
+
+describe('the week strip', () => {
+  test('starts on the Sunday of this week, today chosen and the days before it disabled', async () => {
+    await open();
+    const strip = document.querySelector('[data-testid="week-strip"]') as HTMLElement;
+    const dates = [...strip.querySelectorAll<HTMLButtonElement>('[data-date]')];
+    expect(dates.map((button) => `${button.dataset.date} ${button.textContent} ${button.disabled ? 'off' : 'on'}`)).toEqual([
+      '2030-01-13 13 off',
+      '2030-01-14 14 off',
+      '2030-01-15 15 on',
+      '2030-01-16 16 on',
+      '2030-01-17 17 on',
+      '2030-01-18 18 on',
+      '2030-01-19 19 on',
+    ]);
+    expect(dates.filter((button) => button.getAttribute('aria-pressed') === 'true').map((button) => button.dataset.date)).toEqual(['2030-01-15']);
+    expect(strip.querySelector('[data-testid="strip-title"]')?.textContent).toBe('January 2030');
+    expect(strip.textContent).toContain('SunMonTueWedThuFriSat');
+    expect(page.getByRole('button', { name: 'Previous week' }).element()).toBeDisabled();
+    expect(getComputedStyle(day('2030-01-15')).backgroundColor).toBe('rgb(1, 123, 254)');
+  });
+
+  test('another day is asked from its local midnight, today from now', async () => {
+    await open();
+    await expect.poll(cardIds).toHaveLength(6);
+    await settled();
+    day('2030-01-16').click();
+    await expect.poll(cardIds).toEqual([0, 1, 2, 3, 4, 5].map((slot) => homeClassId(1, slot)));
+    expect(day('2030-01-16').getAttribute('aria-pressed')).toBe('true');
+    expect(host.logs).toEqual(expect.arrayContaining(['Log: _selectedDay 2030-01-16 00:00:00.000Z', 'Log: dateTimeFormat 2030-01-16 00:00:00.000']));
+    await settled();
+    day('2030-01-15').click();
+    await expect.poll(cardIds).toEqual(TODAYS);
+    expect(await listQueries()).toEqual([
+      'start_date=2030-01-15T08:00:00&end_date=2030-01-16',
+      // Midnight in Kolkata is 18:30 UTC the day before.
+      'start_date=2030-01-15T18:30:00&end_date=2030-01-17',
+      'start_date=2030-01-15T08:00:00&end_date=2030-01-16',
+    ]);
+  });
+
+  test('ends 365 days after today', async () => {
+    await open();
+    const next = page.getByRole('button', { name: 'Next week' });
+    let weeks = 0;
+    while (!(next.element() as HTMLButtonElement).disabled && weeks < 60) {
+      (next.element() as HTMLButtonElement).click();
+      weeks += 1;
+      await expect.poll(() => day('2030-01-13')).toBeNull();
+    }
+    expect(weeks).toBe(52);
+    expect(day('2031-01-15').hasAttribute('disabled')).toBe(false);
+    expect(day('2031-01-16').hasAttribute('disabled')).toBe(true);
+    expect(document.querySelector('[data-testid="strip-title"]')?.textContent).toBe('January 2031');
+  });
+});
+
+describe('the filter', () => {
+  const sheet = () => layerOf(FILTER_ROUTE)?.querySelector<HTMLElement>('[role="dialog"]') ?? null;
+  const tiles = (kind: 'class-type' | 'trainer') => [...(sheet()?.querySelectorAll<HTMLElement>(`[data-testid="${kind}-item"]`) ?? [])];
+  const tile = (kind: 'class-type' | 'trainer', name: string) => tiles(kind).find((item) => item.textContent?.endsWith(name)) as HTMLElement;
+  const chosen = (kind: 'class-type' | 'trainer') => tiles(kind).filter((item) => item.getAttribute('aria-pressed') === 'true').map((item) => item.textContent);
+
+  async function openFilter() {
+    bar('filter').click();
+    await expect.poll(() => tiles('class-type').length).toBe(6);
+    await expect.poll(() => tiles('trainer').length).toBeGreaterThan(0);
+    await wait(300);
+  }
+
+  const apply = () => (sheet()?.querySelector('[data-action="apply"]') as HTMLElement).click();
+
+  test('lists every class type and the bookable trainers without the overlay; applying reloads with the choice and shows the dot', async () => {
+    await open();
+    await expect.poll(cardIds).toHaveLength(6);
+    await settled();
+    let overlay = false;
+    const unsubscribe = rootNavigator.store.subscribe((state) => void (overlay ||= state.routes.some((route) => route.name === 'loader')));
+    await openFilter();
+    unsubscribe();
+    expect(overlay).toBe(false);
+    expect(tiles('class-type').map((item) => item.textContent)).toEqual(['Yoga', 'HIIT', 'Spin', 'Pilates', 'Boxing', 'Aqua Fit']);
+    expect(tiles('trainer').map((item) => item.textContent)).toEqual(['OKOmar Khalil', 'LFLina Farah', 'DRDaniel Reyes', 'MNMaryam Nasser']);
+    expect(rect(sheet() as HTMLElement).height).toBeCloseTo(844 * 0.8, 0);
+    const [first] = tiles('class-type');
+    expect(rect(first).width / rect(first).height).toBeCloseTo(2, 1);
+    tile('class-type', 'Spin').click();
+    tile('trainer', 'Daniel Reyes').click();
+    await expect.poll(() => chosen('class-type')).toEqual(['Spin']);
+    expect(getComputedStyle(tile('class-type', 'Spin')).backgroundColor).toBe('rgb(1, 123, 254)');
+    await shot('filter-sheet');
+    apply();
+    await expect.poll(() => sheet()).toBeNull();
+    await expect.poll(cardIds).toEqual([homeClassId(0, 2)]);
+    expect((await listQueries()).at(-1)).toBe('start_date=2030-01-15T08:00:00&end_date=2030-01-16&class_type=13&trainer=303');
+    expect(filterDot()).not.toBeNull();
+  });
+
+  test('opens with the current filter chosen; choosing nothing and applying clears it and the dot', async () => {
+    await open();
+    await settled();
+    await openFilter();
+    tile('class-type', 'Yoga').click();
+    tile('class-type', 'Pilates').click();
+    tile('trainer', 'Lina Farah').click();
+    apply();
+    await expect.poll(async () => (await listQueries()).at(-1)).toBe('start_date=2030-01-15T08:00:00&end_date=2030-01-16&class_type=11&class_type=14&trainer=302');
+    await settled();
+    await openFilter();
+    expect([chosen('class-type'), chosen('trainer')]).toEqual([['Yoga', 'Pilates'], ['LFLina Farah']]);
+    tile('class-type', 'Yoga').click();
+    tile('class-type', 'Pilates').click();
+    tile('trainer', 'Lina Farah').click();
+    apply();
+    await expect.poll(async () => (await listQueries()).at(-1)).toBe('start_date=2030-01-15T08:00:00&end_date=2030-01-16');
+    expect(filterDot()).toBeNull();
+  });
+
+  test.each([
+    ['the close text', () => [...(sheet()?.querySelectorAll<HTMLElement>('button') ?? [])].find((button) => button.textContent === 'CLOSE')],
+    ['the round close button', () => sheet()?.querySelector<HTMLElement>('[aria-label="Close"]')],
+  ])('closing with %s after toggling leaves the filter as it was', async (_label, closer) => {
+    await open();
+    await settled();
+    await openFilter();
+    tile('class-type', 'HIIT').click();
+    closer()?.click();
+    await expect.poll(() => sheet()).toBeNull();
+    await wait(300);
+    expect(await listQueries()).toHaveLength(1);
+    expect(filterDot()).toBeNull();
+    await openFilter();
+    expect(chosen('class-type')).toEqual([]);
+  });
+
+  test('a trainer chosen earlier who is no longer offered is dropped at the next apply', async () => {
+    const staff = { id: 999, name: 'Guest Coach', status: 'Active', is_public_bio_enabled: true, is_system_staff: false };
+    await open({ before: () => scriptReply({ path: 'staff', body: { items: [staff] } }) });
+    await settled();
+    await openFilter();
+    tile('trainer', 'Guest Coach').click();
+    apply();
+    await expect.poll(async () => (await listQueries()).at(-1)).toContain('&trainer=999');
+    await settled();
+    await openFilter();
+    expect(chosen('trainer')).toEqual([]);
+    apply();
+    await expect.poll(async () => (await listQueries()).length).toBe(3);
+    expect((await listQueries()).at(-1)).toBe('start_date=2030-01-15T08:00:00&end_date=2030-01-16');
+  });
+
+  test('after a day was tapped, applying reloads that day from where its tap asked', async () => {
+    await open();
+    await settled();
+    day('2030-01-17').click();
+    await expect.poll(async () => (await listQueries()).length).toBe(2);
+    await settled();
+    await openFilter();
+    tile('class-type', 'Boxing').click();
+    apply();
+    await expect.poll(async () => (await listQueries()).at(-1)).toBe('start_date=2030-01-16T18:30:00&end_date=2030-01-18&class_type=15');
+  });
+
+  test('a failed class-type load leaves that grid empty after the alert; the trainers still apply', async () => {
+    await open({ before: () => scriptReply({ path: 'tenants/201/class_types', status: 500, body: { errorMessage: 'Types unavailable' } }) });
+    await settled();
+    bar('filter').click();
+    await expect.poll(alertText).toContain('Types unavailable');
+    page.getByRole('button', { name: 'OK' }).element().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await expect.poll(() => tiles('trainer').length).toBe(4);
+    expect(tiles('class-type')).toEqual([]);
+    tile('trainer', 'Omar Khalil').click();
+    apply();
+    await expect.poll(async () => (await listQueries()).at(-1)).toBe('start_date=2030-01-15T08:00:00&end_date=2030-01-16&trainer=301');
+  });
+
+  test('in Arabic', async () => {
+    await open({ locale: ar_AE });
+    await settled();
+    await openFilter();
+    tile('class-type', 'Spin').click();
+    await shot('filter-sheet-ar');
+    const close = sheet()?.querySelector<HTMLElement>('[aria-label="إغلاق"]') as HTMLElement;
+    expect(rect(close).left).toBeLessThan(60);
+  });
+});
+
+describe('the empty block', () => {
+  test('shows only once a load that found nothing has finished', async () => {
+    await open({ before: () => scriptReply({ path: CLASSES, body: { items: [] }, delayMs: 1500 }) });
+    await wait(700);
+    expect(loaderUp()).toBe(true);
+    expect(emptyBlock()).toBeNull();
+    await expect.poll(emptyBlock, { timeout: 4000 }).not.toBeNull();
+    expect(emptyBlock()?.textContent).toBe('No group classes scheduled today');
+    const picture = emptyBlock()?.querySelector('img') as HTMLImageElement;
+    expect(picture.getAttribute('src')).toBe('assets/images/no_group.png');
+    expect(rect(picture).height).toBeCloseTo(844 * 0.3, 0);
+    await settled();
+    await shot('timetable-empty');
+  });
+
+  test('a failed load reports the failure and keeps the cards shown before', async () => {
+    await open();
+    await expect.poll(cardIds).toEqual(TODAYS);
+    await settled();
+    await scriptReply({ path: CLASSES, status: 500, body: { errorMessage: 'Timetable unavailable' } });
+    day('2030-01-16').click();
+    await expect.poll(alertText).toContain('Timetable unavailable');
+    expect(cardIds()).toEqual(TODAYS);
+    expect(emptyBlock()).toBeNull();
+  });
+});
+
+describe('from a card', () => {
+  test('a tap loads the class and opens its sheet; cancelling there reloads the timetable without the badge', async () => {
+    await open();
+    await expect.poll(() => marked('booked-badge')).toEqual([homeClassId(0, 4)]);
+    await settled();
+    card(homeClassId(0, 4)).click();
+    await expect.poll(routeNames).toEqual(['/gallery_tab', CLASS_DETAIL_ROUTE]);
+    const requests = await receivedRequests();
+    expect(requests.some((request) => request.path === `${CLASSES}/${homeClassId(0, 4)}`)).toBe(true);
+    const sheet = layerOf(CLASS_DETAIL_ROUTE) as HTMLElement;
+    await expect.poll(() => sheet.querySelector('[data-action]')?.getAttribute('data-action')).toBe('cancel');
+    (sheet.querySelector('[data-action]') as HTMLElement).click();
+    await expect.poll(routeNames).toEqual(['/gallery_tab']);
+    await expect.poll(() => marked('booked-badge')).toEqual([]);
+    expect(await listQueries()).toHaveLength(2);
+  });
+
+  test('booking there opens the confirmation over the reloaded timetable, which now marks the class booked', async () => {
+    await open();
+    await expect.poll(cardIds).toHaveLength(6);
+    await settled();
+    card(TODAYS[0]).click();
+    const action = () => layerOf(CLASS_DETAIL_ROUTE)?.querySelector<HTMLElement>('[data-action="book"]');
+    await expect.poll(action).toBeTruthy();
+    action()?.click();
+    await expect.poll(() => routeNames().filter((name) => name !== 'loader')).toEqual(['/gallery_tab', BOOKING_CONFIRMED_ROUTE]);
+    await expect.poll(() => marked('booked-badge')).toEqual([TODAYS[0], homeClassId(0, 4)]);
+  });
+
+  test("a tap on the coach's name opens the trainer, not the class", async () => {
+    await open();
+    await expect.poll(cardIds).toHaveLength(6);
+    await settled();
+    (card(TODAYS[0]).querySelector('[data-action="coach"]') as HTMLElement).click();
+    await expect.poll(routeNames).toEqual(['/gallery_tab', TRAINER_DETAIL_ROUTE]);
+    const requests = await receivedRequests();
+    expect(requests.some((request) => request.path === 'staff/302')).toBe(true);
+    expect(requests.some((request) => request.path === `${CLASSES}/${TODAYS[0]}`)).toBe(false);
+  });
+});

@@ -1,0 +1,78 @@
+import Close from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { cssColor } from '../../color';
+import { initialsOf } from '../../components/custom_app_bar';
+import { NetworkImage } from '../../components/network_image';
+import { kGreyTextColor, UI } from '../../components/ui';
+import { LangLocalization } from '../../lang_localization';
+import type { BuildContext } from '../../navigation/navigator';
+
+export const NO_IMAGE_GROUND = '#EFF3F7';
+const NO_IMAGE_TEXT = 0xffd7dde2;
+
+/** Closes the route the context belongs to, wherever it stands in the stack. */
+export function closeRoute(context: BuildContext): void {
+  if (context.route) context.navigator.removeRoute(context.route);
+}
+
+/** The small white rounded square with a grey cross that closes a sheet. */
+export function closeButtonRound(onTap: () => void, sx: SxProps<Theme> = {}) {
+  return (
+    <ButtonBase
+      aria-label={LangLocalization.translate('close')}
+      onClick={onTap}
+      sx={[{ width: 30, height: 30, borderRadius: '8px', bgcolor: '#FFFFFF', boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)' }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      <Close sx={{ fontSize: 20, color: cssColor(kGreyTextColor) }} />
+    </ButtonBase>
+  );
+}
+
+/** The grey box that stands for a class picture that is loading, missing or broken. */
+export function noImageBox(fontSize: number) {
+  return (
+    <Box
+      data-testid="no-image"
+      sx={{ width: '100%', height: '100%', bgcolor: NO_IMAGE_GROUND, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
+    >
+      <Box component="span" sx={UI.textStyle(NO_IMAGE_TEXT, fontSize)}>
+        {LangLocalization.translate('noImageToDisplay')}
+      </Box>
+    </Box>
+  );
+}
+
+/** A class-type picture filling its box, the grey box standing in for it. */
+export function classPicture(src: string | undefined, noImageFontSize: number) {
+  return <NetworkImage src={src} placeholder={noImageBox(noImageFontSize)} />;
+}
+
+/** A trainer's picture in a rounded square; the initials of the name in grey while it loads, when it fails and when there is none. */
+export function trainerPicture(src: string | undefined, name: string, size: number, radius: number) {
+  const initials = (
+    <Box
+      aria-hidden="true"
+      sx={{
+        width: '100%',
+        height: '100%',
+        bgcolor: '#FFFFFF',
+        border: '1px solid #E4E4E4',
+        boxSizing: 'border-box',
+        borderRadius: `${radius}px`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...UI.textStyleBold(0xff6c757d, Math.round(size * 0.4)),
+      }}
+    >
+      {initialsOf(name)}
+    </Box>
+  );
+  return (
+    <Box data-testid="trainer-picture" sx={{ width: size, height: size, borderRadius: `${radius}px`, overflow: 'hidden', flexShrink: 0 }}>
+      <NetworkImage src={src} placeholder={initials} width={size} height={size} />
+    </Box>
+  );
+}

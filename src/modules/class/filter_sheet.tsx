@@ -1,0 +1,208 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import { useEffect, useState, type ReactNode } from 'react';
+import { cssColor } from '../../color';
+import { MemberAvatar } from '../../components/custom_app_bar';
+import { titleTextWidget } from '../../components/custom_widgets';
+import { kBlack, kWhite, UI } from '../../components/ui';
+import { kPrimaryColor, useSettingsCache } from '../../constants';
+import { LangLocalization } from '../../lang_localization';
+import type { ClassTypeModel } from '../../models/class_type_model';
+import type { StaffModel } from '../../models/staff_model';
+import { useBuildContext } from '../../navigation/build_context';
+import type { BuildContext } from '../../navigation/navigator';
+import { ClassTypeService } from '../../services/class_type_service';
+import { StaffService } from '../../services/staff_service';
+import { closeButtonRound, closeRoute, NO_IMAGE_GROUND } from './class_sheet_parts';
+
+export const FILTER_ROUTE = 'class_filter';
+
+/** Receives the chosen class-type ids and the chosen trainer ids, in grid order. */
+export type FilterApply = (classTypeIds: number[], trainerIds: number[]) => void;
+
+export interface FilterSheetProps {
+  readonly onApply: FilterApply;
+  readonly classTypeIds: readonly number[];
+  readonly trainerIds: readonly number[];
+}
+
+const GREY = 0xff6c757d;
+const TILE_GREY = 0xff6d757d;
+const t = (key: string) => LangLocalization.translate(key);
+
+function logError(error: unknown): void {
+  console.log(`LOG: Error ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/** Records carry their own `selected` flag; an option without an id cannot be applied, so it is not offered. */
+interface Selectable {
+  readonly id?: number;
+  selected: boolean;
+}
+
+function chosenIds(records: readonly Selectable[]): number[] {
+  return records.flatMap((record) => (record.selected && record.id !== undefined ? [record.id] : []));
+}
+
+function preselect<R extends Selectable>(records: R[], ids: readonly number[]): R[] {
+  for (const record of records) record.selected = record.id !== undefined && ids.includes(record.id);
+  return records;
+}
+
+/** Class types and trainers to narrow the timetable to; the current filter starts chosen. */
+export function FilterSheet({ onApply, classTypeIds, trainerIds }: FilterSheetProps) {
+  const context = useBuildContext();
+  useSettingsCache((cache) => cache.primaryColor);
+  // The filter the sheet opened with; later changes of the props do not reach records already loaded.
+  const [opened] = useState(() => ({ classTypeIds, trainerIds }));
+  const [classTypes, setClassTypes] = useState<readonly ClassTypeModel[]>([]);
+  const [trainers, setTrainers] = useState<readonly StaffModel[]>([]);
+
+  useEffect(() => {
+    ClassTypeService.getClassTypes(context, (types) => {
+      if (context.mounted) setClassTypes(preselect(types, opened.classTypeIds));
+    }).catch(logError);
+    StaffService.getStaffs(context, (staffs) => {
+      if (context.mounted) setTrainers(preselect(staffs, opened.trainerIds));
+    }).catch(logError);
+  }, [context, opened]);
+
+  const toggleType = (type: ClassTypeModel) => {
+    type.selected = !type.selected;
+    setClassTypes((list) => [...list]);
+  };
+  const toggleTrainer = (staff: StaffModel) => {
+    staff.selected = !staff.selected;
+    setTrainers((list) => [...list]);
+  };
+  const apply = () => {
+    onApply(chosenIds(classTypes), chosenIds(trainers));
+    closeRoute(context);
+  };
+
+  return (
+    <Box data-screen="FilterSheet" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      {titleText(context)}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box component="section" data-section="class-types" sx={{ m: '20px' }}>
+          {sectionHeader(t('classType'))}
+          <Box sx={{ ...GRID }}>
+            {classTypes.map((type, index) => (
+              <ClassTypeItem key={type.id ?? `no-id-${index}`} type={type} onTap={() => toggleType(type)} />
+            ))}
+          </Box>
+        </Box>
+        <Box component="section" data-section="trainers" sx={{ m: '20px' }}>
+          {sectionHeader(t('trainer'))}
+          <Box sx={{ ...GRID }}>
+            {trainers.map((staff, index) => (
+              <TrainerItem key={staff.id ?? `no-id-${index}`} staff={staff} onTap={() => toggleTrainer(staff)} />
+            ))}
+          </Box>
+        </Box>
+      </Box>
+      {bottomButtons(context, apply)}
+    </Box>
+  );
+}
+
+/** Opens the filter sheet at 80 % of the screen height, drag-to-dismiss off. */
+export function openFilterSheet(context: BuildContext, props: FilterSheetProps): Promise<unknown> {
+  return context.navigator.push({
+    name: FILTER_ROUTE,
+    kind: 'sheet',
+    sheet: { heightFraction: 0.8, enableDrag: false, topRadius: 15 },
+    builder: () => <FilterSheet {...props} />,
+  });
+}
+
+const GRID = { mt: '10px', display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '10px' } as const;
+
+function titleText(context: BuildContext): ReactNode {
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        zIndex: 1,
+        flexShrink: 0,
+        minHeight: 56,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: '#FFFFFF',
+        boxShadow: '0 0.75px 7px rgba(0, 0, 0, 0.54)',
+      }}
+    >
+      <Box component="h2" sx={{ m: 0 }}>
+        {titleTextWidget(t('applyFilter'), { fontColor: kBlack })}
+      </Box>
+      {closeButtonRound(() => closeRoute(context), { position: 'absolute', insetInlineEnd: 15, top: '50%', marginTop: '-15px' })}
+    </Box>
+  );
+}
+
+function sectionHeader(label: string): ReactNode {
+  return (
+    <Box component="h3" sx={{ m: 0, p: '10px 15px', bgcolor: NO_IMAGE_GROUND, ...UI.textStyle(GREY, 14, { fontWeight: 500 }) }}>
+      {label.toUpperCase()}
+    </Box>
+  );
+}
+
+function tileSx(selected: boolean, aspectRatio: string) {
+  return {
+    aspectRatio,
+    minWidth: 0,
+    borderRadius: '10px',
+    bgcolor: selected ? cssColor(kPrimaryColor) : NO_IMAGE_GROUND,
+    p: '5px',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlign: 'center',
+    overflowWrap: 'anywhere',
+  } as const;
+}
+
+function ClassTypeItem({ type, onTap }: { type: ClassTypeModel; onTap: () => void }) {
+  const text = type.selected ? UI.textStyleBold(kWhite, 14) : UI.textStyle(GREY, 14);
+  return (
+    <ButtonBase data-testid="class-type-item" aria-pressed={type.selected} disabled={type.id === undefined} onClick={onTap} sx={tileSx(type.selected, '2')}>
+      <Box component="span" sx={text}>
+        {type.name_primary_language ?? ''}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function TrainerItem({ staff, onTap }: { staff: StaffModel; onTap: () => void }) {
+  const name = staff.name ?? '';
+  return (
+    <ButtonBase data-testid="trainer-item" aria-pressed={staff.selected} disabled={staff.id === undefined} onClick={onTap} sx={{ ...tileSx(staff.selected, '0.95'), gap: '5px' }}>
+      <MemberAvatar name={name} photo={staff.kv_picture ?? ''} size={60} />
+      <Box component="span" sx={UI.textStyle(staff.selected ? kWhite : TILE_GREY, 13)}>
+        {name}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function bottomButtons(context: BuildContext, apply: () => void): ReactNode {
+  const half = { flex: 1, alignSelf: 'stretch', ...UI.textStyle(GREY, 14, { fontWeight: 500 }) } as const;
+  return (
+    <Box sx={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <Divider sx={{ borderBottomWidth: 2 }} />
+      <Box sx={{ height: 50, display: 'flex', alignItems: 'center' }}>
+        <ButtonBase onClick={() => closeRoute(context)} sx={half}>
+          {t('close').toUpperCase()}
+        </ButtonBase>
+        <Divider orientation="vertical" flexItem={false} sx={{ height: 30 }} />
+        <ButtonBase data-action="apply" onClick={apply} sx={{ ...half, color: cssColor(kPrimaryColor) }}>
+          {t('applyFilter').toUpperCase()}
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
