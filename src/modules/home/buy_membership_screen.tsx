@@ -1,5 +1,314 @@
-import { PlaceholderScreen } from '../placeholder_screen';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import { stringify } from 'lossless-json';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { cssColor } from '../../color';
+import { customScaffoldAppBar } from '../../components/custom_app_bar';
+import { PrimaryButtonFullWidget } from '../../components/custom_buttons';
+import { customChipWidget } from '../../components/custom_chip_widget';
+import { noDataAvailable, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
+import { errorHandler } from '../../components/error_handler';
+import { BOX_SHADOW, kBlack, kGreyTextColor, kLightGreyColor, kWhite, UI } from '../../components/ui';
+import { Constants, useSettingsCache } from '../../constants';
+import { LangLocalization } from '../../lang_localization';
+import type { ServiceCategoryModel } from '../../models/service_category_model';
+import type { SubscriptionPlanModel } from '../../models/subscription_plan_model';
+import { useBuildContext } from '../../navigation/build_context';
+import type { BuildContext } from '../../navigation/navigator';
+import { ServiceCategoryService } from '../../services/service_category_service';
+import { SubscriptionService } from '../../services/subscription_service';
+import { eligibleAddOns, openAddOnPlanSheet } from './add_on_plan_sheet';
+import { BillingCycleFilterSheet } from './billing_cycle_filter_sheet';
+import { chipCategoryLabel, FeatureList, kLightGroundColor, openBuyPlanSheet, planPrice, PriceLine, useStoredCurrencySymbol } from './buy_plan_sheet';
+import { ContractTermFilterSheet } from './contract_term_filter_sheet';
+import { generalController } from './general_controller';
+import { idsOf, ServiceCategoryFilterSheet } from './service_category_filter_sheet';
 
+const t = (key: string) => LangLocalization.translate(key);
+
+/** A billing-cycle option of the catalogue's filter; matches plans by interval type and value. */
+export class BillCycle {
+  selected = false;
+
+  constructor(
+    readonly id: number,
+    readonly intervalType: string,
+    readonly intervalValue: number,
+    readonly label: string,
+  ) {}
+}
+
+/** A commitment option, made from a Contract plan; matches plans by interval type and term. */
+export class ContractTerm {
+  selected = false;
+
+  constructor(
+    readonly id: number,
+    readonly intervalType: string,
+    readonly term: number,
+    readonly label: string,
+  ) {}
+}
+
+const BILL_CYCLES = [
+  [1, 'yearly', 'Month', 12],
+  [2, 'quarterly', 'Month', 3],
+  [3, 'monthly', 'Month', 1],
+  [4, 'biWeekly', 'Week', 2],
+  [5, 'weekly', 'Week', 1],
+  [6, 'daily', 'Day', 1],
+] as const;
+
+/** The six fixed billing-cycle options, labelled in the current language. */
+export function billCycleOptions(): BillCycle[] {
+  return BILL_CYCLES.map(([id, key, type, value]) => new BillCycle(id, type, value, t(key)));
+}
+
+/** A plan's service categories: the one-off ones, then the recurring ones. */
+function categoryIdsOf(plan: SubscriptionPlanModel): readonly number[] {
+  return [...(plan.non_recurring_service_catagories ?? []), ...(plan.recurring_service_catagories ?? [])];
+}
+
+/** Every category id the plans name, first occurrence kept. */
+export function usedCategoryIds(plans: readonly SubscriptionPlanModel[]): number[] {
+  return [...new Set(plans.flatMap(categoryIdsOf))];
+}
+
+/**
+ * One commitment option per distinct label of the Contract plans, the first kept. Ids count the
+ * Contract plans, so they can skip. A plan without a term counts as term 0, without an interval type
+ * as the empty type, in its label as in matching.
+ */
+export function contractTermOptions(plans: readonly SubscriptionPlanModel[]): ContractTerm[] {
+  const options: ContractTerm[] = [];
+  let counter = 0;
+  for (const plan of plans) {
+    if (plan.subscription_category !== 'Contract') continue;
+    counter += 1;
+    const intervalType = plan.billing_interval_type ?? '';
+    const term = plan.contract_term ?? 0;
+    const label = `${term} ${intervalType}`.trim();
+    if (!options.some((option) => option.label === label)) options.push(new ContractTerm(counter, intervalType, term, label));
+  }
+  return options;
+}
+
+export interface AppliedFilters {
+  readonly categoryIds: readonly number[];
+  readonly billCycles: readonly BillCycle[];
+  readonly contractTerms: readonly ContractTerm[];
+}
+
+const NO_FILTERS: AppliedFilters = { categoryIds: [], billCycles: [], contractTerms: [] };
+
+/** The plans that pass every applied filter, in load order; an empty filter passes all. */
+export function filterPlans(plans: readonly SubscriptionPlanModel[], filters: AppliedFilters): SubscriptionPlanModel[] {
+  const { categoryIds, billCycles, contractTerms } = filters;
+  return plans.filter(
+    (plan) =>
+      (categoryIds.length === 0 || categoryIdsOf(plan).some((id) => categoryIds.includes(id))) &&
+      (billCycles.length === 0 ||
+        billCycles.some((option) => option.intervalType === plan.billing_interval_type && option.intervalValue === plan.billing_interval_value)) &&
+      (contractTerms.length === 0 ||
+        contractTerms.some((option) => option.intervalType === (plan.billing_interval_type ?? '') && option.term === (plan.contract_term ?? 0))),
+  );
+}
+
+const listText = (ids: readonly number[]) => `[${ids.join(', ')}]`;
+
+/** The plan catalogue: the active plans of the home centre, three filters, and a card per plan. */
 export function BuyMembershipScreen() {
-  return <PlaceholderScreen name="BuyMembershipScreen" />;
+  const context = useBuildContext();
+  const symbol = useStoredCurrencySymbol();
+  const [billCycles] = useState(billCycleOptions);
+  const [loading, setLoading] = useState(true);
+  const [allPlans, setAllPlans] = useState<readonly SubscriptionPlanModel[]>([]);
+  const [categories, setCategories] = useState<readonly ServiceCategoryModel[]>([]);
+  const [contractTerms, setContractTerms] = useState<readonly ContractTerm[]>([]);
+  const [filters, setFilters] = useState<AppliedFilters>(NO_FILTERS);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    SubscriptionService.getSubscriptionPlans(
+      context,
+      (plans) => {
+        if (!context.mounted) return;
+        setLoading(false);
+        setAllPlans(plans);
+        const used = usedCategoryIds(plans);
+        setContractTerms(contractTermOptions(plans));
+        console.log(`Log: serviceCategoriesIds ${listText(used)}`);
+        void ServiceCategoryService.getServiceCategories(context, (replied) => {
+          if (!context.mounted) return;
+          const kept = replied.filter((category) => category.id !== undefined && used.includes(category.id));
+          for (const category of kept) console.log(`Log: serviceCategoryList ${JSON.stringify(category.toJson())}`);
+          setCategories(kept);
+        });
+      },
+      () => {
+        if (context.mounted) setLoading(false);
+      },
+    ).catch((error: unknown) => {
+      setLoading(false);
+      console.log(`LOG: Error ${error instanceof Error ? error.message : String(error)}`);
+    });
+  }, [context]);
+
+  const applyFilters = (next: AppliedFilters) => {
+    console.log(`Log: selectedServiceCategoryIds ${listText(next.categoryIds)}`);
+    setFilters(next);
+  };
+
+  const openFilter = (name: string, heightFraction: number, sheet: () => ReactNode) =>
+    void context.navigator.push({ name, kind: 'sheet', sheet: { heightFraction, enableDrag: false, topRadius: 15 }, builder: sheet });
+
+  const shownPlans = filterPlans(allPlans, filters);
+
+  return (
+    <Box data-screen="BuyMembershipScreen" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {customScaffoldAppBar(t('buyMembership'), context)}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: cssColor(kWhite), borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>
+        <Box data-section="filterButtons" sx={{ display: 'flex', alignItems: 'center', paddingInline: '10px', paddingTop: '20px' }}>
+          <FilterButton
+            label={t('category')}
+            applied={filters.categoryIds.length > 0}
+            onTap={() =>
+              openFilter('service_category_filter', 0.6, () => (
+                <ServiceCategoryFilterSheet
+                  selectedIds={filters.categoryIds}
+                  options={categories}
+                  onApply={(ids) => {
+                    console.log(`Log: selectedServiceCategoryIds callback ${listText(ids)}`);
+                    applyFilters({ ...filters, categoryIds: ids });
+                  }}
+                />
+              ))
+            }
+          />
+          <Divider orientation="vertical" sx={{ height: '30px' }} />
+          <FilterButton
+            label={t('billingCycle')}
+            applied={filters.billCycles.length > 0}
+            onTap={() =>
+              openFilter('billing_cycle_filter', 0.8, () => (
+                <BillingCycleFilterSheet
+                  selectedIds={idsOf(filters.billCycles)}
+                  options={billCycles}
+                  onApply={(_ids, applied) => applyFilters({ ...filters, billCycles: applied })}
+                />
+              ))
+            }
+          />
+          <Divider orientation="vertical" sx={{ height: '30px' }} />
+          <FilterButton
+            label={t('commitment')}
+            applied={filters.contractTerms.length > 0}
+            onTap={() =>
+              openFilter('contract_term_filter', 0.8, () => (
+                <ContractTermFilterSheet
+                  selectedIds={idsOf(filters.contractTerms)}
+                  options={contractTerms}
+                  onApply={(_ids, applied) => applyFilters({ ...filters, contractTerms: applied })}
+                />
+              ))
+            }
+          />
+        </Box>
+        {shownPlans.map((plan, index) => (
+          <PlanCard key={plan.id ?? `no-id-${index}`} plan={plan} symbol={symbol} onSelect={() => choosePlan(context, plan)} />
+        ))}
+        {shownPlans.length === 0 && !loading && noDataAvailable(t('noSubscriptionPlans'))}
+        <Box sx={{ height: '26px' }} />
+      </Box>
+    </Box>
+  );
+}
+
+function FilterButton({ label, applied, onTap }: { label: string; applied: boolean; onTap: () => void }) {
+  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
+  // Narrow phones get the smaller icon, label and dot.
+  const wide = '@media (min-width: 361px)';
+  return (
+    <ButtonBase
+      data-applied={applied}
+      onClick={onTap}
+      sx={{ flex: 1, minWidth: 0, paddingBlock: '10px', gap: '2px', alignItems: 'flex-end' }}
+    >
+      <Box component="img" src="assets/images/svg/filter.svg" alt="" sx={{ width: 10, alignSelf: 'center', [wide]: { width: 14 } }} />
+      <Box component="span" sx={{ ...UI.textStyle(kGreyTextColor, 12), lineHeight: 1.4, [wide]: { fontSize: '14px' } }}>
+        {label.toUpperCase()}
+      </Box>
+      {applied && (
+        <Box
+          data-testid="filter-dot"
+          sx={{ width: 5, height: 5, mb: '15px', flexShrink: 0, borderRadius: '50%', bgcolor: cssColor(primaryColor), [wide]: { width: 10, height: 10 } }}
+        />
+      )}
+    </ButtonBase>
+  );
+}
+
+function PlanCard({ plan, symbol, onSelect }: { plan: SubscriptionPlanModel; symbol: string; onSelect: () => void }) {
+  return (
+    <Box
+      data-testid="plan-card"
+      sx={{ margin: '26px 26px 0', bgcolor: cssColor(kWhite), border: `1px solid ${cssColor(kLightGreyColor)}`, borderRadius: '10px', boxShadow: BOX_SHADOW }}
+    >
+      <Box data-section="priceAndTypeRow" sx={{ display: 'flex', alignItems: 'center', gap: '10px', paddingInlineStart: '15px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>{customChipWidget(kGreyTextColor, chipCategoryLabel(plan.subscription_category).toUpperCase())}</Box>
+        <Box
+          sx={{
+            minHeight: '55px',
+            display: 'flex',
+            alignItems: 'center',
+            paddingInline: '12px',
+            bgcolor: cssColor(kLightGroundColor),
+            borderStartEndRadius: '10px',
+            borderEndStartRadius: '10px',
+          }}
+        >
+          <PriceLine symbol={symbol} price={planPrice(plan, { valueOfOneShown: false })} />
+        </Box>
+      </Box>
+      <Box sx={{ padding: '15px' }}>
+        <Box data-section="titleAndDescription">
+          {titleTextWidget(plan.name_primary_language ?? '', { fontColor: kBlack })}
+          <Box sx={{ height: '5px' }} />
+          {subTitleTextWidget(plan.description_primary_language ?? '')}
+          <Divider sx={{ borderBottomWidth: 2, mt: '10px' }} />
+        </Box>
+        <FeatureList plan={plan} symbol={symbol} />
+        <Box sx={{ height: '10px' }} />
+        <PrimaryButtonFullWidget label={t('selectPlan')} onTap={onSelect} />
+      </Box>
+    </Box>
+  );
+}
+
+/** With the add-on step on, the plan's eligible add-ons come first; otherwise, or without any, the buy sheet. */
+function choosePlan(context: BuildContext, plan: SubscriptionPlanModel): void {
+  if (!Constants.addonFlowEnabled) {
+    void openBuyPlanSheet(context, plan);
+    return;
+  }
+  void SubscriptionService.getAddOnList(
+    context,
+    plan.id ?? 0,
+    (reply) => {
+      if (!context.mounted) return;
+      const addOns = eligibleAddOns(reply);
+      // A list that cannot be read is a reply without the expected shape.
+      if (addOns === null) {
+        errorHandler(context, 200, stringify(reply) ?? '');
+        return;
+      }
+      generalController().clearSelectedAddOns();
+      if (addOns.length > 0) void openAddOnPlanSheet(context, { addOns, plan });
+      else void openBuyPlanSheet(context, plan);
+    },
+    () => undefined,
+  );
 }

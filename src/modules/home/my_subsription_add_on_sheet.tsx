@@ -1,0 +1,109 @@
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import { cssColor, type ArgbColor } from '../../color';
+import { kBlack, kGreyTextColor, kWhite, UI } from '../../components/ui';
+import { LangLocalization } from '../../lang_localization';
+import type { BreakUpCalculation } from '../../models/break_up_calculation_model';
+import type { SubscriptionModel } from '../../models/subscription_model';
+import { useBuildContext } from '../../navigation/build_context';
+import type { BuildContext } from '../../navigation/navigator';
+import { SubscriptionService } from '../../services/subscription_service';
+import { addOnCardList, addOnCurrencySymbol, addOnSheetHeader, startOfBillingBanner } from './add_on_plan_sheet';
+import { amountText } from './buy_plan_sheet';
+import { generalController } from './general_controller';
+import { openThankYouScreen } from './thank_you_screen';
+
+const t = (key: string) => LangLocalization.translate(key);
+
+/** The purchase colour of the add-on steps; fixed, not the company's. */
+export const PURCHASE_BLUE: ArgbColor = 0xff017bfe;
+
+const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
+
+/**
+ * The recurring amount before and after the purchase, in minor units: the running services' base
+ * costs, plus the recurring add-ons' taxable costs and their taxes. One-off add-ons and what is
+ * charged today do not enter either.
+ */
+export function breakUpFigures(breakUp: BreakUpCalculation): { previous: number; added: number; taxes: number; next: number } {
+  const previous = sum(breakUp.existing_recurring_services.map((line) => line.base_cost_in_minor_currency ?? 0));
+  const added = sum(breakUp.recurring_addons.map((line) => line.taxable_cost_in_minor_currency ?? 0));
+  const taxes = sum(breakUp.recurring_addons.flatMap((line) => line.tax.map((tax) => tax.amt_in_minor_currency ?? 0)));
+  return { previous, added, taxes, next: previous + added + taxes };
+}
+
+export interface MySubscriptionAddOnSheetProps {
+  readonly subscription: SubscriptionModel;
+  readonly breakUp: BreakUpCalculation;
+  readonly onDone?: () => void;
+}
+
+export function openMySubscriptionAddOnSheet(context: BuildContext, props: MySubscriptionAddOnSheetProps): Promise<unknown> {
+  return context.navigator.push({
+    name: 'my_subscription_add_on',
+    kind: 'sheet',
+    sheet: { topRadius: 20 },
+    builder: () => <MySubscriptionAddOnSheet {...props} />,
+  });
+}
+
+/** The last step of adding add-ons to a running membership: what it will cost, then the purchase. */
+export function MySubscriptionAddOnSheet({ subscription, breakUp, onDone }: MySubscriptionAddOnSheetProps) {
+  const context = useBuildContext();
+  const picked = generalController().useSelectedAddOns((state) => state.selectedAddOns);
+  const figures = breakUpFigures(breakUp);
+  const symbol = addOnCurrencySymbol((state) => state.symbol);
+
+  const close = () => {
+    if (context.route) context.navigator.removeRoute(context.route);
+  };
+
+  const buy = () =>
+    void SubscriptionService.midCyclonAddOn(
+      context,
+      subscription.id ?? 0,
+      () => {
+        if (!context.mounted) return;
+        close();
+        void openThankYouScreen(context, onDone ?? (() => undefined));
+      },
+      () => undefined,
+    );
+
+  return (
+    <Box
+      data-screen="MySubscriptionAddOnSheet"
+      sx={{ minHeight: 0, overflowY: 'auto', padding: '20px 20px calc(20px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column' }}
+    >
+      {addOnSheetHeader(close)}
+      <Box sx={{ height: '8px' }} />
+      <Box sx={UI.textStyleBold(kBlack, 15)}>{t('selectAddOnsSubscriptionAsPerYourChoice')}</Box>
+      <Box sx={{ mt: '10px' }}>{startOfBillingBanner(subscription)}</Box>
+      <Box sx={{ height: '13px' }} />
+      {picked.length > 0 && addOnCardList(picked)}
+      <Box sx={{ height: '8px' }} />
+      <Divider />
+      <Box sx={{ ...UI.textStyle(kBlack, 16), mt: '10px' }}>{t('recurring')}</Box>
+      <Box data-section="figures" sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '6px' }}>
+        <Box data-testid="previous-amount" sx={UI.textStyle(kGreyTextColor, 14)}>
+          {amountText(symbol, figures.previous)}
+        </Box>
+        <ArrowForward sx={{ fontSize: 18, color: cssColor(PURCHASE_BLUE), '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
+        <Box data-testid="new-amount" sx={UI.textStyleBold(PURCHASE_BLUE, 18)}>
+          {amountText(symbol, figures.next)}
+        </Box>
+      </Box>
+      <Box sx={{ height: '2px' }} />
+      <Box sx={UI.textStyle(kGreyTextColor, 9)}>{t('priceInclusiveOfAllTaxes')}</Box>
+      <Divider sx={{ mt: '10px', mb: '15px' }} />
+      <ButtonBase
+        onClick={buy}
+        sx={{ height: '42px', flexShrink: 0, borderRadius: '4px', bgcolor: cssColor(PURCHASE_BLUE), ...UI.textStyleBold(kWhite, 16) }}
+      >
+        {t('buyThisPlan')}
+      </ButtonBase>
+    </Box>
+  );
+}

@@ -1,0 +1,43 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { cssColor } from '../../color';
+import { kBlack, kGreyTextColor, kWhite, UI } from '../../components/ui';
+import { useBuildContext } from '../../navigation/build_context';
+import type { BuildContext } from '../../navigation/navigator';
+import { PURCHASE_BLUE } from './my_subsription_add_on_sheet';
+
+export function openThankYouScreen(context: BuildContext, onDone: () => void): Promise<unknown> {
+  return context.navigator.push({ name: 'thank_you', kind: 'page', builder: () => <ThankYouScreen onDone={onDone} /> });
+}
+
+/** After a mid-cycle purchase; Continue closes it and lets the opener reload, back only closes it. */
+export function ThankYouScreen({ onDone }: { onDone: () => void }) {
+  const context = useBuildContext();
+  const onContinue = () => {
+    if (context.route) context.navigator.removeRoute(context.route);
+    onDone();
+  };
+  return (
+    <Box
+      data-screen="ThankYouScreen"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#FFFFFF', padding: 'env(safe-area-inset-top) 0 env(safe-area-inset-bottom)' }}
+    >
+      <Box sx={{ height: '80px' }} />
+      <Box component="h1" sx={{ m: 0, textAlign: 'center', paddingInline: '24px', ...UI.textStyleBold(kBlack, 22) }}>
+        Thank you for your purchase!
+      </Box>
+      <Box sx={{ textAlign: 'center', paddingInline: '24px', ...UI.textStyle(kGreyTextColor, 12) }}>Enjoy your membership and its benefits from today!</Box>
+      <Box sx={{ height: '30px' }} />
+      <Box component="img" src="assets/images/svg/icon-success.svg" alt="" sx={{ display: 'block', mx: 'auto' }} />
+      <Box sx={{ height: '45px' }} />
+      <Box sx={{ paddingInline: '24px' }}>
+        <ButtonBase
+          onClick={onContinue}
+          sx={{ width: '100%', height: '35px', borderRadius: '4px', bgcolor: cssColor(PURCHASE_BLUE), ...UI.textStyleBold(kWhite, 16) }}
+        >
+          Continue
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
