@@ -1,0 +1,475 @@
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { afterEach, describe, expect, onTestFinished, test, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { setRootLocale } from '../../app_locale';
+import { setClockForTests } from '../../clock';
+import { resetMessageBarsForTests } from '../../components/message_bars';
+import { resetSettingsCacheForTests, useSettingsCache } from '../../constants';
+import { setEnvForTests } from '../../env_file';
+import { LangLocalization } from '../../lang_localization';
+import { ar_AE, en_US, type AppLocale } from '../../locale';
+import { rootNavigator } from '../../navigation/navigation_service';
+import { NavigatorHost } from '../../navigation/navigator_host';
+import { noRoute } from '../../navigation/navigator';
+import { resetSettingsStoreForTests } from '../../platform/settings_store';
+import { API_ENDPOINTS } from '../../services/api/api_endpoints';
+import { AuthService } from '../../services/auth_service';
+import { SubscriptionService } from '../../services/subscription_service';
+import { FakeSettingsBackend } from '../../test/fake_settings_backend';
+import { fakeServiceUrl, receivedRequests, resetFake, scriptReply, type LoggedRequest } from '../../test/fake_service_client';
+import { CustomTheme, styleCache } from '../../theme';
+import { HomeScreen } from './home_screen';
+
+interface Demo {
+  readonly token: string;
+  readonly companyId: number;
+  readonly homeTenantId: number;
+}
+
+// Wednesday 4 March 2026, 08:00 UTC: 13:30 in Kolkata, where the browser runs. Today the member has an
+// appointment at 13:00 UTC and a class at 15:00 UTC, and visited on Sunday, Tuesday and today.
+const TODAY = '2026-03-04';
+const NOW = new Date(Date.UTC(2026, 2, 4, 8, 0));
+const PRIMARY = 'rgb(15, 123, 108)';
+const PRIMARY_LIGHT = 'rgb(211, 236, 232)';
+
+const subscription = (id: number, name: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  plan_id: 900 + id,
+  status: 'Active',
+  name_primary_language: name,
+  subscription_category: 'Contract',
+  end_date: '2026-12-31T00:00:00',
+  recurring_template_recurring_services: [],
+  non_recurring_template_recurring_services: [],
+  ...extra,
+});
+
+let logs: string[];
+let settings: FakeSettingsBackend;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setClockForTests(null);
+  setRootLocale(en_US);
+});
+
+interface OpenOptions {
+  readonly locale?: AppLocale;
+  readonly stored?: Record<string, string>;
+  /** Runs on the fresh fake before the dashboard starts: scripts. */
+  readonly before?: () => Promise<void>;
+}
+
+async function open({ locale = en_US, stored = {}, before }: OpenOptions = {}) {
+  await resetFake();
+  await fetch(`${fakeServiceUrl()}/__fake/time`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ today: TODAY }) });
+  setClockForTests(() => new Date(NOW));
+  const demo = (await (await fetch(`${fakeServiceUrl()}/__fake/demo`)).json()) as Demo;
+  setEnvForTests(`API_BASE_URL=${fakeServiceUrl()}\nCOMPANY_ID=0\n`);
+  API_ENDPOINTS.resetForTests();
+  AuthService.resetForTests();
+  resetSettingsCacheForTests();
+  settings = new FakeSettingsBackend({
+    idToken: demo.token,
+    selected_company_id: String(demo.companyId),
+    client_name: 'Sara Haddad',
+    ...stored,
+  });
+  resetSettingsStoreForTests(settings);
+  await AuthService.fetchAllVariablesFromSharedPreference();
+  resetMessageBarsForTests();
+  expect(await new LangLocalization(locale).load()).toBe(true);
+  setRootLocale(locale);
+  rootNavigator.popUntil(noRoute);
+  await expect.poll(() => rootNavigator.store.getState().leaving).toEqual([]);
+  rootNavigator.setNamedRoutes({
+    '/my_profile': () => <div data-screen="MyProfileScreen" />,
+    '/buy_membership': () => <div data-screen="BuyMembershipScreen" />,
+  });
+  await before?.();
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+  const dir = locale.languageCode === 'ar' ? 'rtl' : 'ltr';
+  document.documentElement.dir = dir;
+  onTestFinished(() => {
+    document.documentElement.dir = 'ltr';
+  });
+  void rootNavigator.push({ name: '/gallery_tab', kind: 'page', builder: () => <HomeScreen /> });
+  await render(
+    <CacheProvider value={styleCache(dir)}>
+      <ThemeProvider theme={CustomTheme(0xff017bfe, dir)}>
+        <CssBaseline />
+        <div dir={dir} style={{ position: 'fixed', inset: 0 }}>
+          <NavigatorHost navigator={rootNavigator} />
+        </div>
+      </ThemeProvider>
+    </CacheProvider>,
+  );
+  return demo;
+}
+
+const paths = async () => (await receivedRequests()).map((request) => request.path);
+const request = async (path: string): Promise<LoggedRequest | undefined> => (await receivedRequests()).find((logged) => logged.path === path);
+const cards = () => [...document.querySelectorAll<HTMLElement>('[data-testid="membership-card"]')];
+const cardTitles = () => cards().map((card) => card.firstElementChild?.firstElementChild?.textContent);
+const bar = () => document.querySelector<HTMLElement>('[data-testid="more-less"]');
+const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const circles = () => [...document.querySelectorAll<HTMLElement>('[data-testid="week-circle"]')].map((circle) => circle.dataset.state);
+const routeNames = () => rootNavigator.routes.map((route) => route.name);
+const dialogText = () => [...document.querySelectorAll('[role="alertdialog"]')].map((dialog) => dialog.textContent ?? '').join('|');
+const settle = (ms = 400) => new Promise((resolve) => setTimeout(resolve, ms));
+const chainDone = () => expect.poll(async () => (await paths()).filter((path) => path === 'clients/check_ins').length, { timeout: 5000 }).toBe(2);
+
+async function shot(name: string) {
+  await settle(350);
+  await page.screenshot({ path: `../../../test-results/home/${name}.png` });
+}
+
+describe('the load chain', () => {
+  test('runs step after step and stores the company, home centre, switches and currency symbol', async () => {
+    const demo = await open({ stored: { homeTenantCurrencySymbol: '€', PRIMARY_COLOR: '0xFF017BFE' } });
+    await chainDone();
+    await expect.poll(async () => (await paths()).includes('open/countries')).toBe(true);
+    const order = await paths();
+    const at = (path: string) => order.indexOf(path);
+    expect(order.slice(0, 2)).toEqual([`open/companies/${demo.companyId}`, 'clients/home_centre']);
+    expect(order.slice(2, 5).sort()).toEqual(['clients/subscriptions', 'tenants', `tenants/${demo.homeTenantId}/features`]);
+    expect(at('open/countries')).toBeGreaterThan(at('tenants'));
+    expect(at('clients/schedule')).toBeGreaterThan(at('clients/subscriptions'));
+    expect(order.lastIndexOf('clients/check_ins')).toBeGreaterThan(order.indexOf('clients/check_ins'));
+    expect(order.indexOf('clients/check_ins')).toBeGreaterThan(at('clients/schedule'));
+    expect(order).toHaveLength(9);
+
+    const log = await receivedRequests();
+    const checkins = log.filter((logged) => logged.path === 'clients/check_ins').map((logged) => logged.rawQuery);
+    expect(checkins).toEqual(['from_date=2026-02-02&to_date=2026-04-03', 'from_date=2026-03-01&to_date=2026-03-07']);
+    expect((await request('clients/schedule'))?.rawQuery).toBe(`start_date=${TODAY}&end_date=${TODAY}`);
+
+    await expect.poll(() => AuthService.getHomeTenantCurrencySymbol()).toBe('AED');
+    expect(await AuthService.getCompanyPaylink()).toBe('fitlife.purchase.demo.club');
+    expect(await AuthService.getHomeCentreTenantId()).toBe(demo.homeTenantId);
+    expect(settings.data.get('PRIMARY_COLOR')).toBe('0xFF0F7B6C');
+    // The home club's switches: buy and add-ons on.
+    const { buyFlowEnabled, addonFlowEnabled, primaryColor } = useSettingsCache.getState();
+    expect([buyFlowEnabled, addonFlowEnabled, primaryColor]).toEqual([true, true, 0xff0f7b6c]);
+    expect(logs).toContain('Log: homeTenant.country ARE');
+    await expect.element(page.getByText('Gold Membership')).toBeVisible();
+    expect(getComputedStyle(cards()[0]).backgroundColor).toBe(PRIMARY_LIGHT);
+  });
+
+  test('before the memberships and bookings arrive both empty forms show', async () => {
+    await open({ before: () => scriptReply({ path: 'open/companies/101', body: {}, delayMs: 1500 }) });
+    await expect.element(page.getByText("You don't have any active memberships")).toBeVisible();
+    await expect.element(page.getByText('No upcoming bookings')).toBeVisible();
+    // The delayed reply must not reach the next test's store.
+    await chainDone();
+  });
+
+  test('a home centre that matches none of the clubs asks for no currency and shows no alert', async () => {
+    const clubs = { items: [{ id: 202, name_primary_language: 'FitLife Marina Walk', country: 'ARE' }] };
+    await open({ stored: { homeTenantCurrencySymbol: '€' }, before: () => scriptReply({ path: 'tenants', body: clubs }) });
+    await expect.poll(async () => (await paths()).includes('tenants')).toBe(true);
+    await settle();
+    expect(await paths()).not.toContain('open/countries');
+    expect(await AuthService.getHomeTenantCurrencySymbol()).toBe('€');
+    expect(logs.some((line) => line.startsWith('Log: homeTenant.country'))).toBe(false);
+    expect(dialogText()).toBe('');
+  });
+
+  test('a failed company load stops the chain and leaves the stored colours', async () => {
+    await open({ stored: { PRIMARY_COLOR: '0xFF112233' }, before: () => scriptReply({ path: 'open/companies/101', status: 500, body: { errorMessage: 'Company down' } }) });
+    await expect.poll(dialogText).toContain('Company down');
+    await settle();
+    expect(await paths()).toEqual(['open/companies/101']);
+    expect(settings.data.get('PRIMARY_COLOR')).toBe('0xFF112233');
+  });
+
+  test('a failed membership load shows the empty membership block and the empty bookings form, and asks for no bookings or visits', async () => {
+    await open({ before: () => scriptReply({ path: 'clients/subscriptions', status: 500, body: { errorMessage: 'Memberships unavailable' } }) });
+    await expect.poll(dialogText).toContain('Memberships unavailable');
+    await expect.element(page.getByText("You don't have any active memberships")).toBeVisible();
+    await expect.element(page.getByText('No upcoming bookings')).toBeVisible();
+    await settle();
+    const requested = await paths();
+    expect(requested).not.toContain('clients/schedule');
+    expect(requested).not.toContain('clients/check_ins');
+    expect(circles().filter((state) => state === 'visited')).toEqual([]);
+  });
+
+  test('a membership load that cannot start prints the error and shows the empty block', async () => {
+    await open({ before: async () => void vi.spyOn(SubscriptionService, 'getSubscriptions').mockRejectedValue(new Error('no host')) });
+    await expect.poll(() => logs).toContain('LOG: Error no host');
+    await expect.element(page.getByText("You don't have any active memberships")).toBeVisible();
+  });
+
+  test('a failed bookings load shows the alert and leaves the bookings section blank', async () => {
+    await open({ before: () => scriptReply({ path: 'clients/schedule', status: 500, body: { errorMessage: 'Schedule unavailable' } }) });
+    await expect.poll(dialogText).toContain('Schedule unavailable');
+    expect(byTestId('bookings-list')).toBeNull();
+    expect(byTestId('no-upcoming-booking')).toBeNull();
+    await settle();
+    expect(await paths()).not.toContain('clients/check_ins');
+  });
+});
+
+describe('the membership section', () => {
+  test('two memberships collapsed: the first card with "MORE" under it; expanded: both, "LESS" under the last', async () => {
+    await open();
+    await expect.poll(cardTitles).toEqual(['Gold Membership']);
+    expect(byTestId('membership-count')?.textContent).toBe('2');
+    expect(bar()?.textContent).toBe('MORE');
+    expect(getComputedStyle(cards()[0]).borderBottomLeftRadius).toBe('0px');
+    expect(bar()?.getBoundingClientRect().top).toBeCloseTo(cards()[0].getBoundingClientRect().bottom, 0);
+    await shot('home-memberships-en');
+    bar()?.click();
+    await expect.poll(cardTitles).toEqual(['Gold Membership', 'Flex Class Pass']);
+    expect(bar()?.textContent).toBe('LESS');
+    const [first, second] = cards();
+    expect(getComputedStyle(first).borderBottomLeftRadius).toBe('10px');
+    expect(getComputedStyle(second).borderBottomRightRadius).toBe('0px');
+    expect(bar()?.getBoundingClientRect().top).toBeCloseTo(second.getBoundingClientRect().bottom, 0);
+    bar()?.click();
+    await expect.poll(cardTitles).toEqual(['Gold Membership']);
+    await chainDone();
+    const panel = byTestId('home-panel') as HTMLElement;
+    panel.scrollTop = panel.scrollHeight;
+    await shot('home-visit-trend-en');
+  });
+
+  test.each([
+    ['one membership: one fully rounded card, no bar', [subscription(1, 'Solo')], ['Solo'], ['Solo'], null],
+    ['three memberships', [subscription(1, 'One'), subscription(2, 'Two'), subscription(3, 'Three')], ['One'], ['One', 'Two', 'Three'], 'LESS'],
+  ])('%s', async (_label, items, collapsed, expanded, expandedBar) => {
+    await open({ before: () => scriptReply({ path: 'clients/subscriptions', body: { items } }) });
+    await expect.poll(cardTitles).toEqual(collapsed);
+    if (expandedBar === null) {
+      expect(bar()).toBeNull();
+      expect(getComputedStyle(cards()[0]).borderBottomLeftRadius).toBe('10px');
+      return;
+    }
+    bar()?.click();
+    await expect.poll(cardTitles).toEqual(expanded);
+    expect(bar()?.textContent).toBe(expandedBar);
+    expect(cards().map((card) => getComputedStyle(card).borderBottomLeftRadius)).toEqual(['10px', '10px', '0px']);
+  });
+
+  test.each([
+    ['on', true],
+    ['off', false],
+  ])('without memberships, buy switch %s', async (_label, buyOn) => {
+    await open({
+      before: async () => {
+        await scriptReply({ path: 'clients/subscriptions', body: { items: [] } });
+        await scriptReply({ path: 'tenants/201/features', body: { sign_up: buyOn } });
+      },
+    });
+    await chainDone();
+    await expect.element(page.getByText("You don't have any active memberships")).toBeVisible();
+    expect(byTestId('membership-count')).toBeNull();
+    const block = byTestId('no-membership') as HTMLElement;
+    expect(getComputedStyle(block).backgroundColor).toBe(PRIMARY_LIGHT);
+    await expect.poll(() => block.querySelector('button')?.textContent ?? null).toBe(buyOn ? 'BUY MEMBERSHIP' : null);
+    if (!buyOn) return;
+    await shot('home-no-memberships-en');
+    await page.getByRole('button', { name: 'BUY MEMBERSHIP' }).click();
+    await expect.poll(routeNames).toEqual(['/gallery_tab', '/buy_membership']);
+  });
+
+  test('a package membership shows its session line and the second status row from the first drawing', async () => {
+    await open();
+    await expect.poll(bar).not.toBeNull();
+    bar()?.click();
+    await expect.poll(cardTitles).toEqual(['Gold Membership', 'Flex Class Pass']);
+    const flex = cards()[1];
+    expect([...flex.querySelectorAll('[data-testid="session-line"]')].map((line) => line.textContent)).toEqual(['Premium Studio 12 Sessions']);
+    expect(flex.querySelector('[data-testid="package-status-row"]')?.textContent).toBe('NotRenewingExpires on 14 Mar 2026');
+    expect(flex.querySelector('[data-testid="status-row"]')?.textContent).toBe('NotRenewingMembership expires on14 Mar 2026');
+  });
+
+  test('reactivating a non-renewing membership reloads the memberships and then shows the fixed success text', async () => {
+    await open();
+    await chainDone();
+    bar()?.click();
+    await expect.poll(cardTitles).toEqual(['Gold Membership', 'Flex Class Pass']);
+    expect(cards()[0].querySelector('button')).toBeNull();
+    await page.getByRole('button', { name: 'Reactive' }).click();
+    await expect.poll(dialogText).toContain('Subscription Reactivated!');
+    await expect.poll(async () => (await paths()).filter((path) => path === 'clients/check_ins').length).toBe(4);
+    const log = await receivedRequests();
+    const reactivation = log.findIndex((logged) => logged.path.endsWith('/reactivate'));
+    expect(log[reactivation]).toMatchObject({ method: 'POST', path: 'clients/subscriptions/tenant/201/subscriptions/802/reactivate', bodyText: '{"change_reason":"From APP"}' });
+    expect(log.slice(reactivation + 1).map((logged) => logged.path)).toEqual(['clients/subscriptions', 'clients/schedule', 'clients/check_ins', 'clients/check_ins']);
+    // The list stays expanded across the reload; the membership now runs on, so it offers no reactivation.
+    await expect.poll(() => cards()[1]?.querySelector('button')).toBeNull();
+    expect(cards()[1].textContent).toContain('Active');
+  });
+
+  test('a failed reactivation shows the service alert and leaves the card', async () => {
+    await open({ before: () => scriptReply({ path: 'clients/subscriptions/tenant/201/subscriptions/802/reactivate', status: 409, body: { errorMessage: 'Already renewing' } }) });
+    await chainDone();
+    bar()?.click();
+    await page.getByRole('button', { name: 'Reactive' }).click();
+    await expect.poll(dialogText).toContain('Already renewing');
+    expect(dialogText()).not.toContain('Reactivated');
+    expect((await paths()).filter((path) => path === 'clients/subscriptions')).toHaveLength(1);
+  });
+
+  test.each([
+    ['the stored home centre', {}, 'Tenant Id: 201 \n Company Id: 0 \n truetruetruetrue'],
+    // Club 0 has no switches: the failed request puts them back to their defaults.
+    ['no home centre id in the reply', { home_centre_id: null }, 'Tenant Id: 0 \n Company Id: 0 \n truetruefalsefalse'],
+  ])('a long press on the heading shows the ids and switches: %s', async (_label, homeCentre, text) => {
+    await open({
+      before: () => (Object.keys(homeCentre).length ? scriptReply({ path: 'clients/home_centre', body: homeCentre }) : Promise.resolve()),
+    });
+    await chainDone();
+    const heading = byTestId('membership-heading') as HTMLElement;
+    heading.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    await settle(600);
+    heading.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    await expect.poll(() => [...document.querySelectorAll('[role="alertdialog"] p')].at(-1)?.textContent).toBe(text);
+  });
+});
+
+describe("today's bookings", () => {
+  test('an appointment card and a class card, earliest first, under the date box', async () => {
+    await open();
+    await expect.poll(() => document.querySelectorAll('[data-testid="booking-entry"]').length).toBe(2);
+    const [appointment, classEntry] = [...document.querySelectorAll<HTMLElement>('[data-testid="booking-entry"]')];
+    expect(appointment.textContent).toContain('Appointment starts in');
+    expect(classEntry.textContent).toContain('Class starts in');
+    expect(byTestId('date-box')?.textContent).toBe('04Mar');
+    expect(byTestId('bookings-list')?.textContent).toContain('BOOKINGS');
+  });
+
+  test('cancelling the class from its card reloads the bookings, then both visit lists', async () => {
+    await open();
+    await chainDone();
+    await expect.poll(() => document.querySelectorAll('[data-testid="booking-entry"]').length).toBe(2);
+    const before = (await receivedRequests()).length;
+    const classEntry = document.querySelectorAll<HTMLElement>('[data-testid="booking-entry"]')[1];
+    (classEntry.querySelector('[aria-haspopup="menu"]') as HTMLElement).click();
+    await page.getByRole('menuitem', { name: 'Cancel Booking' }).click();
+    await expect.poll(async () => (await paths()).slice(before).filter((path) => !path.startsWith('tenants/201/classes'))).toEqual([
+      'clients/schedule',
+      'clients/check_ins',
+      'clients/check_ins',
+    ]);
+    await expect.poll(() => document.querySelectorAll('[data-testid="booking-entry"]').length).toBe(1);
+    expect(routeNames()).toEqual(['/gallery_tab']);
+  });
+
+  test.each([
+    ['the appointment', 0, 'appointment_detail'],
+    ['the class', 1, 'class_detail'],
+  ])('a tap on %s opens its detail sheet', async (_label, index, sheet) => {
+    await open();
+    await expect.poll(() => document.querySelectorAll('[data-testid="booking-entry"]').length).toBe(2);
+    const entry = document.querySelectorAll<HTMLElement>('[data-testid="booking-entry"]')[index];
+    (entry.querySelector('[data-testid="booking-card"]') as HTMLElement).click();
+    await expect.poll(routeNames).toEqual(['/gallery_tab', sheet]);
+  });
+
+  test('without bookings today the empty form shows', async () => {
+    await open({ before: () => scriptReply({ path: 'clients/schedule', body: { items: { classes: [], appointments: [] } } }) });
+    await chainDone();
+    await expect.element(page.getByText('No upcoming bookings')).toBeVisible();
+    expect(byTestId('bookings-list')).toBeNull();
+  });
+});
+
+describe('the visit trend', () => {
+  test("the week's circles mark Sunday, Tuesday and today, Wednesday", async () => {
+    await open();
+    await expect.poll(circles).toEqual(['visited', 'other', 'visited', 'visited', 'other', 'other', 'other']);
+    const drawn = [...document.querySelectorAll<HTMLElement>('[data-testid="week-circle"]')].map((circle) => getComputedStyle(circle));
+    expect([drawn[0].backgroundColor, drawn[0].color]).toEqual([PRIMARY, 'rgb(255, 255, 255)']);
+    expect([drawn[1].backgroundColor, drawn[1].borderTopColor, drawn[1].color]).toEqual(['rgb(255, 255, 255)', 'rgb(239, 243, 247)', 'rgb(0, 0, 0)']);
+    expect(byTestId('trend-month')?.textContent).toBe('March 2026');
+  });
+
+  test("today without a visit is light grey; visits of other days in the week's reply still mark their circles", async () => {
+    const week = { items: [{ id: 1, checkin_date_time: '2026-03-02T10:00:00' }] };
+    await open({
+      before: async () => {
+        await scriptReply({ path: 'clients/check_ins', body: { items: [] } });
+        await scriptReply({ path: 'clients/check_ins', body: week });
+      },
+    });
+    await expect.poll(circles).toEqual(['other', 'visited', 'other', 'today', 'other', 'other', 'other']);
+    const today = getComputedStyle(document.querySelectorAll<HTMLElement>('[data-testid="week-circle"]')[3]);
+    expect([today.backgroundColor, today.color]).toEqual(['rgb(239, 243, 247)', 'rgb(0, 0, 0)']);
+  });
+
+  test('the sheet marks each visited day of the window once, and nothing before it; its close button returns', async () => {
+    const recent = {
+      items: [
+        { id: 1, checkin_date_time: '2026-02-10T09:00:00' },
+        { id: 2, checkin_date_time: '2026-03-02T07:00:00' },
+        { id: 3, checkin_date_time: '2026-03-02T19:00:00' },
+        { id: 4, checkin_date_time: '2026-03-04T00:15:00' },
+      ],
+    };
+    await open({ before: () => scriptReply({ path: 'clients/check_ins', body: recent }) });
+    await chainDone();
+    await page.getByTestId('recent-trend').click();
+    await expect.poll(routeNames).toEqual(['/gallery_tab', 'recent_trend']);
+    const title = () => byTestId('calendar-title')?.textContent;
+    const marked = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-screen="RecentTrendSheet"] [data-visited]')].map((day) => day.firstElementChild?.textContent);
+    await expect.poll(title).toBe('March 2026');
+    expect(marked()).toEqual(['2', '4']);
+    expect(document.querySelector('[data-today]')?.firstElementChild?.textContent).toBe('4');
+    expect(document.querySelectorAll('[data-screen="RecentTrendSheet"] [aria-selected="true"]')).toHaveLength(0);
+    await shot('visit-trend-sheet-en');
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    await expect.poll(title).toBe('February 2026');
+    await expect.poll(marked).toEqual(['10']);
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    await expect.poll(title).toBe('January 2026');
+    await expect.poll(marked).toEqual([]);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(routeNames).toEqual(['/gallery_tab']);
+    expect(circles()).toEqual(['visited', 'other', 'visited', 'visited', 'other', 'other', 'other']);
+  });
+
+  test('the weeks of the sheet start on Sunday', async () => {
+    await open();
+    await chainDone();
+    await page.getByTestId('recent-trend').click();
+    await expect.poll(() => document.querySelectorAll('.MuiDayCalendar-weekDayLabel').length).toBe(7);
+    expect([...document.querySelectorAll('.MuiDayCalendar-weekDayLabel')].map((label) => label.textContent).join('')).toBe('SMTWTFS');
+  });
+});
+
+describe('the header and right to left', () => {
+  test('the avatar opens the profile', async () => {
+    await open();
+    await page.getByRole('button', { name: 'My Profile' }).first().click();
+    await expect.poll(routeNames).toEqual(['/gallery_tab', '/my_profile']);
+  });
+
+  test('in Arabic the dashboard mirrors', async () => {
+    await open({ locale: ar_AE });
+    await chainDone();
+    await expect.poll(() => cards().length).toBe(1);
+    const panel = byTestId('home-panel') as HTMLElement;
+    const firstCircle = document.querySelector<HTMLElement>('[data-testid="week-circle"]') as HTMLElement;
+    // Sunday stands at the reading start, the right.
+    expect(firstCircle.getBoundingClientRect().right).toBeGreaterThan(panel.getBoundingClientRect().right - 60);
+    await shot('home-memberships-ar');
+    await page.getByTestId('recent-trend').click();
+    await expect.poll(routeNames).toEqual(['/gallery_tab', 'recent_trend']);
+    await shot('visit-trend-sheet-ar');
+    // Previous stands at the reading start.
+    const left = (label: string) => page.getByRole('button', { name: label }).element().getBoundingClientRect().left;
+    expect(left('Previous month')).toBeGreaterThan(left('Next month'));
+  });
+});

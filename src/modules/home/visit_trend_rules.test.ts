@@ -1,0 +1,65 @@
+import { describe, expect, test } from 'vitest';
+import { CheckinsModel } from '../../models/checkins_model';
+import { visitedOn, visitWeekday, WEEK_LETTERS, weekCircle } from './visit_trend_rules';
+
+const visit = (checkin_date_time: string) => CheckinsModel.fromJson({ checkin_date_time });
+const circles = (weekCheckins: CheckinsModel[], todayWeekday: number) =>
+  WEEK_LETTERS.map((_letter, position) => weekCircle(position, weekCheckins, todayWeekday));
+
+describe('week circles', () => {
+  // 1 March 2026 is a Sunday.
+  test('on a Wednesday with visits on Monday and Wednesday', () => {
+    expect(circles([visit('2026-03-02T11:15:00'), visit('2026-03-04T00:15:00')], 3)).toEqual([
+      'other',
+      'visited',
+      'other',
+      'visited',
+      'other',
+      'other',
+      'other',
+    ]);
+  });
+
+  test('on a Friday without a visit that day only the Friday circle is today', () => {
+    expect(circles([visit('2026-03-03T11:15:00')], 5)).toEqual(['other', 'other', 'visited', 'other', 'other', 'today', 'other']);
+  });
+
+  test('on a Sunday the first circle is today, and visited once there is a visit that day', () => {
+    expect(circles([], 0)[0]).toBe('today');
+    expect(circles([visit('2026-03-01T07:00:00')], 0)[0]).toBe('visited');
+  });
+
+  test('a Saturday visit marks only the last circle', () => {
+    expect(circles([visit('2026-03-07T23:30:00')], 3)).toEqual(['other', 'other', 'other', 'today', 'other', 'other', 'visited']);
+  });
+
+  test.each([
+    // Read as written: a late UTC visit is not moved to the next day in a zone east of UTC.
+    ['zoneless late evening', '2026-03-07T23:30:00', 6],
+    ['with an offset', '2026-03-07T23:30:00+04:00', 6],
+    ['in UTC', '2026-03-01T00:00:00Z', 0],
+    ['a date only', '2026-03-04', 3],
+    ['unreadable', 'yesterday', null],
+    ['empty', '', null],
+  ])('the weekday of a visit %s', (_label, text, weekday) => {
+    expect(visitWeekday(visit(text))).toBe(weekday);
+  });
+
+  test('a visit without a time marks nothing', () => {
+    expect(circles([CheckinsModel.fromJson({})], 3)).toEqual(['other', 'other', 'other', 'today', 'other', 'other', 'other']);
+  });
+});
+
+describe('calendar days', () => {
+  const visits = [visit('2026-03-04T00:15:00'), visit('2026-03-04T18:00:00'), visit('2026-02-27T23:45:00')];
+  test.each([
+    [new Date(2026, 2, 4), true],
+    [new Date(2026, 2, 4, 23, 59), true],
+    [new Date(2026, 1, 27), true],
+    [new Date(2026, 1, 28), false],
+    [new Date(2025, 2, 4), false],
+    [new Date(2026, 3, 4), false],
+  ])('%s visited: %s', (day, visited) => {
+    expect(visitedOn(visits, day)).toBe(visited);
+  });
+});
