@@ -10,7 +10,7 @@ import { resetSettingsStoreForTests } from '../../platform/settings_store';
 import { API_ENDPOINTS } from '../../services/api/api_endpoints';
 import { AuthService } from '../../services/auth_service';
 import { FakeSettingsBackend } from '../../test/fake_settings_backend';
-import { fakeServiceUrl, receivedRequests, resetFake } from '../../test/fake_service_client';
+import { fakeServiceUrl, receivedRequests, resetFake, scriptReply } from '../../test/fake_service_client';
 import { renderRootHost } from '../../test/root_host';
 import { BottomNavigationScreen } from './bottom_navigation_screen';
 import { moreMenuTop } from './more_menu';
@@ -27,18 +27,24 @@ const ALL_ON: Switches = { sign_up: true, appointment_booking: true, mid_cycle_a
 
 async function openShell(switches: Partial<Switches> = {}, index = 0) {
   await resetFake();
-  const demo = (await (await fetch(`${fakeServiceUrl()}/__fake/demo`)).json()) as { token: string };
+  const demo = (await (await fetch(`${fakeServiceUrl()}/__fake/demo`)).json()) as { token: string; companyId: number; homeTenantId: number };
   setEnvForTests(`API_BASE_URL=${fakeServiceUrl()}\nCOMPANY_ID=0\n`);
   API_ENDPOINTS.resetForTests();
   AuthService.resetForTests();
   resetSettingsCacheForTests();
-  resetSettingsStoreForTests(new FakeSettingsBackend({ idToken: demo.token }));
+  resetSettingsStoreForTests(
+    new FakeSettingsBackend({ idToken: demo.token, selected_company_id: String(demo.companyId), homeCentreTenantId: String(demo.homeTenantId) }),
+  );
+  await AuthService.fetchAllVariablesFromSharedPreference();
   await Constants.setAppFeaturesToPref({ ...ALL_ON, ...switches });
+  // The home page reloads the switches; the service answers with the same ones.
+  await scriptReply({ path: `tenants/${demo.homeTenantId}/features`, body: { ...ALL_ON, ...switches }, times: 20 });
   await new LangLocalization(en_US).load();
   const routeArguments = { index };
   return renderRootHost({ name: '/gallery_tab', builder: () => <BottomNavigationScreen arguments={routeArguments} /> });
 }
 
+const openDemo = async () => (await (await fetch(`${fakeServiceUrl()}/__fake/demo`)).json()) as { homeTenantId: number };
 const shown = () => document.querySelector('[data-screen="BottomNavigationScreen"]')?.getAttribute('data-page');
 const tabLabels = () => [...document.querySelectorAll('nav button')].map((button) => button.getAttribute('aria-label'));
 const highlightedTab = () => document.querySelector('nav button[aria-current="page"]')?.getAttribute('aria-label');
@@ -64,34 +70,37 @@ describe('tabs and pages', () => {
     const screen = await openShell({ class_booking: classOn }, 1);
     await expect.poll(shown).toBe(page);
     expect(highlightedTab()).toBe(tab);
-    await screen.getByRole('button', { name: 'Home' }).click();
+    await screen.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
     await expect.poll(shown).toBe('home');
   });
 
   test('a page shown again starts afresh', async () => {
     const screen = await openShell();
-    await expect.element(screen.getByText('HomeScreen')).toBeVisible();
+    await expect.poll(() => document.querySelector('[data-screen="HomeScreen"]')).not.toBeNull();
     const first = document.querySelector('[data-screen="HomeScreen"]');
-    await screen.getByRole('button', { name: 'Bookings' }).click();
+    await screen.getByRole('navigation').getByRole('button', { name: 'Bookings' }).click();
     await expect.poll(shown).toBe('bookings');
-    await screen.getByRole('button', { name: 'Home' }).click();
+    await screen.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
     await expect.poll(() => document.querySelector('[data-screen="HomeScreen"]')).not.toBeNull();
     expect(document.querySelector('[data-screen="HomeScreen"]')).not.toBe(first);
   });
 
   test('after the first frame the home centre, then the appointment types load', async () => {
-    await openShell();
-    await expect.poll(async () => (await receivedRequests()).map((request) => request.path)).toEqual([
-      'clients/home_centre',
-      expect.stringMatching(/^tenants\/\d+\/appointment_types$/),
-    ]);
+    await openShell({ class_booking: false });
+    // The home page loads its own chain beside these; the shell's two come in this order.
+    const shellLoads = async () =>
+      (await receivedRequests()).map((request) => request.path).filter((path) => path === 'clients/home_centre' || path.endsWith('/appointment_types'));
+    await expect.poll(shellLoads).toContain(`tenants/${(await openDemo()).homeTenantId}/appointment_types`);
+    const loads = await shellLoads();
+    expect(loads[0]).toBe('clients/home_centre');
+    expect(loads.indexOf('clients/home_centre')).toBeLessThan(loads.findIndex((path) => path.endsWith('/appointment_types')));
   });
 });
 
 describe('More menu', () => {
   test('class on, buy off, QR on: five entries above the bar; "5" shows my memberships and highlights More', async () => {
     const screen = await openShell({ sign_up: false });
-    await screen.getByRole('button', { name: 'More' }).click();
+    await screen.getByRole('navigation').getByRole('button', { name: 'More' }).click();
     await expect.poll(menuLabels).toEqual(['QR for Gym Access', 'Privilege Partners', 'Trainer', 'Locations', 'My Membership']);
     await page.screenshot({ path: '../../../test-results/shell/more-menu.png' });
     const menu = document.querySelector('[data-route="more_menu"] .MuiPaper-root') as HTMLElement;
@@ -107,7 +116,7 @@ describe('More menu', () => {
     ['Buy Membership', 'buy_membership'],
   ])('class off, buy on, QR off: "%s" shows its page', async (label, page) => {
     const screen = await openShell({ class_booking: false, sign_up: true, qr_code: false });
-    await screen.getByRole('button', { name: 'More' }).click();
+    await screen.getByRole('navigation').getByRole('button', { name: 'More' }).click();
     await expect.poll(menuLabels).toEqual(['Privilege Partners', 'Trainer', 'Locations', 'Buy Membership', 'My Membership']);
     await screen.getByRole('menuitem', { name: label }).click();
     await expect.poll(shown).toBe(page);
@@ -115,8 +124,8 @@ describe('More menu', () => {
 
   test('dismissing the menu changes nothing; the More tap itself leaves page and highlight alone', async () => {
     const screen = await openShell();
-    await screen.getByRole('button', { name: 'Bookings' }).click();
-    await screen.getByRole('button', { name: 'More' }).click();
+    await screen.getByRole('navigation').getByRole('button', { name: 'Bookings' }).click();
+    await screen.getByRole('navigation').getByRole('button', { name: 'More' }).click();
     await expect.poll(menuLabels).toHaveLength(6);
     expect(highlightedTab()).toBe('Bookings');
     (document.querySelector('[data-route="more_menu"] [data-testid="route-barrier"]') as HTMLElement).click();
@@ -129,7 +138,7 @@ describe('More menu', () => {
     document.documentElement.dir = 'rtl';
     try {
       const screen = await openShell();
-      await screen.getByRole('button', { name: 'More' }).click();
+      await screen.getByRole('navigation').getByRole('button', { name: 'More' }).click();
       await expect.poll(menuLabels).toHaveLength(6);
       const menu = document.querySelector('[data-route="more_menu"] .MuiPaper-root') as HTMLElement;
       expect(Math.round(menu.getBoundingClientRect().left)).toBe(0);

@@ -2,7 +2,8 @@ import AddCircle from '@mui/icons-material/AddCircle';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { stringify } from 'lossless-json';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { LongPress } from '../../components/long_press';
 import { cssColor, type ArgbColor } from '../../color';
 import { customChipWidget } from '../../components/custom_chip_widget';
 import { PrimaryButtonWidget } from '../../components/custom_buttons';
@@ -24,8 +25,6 @@ const t = (key: string) => LangLocalization.translate(key);
 export const kLightGround: ArgbColor = 0xffeff3f7;
 const STATUS_GREEN: ArgbColor = 0xff28a744;
 const DIVIDER = 'rgba(0, 0, 0, 0.12)';
-const LONG_PRESS_MS = 500;
-
 /**
  * Whether the screen that called still shows. A shell page can be swapped out while its route stays,
  * so the route's `mounted` alone is not enough.
@@ -42,33 +41,11 @@ export function useStillShown(): () => boolean {
   return useCallback(() => shown.current && context.mounted, [context]);
 }
 
-/** Answers a press held for half a second (touch or mouse), as a phone's long press. */
-function LongPress({ onLongPress, children }: { onLongPress: () => void; children: ReactNode }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const cancel = () => clearTimeout(timer.current);
-  useEffect(() => cancel, []);
-  return (
-    <Box
-      data-testid="membership-heading"
-      onPointerDown={() => {
-        cancel();
-        timer.current = setTimeout(onLongPress, LONG_PRESS_MS);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(event) => event.preventDefault()}
-      sx={{ userSelect: 'none', WebkitTouchCallout: 'none', mb: '7px' }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 /** "YOUR MEMBERSHIPS" with the count chip, over its subtitle; a long press shows the screen's diagnostics. */
 export function MembershipHeading({ count, onLongPress }: { count: number; onLongPress: () => void }) {
   return (
-    <LongPress onLongPress={onLongPress}>
+    <LongPress onLongPress={onLongPress} testId="membership-heading" sx={{ mb: '7px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         {titleTextWidget(t('yourMemberships').toUpperCase(), { fontColor: kGreyTextColor })}
         {count > 0 && (

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { LongPress } from '../../components/long_press';
 import { cssColor } from '../../color';
 import { BackButton } from '../../components/back_button';
 import { normalTextWidget, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
@@ -137,26 +138,3 @@ function CompanyLogo() {
   );
 }
 
-const LONG_PRESS_MS = 500;
-
-/** Answers a press held for half a second (touch or mouse), as a phone's long press. */
-function LongPress({ onLongPress, children }: { onLongPress: () => void; children: ReactNode }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const cancel = () => clearTimeout(timer.current);
-  useEffect(() => cancel, []);
-  return (
-    <Box
-      onPointerDown={() => {
-        cancel();
-        timer.current = setTimeout(onLongPress, LONG_PRESS_MS);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(event) => event.preventDefault()}
-      sx={{ userSelect: 'none', WebkitTouchCallout: 'none' }}
-    >
-      {children}
-    </Box>
-  );
-}
