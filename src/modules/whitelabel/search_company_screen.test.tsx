@@ -328,8 +328,8 @@ describe('look', () => {
     const spinner = section('searching')?.querySelector('.MuiCircularProgress-root') as HTMLElement;
     expect(style(spinner).color).toBe('rgb(0, 0, 0)');
     const circle = spinner.querySelector('circle') as SVGCircleElement;
-    // The stroke in view-box units times the drawn scale gives the stroke on screen.
-    const scale = rect(spinner).width / 44;
+    // The stroke in view-box units times the drawn scale gives the stroke on screen (layout width: the spinner turns).
+    const scale = spinner.offsetWidth / 44;
     expect(Number(circle.getAttribute('stroke-width')) * scale).toBeCloseTo(1.5);
     const searching = page.getByText('Searching for your company...').element();
     expect([style(searching).fontSize, style(searching).textAlign]).toEqual(['18px', 'center']);
