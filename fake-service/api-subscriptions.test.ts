@@ -70,7 +70,7 @@ describe('sign-up', () => {
   });
 
   it.each([
-    ['a billing day the plan does not offer', { billing_cycle_day: 2 }, 400, /billing day/],
+    ['a billing day outside any month or week', { billing_cycle_day: 32 }, 400, /billing day/],
     ['an add-on of another plan', { plan_id: 902, billing_cycle_day: 1, addons_service_id: [953] }, 400, /953/],
     ['a plan no longer sold', { plan_id: 903, billing_cycle_day: 1, addons_service_id: [] }, 400, /no longer/],
     ['an unknown plan', { plan_id: 999 }, 404, /Plan/],

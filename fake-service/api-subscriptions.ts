@@ -103,8 +103,10 @@ function signUp({ req, state, member, tenantId }: TenantCall): FakeReply {
 
   const plan = planOf(state, tenantId, String(planId));
   if (plan.status !== 'Active') refuse(400, 'This plan is no longer sold.');
-  if (!(plan.bill_cycle_day ?? '').split(',').map(Number).includes(billingDay)) {
-    refuse(400, `Day ${billingDay} is not a billing day of this plan.`);
+  // The app sends a day of the plan's list, or, when the member chose none, the start date's own
+  // day (of the month, or the negated weekday of a weekly plan); the service takes either.
+  if (!Number.isInteger(billingDay) || billingDay < -7 || billingDay > 31) {
+    refuse(400, `Day ${billingDay} is not a billing day.`);
   }
   const eligible = state.eligibleAddons[planId] ?? [];
   const wrong = addonIds.find((addonId) => !eligible.some((a) => a.id === addonId));

@@ -144,7 +144,7 @@ export function PlusMenuSheet({ appointmentTypes, onSelect }: PlusMenuSheetProps
 function appointmentTypeIcon(appointmentType: AppointmentTypeModel): ReactNode {
   const name = appointmentType.name_primary_language ?? '';
   const initials = (
-    <Box sx={{ width: 16, height: 16, borderRadius: '50%', bgcolor: cssColor(kPrimaryColor), display: 'flex', alignItems: 'center', justifyContent: 'center', ...UI.textStyleBold(0xffffffff, 7) }}>
+    <Box aria-hidden="true" sx={{ width: 16, height: 16, borderRadius: '50%', bgcolor: cssColor(kPrimaryColor), display: 'flex', alignItems: 'center', justifyContent: 'center', ...UI.textStyleBold(0xffffffff, 7) }}>
       {initialsOf(name)}
     </Box>
   );
