@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { now } from '../../clock';
 import { cssColor } from '../../color';
+import { RoundedPanel } from '../../components/rounded_panel';
 import { AppointmentCardWithStartsInWidget } from '../../components/appointment_widget';
 import { ClassCardWithStartsInWidget } from '../../components/class_widget';
 import { CustomAppBarWidget } from '../../components/custom_app_bar';
@@ -328,27 +329,12 @@ export function HomeScreen() {
   return (
     <Box data-screen="HomeScreen" sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <CustomAppBarWidget context={context} />
-      <Box
-        data-testid="home-panel"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          p: '20px',
-          bgcolor: cssColor(kWhite),
-          borderTopLeftRadius: '20px',
-          borderTopRightRadius: '20px',
-          // A column, so that the spaces above and below the sections add up as they are given.
-          display: 'flex',
-          flexDirection: 'column',
-          '& > *': { flexShrink: 0 },
-        }}
-      >
+      <RoundedPanel testId="home-panel">
         <MembershipHeading count={count} onLongPress={() => void showDiagnostics(context)} />
         {!membershipsLoading && (count === 0 ? <NoMembershipBlock /> : membershipCards)}
         {!bookingsLoading && (bookings.length > 0 ? bookingsList : noUpcomingBooking)}
         <RecentTrend weekCheckins={weekCheckins} recentCheckins={recentCheckins} />
-      </Box>
+      </RoundedPanel>
     </Box>
   );
 }

@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useState } from 'react';
-import { cssColor } from '../../color';
+import { RoundedPanel } from '../../components/rounded_panel';
 import { customScaffoldAppBar } from '../../components/custom_app_bar';
 import { Toast } from '../../components/toast';
-import { kWhite } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
 import type { SubscriptionModel } from '../../models/subscription_model';
 import { useBuildContext } from '../../navigation/build_context';
@@ -51,22 +50,7 @@ export function MyMembershipScreen() {
   return (
     <Box data-screen="MyMembershipScreen" sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {customScaffoldAppBar(t('myMembership'), context)}
-      <Box
-        data-testid="membership-panel"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          p: '20px',
-          bgcolor: cssColor(kWhite),
-          borderTopLeftRadius: '20px',
-          borderTopRightRadius: '20px',
-          // A column, so that the spaces above and below the sections add up as they are given.
-          display: 'flex',
-          flexDirection: 'column',
-          '& > *': { flexShrink: 0 },
-        }}
-      >
+      <RoundedPanel testId="membership-panel">
         <MembershipHeading count={memberships.length} onLongPress={() => void showTenantId()} />
         {!isLoading &&
           (memberships.length === 0 ? (
@@ -78,7 +62,7 @@ export function MyMembershipScreen() {
               </Box>
             ))
           ))}
-      </Box>
+      </RoundedPanel>
     </Box>
   );
 }

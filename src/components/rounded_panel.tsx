@@ -1,0 +1,28 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { cssColor } from '../color';
+import { kWhite } from './ui';
+
+/** The white panel with rounded top corners that scrolls under a page's header. */
+export function RoundedPanel({ testId, children }: { testId?: string; children: ReactNode }) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        p: '20px',
+        bgcolor: cssColor(kWhite),
+        borderTopLeftRadius: '20px',
+        borderTopRightRadius: '20px',
+        // A column, so that the spaces above and below the sections add up as they are given.
+        display: 'flex',
+        flexDirection: 'column',
+        '& > *': { flexShrink: 0 },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
