@@ -231,9 +231,9 @@ describe('signing up for a plan', () => {
   });
 
   test('a refused sign-up: the failure callback, then the server\'s message', async () => {
-    const { events } = await outcome((ok, fail) => SubscriptionService.subscriptionSignup(context(), 901, 2, new Date(2030, 2, 1), ok, fail, []));
+    const { events } = await outcome((ok, fail) => SubscriptionService.subscriptionSignup(context(), 901, 32, new Date(2030, 2, 1), ok, fail, []));
     expect(events).toEqual(['failure (alert shown: false)']);
-    await expect.poll(alertText).toContain('Day 2 is not a billing day of this plan.');
+    await expect.poll(alertText).toContain('Day 32 is not a billing day.');
   });
 });
 

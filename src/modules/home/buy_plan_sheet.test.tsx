@@ -230,6 +230,7 @@ describe('start date and billing day', () => {
   test('a refused sign-up keeps the sheet and the day computed by the first tap', async () => {
     await openSheet(901);
     await pickStartDay('10');
+    await scriptReply({ path: 'tenants/201/subscription_signups', status: 400, body: { errorMessage: 'Day 9 is not a billing day of this plan.' } });
     buy();
     await expect.poll(alertText).toContain('Day 9 is not a billing day of this plan.');
     expect(routeNames().filter((name) => name !== undefined)).toEqual(['/', 'buy_plan']);
@@ -243,7 +244,7 @@ describe('start date and billing day', () => {
 });
 
 describe('after the sign-up', () => {
-  // The 15th is a billing day of the plan, so the default day is accepted.
+  // A day the plan offers, so the sign-up goes through as it would with a real service.
   beforeEach(() => setClockForTests(() => new Date('2030-05-15T09:30:00+05:30')));
 
   test('the portal opens at the pay link and the status id; my memberships above the sheet, back returns to it', async () => {
