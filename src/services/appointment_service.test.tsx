@@ -7,6 +7,7 @@ import type { AppointmentTypeModel } from '../models/appointment_type_model';
 import type { JsonObject } from '../models/codec';
 import type { SlotAvailabilityModel } from '../models/slot_availability_model';
 import type { StaffSlotAvailabilityModel } from '../models/staff_slot_availability_model';
+import { collectConsoleLines } from '../test/console_lines';
 import { receivedRequests, scriptReply } from '../test/fake_service_client';
 import { alertShown, alertText, context, messageBars, outcome, settle, startApp, type Demo } from '../test/service_harness';
 import { AppointmentService } from './appointment_serivce';
@@ -25,8 +26,7 @@ beforeEach(async () => {
   ({ demo } = await startApp({ today: '2030-05-07' }));
   setClockForTests(() => new Date(NOW));
   await new LangLocalization(en_US).load();
-  logLines = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logLines.push(parts.join(' ')));
+  logLines = collectConsoleLines();
 });
 
 afterEach(() => {

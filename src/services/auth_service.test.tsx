@@ -1,23 +1,16 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { setEnvForTests } from '../env_file';
 import { rootNavigator } from '../navigation/navigation_service';
-import { resetSettingsStoreForTests } from '../platform/settings_store';
 import { renderRootHost } from '../test/root_host';
-import { FakeSettingsBackend } from '../test/fake_settings_backend';
-import { fakeServiceUrl, receivedRequests, resetFake, scriptReply } from '../test/fake_service_client';
+import type { FakeSettingsBackend } from '../test/fake_settings_backend';
+import { receivedRequests, scriptReply } from '../test/fake_service_client';
+import { startSession } from '../test/service_harness';
 import { API_ENDPOINTS } from './api/api_endpoints';
 import { AuthService } from './auth_service';
 
 let settings: FakeSettingsBackend;
 
 async function start(companyId: number, stored: Record<string, string> = {}) {
-  await resetFake();
-  setEnvForTests(`API_BASE_URL=${fakeServiceUrl()}\nCOMPANY_ID=${companyId}\n`);
-  API_ENDPOINTS.resetForTests();
-  AuthService.resetForTests();
-  settings = new FakeSettingsBackend(stored);
-  resetSettingsStoreForTests(settings);
-  await AuthService.fetchAllVariablesFromSharedPreference();
+  ({ settings } = await startSession({ companyId, stored: () => stored }));
   await renderRootHost({ name: '/login', builder: () => <div>sign-in</div> });
 }
 

@@ -4,6 +4,7 @@ import { Constants } from '../constants';
 import type { ClassModel } from '../models/class_model';
 import type { ClassTypeModel } from '../models/class_type_model';
 import type { ServiceCategoryModel } from '../models/service_category_model';
+import { collectConsoleLines } from '../test/console_lines';
 import { fakeServiceUrl, receivedRequests, scriptReply } from '../test/fake_service_client';
 import type { FakeSettingsBackend } from '../test/fake_settings_backend';
 import { alertShown, alertText, context, messageBars, outcome, settle, startApp, type Demo } from '../test/service_harness';
@@ -25,8 +26,7 @@ let logLines: string[];
 beforeEach(async () => {
   ({ demo, settings } = await startApp({ today: '2030-05-07' }));
   setClockForTests(() => new Date(NOW));
-  logLines = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logLines.push(parts.join(' ')));
+  logLines = collectConsoleLines();
 });
 
 afterEach(() => {

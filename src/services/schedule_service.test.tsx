@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setClockForTests } from '../clock';
 import type { ScheduleModel } from '../models/schedule_model';
+import { collectConsoleLines } from '../test/console_lines';
 import { receivedRequests, scriptReply } from '../test/fake_service_client';
 import { alertShown, alertText, context, outcome, settle, startApp } from '../test/service_harness';
 import { ScheduleService } from './schedule_service';
@@ -18,8 +19,7 @@ beforeEach(async () => {
   await startApp({ today: '2030-05-07' });
   clock = NOW;
   setClockForTests(() => new Date(clock));
-  logLines = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logLines.push(parts.join(' ')));
+  logLines = collectConsoleLines();
 });
 
 afterEach(() => {

@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { Constants, resetSettingsCacheForTests } from '../constants';
-import { setEnvForTests } from '../env_file';
+import { Constants } from '../constants';
 import { rootNavigator } from '../navigation/navigation_service';
-import { resetSettingsStoreForTests } from '../platform/settings_store';
-import { renderRootHost } from '../test/root_host';
-import { FakeSettingsBackend } from '../test/fake_settings_backend';
-import { fakeServiceUrl, receivedRequests, resetFake, scriptReply } from '../test/fake_service_client';
-import { API_ENDPOINTS } from './api/api_endpoints';
+import type { FakeSettingsBackend } from '../test/fake_settings_backend';
+import { receivedRequests, scriptReply } from '../test/fake_service_client';
+import { alertText, context, outcome, signedIn, startApp, type Demo } from '../test/service_harness';
 import { AuthService } from './auth_service';
 import { CheckinsService } from './checkins_service';
 import { CompanyService } from './company_service';
@@ -17,59 +14,16 @@ import { TenantLocationService } from './tenant_location_service';
 import { TenantService } from './tenant_service';
 import { CompanyService as SearchService } from './whitelabel/company_service';
 
-interface Demo {
-  readonly token: string;
-  readonly companyId: number;
-  readonly homeTenantId: number;
-}
-
 let demo: Demo;
 let settings: FakeSettingsBackend;
 
-async function start(stored: Record<string, string>, companyId = 0) {
-  await resetFake();
-  demo = (await (await fetch(`${fakeServiceUrl()}/__fake/demo`)).json()) as Demo;
-  setEnvForTests(`API_BASE_URL=${fakeServiceUrl()}\nOPEN_API_BASE_URL=${fakeServiceUrl()}\nCOMPANY_ID=${companyId}\n`);
-  API_ENDPOINTS.resetForTests();
-  AuthService.resetForTests();
-  resetSettingsCacheForTests();
-  settings = new FakeSettingsBackend(stored);
-  resetSettingsStoreForTests(settings);
-  await AuthService.fetchAllVariablesFromSharedPreference();
-  await renderRootHost(
-    { name: '/', builder: () => <div>screen</div> },
-    { '/login': () => <div>sign-in</div>, '/search_company': () => <div>search</div> },
-  );
-}
-
-const signedIn = () => ({ idToken: demo.token, homeCentreTenantId: String(demo.homeTenantId), selected_company_id: String(demo.companyId) });
-const context = () => rootNavigator.routes[0].context;
-const alertShown = () =>
-  [...document.querySelectorAll('[data-route-kind="dialog"]')].map((layer) => layer.textContent ?? '').find((text) => text.includes('Oops!')) ?? '';
-
-/** Calls an operation and waits until one of its callbacks, or the failure handler's alert, has come. */
-function outcome<T>(call: (ok: (result: T) => void, fail: () => void) => Promise<void>) {
-  const events: string[] = [];
-  let result: T | undefined;
-  const done = new Promise<void>((resolve) => {
-    void call(
-      (value) => {
-        result = value;
-        events.push('success');
-        resolve();
-      },
-      () => {
-        events.push(`failure (alert shown: ${rootNavigator.routes.some((route) => route.kind === 'dialog' && route.name !== 'loader')})`);
-        resolve();
-      },
-    );
-  });
-  return done.then(() => ({ events, result: result as T }));
+async function start(stored: (demo: Demo) => Record<string, string>) {
+  ({ demo, settings } = await startApp({ stored }));
 }
 
 describe('the request every operation builds', () => {
   test('without a token or a home centre: "Bearer null", tenant 0 and an empty query that ends in "?"', async () => {
-    await start({});
+    await start(() => ({}));
     await scriptReply({ path: 'tenants/0/our_partners', body: { items: [] } });
     await outcome((ok, fail) => CouponService.getCoupons(context(), ok, fail));
     const [request] = await receivedRequests();
@@ -79,7 +33,7 @@ describe('the request every operation builds', () => {
   });
 
   test('the company search goes to the open host with only a JSON content type and the exact body', async () => {
-    await start(signedIn());
+    await start(signedIn);
     const { result } = await outcome<unknown[]>((ok, fail) => SearchService.searchCompany(context(), 'Fit ', ok, fail));
     const [request] = await receivedRequests();
     expect(request.path).toBe('open/companies/search');
@@ -91,7 +45,7 @@ describe('the request every operation builds', () => {
   });
 
   test('the home centre is stored before the success callback, so the next request carries it', async () => {
-    await start({ idToken: demo.token, selected_company_id: String(demo.companyId) });
+    await start((demo) => ({ idToken: demo.token, selected_company_id: String(demo.companyId) }));
     await outcome<unknown>((ok, fail) =>
       TenantService.getHomeCentreTenant(context(), () => void FeatureService.getFeatures(context(), ok, fail), fail),
     );
@@ -100,7 +54,7 @@ describe('the request every operation builds', () => {
   });
 
   test('a home centre reply without "home_centre_id" stores 0', async () => {
-    await start(signedIn());
+    await start(signedIn);
     await scriptReply({ path: 'clients/home_centre', body: { name: 'Marina' } });
     await outcome((ok, fail) => TenantService.getHomeCentreTenant(context(), ok, fail));
     expect(await AuthService.getHomeCentreTenantId()).toBe(0);
@@ -110,7 +64,7 @@ describe('the request every operation builds', () => {
     ['with a portal', 'portal.fitlife.example/buy', undefined],
     ['without a portal', '', { id: 101, name_primary_language: 'FitLife' }],
   ])('the company record %s stores the pay link before the callback', async (_label, paylink, scripted) => {
-    await start(signedIn());
+    await start(signedIn);
     if (scripted) await scriptReply({ path: `open/companies/${demo.companyId}`, body: scripted });
     else await scriptReply({ path: `open/companies/${demo.companyId}`, body: { id: 101, purchase_portal_url: paylink } });
     let storedAtCallback: string | undefined;
@@ -132,13 +86,13 @@ describe('the request every operation builds', () => {
 });
 
 describe('failures', () => {
-  beforeEach(() => start(signedIn()));
+  beforeEach(() => start(signedIn));
 
   test('the failure callback runs before the alert shows', async () => {
     await scriptReply({ path: `tenants/${demo.homeTenantId}/our_partners`, status: 500, body: { errorMessage: 'Down for maintenance' } });
     const { events } = await outcome((ok, fail) => CouponService.getCoupons(context(), ok, fail));
     expect(events).toEqual(['failure (alert shown: false)']);
-    await expect.poll(alertShown).toContain('Down for maintenance');
+    await expect.poll(alertText).toContain('Down for maintenance');
   });
 
   test.each([
@@ -151,7 +105,7 @@ describe('failures', () => {
     await scriptReply({ path: 'open/companies/search', body });
     const { events } = await outcome((ok, fail) => SearchService.searchCompany(context(), 'fit', ok, fail));
     expect(events).toEqual(['failure (alert shown: false)']);
-    await expect.poll(alertShown).toContain('Error occurred : 200');
+    await expect.poll(alertText).toContain('Error occurred : 200');
   });
 
   test('no response is a failure like any other', async () => {
@@ -159,14 +113,14 @@ describe('failures', () => {
     const success = vi.fn();
     await TenantLocationService.getLocations(context(), success);
     expect(success).not.toHaveBeenCalled();
-    await expect.poll(alertShown).toContain('Session expired');
+    await expect.poll(alertText).toContain('Session expired');
     expect(rootNavigator.routes.map((route) => route.name)[0]).toBe('/search_company');
   });
 });
 
 describe('feature switches', () => {
   beforeEach(async () => {
-    await start(signedIn());
+    await start(signedIn);
     await Constants.setAppFeaturesToPref({ sign_up: true, appointment_booking: false, mid_cycle_addons: true, class_booking: false, qr_code: false });
   });
 
@@ -205,7 +159,7 @@ describe('feature switches', () => {
 });
 
 describe('what the operations read from their replies', () => {
-  beforeEach(() => start(signedIn()));
+  beforeEach(() => start(signedIn));
 
   test.each([
     ['the exact code', 'ARE', 'AED'],
@@ -283,7 +237,7 @@ describe('what the operations read from their replies', () => {
 
 describe('ids in paths', () => {
   test('a missing id sends nothing and fails quietly', async () => {
-    await start(signedIn());
+    await start(signedIn);
     const success = vi.fn();
     await StaffService.getStaff(context(), Number.NaN, success);
     expect(await receivedRequests()).toEqual([]);

@@ -5,6 +5,7 @@ import type { JsonObject } from '../models/codec';
 import type { SubscriptionModel } from '../models/subscription_model';
 import type { SubscriptionPlanModel } from '../models/subscription_plan_model';
 import { generalController } from '../modules/home/general_controller';
+import { collectConsoleLines } from '../test/console_lines';
 import { receivedRequests, scriptReply } from '../test/fake_service_client';
 import type { FakeSettingsBackend } from '../test/fake_settings_backend';
 import { alertShown, alertText, context, outcome, settle, startApp, type Demo } from '../test/service_harness';
@@ -17,8 +18,7 @@ let logLines: string[];
 beforeEach(async () => {
   ({ demo, settings } = await startApp());
   generalController().clearSelectedAddOns();
-  logLines = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logLines.push(parts.join(' ')));
+  logLines = collectConsoleLines();
 });
 
 afterEach(() => {

@@ -4,32 +4,21 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { expect, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
-import { setRootLocale } from '../app_locale';
+import { vi } from 'vitest';
 import { setClockForTests } from '../clock';
-import { MessageBarArea } from '../components/message_bar_area';
-import { resetMessageBarsForTests, useMessageBars } from '../components/message_bars';
-import { Constants, resetSettingsCacheForTests } from '../constants';
-import { setEnvForTests } from '../env_file';
-import { LangLocalization } from '../lang_localization';
-import { en_US, isRightToLeft, type AppLocale } from '../locale';
+import { Constants } from '../constants';
+import { en_US, type AppLocale } from '../locale';
 import { ClassModel } from '../models/class_model';
 import type { JsonObject } from '../models/codec';
 import { rootNavigator } from '../navigation/navigation_service';
-import { noRoute } from '../navigation/navigator';
-import { NavigatorHost } from '../navigation/navigator_host';
-import { resetSettingsStoreForTests } from '../platform/settings_store';
-import { API_ENDPOINTS } from '../services/api/api_endpoints';
-import { AuthService } from '../services/auth_service';
 import { ClassService } from '../services/class_service';
-import { CustomTheme, styleCache } from '../theme';
-import { FakeSettingsBackend } from './fake_settings_backend';
-import { fakeServiceUrl, resetFake } from './fake_service_client';
+import { collectConsoleLines } from './console_lines';
+import { fakeServiceUrl } from './fake_service_client';
+import { renderRootHost, setLanguage } from './root_host';
+import { signedIn, startSession } from './service_harness';
+
+export { alertText, messageBars } from './service_harness';
 
 /** The fake's "today": a Tuesday. Its home club holds classes hourly from 11:00 to 16:00 UTC. */
 export const TODAY = '2030-01-15';
@@ -60,46 +49,24 @@ export interface ClassHost {
 export async function startClassHost(builder: () => ReactNode, options: ClassHostOptions = {}): Promise<ClassHost> {
   const { locale = en_US, clock = () => MORNING, buyFlow = false, purchased = [2], before } = options;
   setClockForTests(clock);
-  await resetFake();
-  const day = await fetch(`${fakeServiceUrl()}/__fake/time`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ today: TODAY }) });
-  expect(day.ok).toBe(true);
-  const demo = (await (await fetch(`${fakeServiceUrl()}/__fake/demo`)).json()) as { token: string; companyId: number; homeTenantId: number };
-  setEnvForTests(`API_BASE_URL=${fakeServiceUrl()}\nCOMPANY_ID=0\n`);
-  API_ENDPOINTS.resetForTests();
-  AuthService.resetForTests();
-  resetSettingsCacheForTests();
-  resetSettingsStoreForTests(
-    new FakeSettingsBackend({
-      idToken: demo.token,
-      homeCentreTenantId: String(demo.homeTenantId),
-      selected_company_id: String(demo.companyId),
-      purchasedServiceCategoryIds: JSON.stringify(purchased),
-    }),
-  );
-  await AuthService.fetchAllVariablesFromSharedPreference();
+  const { demo } = await startSession({
+    today: TODAY,
+    stored: (member) => ({ ...signedIn(member), purchasedServiceCategoryIds: JSON.stringify(purchased) }),
+  });
   await Constants.setAppFeaturesToPref({ sign_up: buyFlow, appointment_booking: true, mid_cycle_addons: false, class_booking: true, qr_code: true });
-  expect(await new LangLocalization(locale).load()).toBe(true);
-  setRootLocale(locale);
-  const dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
-  document.documentElement.dir = dir;
-  resetMessageBarsForTests();
-  rootNavigator.popUntil(noRoute);
-  await expect.poll(() => rootNavigator.store.getState().leaving).toEqual([]);
-  rootNavigator.setNamedRoutes({ '/buy_membership': () => <div data-screen="BuyMembershipScreen">plans</div> });
-  await before?.(demo.token);
-  const logs: string[] = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-  void rootNavigator.push({ name: '/gallery_tab', kind: 'page', builder });
-  await render(
-    <CacheProvider value={styleCache(dir)}>
-      <ThemeProvider theme={CustomTheme(0xff017bfe, dir)}>
-        <CssBaseline />
-        <div dir={dir} style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <NavigatorHost navigator={rootNavigator} />
-        </div>
-        <MessageBarArea />
-      </ThemeProvider>
-    </CacheProvider>,
+  const dir = await setLanguage(locale, { documentDir: true });
+  let logs: string[] = [];
+  await renderRootHost(
+    { name: '/gallery_tab', builder },
+    {
+      clear: 'pop',
+      namedRoutes: { '/buy_membership': () => <div data-screen="BuyMembershipScreen">plans</div> },
+      before: async () => {
+        await before?.(demo.token);
+        logs = collectConsoleLines();
+      },
+      app: { dir, messageBars: true },
+    },
   );
   return { logs, token: demo.token };
 }
@@ -125,12 +92,5 @@ export async function classJson(id: number, token: string): Promise<JsonObject> 
 export const routeNames = (): (string | undefined)[] => rootNavigator.routes.map((route) => route.name);
 
 export const layerOf = (name: string): HTMLElement | null => document.querySelector<HTMLElement>(`[data-route="${name}"]`);
-
-/** The message bars shown or waiting, as "kind: message". */
-export const messageBars = (): string[] => useMessageBars.getState().bars.map((bar) => `${bar.kind}: ${bar.message}`);
-
-/** The text of the failure handler's alert, or "" while there is none. */
-export const alertText = (): string =>
-  [...document.querySelectorAll('[data-route-kind="dialog"]')].map((layer) => layer.textContent ?? '').find((text) => text.includes('Oops!')) ?? '';
 
 export const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));

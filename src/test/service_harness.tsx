@@ -1,5 +1,6 @@
-// The common ground of the service tests in the browser: a signed-in (or not) app against this file's
-// fake club service, the calling context, and what the member sees of a failure.
+// The common ground of the browser tests against this file's fake club service: the app's session,
+// signed in or not, the calling context, and what the member sees of a failure.
+import type { DemoInfo } from '../../fake-service/controls';
 import { resetSettingsCacheForTests } from '../constants';
 import { resetMessageBarsForTests, useMessageBars } from '../components/message_bars';
 import { setEnvForTests } from '../env_file';
@@ -12,26 +13,27 @@ import { FakeSettingsBackend } from './fake_settings_backend';
 import { fakeServiceUrl, resetFake } from './fake_service_client';
 import { renderRootHost } from './root_host';
 
-export interface Demo {
-  readonly token: string;
-  readonly companyId: number;
-  readonly homeTenantId: number;
-}
+/** What the fake tells of its demo member at /__fake/demo. */
+export type Demo = Readonly<DemoInfo>;
 
 export interface Started {
   readonly demo: Demo;
   readonly settings: FakeSettingsBackend;
 }
 
-export interface StartOptions {
-  /** What the settings store holds at the start, made from the demo's token and clubs. */
+export interface SessionOptions {
+  /** What the settings store holds at the start, made from the demo's token and clubs; signed in unless given. */
   readonly stored?: (demo: Demo) => Record<string, string>;
   /** The fake's "today" ("yyyy-MM-dd"): its data is seeded around that day. */
   readonly today?: string;
+  /** The build's COMPANY_ID; 0, a multi-company build, unless given. */
+  readonly companyId?: number;
+  /** Whether the company chosen is read from the store first, as the app does at start-up; true unless given. */
+  readonly readSession?: boolean;
 }
 
-/** Resets the fake and the app, fills the settings store, and shows one screen. */
-export async function startApp({ stored = signedIn, today }: StartOptions = {}): Promise<Started> {
+/** Resets the fake and the app's services and message bars, and fills the settings store. */
+export async function startSession({ stored = signedIn, today, companyId = 0, readSession = true }: SessionOptions = {}): Promise<Started> {
   await resetFake();
   if (today !== undefined) {
     const response = await fetch(`${fakeServiceUrl()}/__fake/time`, {
@@ -42,19 +44,25 @@ export async function startApp({ stored = signedIn, today }: StartOptions = {}):
     if (!response.ok) throw new Error(`the fake refused the day ${today}`);
   }
   const demo = (await (await fetch(`${fakeServiceUrl()}/__fake/demo`)).json()) as Demo;
-  setEnvForTests(`API_BASE_URL=${fakeServiceUrl()}\nOPEN_API_BASE_URL=${fakeServiceUrl()}\nCOMPANY_ID=0\n`);
+  setEnvForTests(`API_BASE_URL=${fakeServiceUrl()}\nOPEN_API_BASE_URL=${fakeServiceUrl()}\nCOMPANY_ID=${companyId}\n`);
   API_ENDPOINTS.resetForTests();
   AuthService.resetForTests();
   resetSettingsCacheForTests();
   resetMessageBarsForTests();
   const settings = new FakeSettingsBackend(stored(demo));
   resetSettingsStoreForTests(settings);
-  await AuthService.fetchAllVariablesFromSharedPreference();
+  if (readSession) await AuthService.fetchAllVariablesFromSharedPreference();
+  return { demo, settings };
+}
+
+/** A session started as `startSession` does, with one screen shown in the bare root navigator. */
+export async function startApp(options: SessionOptions = {}): Promise<Started> {
+  const started = await startSession(options);
   await renderRootHost(
     { name: '/', builder: () => <div>screen</div> },
-    { '/login': () => <div>sign-in</div>, '/search_company': () => <div>search</div> },
+    { namedRoutes: { '/login': () => <div>sign-in</div>, '/search_company': () => <div>search</div> } },
   );
-  return { demo, settings };
+  return started;
 }
 
 export function signedIn(demo: Demo): Record<string, string> {

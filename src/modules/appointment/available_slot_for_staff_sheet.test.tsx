@@ -1,31 +1,19 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { setRootLocale } from '../../app_locale';
 import { setClockForTests } from '../../clock';
-import { MessageBarArea } from '../../components/message_bar_area';
-import { resetMessageBarsForTests } from '../../components/message_bars';
-import { Constants, resetSettingsCacheForTests } from '../../constants';
-import { setEnvForTests } from '../../env_file';
+import { Constants } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import { ar_AE, en_US, type AppLocale } from '../../locale';
 import { AppointmentTypeModel } from '../../models/appointment_type_model';
 import { rootNavigator } from '../../navigation/navigation_service';
 import type { BuildContext } from '../../navigation/navigator';
-import { NavigatorHost } from '../../navigation/navigator_host';
-import { resetSettingsStoreForTests } from '../../platform/settings_store';
-import { API_ENDPOINTS } from '../../services/api/api_endpoints';
-import { AuthService } from '../../services/auth_service';
-import { FakeSettingsBackend } from '../../test/fake_settings_backend';
-import { fakeServiceUrl, receivedRequests, resetFake, scriptReply } from '../../test/fake_service_client';
-import { signedIn, type Demo } from '../../test/service_harness';
-import { CustomTheme, styleCache } from '../../theme';
+import { receivedRequests, scriptReply } from '../../test/fake_service_client';
+import { renderRootHost, setLanguage } from '../../test/root_host';
+import { startSession, type Demo } from '../../test/service_harness';
 import { openAppointmentBookingDetailSheet, type AppointmentBookingDetailSheetProps } from './appointment_booking_detail_sheet';
 import { openAvailableSlotForStaffSheet, type AvailableSlotForStaffSheetProps } from './available_slot_for_staff_sheet';
 
@@ -61,35 +49,13 @@ interface Start {
 }
 
 async function openApp({ locale = en_US, dir = 'ltr', script, appointmentFlow = true }: Start, open: (context: BuildContext) => void) {
-  await resetFake();
-  await fetch(`${fakeServiceUrl()}/__fake/time`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ today: '2030-05-07' }) });
-  demo = (await (await fetch(`${fakeServiceUrl()}/__fake/demo`)).json()) as Demo;
-  setEnvForTests(`API_BASE_URL=${fakeServiceUrl()}\nCOMPANY_ID=0\n`);
-  API_ENDPOINTS.resetForTests();
-  AuthService.resetForTests();
-  resetSettingsCacheForTests();
-  resetMessageBarsForTests();
-  resetSettingsStoreForTests(new FakeSettingsBackend(signedIn(demo)));
-  await AuthService.fetchAllVariablesFromSharedPreference();
+  ({ demo } = await startSession({ today: '2030-05-07' }));
   await Constants.setAppFeaturesToPref({ appointment_booking: appointmentFlow });
-  expect(await new LangLocalization(locale).load()).toBe(true);
-  setRootLocale(locale);
+  await setLanguage(locale);
   setClockForTests(() => new Date(NOW));
   await script?.();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  rootNavigator.resetForTests();
-  void rootNavigator.push({ name: '/', kind: 'page', builder: () => <p>page below</p> });
-  await render(
-    <CacheProvider value={styleCache(dir)}>
-      <ThemeProvider theme={CustomTheme(0xff017bfe, dir)}>
-        <CssBaseline />
-        <div dir={dir} style={{ position: 'fixed', inset: 0 }}>
-          <NavigatorHost navigator={rootNavigator} />
-        </div>
-        <MessageBarArea />
-      </ThemeProvider>
-    </CacheProvider>,
-  );
+  await renderRootHost({ name: '/', builder: () => <p>page below</p> }, { app: { dir, messageBars: true } });
   open(rootNavigator.routes[0].context);
   await settled();
 }

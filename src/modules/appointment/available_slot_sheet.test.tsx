@@ -1,30 +1,18 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { setRootLocale } from '../../app_locale';
 import { setClockForTests } from '../../clock';
-import { MessageBarArea } from '../../components/message_bar_area';
-import { resetMessageBarsForTests } from '../../components/message_bars';
-import { resetSettingsCacheForTests } from '../../constants';
-import { setEnvForTests } from '../../env_file';
 import { LangLocalization } from '../../lang_localization';
 import { ar_AE, en_US, fa_IR, type AppLocale } from '../../locale';
 import { AppointmentTypeModel } from '../../models/appointment_type_model';
 import { rootNavigator } from '../../navigation/navigation_service';
-import { NavigatorHost } from '../../navigation/navigator_host';
-import { resetSettingsStoreForTests } from '../../platform/settings_store';
-import { API_ENDPOINTS } from '../../services/api/api_endpoints';
-import { AuthService } from '../../services/auth_service';
-import { FakeSettingsBackend } from '../../test/fake_settings_backend';
-import { fakeServiceUrl, receivedRequests, resetFake, scriptReply } from '../../test/fake_service_client';
-import { signedIn, type Demo } from '../../test/service_harness';
-import { CustomTheme, styleCache } from '../../theme';
+import { collectConsoleLines } from '../../test/console_lines';
+import { receivedRequests, scriptReply } from '../../test/fake_service_client';
+import { renderRootHost, setLanguage } from '../../test/root_host';
+import { startSession, type Demo } from '../../test/service_harness';
 import { openAvailableSlotSheet } from './available_slot_sheet';
 
 // The fake's day is 7 May 2030 and the clock stands at 08:30 in Kolkata (03:00 UTC), where the
@@ -44,35 +32,12 @@ afterEach(() => {
 });
 
 async function openSheet({ locale = en_US, dir = 'ltr' }: { locale?: AppLocale; dir?: 'ltr' | 'rtl' } = {}, script?: () => Promise<void>) {
-  await resetFake();
-  await fetch(`${fakeServiceUrl()}/__fake/time`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ today: '2030-05-07' }) });
-  demo = (await (await fetch(`${fakeServiceUrl()}/__fake/demo`)).json()) as Demo;
-  setEnvForTests(`API_BASE_URL=${fakeServiceUrl()}\nCOMPANY_ID=0\n`);
-  API_ENDPOINTS.resetForTests();
-  AuthService.resetForTests();
-  resetSettingsCacheForTests();
-  resetMessageBarsForTests();
-  resetSettingsStoreForTests(new FakeSettingsBackend(signedIn(demo)));
-  await AuthService.fetchAllVariablesFromSharedPreference();
-  expect(await new LangLocalization(locale).load()).toBe(true);
-  setRootLocale(locale);
+  ({ demo } = await startSession({ today: '2030-05-07' }));
+  await setLanguage(locale);
   setClockForTests(() => new Date(NOW));
   await script?.();
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logs.push(parts.join(' ')));
-  rootNavigator.resetForTests();
-  void rootNavigator.push({ name: '/', kind: 'page', builder: () => <p>page below</p> });
-  await render(
-    <CacheProvider value={styleCache(dir)}>
-      <ThemeProvider theme={CustomTheme(0xff017bfe, dir)}>
-        <CssBaseline />
-        <div dir={dir} style={{ position: 'fixed', inset: 0 }}>
-          <NavigatorHost navigator={rootNavigator} />
-        </div>
-        <MessageBarArea />
-      </ThemeProvider>
-    </CacheProvider>,
-  );
+  logs = collectConsoleLines();
+  await renderRootHost({ name: '/', builder: () => <p>page below</p> }, { app: { dir, messageBars: true } });
   void openAvailableSlotSheet(rootNavigator.routes[0].context, { appointmentType: PERSONAL_TRAINING, isReschedule: false });
   await settled();
 }

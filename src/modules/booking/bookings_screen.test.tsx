@@ -1,31 +1,20 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { setRootLocale } from '../../app_locale';
 import { setClockForTests } from '../../clock';
-import { MessageBarArea } from '../../components/message_bar_area';
-import { resetMessageBarsForTests, useMessageBars } from '../../components/message_bars';
-import { Constants, resetSettingsCacheForTests } from '../../constants';
-import { setEnvForTests } from '../../env_file';
+import { useMessageBars } from '../../components/message_bars';
+import { Constants } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import { ar_AE, en_US, type AppLocale } from '../../locale';
 import type { ClassModel } from '../../models/class_model';
 import { rootNavigator } from '../../navigation/navigation_service';
-import { NavigatorHost } from '../../navigation/navigator_host';
-import { noRoute } from '../../navigation/navigator';
-import { resetSettingsStoreForTests } from '../../platform/settings_store';
 import { Routes } from '../../routes';
-import { API_ENDPOINTS } from '../../services/api/api_endpoints';
-import { AuthService } from '../../services/auth_service';
-import { FakeSettingsBackend } from '../../test/fake_settings_backend';
-import { fakeServiceUrl, receivedRequests, resetFake, scriptReply } from '../../test/fake_service_client';
-import { CustomTheme, styleCache } from '../../theme';
+import { collectConsoleLines } from '../../test/console_lines';
+import { receivedRequests, scriptReply } from '../../test/fake_service_client';
+import { renderRootHost, setLanguage } from '../../test/root_host';
+import { startSession } from '../../test/service_harness';
 import { openAppointmentBookingDetailSheet } from '../appointment/appointment_booking_detail_sheet';
 import { openClassDetailsSheet } from '../class/class_detail_sheet';
 import { openWaitlistSheet } from '../class/waitlist_sheet';
@@ -43,14 +32,6 @@ const PRIMARY_LIGHT = 'rgb(204, 229, 255)';
 const GREY = 'rgb(109, 117, 125)';
 const GREEN = 'rgb(40, 167, 68)';
 const RED = 'rgb(219, 53, 69)';
-
-interface Demo {
-  readonly token: string;
-  readonly companyId: number;
-  readonly homeTenantId: number;
-}
-
-let demo: Demo;
 
 beforeEach(() => {
   setClockForTests(() => new Date(NOW));
@@ -72,36 +53,12 @@ interface OpenOptions {
 
 /** Signs the demo member in on a fresh fake pinned to TODAY and shows the bookings page. */
 async function open({ locale = en_US, classFlow = true, before }: OpenOptions = {}) {
-  const dir = locale === ar_AE ? 'rtl' : 'ltr';
-  expect(await new LangLocalization(locale).load()).toBe(true);
-  setRootLocale(locale);
-  await resetFake();
-  await fetch(`${fakeServiceUrl()}/__fake/time`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ today: TODAY }) });
-  demo = (await (await fetch(`${fakeServiceUrl()}/__fake/demo`)).json()) as Demo;
-  setEnvForTests(`API_BASE_URL=${fakeServiceUrl()}\nCOMPANY_ID=0\n`);
-  API_ENDPOINTS.resetForTests();
-  AuthService.resetForTests();
-  resetSettingsCacheForTests();
-  resetSettingsStoreForTests(
-    new FakeSettingsBackend({ idToken: demo.token, homeCentreTenantId: String(demo.homeTenantId), selected_company_id: String(demo.companyId) }),
-  );
+  const dir = await setLanguage(locale);
+  await startSession({ today: TODAY, readSession: false });
   await Constants.setAppFeaturesToPref({ class_booking: classFlow, appointment_booking: true, sign_up: false, mid_cycle_addons: false, qr_code: false });
-  resetMessageBarsForTests();
-  rootNavigator.popUntil(noRoute);
-  await expect.poll(() => rootNavigator.store.getState().leaving).toEqual([]);
-  rootNavigator.setNamedRoutes(Routes.list());
-  await before?.();
-  void rootNavigator.push({ name: 'bookings', kind: 'page', builder: () => <BookingsScreen /> });
-  const screen = await render(
-    <CacheProvider value={styleCache(dir)}>
-      <ThemeProvider theme={CustomTheme(0xff017bfe, dir)}>
-        <CssBaseline />
-        <div dir={dir} style={{ position: 'fixed', inset: 0 }}>
-          <NavigatorHost navigator={rootNavigator} />
-        </div>
-        <MessageBarArea />
-      </ThemeProvider>
-    </CacheProvider>,
+  const screen = await renderRootHost(
+    { name: 'bookings', builder: () => <BookingsScreen /> },
+    { clear: 'pop', namedRoutes: Routes.list(), before, app: { dir, messageBars: true } },
   );
   onTestFinished(() => screen.unmount());
   return screen;
@@ -357,8 +314,7 @@ describe('the upcoming tab', () => {
   });
 
   test('tapping a class fetches it first, then opens its detail sheet as booked, not past, with a reload as refresh', async () => {
-    const logs: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+    const logs = collectConsoleLines();
     onTestFinished(() => vi.mocked(console.log).mockRestore());
     await open();
     await expect.poll(() => entries().length).toBe(5);

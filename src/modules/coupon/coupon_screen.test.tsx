@@ -1,50 +1,26 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { setRootLocale } from '../../app_locale';
-import { MessageBarArea } from '../../components/message_bar_area';
-import { resetSettingsCacheForTests } from '../../constants';
-import { setEnvForTests } from '../../env_file';
 import { LangLocalization } from '../../lang_localization';
-import { ar_AE, en_US, type AppLocale } from '../../locale';
+import { ar_AE, en_US } from '../../locale';
 import { rootNavigator } from '../../navigation/navigation_service';
-import { NavigatorHost } from '../../navigation/navigator_host';
-import { noRoute, type Route } from '../../navigation/navigator';
-import { resetSettingsStoreForTests } from '../../platform/settings_store';
-import { API_ENDPOINTS } from '../../services/api/api_endpoints';
-import { AuthService } from '../../services/auth_service';
-import { FakeSettingsBackend } from '../../test/fake_settings_backend';
-import { fakeServiceUrl, resetFake, scriptReply } from '../../test/fake_service_client';
-import { CustomTheme, styleCache } from '../../theme';
+import type { Route } from '../../navigation/navigator';
+import { scriptReply } from '../../test/fake_service_client';
+import { renderRootHost, resetRootNavigator, setLanguage, type RootPage } from '../../test/root_host';
+import { startSession } from '../../test/service_harness';
 import { code128Modules } from './code128_barcode';
 import { CouponScreen } from './coupon_screen';
 
 const federated = vi.hoisted(() => ({ name: '' }));
 vi.mock('../../platform/firebase', () => ({ firebaseMemberName: async () => federated.name, firebaseSignOut: async () => undefined }));
 
-interface Demo {
-  readonly token: string;
-  readonly companyId: number;
-  readonly homeTenantId: number;
-}
-
 let partners = '';
 // One host per test: a second one would draw every route twice.
 let host: { dir: 'ltr' | 'rtl' } | null = null;
 
-async function useLanguage(locale: AppLocale) {
-  setRootLocale(locale);
-  expect(await new LangLocalization(locale).load()).toBe(true);
-}
-
-beforeAll(() => useLanguage(en_US));
+beforeAll(() => setLanguage(en_US));
 
 beforeEach(() => {
   host = null;
@@ -55,40 +31,22 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const NAMED_ROUTES = { '/my_profile': () => <p>profile</p>, '/search_company': () => <p>search</p> };
+
 /** A signed-in member of the demo club and an empty navigator. */
 async function prepare() {
-  await resetFake();
-  const demo = (await (await fetch(`${fakeServiceUrl()}/__fake/demo`)).json()) as Demo;
+  const { demo } = await startSession();
   partners = `tenants/${demo.homeTenantId}/our_partners`;
-  setEnvForTests(`API_BASE_URL=${fakeServiceUrl()}\nCOMPANY_ID=0\n`);
-  API_ENDPOINTS.resetForTests();
-  AuthService.resetForTests();
-  resetSettingsCacheForTests();
-  resetSettingsStoreForTests(
-    new FakeSettingsBackend({ idToken: demo.token, homeCentreTenantId: String(demo.homeTenantId), selected_company_id: String(demo.companyId) }),
-  );
-  await AuthService.fetchAllVariablesFromSharedPreference();
-  rootNavigator.popUntil(noRoute);
-  // The last screen would otherwise be drawn again while it leaves.
-  await expect.poll(() => rootNavigator.store.getState().leaving).toEqual([]);
-  rootNavigator.setNamedRoutes({ '/my_profile': () => <p>profile</p>, '/search_company': () => <p>search</p> });
+  await resetRootNavigator(NAMED_ROUTES, 'pop');
 }
 
-async function mount(dir: 'ltr' | 'rtl' = 'ltr', route: { name: string; builder: () => ReactNode } = { name: '/coupon', builder: () => <CouponScreen /> }) {
-  void rootNavigator.push({ ...route, kind: 'page' });
-  if (host?.dir === dir) return;
+async function mount(dir: 'ltr' | 'rtl' = 'ltr', route: RootPage = { name: '/coupon', builder: () => <CouponScreen /> }) {
+  if (host?.dir === dir) {
+    void rootNavigator.push({ ...route, kind: 'page' });
+    return;
+  }
   host = { dir };
-  await render(
-    <CacheProvider value={styleCache(dir)}>
-      <ThemeProvider theme={CustomTheme(0xff017bfe, dir)}>
-        <CssBaseline />
-        <div dir={dir} style={{ position: 'fixed', inset: 0 }}>
-          <NavigatorHost navigator={rootNavigator} />
-        </div>
-        <MessageBarArea />
-      </ThemeProvider>
-    </CacheProvider>,
-  );
+  await renderRootHost(route, { clear: 'pop', namedRoutes: NAMED_ROUTES, app: { dir, messageBars: true } });
 }
 
 async function openWith(offers?: object, options: { delayMs?: number; status?: number; dir?: 'ltr' | 'rtl' } = {}) {
@@ -445,7 +403,7 @@ describe('screenshots at phone size', () => {
     ['en', 'ltr', en_US],
     ['ar', 'rtl', ar_AE],
   ] as const)('%s: grid, empty, sheet with member card', async (language, dir, locale) => {
-    await useLanguage(locale);
+    await setLanguage(locale);
     try {
       const logo = `${location.origin}/assets/images/svg/default-logo.svg`;
       await openWith(
@@ -472,7 +430,7 @@ describe('screenshots at phone size', () => {
       await expect.poll(() => (document.querySelector('[data-screen="CouponScreen"] img') as HTMLImageElement | null)?.complete).toBe(true);
       await shot(`${language}-empty`);
     } finally {
-      await useLanguage(en_US);
+      await setLanguage(en_US);
     }
   });
 });

@@ -1,37 +1,21 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { QRCodeSVG } from 'qrcode.react';
-import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { resetSettingsCacheForTests } from '../../constants';
-import { setEnvForTests } from '../../env_file';
 import { LangLocalization } from '../../lang_localization';
 import { ar_AE, en_US, type AppLocale } from '../../locale';
 import { rootNavigator } from '../../navigation/navigation_service';
-import { NavigatorHost } from '../../navigation/navigator_host';
-import { noRoute } from '../../navigation/navigator';
 import { DeviceBrightness } from '../../platform/brightness';
 import { DeviceLocation, type DevicePosition, type LocationPermission } from '../../platform/location';
-import { resetSettingsStoreForTests } from '../../platform/settings_store';
-import { API_ENDPOINTS } from '../../services/api/api_endpoints';
-import { AuthService } from '../../services/auth_service';
 import { QRAccessCodeService } from '../../services/qr_access_code_service';
-import { FakeSettingsBackend } from '../../test/fake_settings_backend';
-import { fakeServiceUrl, receivedRequests, resetFake, scriptReply } from '../../test/fake_service_client';
-import { CustomTheme, styleCache } from '../../theme';
+import { collectConsoleLines } from '../../test/console_lines';
+import { receivedRequests, scriptReply } from '../../test/fake_service_client';
+import { renderRootHost } from '../../test/root_host';
+import { startSession, type Demo } from '../../test/service_harness';
 import { QRAccessCardScreen } from './qr_access_card_screen';
-
-interface Demo {
-  readonly token: string;
-  readonly name: string;
-  readonly companyId: number;
-}
 
 // About 19 m from club 201 and 79 m from club 202 (the fake's two nearby clubs), kept off their coordinates
 // so that a printed position would show in the console check.
@@ -74,8 +58,7 @@ async function useLanguage(locale: AppLocale) {
 beforeAll(() => useLanguage(en_US));
 
 beforeEach(() => {
-  console_ = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void console_.push(parts.map(String).join(' ')));
+  console_ = collectConsoleLines();
 });
 
 afterEach(() => {
@@ -84,33 +67,14 @@ afterEach(() => {
 });
 
 async function open({ dir = 'ltr', stored = {} }: { dir?: 'ltr' | 'rtl'; stored?: Record<string, string> } = {}) {
-  await resetFake();
-  demo = (await (await fetch(`${fakeServiceUrl()}/__fake/demo`)).json()) as Demo;
-  setEnvForTests(`API_BASE_URL=${fakeServiceUrl()}\nCOMPANY_ID=0\n`);
-  API_ENDPOINTS.resetForTests();
-  AuthService.resetForTests();
-  resetSettingsCacheForTests();
-  // A home centre other than the nearest club, so the card path shows which one it names.
-  resetSettingsStoreForTests(
-    new FakeSettingsBackend({ idToken: demo.token, homeCentreTenantId: '203', selected_company_id: String(demo.companyId), client_name: demo.name, ...stored }),
-  );
-  await AuthService.fetchAllVariablesFromSharedPreference();
-  rootNavigator.popUntil(noRoute);
-  await expect.poll(() => rootNavigator.store.getState().leaving).toEqual([]);
-  rootNavigator.setNamedRoutes({ '/login': () => <p>sign-in</p>, '/search_company': () => <p>search</p> });
-  void rootNavigator.push({ name: '/', kind: 'page', builder: () => <div data-screen="home">home</div> });
+  ({ demo } = await startSession({
+    // A home centre other than the nearest club, so the card path shows which one it names.
+    stored: (member) => ({ idToken: member.token, homeCentreTenantId: '203', selected_company_id: String(member.companyId), client_name: member.name, ...stored }),
+  }));
   // Strict mode mounts every screen twice, as the development build does: the brightness must still be held once.
-  await render(
-    <StrictMode>
-      <CacheProvider value={styleCache(dir)}>
-        <ThemeProvider theme={CustomTheme(0xff017bfe, dir)}>
-          <CssBaseline />
-          <div dir={dir} style={{ position: 'fixed', inset: 0 }}>
-            <NavigatorHost navigator={rootNavigator} />
-          </div>
-        </ThemeProvider>
-      </CacheProvider>
-    </StrictMode>,
+  await renderRootHost(
+    { name: '/', builder: () => <div data-screen="home">home</div> },
+    { clear: 'pop', namedRoutes: { '/login': () => <p>sign-in</p>, '/search_company': () => <p>search</p> }, app: { dir, strict: true } },
   );
 }
 

@@ -1,17 +1,13 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { setRootLocale } from '../../app_locale';
-import { Constants, resetSettingsCacheForTests } from '../../constants';
-import { setEnvForTests } from '../../env_file';
+import { Constants } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import { ar_AE, en_US } from '../../locale';
 import { rootNavigator } from '../../navigation/navigation_service';
-import { resetSettingsStoreForTests } from '../../platform/settings_store';
-import { API_ENDPOINTS } from '../../services/api/api_endpoints';
-import { AuthService } from '../../services/auth_service';
-import { FakeSettingsBackend } from '../../test/fake_settings_backend';
-import { fakeServiceUrl, receivedRequests, resetFake, scriptReply } from '../../test/fake_service_client';
+import { fakeServiceUrl, receivedRequests, scriptReply } from '../../test/fake_service_client';
 import { renderRootHost } from '../../test/root_host';
+import { startSession } from '../../test/service_harness';
 import { BottomNavigationScreen } from './bottom_navigation_screen';
 import { moreMenuTop } from './more_menu';
 
@@ -26,16 +22,7 @@ interface Switches {
 const ALL_ON: Switches = { sign_up: true, appointment_booking: true, mid_cycle_addons: false, class_booking: true, qr_code: true };
 
 async function openShell(switches: Partial<Switches> = {}, index = 0) {
-  await resetFake();
-  const demo = (await (await fetch(`${fakeServiceUrl()}/__fake/demo`)).json()) as { token: string; companyId: number; homeTenantId: number };
-  setEnvForTests(`API_BASE_URL=${fakeServiceUrl()}\nCOMPANY_ID=0\n`);
-  API_ENDPOINTS.resetForTests();
-  AuthService.resetForTests();
-  resetSettingsCacheForTests();
-  resetSettingsStoreForTests(
-    new FakeSettingsBackend({ idToken: demo.token, selected_company_id: String(demo.companyId), homeCentreTenantId: String(demo.homeTenantId) }),
-  );
-  await AuthService.fetchAllVariablesFromSharedPreference();
+  const { demo } = await startSession();
   await Constants.setAppFeaturesToPref({ ...ALL_ON, ...switches });
   // The home page reloads the switches; the service answers with the same ones.
   await scriptReply({ path: `tenants/${demo.homeTenantId}/features`, body: { ...ALL_ON, ...switches }, times: 20 });

@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { ar_AE, en_US } from '../../locale';
 import { AddOnListModel } from '../../models/add_on_list_model';
 import { rootNavigator } from '../../navigation/navigation_service';
+import { collectConsoleLines } from '../../test/console_lines';
 import { receivedRequests, scriptReply } from '../../test/fake_service_client';
 import { alertText, closePurchaseHost, layer, openPurchaseHost, routeNames, settled, surface, type PurchaseHostOptions } from '../../test/purchase_host';
 import { BuyMembershipScreen } from './buy_membership_screen';
@@ -12,8 +13,7 @@ const SHOTS = '../../../test-results/purchase';
 let logs: string[];
 
 beforeEach(() => {
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+  logs = collectConsoleLines();
 });
 
 afterEach(() => vi.restoreAllMocks());

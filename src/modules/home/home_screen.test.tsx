@@ -1,36 +1,21 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { setRootLocale } from '../../app_locale';
 import { setClockForTests } from '../../clock';
-import { resetMessageBarsForTests } from '../../components/message_bars';
-import { resetSettingsCacheForTests, useSettingsCache } from '../../constants';
-import { setEnvForTests } from '../../env_file';
-import { LangLocalization } from '../../lang_localization';
+import { useSettingsCache } from '../../constants';
 import { ar_AE, en_US, type AppLocale } from '../../locale';
 import { rootNavigator } from '../../navigation/navigation_service';
-import { NavigatorHost } from '../../navigation/navigator_host';
-import { noRoute } from '../../navigation/navigator';
-import { resetSettingsStoreForTests } from '../../platform/settings_store';
-import { API_ENDPOINTS } from '../../services/api/api_endpoints';
 import { AuthService } from '../../services/auth_service';
 import { SubscriptionService } from '../../services/subscription_service';
-import { FakeSettingsBackend } from '../../test/fake_settings_backend';
-import { fakeServiceUrl, receivedRequests, resetFake, scriptReply, type LoggedRequest } from '../../test/fake_service_client';
-import { CustomTheme, styleCache } from '../../theme';
+import { collectConsoleLines } from '../../test/console_lines';
+import type { FakeSettingsBackend } from '../../test/fake_settings_backend';
+import { receivedRequests, scriptReply, type LoggedRequest } from '../../test/fake_service_client';
+import { renderRootHost, setLanguage } from '../../test/root_host';
+import { startSession } from '../../test/service_harness';
 import { HomeScreen } from './home_screen';
-
-interface Demo {
-  readonly token: string;
-  readonly companyId: number;
-  readonly homeTenantId: number;
-}
 
 // Wednesday 4 March 2026, 08:00 UTC: 13:30 in Kolkata, where the browser runs. Today the member has an
 // appointment at 13:00 UTC and a class at 15:00 UTC, and visited on Sunday, Tuesday and today.
@@ -68,51 +53,32 @@ interface OpenOptions {
 }
 
 async function open({ locale = en_US, stored = {}, before }: OpenOptions = {}) {
-  await resetFake();
-  await fetch(`${fakeServiceUrl()}/__fake/time`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ today: TODAY }) });
   setClockForTests(() => new Date(NOW));
-  const demo = (await (await fetch(`${fakeServiceUrl()}/__fake/demo`)).json()) as Demo;
-  setEnvForTests(`API_BASE_URL=${fakeServiceUrl()}\nCOMPANY_ID=0\n`);
-  API_ENDPOINTS.resetForTests();
-  AuthService.resetForTests();
-  resetSettingsCacheForTests();
-  settings = new FakeSettingsBackend({
-    idToken: demo.token,
-    selected_company_id: String(demo.companyId),
-    client_name: 'Sara Haddad',
-    ...stored,
+  const started = await startSession({
+    today: TODAY,
+    stored: (demo) => ({ idToken: demo.token, selected_company_id: String(demo.companyId), client_name: 'Sara Haddad', ...stored }),
   });
-  resetSettingsStoreForTests(settings);
-  await AuthService.fetchAllVariablesFromSharedPreference();
-  resetMessageBarsForTests();
-  expect(await new LangLocalization(locale).load()).toBe(true);
-  setRootLocale(locale);
-  rootNavigator.popUntil(noRoute);
-  await expect.poll(() => rootNavigator.store.getState().leaving).toEqual([]);
-  rootNavigator.setNamedRoutes({
-    '/my_profile': () => <div data-screen="MyProfileScreen" />,
-    '/buy_membership': () => <div data-screen="BuyMembershipScreen" />,
-  });
-  await before?.();
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-  const dir = locale.languageCode === 'ar' ? 'rtl' : 'ltr';
-  document.documentElement.dir = dir;
+  settings = started.settings;
+  const dir = await setLanguage(locale, { documentDir: true });
   onTestFinished(() => {
     document.documentElement.dir = 'ltr';
   });
-  void rootNavigator.push({ name: '/gallery_tab', kind: 'page', builder: () => <HomeScreen /> });
-  await render(
-    <CacheProvider value={styleCache(dir)}>
-      <ThemeProvider theme={CustomTheme(0xff017bfe, dir)}>
-        <CssBaseline />
-        <div dir={dir} style={{ position: 'fixed', inset: 0 }}>
-          <NavigatorHost navigator={rootNavigator} />
-        </div>
-      </ThemeProvider>
-    </CacheProvider>,
+  await renderRootHost(
+    { name: '/gallery_tab', builder: () => <HomeScreen /> },
+    {
+      clear: 'pop',
+      namedRoutes: {
+        '/my_profile': () => <div data-screen="MyProfileScreen" />,
+        '/buy_membership': () => <div data-screen="BuyMembershipScreen" />,
+      },
+      before: async () => {
+        await before?.();
+        logs = collectConsoleLines();
+      },
+      app: { dir },
+    },
   );
-  return demo;
+  return started.demo;
 }
 
 const paths = async () => (await receivedRequests()).map((request) => request.path);

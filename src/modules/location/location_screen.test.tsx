@@ -1,44 +1,19 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { setRootLocale } from '../../app_locale';
-import { MessageBarArea } from '../../components/message_bar_area';
 import { resetMessageBarsForTests } from '../../components/message_bars';
-import { resetSettingsCacheForTests } from '../../constants';
-import { setEnvForTests } from '../../env_file';
-import { LangLocalization } from '../../lang_localization';
-import { ar_AE, en_US, type AppLocale } from '../../locale';
+import { ar_AE, en_US } from '../../locale';
 import { rootNavigator } from '../../navigation/navigation_service';
-import { NavigatorHost } from '../../navigation/navigator_host';
-import { noRoute } from '../../navigation/navigator';
-import { resetSettingsStoreForTests } from '../../platform/settings_store';
-import { API_ENDPOINTS } from '../../services/api/api_endpoints';
-import { AuthService } from '../../services/auth_service';
-import { FakeSettingsBackend } from '../../test/fake_settings_backend';
-import { fakeServiceUrl, resetFake, scriptReply } from '../../test/fake_service_client';
-import { CustomTheme, styleCache } from '../../theme';
+import { scriptReply } from '../../test/fake_service_client';
+import { renderRootHost, resetRootNavigator, setLanguage } from '../../test/root_host';
+import { startSession } from '../../test/service_harness';
 import clubPlaceholder from './club_placeholder.svg';
 import { LocationScreen } from './location_screen';
 
-interface Demo {
-  readonly token: string;
-  readonly companyId: number;
-  readonly homeTenantId: number;
-}
-
-async function useLanguage(locale: AppLocale) {
-  setRootLocale(locale);
-  expect(await new LangLocalization(locale).load()).toBe(true);
-}
-
-beforeAll(() => useLanguage(en_US));
+beforeAll(() => setLanguage(en_US));
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -52,41 +27,24 @@ beforeEach(() => {
   host = null;
 });
 
+const NAMED_ROUTES = { '/my_profile': () => <p>profile</p>, '/search_company': () => <p>search</p> };
+
 /** A signed-in member of the demo club; the screen opens as the only route. */
 async function open({
   reply,
   dir = 'ltr',
   builder = () => <LocationScreen />,
 }: { reply?: { body: object; status?: number; delayMs?: number }; dir?: 'ltr' | 'rtl'; builder?: () => ReactNode } = {}) {
-  await resetFake();
-  const demo = (await (await fetch(`${fakeServiceUrl()}/__fake/demo`)).json()) as Demo;
-  setEnvForTests(`API_BASE_URL=${fakeServiceUrl()}\nCOMPANY_ID=0\n`);
-  API_ENDPOINTS.resetForTests();
-  AuthService.resetForTests();
-  resetSettingsCacheForTests();
-  resetSettingsStoreForTests(
-    new FakeSettingsBackend({ idToken: demo.token, homeCentreTenantId: String(demo.homeTenantId), selected_company_id: String(demo.companyId) }),
-  );
-  await AuthService.fetchAllVariablesFromSharedPreference();
+  await startSession();
   if (reply) await scriptReply({ path: 'tenants', ...reply });
-  rootNavigator.popUntil(noRoute);
-  // The last screen would otherwise be drawn again while it leaves.
-  await expect.poll(() => rootNavigator.store.getState().leaving).toEqual([]);
-  rootNavigator.setNamedRoutes({ '/my_profile': () => <p>profile</p>, '/search_company': () => <p>search</p> });
-  void rootNavigator.push({ name: '/location', kind: 'page', builder });
-  if (host?.dir === dir) return;
+  const first = { name: '/location', builder };
+  if (host?.dir === dir) {
+    await resetRootNavigator(NAMED_ROUTES, 'pop');
+    void rootNavigator.push({ ...first, kind: 'page' });
+    return;
+  }
   host = { dir };
-  await render(
-    <CacheProvider value={styleCache(dir)}>
-      <ThemeProvider theme={CustomTheme(0xff017bfe, dir)}>
-        <CssBaseline />
-        <div dir={dir} style={{ position: 'fixed', inset: 0 }}>
-          <NavigatorHost navigator={rootNavigator} />
-        </div>
-        <MessageBarArea />
-      </ThemeProvider>
-    </CacheProvider>,
-  );
+  await renderRootHost(first, { clear: 'pop', namedRoutes: NAMED_ROUTES, app: { dir, messageBars: true } });
 }
 
 const club = (id: number, name: string, extra: object = {}) => ({
@@ -287,7 +245,7 @@ describe('screenshots at phone size', () => {
     ['en', 'ltr', en_US],
     ['ar', 'rtl', ar_AE],
   ] as const)('%s: clubs, empty, location not found', async (language, dir, locale) => {
-    await useLanguage(locale);
+    await setLanguage(locale);
     try {
       await open({ dir, reply: { body: { items: [] } } });
       await expect.poll(hasLoader).toBe(false);
@@ -305,7 +263,7 @@ describe('screenshots at phone size', () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
       await shot(`${language}-location-not-found`);
     } finally {
-      await useLanguage(en_US);
+      await setLanguage(en_US);
     }
   });
 });

@@ -1,30 +1,20 @@
 import { describe, expect, test } from 'vitest';
 import { getRootLocale, setRootLocale } from '../../app_locale';
-import { resetSettingsCacheForTests, useSettingsCache } from '../../constants';
-import { setEnvForTests } from '../../env_file';
+import { useSettingsCache } from '../../constants';
 import { en_US, localeText } from '../../locale';
 import { rootNavigator } from '../../navigation/navigation_service';
-import { resetSettingsStoreForTests } from '../../platform/settings_store';
-import { API_ENDPOINTS } from '../../services/api/api_endpoints';
-import { AuthService } from '../../services/auth_service';
 import { renderRootHost } from '../../test/root_host';
-import { FakeSettingsBackend } from '../../test/fake_settings_backend';
-import { fakeServiceUrl, resetFake, scriptReply } from '../../test/fake_service_client';
+import type { FakeSettingsBackend } from '../../test/fake_settings_backend';
+import { scriptReply } from '../../test/fake_service_client';
+import { startSession } from '../../test/service_harness';
 import { LoginScreen } from './login_screen';
 import { readSignInReply } from './sign_in';
 
 let settings: FakeSettingsBackend;
 
 async function open(companyLanguages: string[] | undefined, stored: Record<string, string>, companyId = 0) {
-  await resetFake();
-  setEnvForTests(`API_BASE_URL=${fakeServiceUrl()}\nCOMPANY_ID=${companyId}\n`);
-  API_ENDPOINTS.resetForTests();
-  AuthService.resetForTests();
-  resetSettingsCacheForTests();
   setRootLocale(en_US);
-  settings = new FakeSettingsBackend({ selected_company_id: '101', ...stored });
-  resetSettingsStoreForTests(settings);
-  await AuthService.fetchAllVariablesFromSharedPreference();
+  ({ settings } = await startSession({ companyId, stored: () => ({ selected_company_id: '101', ...stored }) }));
   await scriptReply({
     path: 'open/companies/101',
     body: { id: 101, supported_languages: companyLanguages, memberapp_primary_theme_colour: '#0f7b6c', purchase_portal_url: 'pay.example.org' },

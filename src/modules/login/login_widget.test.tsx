@@ -1,57 +1,34 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeAll, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { getRootLocale, setRootLocale } from '../../app_locale';
-import { MessageBarArea } from '../../components/message_bar_area';
-import { resetMessageBarsForTests, useMessageBars } from '../../components/message_bars';
-import { resetSettingsCacheForTests } from '../../constants';
-import { setEnvForTests } from '../../env_file';
+import { getRootLocale } from '../../app_locale';
+import { useMessageBars } from '../../components/message_bars';
 import { LangLocalization } from '../../lang_localization';
-import { ar_AE, en_US, localeText, type AppLocale } from '../../locale';
+import { ar_AE, en_US, localeText } from '../../locale';
 import { rootNavigator } from '../../navigation/navigation_service';
-import { NavigatorHost } from '../../navigation/navigator_host';
-import { noRoute } from '../../navigation/navigator';
 import { FederatedAuthError, FEDERATED_SIGN_IN_UNAVAILABLE, openFederatedAuth } from '../../platform/federated_sign_in';
-import { resetSettingsStoreForTests } from '../../platform/settings_store';
-import { API_ENDPOINTS } from '../../services/api/api_endpoints';
-import { AuthService } from '../../services/auth_service';
-import { FakeSettingsBackend } from '../../test/fake_settings_backend';
-import { fakeServiceUrl, receivedRequests, resetFake, scriptReply } from '../../test/fake_service_client';
-import { CustomTheme, styleCache } from '../../theme';
+import { collectConsoleLines } from '../../test/console_lines';
+import type { FakeSettingsBackend } from '../../test/fake_settings_backend';
+import { receivedRequests, scriptReply } from '../../test/fake_service_client';
+import { renderRootHost, setLanguage } from '../../test/root_host';
+import { startSession, type Demo } from '../../test/service_harness';
 import { LoginWidget, SIGN_IN_PROGRESS_ROUTE } from './login_widget';
 import { readSignInReply } from './sign_in';
 
 vi.mock('../../platform/federated_sign_in', { spy: true });
 
-interface Demo {
-  readonly email: string;
-  readonly password: string;
-  readonly name: string;
-  readonly token: string;
-  readonly companyId: number;
-}
-
 let settings: FakeSettingsBackend;
 let demo: Demo;
 let logs: string[];
 
-beforeAll(() => useLanguage(en_US));
+beforeAll(() => setLanguage(en_US));
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await useLanguage(en_US);
+  await setLanguage(en_US);
 });
-
-async function useLanguage(locale: AppLocale) {
-  expect(await new LangLocalization(locale).load()).toBe(true);
-  setRootLocale(locale);
-}
 
 interface OpenOptions {
   readonly languages?: readonly string[];
@@ -61,37 +38,20 @@ interface OpenOptions {
 
 /** The screen on a fresh fake, for the demo member's company; `languages` replaces the company's own. */
 async function open({ languages, stored = {}, dir = 'ltr' }: OpenOptions = {}) {
-  await resetFake();
-  demo = (await (await fetch(`${fakeServiceUrl()}/__fake/demo`)).json()) as Demo;
-  setEnvForTests(`API_BASE_URL=${fakeServiceUrl()}\nCOMPANY_ID=0\n`);
-  API_ENDPOINTS.resetForTests();
-  AuthService.resetForTests();
-  resetSettingsCacheForTests();
-  resetMessageBarsForTests();
-  settings = new FakeSettingsBackend({ selected_company_id: String(demo.companyId), language: 'en', ...stored });
-  resetSettingsStoreForTests(settings);
-  await AuthService.fetchAllVariablesFromSharedPreference();
+  ({ demo, settings } = await startSession({ stored: (member) => ({ selected_company_id: String(member.companyId), language: 'en', ...stored }) }));
   if (languages) {
     await scriptReply({ path: `open/companies/${demo.companyId}`, body: { id: demo.companyId, supported_languages: languages, purchase_portal_url: 'pay.example.org' } });
   }
   vi.mocked(openFederatedAuth).mockClear();
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logs.push(parts.map(String).join(' ')));
-  rootNavigator.popUntil(noRoute);
-  await expect.poll(() => rootNavigator.store.getState().leaving).toEqual([]);
-  rootNavigator.setNamedRoutes({ '/gallery_tab': () => <p>shell</p> });
-  void rootNavigator.push({ name: '/below', kind: 'page', builder: () => <p>below</p> });
-  void rootNavigator.push({ name: '/login_widget', kind: 'page', builder: () => <LoginWidget /> });
-  await render(
-    <CacheProvider value={styleCache(dir)}>
-      <ThemeProvider theme={CustomTheme(0xff017bfe, dir)}>
-        <CssBaseline />
-        <div dir={dir} style={{ position: 'fixed', inset: 0 }}>
-          <NavigatorHost navigator={rootNavigator} />
-        </div>
-        <MessageBarArea />
-      </ThemeProvider>
-    </CacheProvider>,
+  logs = collectConsoleLines();
+  await renderRootHost(
+    { name: '/login_widget', builder: () => <LoginWidget /> },
+    {
+      below: [{ name: '/below', builder: () => <p>below</p> }],
+      clear: 'pop',
+      namedRoutes: { '/gallery_tab': () => <p>shell</p> },
+      app: { dir, messageBars: true },
+    },
   );
   await expect.poll(async () => (await receivedRequests()).some((request) => request.path.startsWith('open/companies/'))).toBe(true);
 }
@@ -307,7 +267,7 @@ describe('screenshots at phone size', () => {
     ['en', 'ltr', en_US],
     ['ar', 'rtl', ar_AE],
   ] as const)('%s: the form, then its errors', async (language, dir, locale) => {
-    await useLanguage(locale);
+    await setLanguage(locale);
     await open({ dir, languages: ['en', 'ar'], stored: { languageValAPI: language } });
     await expect.element(languageBox()).toHaveTextContent(language);
     await wait(300);

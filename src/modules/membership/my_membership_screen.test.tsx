@@ -1,39 +1,22 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { setRootLocale } from '../../app_locale';
 import { setClockForTests } from '../../clock';
-import { resetMessageBarsForTests } from '../../components/message_bars';
-import { Constants, resetSettingsCacheForTests } from '../../constants';
-import { setEnvForTests } from '../../env_file';
-import { LangLocalization } from '../../lang_localization';
+import { Constants } from '../../constants';
 import { ar_AE, en_US, type AppLocale } from '../../locale';
 import { AddOnListModel } from '../../models/add_on_list_model';
 import { rootNavigator } from '../../navigation/navigation_service';
-import { NavigatorHost } from '../../navigation/navigator_host';
-import { noRoute } from '../../navigation/navigator';
-import { resetSettingsStoreForTests } from '../../platform/settings_store';
 import { Routes } from '../../routes';
-import { API_ENDPOINTS } from '../../services/api/api_endpoints';
-import { AuthService } from '../../services/auth_service';
 import { SubscriptionService } from '../../services/subscription_service';
-import { FakeSettingsBackend } from '../../test/fake_settings_backend';
-import { fakeServiceUrl, receivedRequests, resetFake, scriptReply } from '../../test/fake_service_client';
-import { CustomTheme, styleCache } from '../../theme';
+import { collectConsoleLines } from '../../test/console_lines';
+import { receivedRequests, scriptReply } from '../../test/fake_service_client';
+import { renderRootHost, setLanguage } from '../../test/root_host';
+import { signedIn, startSession } from '../../test/service_harness';
 import { generalController } from '../home/general_controller';
 import { MyMembershipScreen } from './my_membership_screen';
-
-interface Demo {
-  readonly token: string;
-  readonly companyId: number;
-  readonly homeTenantId: number;
-}
 
 // The member holds 801 "Gold Membership" (Active), 802 "Flex Class Pass" (NotRenewing, pay as you go)
 // and 803 "Summer Trial" (Expired).
@@ -58,52 +41,31 @@ interface OpenOptions {
 }
 
 async function open({ locale = en_US, addOns = true, buy = true, stored, before }: OpenOptions = {}) {
-  await resetFake();
-  await fetch(`${fakeServiceUrl()}/__fake/time`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ today: TODAY }) });
   setClockForTests(() => new Date(Date.UTC(2026, 2, 4, 8, 0)));
-  const demo = (await (await fetch(`${fakeServiceUrl()}/__fake/demo`)).json()) as Demo;
-  setEnvForTests(`API_BASE_URL=${fakeServiceUrl()}\nCOMPANY_ID=0\n`);
-  API_ENDPOINTS.resetForTests();
-  AuthService.resetForTests();
-  resetSettingsCacheForTests();
-  resetSettingsStoreForTests(
-    new FakeSettingsBackend(
-      stored ?? { idToken: demo.token, homeCentreTenantId: String(demo.homeTenantId), selected_company_id: String(demo.companyId), client_name: 'Sara Haddad' },
-    ),
-  );
-  await AuthService.fetchAllVariablesFromSharedPreference();
+  const { demo } = await startSession({ today: TODAY, stored: stored ? () => stored : (member) => ({ ...signedIn(member), client_name: 'Sara Haddad' }) });
   await Constants.setAppThemeColorCodesToPref({ memberapp_primary_theme_colour: '#0F7B6C', memberapp_primary_light_theme_colour: '#D3ECE8' });
   await Constants.setAppFeaturesToPref({ sign_up: buy, mid_cycle_addons: addOns });
-  resetMessageBarsForTests();
-  expect(await new LangLocalization(locale).load()).toBe(true);
-  setRootLocale(locale);
-  rootNavigator.popUntil(noRoute);
-  await expect.poll(() => rootNavigator.store.getState().leaving).toEqual([]);
-  rootNavigator.setNamedRoutes({ ...Routes.list(), '/buy_membership': () => <div data-screen="BuyMembershipScreen" /> });
-  await before?.();
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-  sawLoader = false;
-  onTestFinished(
-    rootNavigator.store.subscribe((state) => {
-      if (state.routes.some((route) => route.name === 'loader')) sawLoader = true;
-    }),
-  );
-  const dir = locale.languageCode === 'ar' ? 'rtl' : 'ltr';
-  document.documentElement.dir = dir;
+  const dir = await setLanguage(locale, { documentDir: true });
   onTestFinished(() => {
     document.documentElement.dir = 'ltr';
   });
-  void rootNavigator.push({ name: '/gallery_tab', kind: 'page', builder: () => <MyMembershipScreen /> });
-  await render(
-    <CacheProvider value={styleCache(dir)}>
-      <ThemeProvider theme={CustomTheme(0xff0f7b6c, dir)}>
-        <CssBaseline />
-        <div dir={dir} style={{ position: 'fixed', inset: 0 }}>
-          <NavigatorHost navigator={rootNavigator} />
-        </div>
-      </ThemeProvider>
-    </CacheProvider>,
+  await renderRootHost(
+    { name: '/gallery_tab', builder: () => <MyMembershipScreen /> },
+    {
+      clear: 'pop',
+      namedRoutes: { ...Routes.list(), '/buy_membership': () => <div data-screen="BuyMembershipScreen" /> },
+      before: async () => {
+        await before?.();
+        logs = collectConsoleLines();
+        sawLoader = false;
+        onTestFinished(
+          rootNavigator.store.subscribe((state) => {
+            if (state.routes.some((route) => route.name === 'loader')) sawLoader = true;
+          }),
+        );
+      },
+      app: { dir, primary: 0xff0f7b6c },
+    },
   );
   return demo;
 }

@@ -1,24 +1,17 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { setRootLocale } from '../../app_locale';
 import { resetSettingsCacheForTests } from '../../constants';
 import { setEnvForTests } from '../../env_file';
-import { LangLocalization } from '../../lang_localization';
-import { ar_AE, en_US, type AppLocale } from '../../locale';
+import { ar_AE, en_US } from '../../locale';
 import { rootNavigator } from '../../navigation/navigation_service';
-import { NavigatorHost } from '../../navigation/navigator_host';
-import { noRoute } from '../../navigation/navigator';
 import { installedVersion, type AppVersion } from '../../platform/app_info';
 import { resetSettingsStoreForTests } from '../../platform/settings_store';
+import { collectConsoleLines } from '../../test/console_lines';
 import { FakeSettingsBackend } from '../../test/fake_settings_backend';
-import { CustomTheme, styleCache } from '../../theme';
+import { renderRootHost, setLanguage } from '../../test/root_host';
 import { MyProfileScreen } from './my_profile_screen';
 
 vi.mock('../../platform/app_info', { spy: true });
@@ -31,13 +24,8 @@ let logs: string[];
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await useLanguage(en_US);
+  await setLanguage(en_US);
 });
-
-async function useLanguage(locale: AppLocale) {
-  expect(await new LangLocalization(locale).load()).toBe(true);
-  setRootLocale(locale);
-}
 
 /** The profile pushed on a page below it, for a signed-in member with the given stored values. */
 async function open({ stored = {}, version, dir = 'ltr' }: { stored?: Record<string, string>; version?: Promise<AppVersion>; dir?: 'ltr' | 'rtl' } = {}) {
@@ -54,26 +42,19 @@ async function open({ stored = {}, version, dir = 'ltr' }: { stored?: Record<str
   });
   resetSettingsStoreForTests(settings);
   vi.mocked(installedVersion).mockReturnValue(version ?? Promise.resolve({ version: '2.4.1', build: '57' }));
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-  rootNavigator.popUntil(noRoute);
-  await expect.poll(() => rootNavigator.store.getState().leaving).toEqual([]);
-  rootNavigator.setNamedRoutes({
-    '/my_membership': () => <p>memberships</p>,
-    '/search_company': () => <p>search</p>,
-    '/login': () => <p>login</p>,
-  });
-  void rootNavigator.push({ name: '/home', kind: 'page', builder: () => <p>home</p> });
-  void rootNavigator.push({ name: '/my_profile', kind: 'page', builder: () => <MyProfileScreen /> });
-  await render(
-    <CacheProvider value={styleCache(dir)}>
-      <ThemeProvider theme={CustomTheme(PRIMARY, dir)}>
-        <CssBaseline />
-        <div dir={dir} style={{ position: 'fixed', inset: 0 }}>
-          <NavigatorHost navigator={rootNavigator} />
-        </div>
-      </ThemeProvider>
-    </CacheProvider>,
+  logs = collectConsoleLines();
+  await renderRootHost(
+    { name: '/my_profile', builder: () => <MyProfileScreen /> },
+    {
+      below: [{ name: '/home', builder: () => <p>home</p> }],
+      clear: 'pop',
+      namedRoutes: {
+        '/my_membership': () => <p>memberships</p>,
+        '/search_company': () => <p>search</p>,
+        '/login': () => <p>login</p>,
+      },
+      app: { dir, primary: PRIMARY },
+    },
   );
   await expect.element(page.getByText(String(settings.data.get('email') ?? ''), { exact: true })).toBeVisible();
 }
@@ -165,7 +146,7 @@ describe('screenshots at phone size', () => {
     ['en', 'ltr', en_US],
     ['ar', 'rtl', ar_AE],
   ] as const)('%s: the profile', async (language, dir, locale) => {
-    await useLanguage(locale);
+    await setLanguage(locale);
     await open({ dir });
     await expect.element(page.getByText('v2.4.1 (57)')).toBeVisible();
     // Let the page finish sliding in.

@@ -1,23 +1,17 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { setRootLocale } from '../../app_locale';
 import { resetSettingsCacheForTests } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
-import { ar_AE, en_US, type AppLocale } from '../../locale';
+import { ar_AE, en_US } from '../../locale';
 import { rootNavigator } from '../../navigation/navigation_service';
-import { NavigatorHost } from '../../navigation/navigator_host';
-import { noRoute } from '../../navigation/navigator';
 import { resetSettingsStoreForTests } from '../../platform/settings_store';
 import { shareText } from '../../platform/share';
+import { collectConsoleLines } from '../../test/console_lines';
 import { FakeSettingsBackend } from '../../test/fake_settings_backend';
-import { CustomTheme, styleCache } from '../../theme';
+import { renderRootHost, setLanguage } from '../../test/root_host';
 import { ReferFriendScreen } from './refer_friend_screen';
 
 vi.mock('../../platform/share', { spy: true });
@@ -27,33 +21,17 @@ let logs: string[];
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await useLanguage(en_US);
+  await setLanguage(en_US);
 });
-
-async function useLanguage(locale: AppLocale) {
-  expect(await new LangLocalization(locale).load()).toBe(true);
-  setRootLocale(locale);
-}
 
 async function open(stored: Record<string, string>, dir: 'ltr' | 'rtl' = 'ltr') {
   resetSettingsCacheForTests();
   resetSettingsStoreForTests(new FakeSettingsBackend({ idToken: 'signed-in', ...stored }));
   vi.mocked(shareText).mockClear().mockResolvedValue();
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-  rootNavigator.popUntil(noRoute);
-  await expect.poll(() => rootNavigator.store.getState().leaving).toEqual([]);
-  void rootNavigator.push({ name: '/home', kind: 'page', builder: () => <p>home</p> });
-  void rootNavigator.push({ name: '/refer_friend', kind: 'page', builder: () => <ReferFriendScreen /> });
-  await render(
-    <CacheProvider value={styleCache(dir)}>
-      <ThemeProvider theme={CustomTheme(PRIMARY, dir)}>
-        <CssBaseline />
-        <div dir={dir} style={{ position: 'fixed', inset: 0 }}>
-          <NavigatorHost navigator={rootNavigator} />
-        </div>
-      </ThemeProvider>
-    </CacheProvider>,
+  logs = collectConsoleLines();
+  await renderRootHost(
+    { name: '/refer_friend', builder: () => <ReferFriendScreen /> },
+    { below: [{ name: '/home', builder: () => <p>home</p> }], clear: 'pop', app: { dir, primary: PRIMARY } },
   );
   await expect.element(referNow()).toBeVisible();
 }
@@ -145,7 +123,7 @@ describe('screenshots at phone size', () => {
     ['en', 'ltr', en_US],
     ['ar', 'rtl', ar_AE],
   ] as const)('%s: refer a friend', async (language, dir, locale) => {
-    await useLanguage(locale);
+    await setLanguage(locale);
     await open({ companyPaylink: 'pay.example.org', homeCentreTenantId: '42' }, dir);
     await wait(300);
     await page.screenshot({ path: `../../../test-results/profile/${language}-refer-friend.png` });

@@ -1,22 +1,15 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { setRootLocale } from '../../app_locale';
-import { MessageBarArea } from '../../components/message_bar_area';
 import { resetMessageBarsForTests } from '../../components/message_bars';
 import { LangLocalization } from '../../lang_localization';
-import { ar_AE, en_US, type AppLocale } from '../../locale';
+import { ar_AE, en_US } from '../../locale';
 import { StaffModel } from '../../models/staff_model';
 import { rootNavigator } from '../../navigation/navigation_service';
-import { NavigatorHost } from '../../navigation/navigator_host';
-import { noRoute } from '../../navigation/navigator';
-import { CustomTheme, styleCache } from '../../theme';
+import { collectConsoleLines } from '../../test/console_lines';
+import { renderRootHost, setLanguage } from '../../test/root_host';
 import { openTrainerDetailSheet, TRAINER_DETAIL_ROUTE } from './trainer_detail_sheet';
 
 const PICTURE = () => `${location.origin}/assets/images/crash_img.png`;
@@ -37,29 +30,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function useLanguage(locale: AppLocale) {
-  expect(await new LangLocalization(locale).load()).toBe(true);
-  setRootLocale(locale);
-}
-
 /** Opens the sheet of the record over an empty page. */
 async function openSheet(json: Record<string, unknown>, dir: 'ltr' | 'rtl' = 'ltr') {
   resetMessageBarsForTests();
-  rootNavigator.popUntil(noRoute);
-  await expect.poll(() => rootNavigator.store.getState().leaving).toEqual([]);
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-  void rootNavigator.push({ name: '/', kind: 'page', builder: () => <p>page below</p> });
-  await render(
-    <CacheProvider value={styleCache(dir)}>
-      <ThemeProvider theme={CustomTheme(0xff017bfe, dir)}>
-        <CssBaseline />
-        <div dir={dir} style={{ position: 'fixed', inset: 0 }}>
-          <NavigatorHost navigator={rootNavigator} />
-        </div>
-        <MessageBarArea />
-      </ThemeProvider>
-    </CacheProvider>,
+  await renderRootHost(
+    { name: '/', builder: () => <p>page below</p> },
+    {
+      clear: 'pop',
+      before: () => {
+        logs = collectConsoleLines();
+      },
+      app: { dir, messageBars: true },
+    },
   );
   void openTrainerDetailSheet(rootNavigator.routes[0].context, StaffModel.fromJson(json));
   await expect.poll(surface).not.toBeNull();
@@ -88,7 +70,7 @@ async function dragDown(element: HTMLElement, by: number, ms = 0) {
 
 describe('the sheet', () => {
   test('stands at 80 % of the screen height, white with top corners of 15, with the grip', async () => {
-    await useLanguage(en_US);
+    await setLanguage(en_US);
     await openSheet(FULL);
     const sheet = surface() as HTMLElement;
     expect(rect(sheet).height).toBeCloseTo(844 * 0.8, 0);
@@ -104,14 +86,14 @@ describe('the sheet', () => {
     ['a short fling down', () => dragDown(surface() as HTMLElement, 60)],
     ['the back action', () => expect(rootNavigator.maybePop()).toBe(true)],
   ])('closes by %s', async (_label, close) => {
-    await useLanguage(en_US);
+    await setLanguage(en_US);
     await openSheet(FULL);
     await close();
     expect(routeNames()).toEqual(['/']);
   });
 
   test('a short slow drag springs back and the sheet stays', async () => {
-    await useLanguage(en_US);
+    await setLanguage(en_US);
     await openSheet(FULL);
     await dragDown(surface() as HTMLElement, 60, 400);
     expect(routeNames()).toEqual(['/', TRAINER_DETAIL_ROUTE]);
@@ -120,7 +102,7 @@ describe('the sheet', () => {
 
 describe('the profile', () => {
   test('the picture, the name as a black heading no wider than the screen less 150, over the designation', async () => {
-    await useLanguage(en_US);
+    await setLanguage(en_US);
     await openSheet({ ...FULL, image: PICTURE(), name: 'Alexandria Montgomery-Smith of the Northern Clubs' });
     const profile = section('profile') as HTMLElement;
     await expect.poll(() => profile.querySelector('img')?.style.opacity).toBe('1');
@@ -139,7 +121,7 @@ describe('the profile', () => {
     ['not loadable', `${location.origin}/assets/images/no-such-picture.png`],
     ['not a web address', 'javascript:alert(1)'],
   ])('a picture that is %s shows the initials', async (_label, image) => {
-    await useLanguage(en_US);
+    await setLanguage(en_US);
     await openSheet({ ...FULL, image, kv_picture: PICTURE() });
     const profile = section('profile') as HTMLElement;
     await expect.poll(() => profile.querySelector('img')).toBeNull();
@@ -149,7 +131,7 @@ describe('the profile', () => {
 
 describe('the biography', () => {
   test('the video box and the qualifications, titles in upper case, texts as written with their line breaks', async () => {
-    await useLanguage(en_US);
+    await setLanguage(en_US);
     await openSheet(FULL);
     const video = section('bio-video') as HTMLElement;
     expect(video.querySelector('h2')?.textContent).toBe('BIO');
@@ -170,7 +152,7 @@ describe('the biography', () => {
   });
 
   test('a text that looks like markup stays text', async () => {
-    await useLanguage(en_US);
+    await setLanguage(en_US);
     const markup = '<b>Champion</b><img src=x onerror="window.__injected=1">';
     await openSheet({ ...FULL, public_bio_achievements_primary_language: markup });
     const qualifications = section('qualifications') as HTMLElement;
@@ -179,7 +161,7 @@ describe('the biography', () => {
   });
 
   test('a trainer without any biography shows only the profile', async () => {
-    await useLanguage(en_US);
+    await setLanguage(en_US);
     await openSheet({ id: 307, name: 'Hana Yousef', designation: 'Personal Trainer' });
     expect(section('bio-video')).toBeNull();
     expect(section('qualifications')).toBeNull();
@@ -195,7 +177,7 @@ describe('the video link', () => {
     ['a script address', 'javascript:alert(1)', {}, null],
     ['an address without a scheme', 'www.video.example/omar', {}, null],
   ])('%s', async (_label, address, opened, expectedOpen) => {
-    await useLanguage(en_US);
+    await setLanguage(en_US);
     const open = vi.spyOn(window, 'open').mockReturnValue(opened as Window | null);
     await openSheet({ ...FULL, public_bio_video_url: address });
     await page.getByRole('button', { name: 'Bio' }).click();
@@ -231,7 +213,7 @@ describe('screenshots at phone size', () => {
       },
     ],
   ] as const)('%s: the full sheet, and one without a biography', async (language, dir, locale, json) => {
-    await useLanguage(locale);
+    await setLanguage(locale);
     try {
       await openSheet({ ...json, image: PICTURE() }, dir);
       await expect.poll(() => section('profile')?.querySelector('img')?.style.opacity).toBe('1');
@@ -245,7 +227,7 @@ describe('screenshots at phone size', () => {
       await openSheet({ id: 307, name: json.name, designation: json.designation }, dir);
       await shot(`${language}-sheet-profile-only`);
     } finally {
-      await useLanguage(en_US);
+      await setLanguage(en_US);
     }
   });
 });

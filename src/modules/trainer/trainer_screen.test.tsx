@@ -1,38 +1,19 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { setRootLocale } from '../../app_locale';
-import { MessageBarArea } from '../../components/message_bar_area';
-import { resetMessageBarsForTests } from '../../components/message_bars';
-import { resetSettingsCacheForTests } from '../../constants';
-import { setEnvForTests } from '../../env_file';
 import { LangLocalization } from '../../lang_localization';
-import { ar_AE, en_US, type AppLocale } from '../../locale';
+import { ar_AE, en_US } from '../../locale';
 import { rootNavigator } from '../../navigation/navigation_service';
-import { NavigatorHost } from '../../navigation/navigator_host';
-import { noRoute } from '../../navigation/navigator';
-import { resetSettingsStoreForTests } from '../../platform/settings_store';
 import { Routes } from '../../routes';
-import { API_ENDPOINTS } from '../../services/api/api_endpoints';
-import { AuthService } from '../../services/auth_service';
 import { StaffService } from '../../services/staff_service';
-import { FakeSettingsBackend } from '../../test/fake_settings_backend';
-import { fakeServiceUrl, receivedRequests, resetFake, scriptReply } from '../../test/fake_service_client';
-import { CustomTheme, styleCache } from '../../theme';
+import { collectConsoleLines } from '../../test/console_lines';
+import { receivedRequests, scriptReply } from '../../test/fake_service_client';
+import { renderRootHost, setLanguage } from '../../test/root_host';
+import { startSession } from '../../test/service_harness';
 import { TRAINER_DETAIL_ROUTE } from './trainer_detail_sheet';
 import { TrainerScreen } from './trainer_screen';
-
-interface Demo {
-  readonly token: string;
-  readonly companyId: number;
-  readonly homeTenantId: number;
-}
 
 const PICTURE = () => `${location.origin}/assets/images/crash_img.png`;
 const BROKEN_PICTURE = () => `${location.origin}/assets/images/no-such-picture.png`;
@@ -59,45 +40,25 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function useLanguage(locale: AppLocale) {
-  expect(await new LangLocalization(locale).load()).toBe(true);
-  setRootLocale(locale);
-}
-
 /** Signs the demo member in on a fresh fake and shows the trainer list; scripts run before it starts. */
 async function open({ dir = 'ltr', before }: { dir?: 'ltr' | 'rtl'; before?: () => Promise<void> } = {}) {
-  await resetFake();
-  const demo = (await (await fetch(`${fakeServiceUrl()}/__fake/demo`)).json()) as Demo;
-  setEnvForTests(`API_BASE_URL=${fakeServiceUrl()}\nCOMPANY_ID=0\n`);
-  API_ENDPOINTS.resetForTests();
-  AuthService.resetForTests();
-  resetSettingsCacheForTests();
-  resetSettingsStoreForTests(
-    new FakeSettingsBackend({ idToken: demo.token, homeCentreTenantId: String(demo.homeTenantId), selected_company_id: String(demo.companyId) }),
-  );
-  resetMessageBarsForTests();
-  rootNavigator.popUntil(noRoute);
-  await expect.poll(() => rootNavigator.store.getState().leaving).toEqual([]);
-  rootNavigator.setNamedRoutes(Routes.list());
-  await before?.();
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-  sawLoader = false;
-  const unsubscribe = rootNavigator.store.subscribe((state) => {
-    if (state.routes.some((route) => route.name === 'loader')) sawLoader = true;
-  });
-  onTestFinished(unsubscribe);
-  void rootNavigator.push({ name: '/trainer', kind: 'page', builder: () => <TrainerScreen /> });
-  await render(
-    <CacheProvider value={styleCache(dir)}>
-      <ThemeProvider theme={CustomTheme(0xff017bfe, dir)}>
-        <CssBaseline />
-        <div dir={dir} style={{ position: 'fixed', inset: 0 }}>
-          <NavigatorHost navigator={rootNavigator} />
-        </div>
-        <MessageBarArea />
-      </ThemeProvider>
-    </CacheProvider>,
+  await startSession({ readSession: false });
+  await renderRootHost(
+    { name: '/trainer', builder: () => <TrainerScreen /> },
+    {
+      clear: 'pop',
+      namedRoutes: Routes.list(),
+      before: async () => {
+        await before?.();
+        logs = collectConsoleLines();
+        sawLoader = false;
+        const unsubscribe = rootNavigator.store.subscribe((state) => {
+          if (state.routes.some((route) => route.name === 'loader')) sawLoader = true;
+        });
+        onTestFinished(unsubscribe);
+      },
+      app: { dir, messageBars: true },
+    },
   );
   await expect.element(page.getByRole('heading', { name: LangLocalization.translate('trainers') })).toBeVisible();
 }
@@ -115,7 +76,7 @@ const rect = (element: Element) => element.getBoundingClientRect();
 
 describe('the trainer list', () => {
   test('shows the bookable trainers of the first page, in the order received, without the overlay', async () => {
-    await useLanguage(en_US);
+    await setLanguage(en_US);
     await open();
     await expect.poll(names).toEqual(['Omar Khalil', 'Lina Farah', 'Daniel Reyes', 'Maryam Nasser']);
     const [request] = await staffRequests();
@@ -126,7 +87,7 @@ describe('the trainer list', () => {
   });
 
   test('keeps only active trainers with a public biography who are not system staff', async () => {
-    await useLanguage(en_US);
+    await setLanguage(en_US);
     await open({
       before: () =>
         scriptReply({
@@ -146,7 +107,7 @@ describe('the trainer list', () => {
   });
 
   test('an empty list shows "No trainers found" with the empty-list picture', async () => {
-    await useLanguage(en_US);
+    await setLanguage(en_US);
     await open({ before: () => scriptReply({ path: 'staff', body: { items: [] } }) });
     await expect.element(noTrainers()).toBeVisible();
     expect(grid()).toBeNull();
@@ -157,7 +118,7 @@ describe('the trainer list', () => {
     ['while the list loads', { path: 'staff', body: { items: [] }, delayMs: 1500 }, ''],
     ['after a failed reply', { path: 'staff', status: 500, body: { errorMessage: 'Staff list unavailable' } }, 'Staff list unavailable'],
   ])('%s neither the grid nor the empty block shows', async (_label, reply, alert) => {
-    await useLanguage(en_US);
+    await setLanguage(en_US);
     await open({ before: () => scriptReply(reply) });
     if (alert) await expect.poll(alertShown).toContain(alert);
     else await wait(500);
@@ -166,14 +127,14 @@ describe('the trainer list', () => {
   });
 
   test('a request that cannot start prints the error and shows the empty block', async () => {
-    await useLanguage(en_US);
+    await setLanguage(en_US);
     await open({ before: async () => void vi.spyOn(StaffService, 'getStaffs').mockRejectedValue(new Error('no host')) });
     await expect.element(noTrainers()).toBeVisible();
     expect(logs).toContain('LOG: Error no host');
   });
 
   test('the "/trainer" route shows the screen', async () => {
-    await useLanguage(en_US);
+    await setLanguage(en_US);
     await open();
     void rootNavigator.pushNamed('/trainer');
     await expect.poll(() => document.querySelectorAll('[data-screen="TrainerScreen"]').length).toBe(2);
@@ -183,7 +144,7 @@ describe('the trainer list', () => {
 
 describe('the grid', () => {
   test('three columns of tiles 0.9 as wide as high, 25 between rows, margins 10 at the sides and 25 on top', async () => {
-    await useLanguage(en_US);
+    await setLanguage(en_US);
     await open();
     await expect.poll(() => tiles().length).toBe(4);
     const panel = grid()?.parentElement as HTMLElement;
@@ -201,7 +162,7 @@ describe('the grid', () => {
   });
 
   test('a tile: a round picture of 90, 10 of gap, the name bold in the primary colour, centred', async () => {
-    await useLanguage(en_US);
+    await setLanguage(en_US);
     await open();
     await expect.poll(() => tiles().length).toBe(4);
     const tile = tiles()[0];
@@ -215,7 +176,7 @@ describe('the grid', () => {
   });
 
   test('right to left, the first trainer stands at the right', async () => {
-    await useLanguage(ar_AE);
+    await setLanguage(ar_AE);
     try {
       await open({ dir: 'rtl' });
       await expect.poll(() => tiles().length).toBe(4);
@@ -223,12 +184,12 @@ describe('the grid', () => {
       expect(390 - first.right).toBeCloseTo(10, 1);
       expect(second.right).toBeLessThan(first.left + 1);
     } finally {
-      await useLanguage(en_US);
+      await setLanguage(en_US);
     }
   });
 
   test('the grid shows "kv_picture", initials where it is empty or fails to load', async () => {
-    await useLanguage(en_US);
+    await setLanguage(en_US);
     await open({
       before: () =>
         scriptReply({
@@ -253,7 +214,7 @@ describe('the grid', () => {
 
 describe('a tap on a trainer', () => {
   test('loads the full record with the overlay and opens its detail sheet', async () => {
-    await useLanguage(en_US);
+    await setLanguage(en_US);
     await open();
     await expect.poll(() => tiles().length).toBe(4);
     await page.getByRole('button', { name: 'Lina Farah' }).click();
@@ -268,7 +229,7 @@ describe('a tap on a trainer', () => {
   });
 
   test('the sheet shows "image" while the grid shows "kv_picture"', async () => {
-    await useLanguage(en_US);
+    await setLanguage(en_US);
     await open({
       before: async () => {
         await scriptReply({ path: 'staff', body: { items: [staff(9, 'Sara Ali', { kv_picture: PICTURE(), image: '' })] } });
@@ -284,7 +245,7 @@ describe('a tap on a trainer', () => {
   });
 
   test('a failed trainer request shows the failure alert and opens no sheet', async () => {
-    await useLanguage(en_US);
+    await setLanguage(en_US);
     await open({ before: () => scriptReply({ path: 'staff/301', status: 404, body: { errorMessage: 'Trainer not found.' } }) });
     await expect.poll(() => tiles().length).toBe(4);
     await page.getByRole('button', { name: 'Omar Khalil' }).click();
@@ -293,7 +254,7 @@ describe('a tap on a trainer', () => {
   });
 
   test('a trainer without an id is shown but offers no tap', async () => {
-    await useLanguage(en_US);
+    await setLanguage(en_US);
     await open({ before: () => scriptReply({ path: 'staff', body: { items: [staff(null, 'No Id'), staff(7, 'With Id')] } }) });
     await expect.poll(names).toEqual(['No Id', 'With Id']);
     expect(page.getByRole('button', { name: 'No Id' }).query()).toBeNull();
@@ -311,7 +272,7 @@ describe('screenshots at phone size', () => {
     ['en', 'ltr', en_US],
     ['ar', 'rtl', ar_AE],
   ] as const)('%s: the list, the empty list and the detail sheet', async (language, dir, locale) => {
-    await useLanguage(locale);
+    await setLanguage(locale);
     try {
       await open({
         dir,
@@ -334,12 +295,12 @@ describe('screenshots at phone size', () => {
       await wait(400);
       await shot(`${language}-sheet-from-list`);
     } finally {
-      await useLanguage(en_US);
+      await setLanguage(en_US);
     }
   });
 
   test('en: the empty list', async () => {
-    await useLanguage(en_US);
+    await setLanguage(en_US);
     await open({ before: () => scriptReply({ path: 'staff', body: { items: [] } }) });
     await expect.poll(() => document.querySelector<HTMLImageElement>('img[src="assets/images/crash_img.png"]')?.complete).toBe(true);
     await shot('en-empty');

@@ -1,26 +1,18 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { getRootLocale, useRootLocale } from '../../app_locale';
-import { resetSettingsCacheForTests, useSettingsCache } from '../../constants';
-import { setEnvForTests } from '../../env_file';
+import { useSettingsCache } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import { ar_AE, en_US, localeText, type AppLocale } from '../../locale';
 import { rootNavigator } from '../../navigation/navigation_service';
-import { NavigatorHost } from '../../navigation/navigator_host';
-import { noRoute } from '../../navigation/navigator';
-import { resetSettingsStoreForTests } from '../../platform/settings_store';
-import { API_ENDPOINTS } from '../../services/api/api_endpoints';
 import { AuthService } from '../../services/auth_service';
-import { FakeSettingsBackend } from '../../test/fake_settings_backend';
-import { fakeServiceUrl, receivedRequests, resetFake, scriptReply, type ScriptedReply } from '../../test/fake_service_client';
-import { CustomTheme, styleCache } from '../../theme';
+import type { FakeSettingsBackend } from '../../test/fake_settings_backend';
+import { receivedRequests, scriptReply, type ScriptedReply } from '../../test/fake_service_client';
+import { renderRootHost } from '../../test/root_host';
+import { startSession } from '../../test/service_harness';
 import { SearchCompanyScreen } from './search_company_screen';
 
 const SEARCH = 'open/companies/search';
@@ -41,28 +33,11 @@ afterEach(async () => {
 });
 
 async function open({ stored = {}, dir = 'ltr' }: { stored?: Record<string, string>; dir?: 'ltr' | 'rtl' } = {}) {
-  await resetFake();
-  setEnvForTests(`API_BASE_URL=${fakeServiceUrl()}\nOPEN_API_BASE_URL=${fakeServiceUrl()}\nCOMPANY_ID=0\n`);
-  API_ENDPOINTS.resetForTests();
-  AuthService.resetForTests();
-  resetSettingsCacheForTests();
-  backend = new FakeSettingsBackend(stored);
-  resetSettingsStoreForTests(backend);
+  ({ settings: backend } = await startSession({ stored: () => stored, readSession: false }));
   useRootLocale.setState({ locale: null });
-  rootNavigator.popUntil(noRoute);
-  // The last test's screen would otherwise be drawn again while it leaves.
-  await expect.poll(() => rootNavigator.store.getState().leaving).toEqual([]);
-  rootNavigator.setNamedRoutes({ '/login': () => <p>sign-in screen</p> });
-  void rootNavigator.push({ name: '/search_company', kind: 'page', builder: () => <SearchCompanyScreen /> });
-  const screen = await render(
-    <CacheProvider value={styleCache(dir)}>
-      <ThemeProvider theme={CustomTheme(0xff017bfe, dir)}>
-        <CssBaseline />
-        <div dir={dir} style={{ position: 'fixed', inset: 0 }}>
-          <NavigatorHost navigator={rootNavigator} />
-        </div>
-      </ThemeProvider>
-    </CacheProvider>,
+  const screen = await renderRootHost(
+    { name: '/search_company', builder: () => <SearchCompanyScreen /> },
+    { clear: 'pop', namedRoutes: { '/login': () => <p>sign-in screen</p> }, app: { dir } },
   );
   // The stored language is read once the settings store has opened.
   await expect.element(languageSelect()).toHaveTextContent(/^(en|ar)$/);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { useMessageBars, resetMessageBarsForTests } from '../../components/message_bars';
 import { rootNavigator } from '../../navigation/navigation_service';
 import { renderRootHost } from '../../test/root_host';
+import { collectConsoleLines } from '../../test/console_lines';
 import { fakeServiceUrl, receivedRequests, resetFake, scriptReply, type LoggedRequest } from '../../test/fake_service_client';
 import { Connector, FAILURE_BODY, TOKEN_EXPIRED } from './connector';
 import type { Params } from './wire';
@@ -121,8 +122,7 @@ describe('bodies and content types', () => {
   });
 
   test('postQuery puts the map in the query and in the form body, and prints the URL without its query', async () => {
-    const lines: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    const lines = collectConsoleLines();
     const { request } = await exchange(
       'login/verify_token',
       (connector) => {
