@@ -24,7 +24,7 @@ test.describe('gym access', () => {
     const position = { latitude: door.latitude + 0.000037, longitude: door.longitude + 0.000041 };
     await app.page.context().setGeolocation(position);
 
-    await app.page.getByRole('button', { name: 'More' }).click();
+    await app.page.getByRole('button', { name: 'More', exact: true }).click();
     await app.page.getByRole('menuitem', { name: 'QR for Gym Access' }).click();
     await expect(app.page.getByText('Here is your code for gym access')).toBeVisible();
     await expect(app.page.getByText(demo.name).last()).toBeVisible();
@@ -46,7 +46,7 @@ test.describe('gym access', () => {
     await app.page.context().grantPermissions(['geolocation']);
     await signedInShell(app);
     await app.page.context().setGeolocation({ latitude: 0, longitude: 0 });
-    await app.page.getByRole('button', { name: 'More' }).click();
+    await app.page.getByRole('button', { name: 'More', exact: true }).click();
     await app.page.getByRole('menuitem', { name: 'QR for Gym Access' }).click();
     await expect(app.page.getByText('No gym found near you')).toBeVisible();
     await app.snap('gym-access-no-gym');
@@ -56,7 +56,7 @@ test.describe('gym access', () => {
   test('without the location permission: the member is asked to enable it', async ({ app }) => {
     await app.page.context().clearPermissions();
     await signedInShell(app);
-    await app.page.getByRole('button', { name: 'More' }).click();
+    await app.page.getByRole('button', { name: 'More', exact: true }).click();
     await app.page.getByRole('menuitem', { name: 'QR for Gym Access' }).click();
     await expect(app.page.getByRole('button', { name: 'Enable Location' })).toBeVisible();
     await app.snap('gym-access-enable-location');

@@ -89,20 +89,23 @@ test.describe('single-company build', () => {
     test('home centre 500: the shell opens, then the alert; no feature request', async ({ app }) => {
       const demo = await app.demo();
       await app.open({ env: { COMPANY_ID: String(demo.companyId) } });
-      await app.script({ path: 'clients/home_centre', status: 500, body: { errorMessage: 'Home centre unavailable' } });
+      // The shell and the home dashboard ask for the home centre again; those requests fail too.
+      await app.script({ path: 'clients/home_centre', status: 500, body: { errorMessage: 'Home centre unavailable' }, times: 5 });
       await signIn(app, demo.email, demo.password);
       await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen');
-      await expect(app.page.getByRole('alertdialog', { name: 'Oops!' })).toContainText('Home centre unavailable');
+      // The sign-in chain, the shell and the dashboard each report the failure; the sign-in's alert stands lowest.
+      await expect(app.page.getByRole('alertdialog', { name: 'Oops!' }).first()).toContainText('Home centre unavailable');
       expect((await app.requests()).some((request) => request.path.endsWith('/features'))).toBe(false);
     });
 
     test('features 500: the switches take their defaults, the shell opens and the alert follows', async ({ app }) => {
       const demo = await app.demo();
       await app.open({ env: { COMPANY_ID: String(demo.companyId) } });
-      await app.script({ path: `tenants/${demo.homeTenantId}/features`, status: 500, body: { errorMessage: 'Features unavailable' } });
+      // The home dashboard asks for the switches again; that request fails too.
+      await app.script({ path: `tenants/${demo.homeTenantId}/features`, status: 500, body: { errorMessage: 'Features unavailable' }, times: 5 });
       await signIn(app, demo.email, demo.password);
       await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen');
-      await expect(app.page.getByRole('alertdialog', { name: 'Oops!' })).toContainText('Features unavailable');
+      await expect(app.page.getByRole('alertdialog', { name: 'Oops!' }).first()).toContainText('Features unavailable');
       expect(await app.settings()).toMatchObject({
         featureBuyFlowEnabled: 'false',
         featureAppointmentFlowEnabled: 'true',
