@@ -24,6 +24,7 @@ interface NetworkImageProps {
   readonly alt?: string;
   readonly fit?: CSSProperties['objectFit'];
   readonly width?: number | string;
+  /** 'auto': as high as the loaded picture at its width. */
   readonly height?: number | string;
 }
 
@@ -33,19 +34,31 @@ export function NetworkImage({ src, placeholder, failure = placeholder, alt = ''
   const [state, setState] = useState<{ address: string | null; status: 'loading' | 'loaded' | 'failed' }>({ address, status: 'loading' });
   const status = address === null ? 'failed' : state.address === address ? state.status : 'loading';
   if (state.address !== address) setState({ address, status: 'loading' });
+  const image = (style: CSSProperties) =>
+    address &&
+    status !== 'failed' && (
+      <img
+        src={address}
+        alt={alt}
+        referrerPolicy="no-referrer"
+        onLoad={() => setState({ address, status: 'loaded' })}
+        onError={() => setState({ address, status: 'failed' })}
+        style={style}
+      />
+    );
+  if (height === 'auto') {
+    // As high as the loaded picture at its width; until then the placeholder gives the height.
+    return (
+      <Box sx={{ width, flexShrink: 0 }}>
+        {status !== 'loaded' && (status === 'failed' ? failure : placeholder)}
+        {image({ display: status === 'loaded' ? 'block' : 'none', width: '100%', height: 'auto' })}
+      </Box>
+    );
+  }
   return (
     <Box sx={{ position: 'relative', width, height, flexShrink: 0 }}>
       {status !== 'loaded' && <Box sx={{ position: 'absolute', inset: 0 }}>{status === 'failed' ? failure : placeholder}</Box>}
-      {address && status !== 'failed' && (
-        <img
-          src={address}
-          alt={alt}
-          referrerPolicy="no-referrer"
-          onLoad={() => setState({ address, status: 'loaded' })}
-          onError={() => setState({ address, status: 'failed' })}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, opacity: status === 'loaded' ? 1 : 0 }}
-        />
-      )}
+      {image({ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, opacity: status === 'loaded' ? 1 : 0 })}
     </Box>
   );
 }

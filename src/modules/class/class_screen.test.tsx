@@ -70,12 +70,12 @@ describe('the timetable', () => {
     await shot('timetable');
   });
 
-  test('each card is two equal halves, the picture 1.7 times as wide as high', async () => {
+  test('each card is two equal halves, the picture as high as half the screen width over 1.7', async () => {
     await open();
     await expect.poll(cardIds).toHaveLength(6);
     const [picture, texts] = [...cards()[0].children];
     expect(rect(picture).width).toBeCloseTo(rect(texts).width, 0);
-    expect(rect(picture).width / rect(picture).height).toBeCloseTo(1.7, 1);
+    expect(rect(picture).height).toBeCloseTo(window.innerWidth / 2 / 1.7, 0);
     expect(picture.textContent).toContain('No image to display');
   });
 

@@ -199,7 +199,7 @@ function ClassCardWidget({ cls, context, onTap }: { cls: ClassModel; context: Bu
       onKeyDown={tappable ? onKeyDown : undefined}
       sx={{ p: '10px', display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '10px', cursor: tappable ? 'pointer' : 'default' }}
     >
-      <Box sx={{ position: 'relative', alignSelf: 'start', aspectRatio: '1.7', borderRadius: '8px', overflow: 'hidden' }}>
+      <Box sx={{ position: 'relative', alignSelf: 'start', height: 'calc(50vw / 1.7)', borderRadius: '8px', overflow: 'hidden' }}>
         {classPicture(cls.type_logo, 12)}
         <Box
           data-testid="start-label"

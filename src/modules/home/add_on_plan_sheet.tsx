@@ -275,7 +275,7 @@ export function AddOnPlanSheet({ addOns, plan, subscription, isMidCycle = false,
         {addOnSheetHeader(close)}
         <Box sx={{ height: '8px' }} />
         <Box sx={UI.textStyleBold(kBlack, 16)}>{t('selectAddOnsSubscriptionAsPerYourChoice')}</Box>
-        {isMidCycle && <Box sx={{ mt: '10px' }}>{startOfBillingBanner(subscription)}</Box>}
+        {isMidCycle && startOfBillingBanner(subscription)}
       </Box>
       <Box sx={{ height: '13px' }} />
       <Divider />

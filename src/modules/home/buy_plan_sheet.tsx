@@ -234,7 +234,7 @@ export function BuyPlanSheet({ plan }: { plan: SubscriptionPlanModel }) {
       <FeatureList plan={plan} symbol={symbol} />
       <Divider sx={{ borderBottomWidth: 2 }} />
       {picked.length > 0 && (
-        <Box data-section="addOns" sx={{ pt: '10px', pb: '10px' }}>
+        <Box data-section="addOns" sx={{ pb: '10px' }}>
           {addOnCardList(picked)}
         </Box>
       )}

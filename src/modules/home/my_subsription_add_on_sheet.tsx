@@ -80,7 +80,7 @@ export function MySubscriptionAddOnSheet({ subscription, breakUp, onDone }: MySu
       {addOnSheetHeader(close)}
       <Box sx={{ height: '8px' }} />
       <Box sx={UI.textStyleBold(kBlack, 15)}>{t('selectAddOnsSubscriptionAsPerYourChoice')}</Box>
-      <Box sx={{ mt: '10px' }}>{startOfBillingBanner(subscription)}</Box>
+      {startOfBillingBanner(subscription)}
       <Box sx={{ height: '13px' }} />
       {picked.length > 0 && addOnCardList(picked)}
       <Box sx={{ height: '8px' }} />

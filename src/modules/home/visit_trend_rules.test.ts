@@ -34,9 +34,11 @@ describe('week circles', () => {
   });
 
   test.each([
-    // Read as written: a late UTC visit is not moved to the next day in a zone east of UTC.
+    // Never moved into the device's zone: a zoneless text as written, a zoned one by its UTC date.
     ['zoneless late evening', '2026-03-07T23:30:00', 6],
-    ['with an offset', '2026-03-07T23:30:00+04:00', 6],
+    ['with an offset, the same UTC day', '2026-03-07T23:30:00+04:00', 6],
+    ['with an offset east of UTC, the UTC day before', '2026-03-05T01:00:00+04:00', 3],
+    ['with an offset west of UTC, the UTC day after', '2026-03-07T22:30:00-04:00', 0],
     ['in UTC', '2026-03-01T00:00:00Z', 0],
     ['a date only', '2026-03-04', 3],
     ['unreadable', 'yesterday', null],
@@ -51,7 +53,7 @@ describe('week circles', () => {
 });
 
 describe('calendar days', () => {
-  const visits = [visit('2026-03-04T00:15:00'), visit('2026-03-04T18:00:00'), visit('2026-02-27T23:45:00')];
+  const visits = [visit('2026-03-04T00:15:00'), visit('2026-03-04T18:00:00'), visit('2026-02-27T23:45:00'), visit('2026-04-02T02:00:00+05:00')];
   test.each([
     [new Date(2026, 2, 4), true],
     [new Date(2026, 2, 4, 23, 59), true],
@@ -59,6 +61,8 @@ describe('calendar days', () => {
     [new Date(2026, 1, 28), false],
     [new Date(2025, 2, 4), false],
     [new Date(2026, 3, 4), false],
+    [new Date(2026, 3, 1), true],
+    [new Date(2026, 3, 2), false],
   ])('%s visited: %s', (day, visited) => {
     expect(visitedOn(visits, day)).toBe(visited);
   });

@@ -1,4 +1,4 @@
-import { parseIsoDateTime, type IsoWallClock } from '../../iso8601';
+import { asUtcWallClock, parseIsoDateTime } from '../../iso8601';
 import type { CheckinsModel } from '../../models/checkins_model';
 
 /** The letters of the week strip, Sunday first. */
@@ -6,18 +6,27 @@ export const WEEK_LETTERS: readonly string[] = ['S', 'M', 'T', 'W', 'T', 'F', 'S
 
 export type WeekCircle = 'visited' | 'today' | 'other';
 
-/** The date of a visit as its text writes it: no conversion to local time. */
-function visitDate(checkin: CheckinsModel): IsoWallClock | null {
-  return checkin.checkin_date_time ? parseIsoDateTime(checkin.checkin_date_time) : null;
+interface VisitDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly weekday: number;
 }
 
-/** The day of the week of a visit as written, Sunday 0 to Saturday 6; null when its time cannot be read. */
+/**
+ * The date of a visit with no conversion to local time: a zoneless text as written, a zoned one
+ * (with "Z" or an offset) as its UTC date.
+ */
+function visitDate(checkin: CheckinsModel): VisitDay | null {
+  const parsed = checkin.checkin_date_time ? parseIsoDateTime(checkin.checkin_date_time) : null;
+  if (!parsed) return null;
+  const date = asUtcWallClock(parsed);
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate(), weekday: date.getUTCDay() };
+}
+
+/** The day of the week of a visit, Sunday 0 to Saturday 6; null when its time cannot be read. */
 export function visitWeekday(checkin: CheckinsModel): number | null {
-  const date = visitDate(checkin);
-  if (!date) return null;
-  const day = new Date(0);
-  day.setUTCFullYear(date.year, date.month - 1, date.day);
-  return day.getUTCDay();
+  return visitDate(checkin)?.weekday ?? null;
 }
 
 /** How the circle of a weekday (Sunday 0) is drawn, given the week's visits and today's weekday. */

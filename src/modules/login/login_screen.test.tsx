@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { getRootLocale, setRootLocale } from '../../app_locale';
-import { useSettingsCache } from '../../constants';
+import { Constants, useSettingsCache } from '../../constants';
 import { en_US, localeText } from '../../locale';
 import { rootNavigator } from '../../navigation/navigation_service';
 import { renderRootHost } from '../../test/root_host';
@@ -64,6 +64,17 @@ describe('the header', () => {
     await new Promise((resolve) => setTimeout(resolve, 600));
     title.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
     await expect.element(screen.getByRole('alertdialog')).toHaveTextContent('Company Id: 0');
+  });
+
+  test.each([
+    ['a wide company logo keeps its shape at 150 wide', '/assets/images/no_upcoming_booking.png', 90],
+    ['a logo that cannot load gives way to the default logo', '/assets/images/missing-logo.png', 150],
+  ])('%s', async (_label, path, height) => {
+    const screen = await open(['en'], { language: 'en', selected_company_logo: `${location.origin}${path}` });
+    const logo = () => screen.getByTestId('company-logo').element().getBoundingClientRect();
+    await Constants.fetchAllVariablesFromSharedPreference();
+    await expect.poll(() => Math.round(logo().height)).toBe(height);
+    expect(logo().width).toBe(150);
   });
 
   test('the first screen has no back button; one pushed on the search has one', async () => {

@@ -132,8 +132,8 @@ function CompanyLogo() {
   }
   const fallback = <Box component="img" src="assets/images/svg/default-logo.svg" alt="" sx={{ width: 150, display: 'block' }} />;
   return (
-    <Box sx={{ width: 150, minHeight: 60 }}>
-      <NetworkImage src={logo} placeholder={fallback} fit="contain" height={150} />
+    <Box data-testid="company-logo" sx={{ width: 150 }}>
+      <NetworkImage src={logo} placeholder={fallback} height="auto" />
     </Box>
   );
 }
