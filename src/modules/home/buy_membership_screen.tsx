@@ -7,9 +7,9 @@ import { cssColor } from '../../color';
 import { customScaffoldAppBar } from '../../components/custom_app_bar';
 import { PrimaryButtonFullWidget } from '../../components/custom_buttons';
 import { customChipWidget } from '../../components/custom_chip_widget';
-import { noDataAvailable, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
+import { noDataAvailable } from '../../components/custom_widgets';
 import { errorHandler } from '../../components/error_handler';
-import { BOX_SHADOW, kBlack, kGreyTextColor, kLightGreyColor, kWhite, UI } from '../../components/ui';
+import { BOX_SHADOW, kGreyTextColor, kLightGreyColor, kWhite, UI } from '../../components/ui';
 import { Constants, useSettingsCache } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import type { ServiceCategoryModel } from '../../models/service_category_model';
@@ -20,7 +20,7 @@ import { ServiceCategoryService } from '../../services/service_category_service'
 import { SubscriptionService } from '../../services/subscription_service';
 import { eligibleAddOns, openAddOnPlanSheet } from './add_on_plan_sheet';
 import { BillingCycleFilterSheet } from './billing_cycle_filter_sheet';
-import { chipCategoryLabel, FeatureList, kLightGroundColor, openBuyPlanSheet, planPrice, PriceLine, useStoredCurrencySymbol } from './buy_plan_sheet';
+import { chipCategoryLabel, FeatureList, kLightGroundColor, openBuyPlanSheet, planPrice, PlanTitleAndDescription, PriceLine, useStoredCurrencySymbol } from './buy_plan_sheet';
 import { ContractTermFilterSheet } from './contract_term_filter_sheet';
 import { generalController } from './general_controller';
 import { idsOf, ServiceCategoryFilterSheet } from './service_category_filter_sheet';
@@ -274,12 +274,7 @@ function PlanCard({ plan, symbol, onSelect }: { plan: SubscriptionPlanModel; sym
         </Box>
       </Box>
       <Box sx={{ padding: '15px' }}>
-        <Box data-section="titleAndDescription">
-          {titleTextWidget(plan.name_primary_language ?? '', { fontColor: kBlack })}
-          <Box sx={{ height: '5px' }} />
-          {subTitleTextWidget(plan.description_primary_language ?? '')}
-          <Divider sx={{ borderBottomWidth: 2, mt: '10px' }} />
-        </Box>
+        <PlanTitleAndDescription plan={plan} />
         <FeatureList plan={plan} symbol={symbol} />
         <Box sx={{ height: '10px' }} />
         <PrimaryButtonFullWidget label={t('selectPlan')} onTap={onSelect} />

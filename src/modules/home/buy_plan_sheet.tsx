@@ -10,7 +10,7 @@ import { caES as pickerCaES, enUS as pickerEnUS, faIR as pickerFaIR, type Picker
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { startOfDay, type Locale } from 'date-fns';
 import { ar, ca, enUS, faIR } from 'date-fns/locale';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { getRootLocale } from '../../app_locale';
 import { now } from '../../clock';
 import { cssColor } from '../../color';
@@ -140,6 +140,19 @@ function featureRow(key: string, text: string) {
   );
 }
 
+/** A plan's name over its description, closed by a thick rule; the buy sheet puts its category chip above. */
+export function PlanTitleAndDescription({ plan, chip }: { plan: SubscriptionPlanModel; chip?: ReactNode }) {
+  return (
+    <Box data-section="titleAndDescription">
+      {chip}
+      {titleTextWidget(plan.name_primary_language ?? '', { fontColor: kBlack })}
+      <Box sx={{ height: '5px' }} />
+      {subTitleTextWidget(plan.description_primary_language ?? '')}
+      <Divider sx={{ borderBottomWidth: 2, mt: '10px' }} />
+    </Box>
+  );
+}
+
 /** The plan's sign-up charges and its terms, as the plan card and the buy sheet list them. */
 export function FeatureList({ plan, symbol }: { plan: SubscriptionPlanModel; symbol: string }) {
   return (
@@ -224,13 +237,7 @@ export function BuyPlanSheet({ plan }: { plan: SubscriptionPlanModel }) {
       sx={{ minHeight: 0, overflowY: 'auto', padding: '10px 20px calc(20px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column' }}
     >
       {modalDivider()}
-      <Box data-section="titleAndDescription">
-        {customChipWidget(kGreyTextColor, chipCategoryLabel(category).toUpperCase())}
-        {titleTextWidget(plan.name_primary_language ?? '', { fontColor: kBlack })}
-        <Box sx={{ height: '5px' }} />
-        {subTitleTextWidget(plan.description_primary_language ?? '')}
-        <Divider sx={{ borderBottomWidth: 2, mt: '10px' }} />
-      </Box>
+      <PlanTitleAndDescription plan={plan} chip={customChipWidget(kGreyTextColor, chipCategoryLabel(category).toUpperCase())} />
       <FeatureList plan={plan} symbol={symbol} />
       <Divider sx={{ borderBottomWidth: 2 }} />
       {picked.length > 0 && (
