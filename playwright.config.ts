@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { requireChromium } from './scripts/chromium.ts';
 
-const PREVIEW_PORT = 4173;
+// Several checkouts may run their suites side by side on one machine; each takes its own port.
+const PREVIEW_PORT = Number(process.env.PREVIEW_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
