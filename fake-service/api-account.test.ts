@@ -32,6 +32,24 @@ describe('e-mail sign-in at login/verify_token', () => {
     });
   });
 
+  it('issues the token at the fake\'s own now, which a test sets and a reset takes back', async () => {
+    const issuedAt = async () => {
+      const reply = await api.send<{ token: string }>('POST', 'login/verify_token', { token: null, json: signInBody() });
+      return JSON.parse(Buffer.from(reply.body.token.split('.')[1], 'base64url').toString('utf8')).iat as number;
+    };
+    // Saturday evening in New York is already Sunday in UTC; the day stays the one the caller names.
+    await api.fake.setTime({ today: '2027-01-09', now: '2027-01-09T23:30:00-05:00' });
+    expect((await api.fake.state()).today).toBe('2027-01-09');
+    const setAt = Date.parse('2027-01-10T04:30:00Z') / 1000;
+    expect(await issuedAt()).toBeGreaterThanOrEqual(setAt);
+    expect(await issuedAt()).toBeLessThan(setAt + 60);
+
+    await api.fake.reset();
+    const startAt = Date.parse(`${TODAY}T10:00:00Z`) / 1000;
+    expect(await issuedAt()).toBeGreaterThanOrEqual(startAt);
+    expect(await issuedAt()).toBeLessThan(startAt + 60);
+  });
+
   it('reads the e-mail without regard to case', async () => {
     const reply = await api.send('POST', 'login/verify_token', { token: null, json: signInBody(DEMO_EMAIL.toUpperCase()) });
     expect(reply.status).toBe(200);
@@ -69,7 +87,7 @@ describe('token check at login/verify_token', () => {
 
   it.each([
     ['a token it did not issue', 'abc.def.ghi', /invalid/],
-    ['a token of a member it does not know', makeMemberToken({ id: 9, company_id: 101, email: 'x@y.z', name: 'X', image: '' }), /invalid/],
+    ['a token of a member it does not know', makeMemberToken({ id: 9, company_id: 101, email: 'x@y.z', name: 'X', image: '' }, new Date(0)), /invalid/],
     ['an empty token', '', /required/],
   ])('answers 401 with "errorMessage" and "errors"."token" for %s', async (_case, token, tokenError) => {
     const reply = await check(new URLSearchParams({ token }).toString(), { token });

@@ -87,7 +87,7 @@ function signIn(req: FakeRequest, state: FakeState): FakeReply {
     (m) => m.company_id === companyId && m.email.toLowerCase() === email.toLowerCase() && m.password === password,
   );
   if (!member) refuse(400, INVALID_SIGN_IN);
-  return ok({ success: true, token: makeMemberToken(member) });
+  return ok({ success: true, token: makeMemberToken(member, req.now) });
 }
 
 function searchCompanies(req: FakeRequest, state: FakeState): FakeReply {

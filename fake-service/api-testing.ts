@@ -57,7 +57,8 @@ export function useFakeService(): TestService {
     },
   };
   beforeAll(async () => {
-    service = await startFakeService({ port: 0, today: new Date(`${TODAY}T10:00:00Z`) });
+    const start = new Date(`${TODAY}T10:00:00Z`);
+    service = await startFakeService({ port: 0, today: start, now: start });
     fake = new FakeServiceClient(service.url);
     api.token = (await fake.demo()).token;
   });

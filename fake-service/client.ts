@@ -35,6 +35,11 @@ export class FakeServiceClient {
     await this.call('POST', 'time', { today });
   }
 
+  /** Sets the day the data is relative to and the instant the fake's clock runs on from, until the next reset. */
+  async setTime(time: { today?: string; now?: string }): Promise<void> {
+    await this.call('POST', 'time', time);
+  }
+
   async state(): Promise<FakeState> {
     return (await this.call('GET', 'state')) as FakeState;
   }

@@ -64,18 +64,41 @@ export interface DemoInfo {
   companies: { id: number | null; name: string | null }[];
 }
 
+/**
+ * The fake's own "now": the machine clock until a test sets an instant, then that instant running
+ * on from the moment it was set, as a browser clock installed at the same instant runs.
+ */
+export interface FakeClock {
+  readonly setTo: Date | undefined;
+  /** machine time at which `setTo` was set */
+  readonly setAtMs: number;
+}
+
 export interface FakeContext {
   state: FakeState;
   scripts: Script[];
   log: LoggedRequest[];
   /** the day given at start; undefined follows the clock */
   readonly startToday: Date | undefined;
+  /** the instant given at start; undefined follows the machine clock */
+  readonly startNow: Date | undefined;
   /** the day the data is relative to; undefined follows the clock at each reseed */
   today: Date | undefined;
+  clock: FakeClock;
 }
 
-export function createContext(startToday: Date | undefined): FakeContext {
-  return { state: seed(startToday ?? new Date()), scripts: [], log: [], startToday, today: startToday };
+export function createContext(startToday: Date | undefined, startNow: Date | undefined = undefined): FakeContext {
+  const clock = { setTo: startNow, setAtMs: Date.now() };
+  return { state: seed(startToday ?? nowOf(clock)), scripts: [], log: [], startToday, startNow, today: startToday, clock };
+}
+
+/** The fake's current instant; every handler asks this, never the machine clock. */
+export function fakeNow(ctx: FakeContext): Date {
+  return nowOf(ctx.clock);
+}
+
+function nowOf(clock: FakeClock): Date {
+  return clock.setTo === undefined ? new Date() : new Date(clock.setTo.getTime() + Date.now() - clock.setAtMs);
 }
 
 /** Takes the first pending script for this request, counting one use of it. */
@@ -95,11 +118,12 @@ export function takeScript(ctx: FakeContext, method: string, rawPath: string, de
 /** Answers a request under "/__fake/"; `path` is the rest after the prefix. */
 export function handleControl(ctx: FakeContext, method: string, path: string, bodyText: string): FakeReply {
   const reseed = () => {
-    ctx.state = seed(ctx.today ?? new Date());
+    ctx.state = seed(ctx.today ?? fakeNow(ctx));
   };
   switch (`${method} ${path}`) {
     case 'POST reset':
       ctx.today = ctx.startToday;
+      ctx.clock = { setTo: ctx.startNow, setAtMs: Date.now() };
       reseed();
       ctx.scripts = [];
       ctx.log = [];
@@ -131,12 +155,24 @@ export function handleControl(ctx: FakeContext, method: string, path: string, bo
     }
     case 'POST time': {
       const body = readJson(bodyText);
-      const text = isObject(body) ? body.today : undefined;
-      const today = typeof text === 'string' ? parseToday(text) : undefined;
-      if (!today) return { status: 400, body: errorBody('Send {"today": "yyyy-MM-dd"} or an ISO 8601 instant') };
-      ctx.today = today;
+      const todayText = isObject(body) ? body.today : undefined;
+      const nowText = isObject(body) ? body.now : undefined;
+      const today = typeof todayText === 'string' ? parseToday(todayText) : undefined;
+      // "now" must name an instant: a bare date would leave the hour to the machine's zone.
+      const now = typeof nowText === 'string' && nowText.includes('T') ? parseToday(nowText) : undefined;
+      if ((todayText !== undefined && !today) || (nowText !== undefined && !now) || (!today && !now)) {
+        return {
+          status: 400,
+          body: errorBody('Send {"today": "yyyy-MM-dd" or an ISO 8601 instant, "now": an ISO 8601 instant}, either or both'),
+        };
+      }
+      // A member's day is the date in the member's zone, which only the caller knows; an instant
+      // alone stands for both, its day then being its UTC date.
+      const instant = now ?? (typeof todayText === 'string' && todayText.includes('T') ? today : undefined);
+      if (instant) ctx.clock = { setTo: instant, setAtMs: Date.now() };
+      ctx.today = today ?? instant;
       reseed();
-      return { status: 200, body: { ok: true, today: ctx.state.today } };
+      return { status: 200, body: { ok: true, today: ctx.state.today, now: fakeNow(ctx).toISOString() } };
     }
     case 'GET state':
       return { status: 200, body: ctx.state };

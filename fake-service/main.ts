@@ -1,4 +1,4 @@
-// tsx fake-service/main.ts [--port 8787] [--host 127.0.0.1] [--today yyyy-MM-dd]
+// tsx fake-service/main.ts [--port 8787] [--host 127.0.0.1] [--today yyyy-MM-dd | ISO 8601 instant]
 import { parseArgs } from 'node:util';
 import { startFakeService } from './server.ts';
 import { parseToday } from './time.ts';
@@ -22,7 +22,9 @@ if (values.today !== undefined && !today) {
   process.exit(2);
 }
 
-const service = await startFakeService({ port, host: values.host, today });
+// An instant also starts the fake's clock there; a date leaves the clock to the machine.
+const now = values.today?.includes('T') ? today : undefined;
+const service = await startFakeService({ port, host: values.host, today, now });
 console.log(`Fake club service on ${service.url}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

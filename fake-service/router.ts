@@ -28,6 +28,8 @@ export interface FakeRequest {
   bodyText: string;
   /** the bearer token of the Authorization header, or null */
   bearerToken: string | null;
+  /** the fake's current instant (POST /__fake/time sets it); handlers never read the machine clock */
+  now: Date;
   /** the body parsed as JSON; a FakeHttpError 400 when it is not JSON */
   json(): unknown;
   /** the body parsed as a URL-encoded form */

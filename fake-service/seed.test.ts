@@ -186,7 +186,7 @@ describe('token', () => {
   });
 
   it('is read back only when this fake made it', () => {
-    expect(readMemberToken(makeMemberToken(state.members[0]))?.client_id).toBe(501);
+    expect(readMemberToken(makeMemberToken(state.members[0], new Date(0)))?.client_id).toBe(501);
     expect(readMemberToken('null')).toBeUndefined();
     expect(readMemberToken('a.b.c')).toBeUndefined();
   });

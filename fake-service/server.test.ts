@@ -283,8 +283,12 @@ describe('seeded data over HTTP', () => {
     expect((await fake.state()).today).toBe('2026-03-04');
   });
 
-  it('refuses a day that is not a date', async () => {
-    const response = await fetch(`${service.url}/__fake/time`, { method: 'POST', body: '{"today":"2026-02-30"}' });
+  it.each([
+    ['a day that is not a date', '{"today":"2026-02-30"}'],
+    ['a bare date as the clock\'s instant', '{"now":"2027-01-09"}'],
+    ['neither a day nor an instant', '{}'],
+  ])('refuses %s', async (_title, body) => {
+    const response = await fetch(`${service.url}/__fake/time`, { method: 'POST', body });
     expect(response.status).toBe(400);
   });
 

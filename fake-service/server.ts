@@ -3,7 +3,7 @@
 
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { memberApiRoutes } from './api.ts';
-import { CONTROL_PREFIX, createContext, handleControl, takeScript, type FakeContext } from './controls.ts';
+import { CONTROL_PREFIX, createContext, fakeNow, handleControl, takeScript, type FakeContext } from './controls.ts';
 import {
   FakeHttpError,
   Router,
@@ -21,6 +21,8 @@ export interface FakeServiceOptions {
   host?: string;
   /** the day the seeded data is relative to; default: the clock's day at each reset */
   today?: Date;
+  /** the instant the fake's clock starts at (and returns to at each reset); default the machine clock */
+  now?: Date;
   /** the route table; default the member API of api.ts */
   routes?: readonly Route[];
 }
@@ -37,7 +39,7 @@ const METHODS = ['DELETE', 'GET', 'HEAD', 'PATCH', 'POST', 'PUT', 'OPTIONS'];
 
 export async function startFakeService(options: FakeServiceOptions = {}): Promise<FakeService> {
   const host = options.host ?? '127.0.0.1';
-  const ctx = createContext(options.today);
+  const ctx = createContext(options.today, options.now);
   const router = new Router(options.routes ?? memberApiRoutes);
 
   const app = Fastify({
@@ -138,6 +140,7 @@ async function handle(ctx: FakeContext, router: Router, request: FastifyRequest,
     body,
     bodyText,
     bearerToken: /^Bearer (.*)$/i.exec(headers.authorization ?? '')?.[1] ?? null,
+    now: fakeNow(ctx),
     json: () => {
       try {
         return JSON.parse(bodyText) as unknown;

@@ -27,7 +27,7 @@ const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
 const SIGNATURE = base64url('fake-club-service-signature');
 const YEAR_S = 365 * 86_400;
 
-export function makeMemberToken(member: TokenMember, issuedAt: Date = new Date()): string {
+export function makeMemberToken(member: TokenMember, issuedAt: Date): string {
   const iat = Math.floor(issuedAt.getTime() / 1000);
   const claims: MemberTokenClaims = {
     iss: ISSUER,
