@@ -14,7 +14,7 @@ import {
 
 // The Node tests run in Asia/Kolkata (UTC+5:30, no daylight saving).
 
-describe('the end of the class day: local midnight of the day, plus 24 hours', () => {
+describe('the end of the class day: the next local calendar date', () => {
   test.each([
     ['just after local midnight', new Date(2024, 4, 7, 0, 30), '2024-05-08'],
     ['the last minute of the day', new Date(2024, 4, 7, 23, 59, 59), '2024-05-08'],
@@ -26,8 +26,8 @@ describe('the end of the class day: local midnight of the day, plus 24 hours', (
   });
 
   test.each([
-    // 27 October 2024 lasts 25 hours in London: midnight plus 24 hours is 23:00 of the same day.
-    ['the day the clocks go back', 'Europe/London', [2024, 9, 27, 10], '2024-10-27'],
+    // 27 October 2024 lasts 25 hours in London: midnight plus 24 hours would still be the same date.
+    ['the day the clocks go back', 'Europe/London', [2024, 9, 27, 10], '2024-10-28'],
     // 31 March 2024 lasts 23 hours: midnight plus 24 hours is 01:00 of the next day.
     ['the day the clocks go forward', 'Europe/London', [2024, 2, 31, 10], '2024-04-01'],
     ['an ordinary day west of UTC', 'America/New_York', [2024, 4, 7, 22], '2024-05-08'],
