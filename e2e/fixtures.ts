@@ -1,5 +1,8 @@
+import { TZDate } from '@date-fns/tz';
 import { test as base, expect, type Page } from '@playwright/test';
+import { format } from 'date-fns';
 import { startFakeService, type FakeService } from '../fake-service/server.ts';
+import { MEMBER_ZONE, WEEKDAY_MORNING, epochMs, type NamedInstant } from './instants.ts';
 
 /** Where Preferences keeps a key in the browser. */
 const PREFERENCES_PREFIX = 'CapacitorStorage.';
@@ -36,6 +39,8 @@ export class AppDriver {
   constructor(
     readonly page: Page,
     readonly fake: FakeService,
+    /** the moment the page's clock and the fake's clock started at */
+    readonly instant: NamedInstant = WEEKDAY_MORNING,
   ) {
     page.on('console', (message) => this.console.push(message.text()));
     page.on('pageerror', (error) => this.console.push(`pageerror: ${error.message}`));
@@ -122,7 +127,28 @@ export class AppDriver {
   }
 }
 
-export const test = base.extend<{ app: AppDriver }, { fake: FakeService }>({
+/**
+ * Sets the browser's clock and the fake service's to the instant, both running on from there: the
+ * fake seeds its data on the member's local date and issues tokens at the same moment.
+ */
+async function startClocksAt(page: Page, fake: FakeService, instant: NamedInstant, zone: string | undefined): Promise<void> {
+  if (zone !== MEMBER_ZONE) throw new Error(`The named instants are wall clocks of ${MEMBER_ZONE}; this project runs in ${zone ?? 'the machine zone'}`);
+  const today = format(new TZDate(epochMs(instant), MEMBER_ZONE), 'yyyy-MM-dd');
+  const response = await fetch(`${fake.url}/__fake/time`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ today, now: instant.at }),
+  });
+  expect(response.ok).toBe(true);
+  await page.clock.install({ time: epochMs(instant) });
+}
+
+/**
+ * `app` starts every test at `instant` (an ordinary weekday morning unless the test says otherwise:
+ * `test.use({ instant: SATURDAY_LATE })` with an instant of instants.ts).
+ */
+export const test = base.extend<{ app: AppDriver; instant: NamedInstant }, { fake: FakeService }>({
+  instant: [WEEKDAY_MORNING, { option: true }],
   fake: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -132,9 +158,10 @@ export const test = base.extend<{ app: AppDriver }, { fake: FakeService }>({
     },
     { scope: 'worker' },
   ],
-  app: async ({ page, fake }, use) => {
+  app: async ({ page, fake, instant, timezoneId }, use) => {
     await fetch(`${fake.url}/__fake/reset`, { method: 'POST' });
-    await use(new AppDriver(page, fake));
+    await startClocksAt(page, fake, instant, timezoneId);
+    await use(new AppDriver(page, fake, instant));
   },
 });
 
