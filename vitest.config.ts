@@ -25,6 +25,7 @@ const config = mergeConfig(
             name: 'browser',
             include: ['src/**/*.test.tsx'],
             globalSetup: ['src/test/fake_service_setup.ts'],
+            setupFiles: ['src/test/component_cleanup.ts'],
             browser: {
               enabled: true,
               headless: true,
