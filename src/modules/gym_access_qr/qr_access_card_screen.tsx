@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import { QRCodeSVG } from 'qrcode.react';
 import { useEffect, useState } from 'react';
+import { runLater } from '../../background_timers';
 import { cssColor } from '../../color';
 import { BackButton } from '../../components/back_button';
 import { MemberAvatar } from '../../components/custom_app_bar';
@@ -25,23 +26,10 @@ const brightened = new WeakSet<BuildContext>();
  * The reset is not tied to the screen: leaving the card sooner leaves the brightness up until then.
  */
 function holdFullBrightness(): void {
-  const timer = setTimeout(() => {
-    pendingResets.delete(timer);
-    void DeviceBrightness.reset().catch(() => undefined);
-  }, FULL_BRIGHTNESS_MS);
-  pendingResets.add(timer);
+  runLater(FULL_BRIGHTNESS_MS, () => void DeviceBrightness.reset().catch(() => undefined));
   DeviceBrightness.setFull().catch((error: unknown) => {
     console.log(`Failed to set brightness: ${error instanceof Error ? error.message : String(error)}`);
   });
-}
-
-// The resets outlive their screens, so they are kept here to be ended when a test ends.
-const pendingResets = new Set<ReturnType<typeof setTimeout>>();
-
-/** Cancels every brightness reset still to come, leaving the brightness as it is. */
-export function cancelBrightnessResetsForTests(): void {
-  for (const timer of pendingResets) clearTimeout(timer);
-  pendingResets.clear();
 }
 
 /** The access card as a QR code with the member's photo and name; shown as received, with no refresh. */
