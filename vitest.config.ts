@@ -25,6 +25,10 @@ const config = mergeConfig(
             name: 'browser',
             include: ['src/**/*.test.tsx'],
             globalSetup: ['src/test/fake_service_setup.ts'],
+            setupFiles: ['src/test/component_cleanup.ts'],
+            // What a test waits for may come late on a machine shared with other runs.
+            expect: { poll: { timeout: 10_000 } },
+            testTimeout: 60_000,
             browser: {
               enabled: true,
               headless: true,

@@ -4,7 +4,8 @@
 import {
   SESSION_EXPIRED,
   byId,
-  count,
+  countText,
+  emptyForm,
   found,
   inRange,
   integer,
@@ -51,9 +52,10 @@ export const accountRoutes: readonly Route[] = [
     const visits = state.checkins.filter((c) => c.client_id === member.id && inRange(range, c.checkin_date_time));
     return items(visits.sort((a, b) => (a.checkin_date_time ?? '').localeCompare(b.checkin_date_time ?? '')));
   }),
-  tenantRoute('POST', 'tenant/:tenantId/clients/generate_suprema_dynamic_access_card', ({ state, member, tenantId }) =>
-    ok({ qrcode: `ACCESS-${tenantId}-${member.id}-${takeId(state)}` }, 201),
-  ),
+  tenantRoute('POST', 'tenant/:tenantId/clients/generate_suprema_dynamic_access_card', ({ req, state, member, tenantId }) => {
+    emptyForm(req);
+    return ok({ qrcode: `ACCESS-${tenantId}-${member.id}-${takeId(state)}` }, 201);
+  }),
 ];
 
 function isTokenCheck(req: FakeRequest): boolean {
@@ -94,8 +96,8 @@ function searchCompanies(req: FakeRequest, state: FakeState): FakeReply {
   const body = jsonBody(req);
   text(body, 'language');
   const query = text(body, 'query').toLowerCase();
-  const pageNumber = count(body, 'pageNumber');
-  const pageSize = count(body, 'pageSize');
+  const pageNumber = countText(body, 'pageNumber');
+  const pageSize = countText(body, 'pageSize');
   const hits = state.companySearch.filter((c) =>
     [c.name_pri_langs, c.name_sec_lang].some((name) => name?.toLowerCase().includes(query)),
   );

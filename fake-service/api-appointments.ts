@@ -5,12 +5,11 @@ import {
   byId,
   flag,
   found,
-  id,
+  idText,
   integer,
   items,
   jsonBody,
   ok,
-  optional,
   queryRange,
   queryText,
   rangeTexts,
@@ -63,14 +62,14 @@ export const appointmentRoutes: readonly Route[] = [
 
 function bookAppointment({ req, state, member, tenant, tenantId }: TenantCall): FakeReply {
   const body = jsonBody(req);
-  const typeId = id(body, 'appointment_type_id');
-  const coachId = id(body, 'coach_id');
+  const typeId = idText(body, 'appointment_type_id');
+  const coachId = idText(body, 'coach_id');
   const start = text(body, 'start_date_time');
-  optional(body, 'subtype_id', integer);
-  optional(body, 'room_id', integer);
-  optional(body, 'is_virtual', flag);
-  optional(body, 'virtual_url', text);
-  const comments = optional(body, 'comments', text);
+  integer(body, 'subtype_id');
+  integer(body, 'room_id');
+  flag(body, 'is_virtual');
+  text(body, 'virtual_url');
+  const comments = text(body, 'comments');
 
   const type = found(byId(state.appointmentTypes, String(typeId)), 'Appointment type');
   if (type.status !== 'Active' || type.accessible_on_member_facing_apps !== true) {

@@ -2,6 +2,7 @@
 // member's schedule, and the option lists of the class and plan filters.
 
 import {
+  emptyForm,
   found,
   flag,
   inRange,
@@ -90,6 +91,7 @@ function newPlace(state: FakeState, clientId: number, cls: ClassModelJson, waitl
 }
 
 function cancelBooking(call: TenantCall): FakeReply {
+  emptyForm(call.req);
   const { state, member } = call;
   const cls = classOf(call);
   const held = placeOf(state, member.id, cls.id);

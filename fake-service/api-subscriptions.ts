@@ -97,9 +97,9 @@ function signUp({ req, state, member, tenantId }: TenantCall): FakeReply {
     if (typeof value !== 'number' || !Number.isInteger(value)) refuse(400, 'Every element of "addons_service_id" must be an id.');
     return value;
   });
-  optional(body, 'is_coupan_code_applied', flag);
-  optional(body, 'coupon_code', text);
-  optional(body, 'key_fob', text);
+  flag(body, 'is_coupan_code_applied');
+  text(body, 'coupon_code');
+  text(body, 'key_fob');
 
   const plan = planOf(state, tenantId, String(planId));
   if (plan.status !== 'Active') refuse(400, 'This plan is no longer sold.');

@@ -153,6 +153,15 @@ export function jsonBody(req: FakeRequest): JsonObject {
   return body;
 }
 
+/** A form request that carries nothing: the form content type with an empty body. */
+export function emptyForm(req: FakeRequest): void {
+  if (!/^application\/x-www-form-urlencoded\b/i.test(req.headers['content-type'] ?? '')) {
+    refuse(415, 'Send the body as a form, with "Content-Type: application/x-www-form-urlencoded".');
+  }
+  const [key] = [...req.form().keys()];
+  if (key !== undefined) refuse(400, `"${key}" is not a field of this request.`);
+}
+
 export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -188,12 +197,18 @@ export function id(body: JsonObject, key: string): number {
   refuse(400, `"${key}" must be an id.`);
 }
 
-/** A page number or size, sent as a number or as its decimal text. */
-export function count(body: JsonObject, key: string): number {
+/** An id the service takes only as its decimal text, never as a number. */
+export function idText(body: JsonObject, key: string): number {
   const value = present(body, key);
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1) refuse(400, `"${key}" must be a whole number from 1.`);
-  return n;
+  if (typeof value !== 'string' || !/^\d+$/.test(value)) refuse(400, `"${key}" must be an id written as text.`);
+  return Number(value);
+}
+
+/** A page number or size, which the service takes only as decimal text ("1"). */
+export function countText(body: JsonObject, key: string): number {
+  const value = present(body, key);
+  if (typeof value !== 'string' || !/^[1-9]\d*$/.test(value)) refuse(400, `"${key}" must be a whole number from 1, written as text.`);
+  return Number(value);
 }
 
 export function list(body: JsonObject, key: string): unknown[] {

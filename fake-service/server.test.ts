@@ -1,5 +1,5 @@
 import { request as httpRequest } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeServiceClient } from './client.ts';
 import type { FeatureModelJson } from './records.ts';
 import { route } from './router.ts';
@@ -303,13 +303,19 @@ describe('seeded data over HTTP', () => {
 });
 
 describe('the clock default', () => {
-  it('seeds relative to the current day when no day is given', async () => {
-    const own = await startFakeService({ port: 0, routes: [] });
+  // 23:30 in New York is already the next day in UTC, the day the service counts in.
+  it('seeds relative to the current UTC day when no day is given', async () => {
+    vi.useFakeTimers({ now: new Date('2027-03-14T03:30:00Z'), toFake: ['Date'] });
     try {
-      const state = await new FakeServiceClient(own.url).state();
-      expect(state.today).toBe(new Date().toISOString().slice(0, 10));
+      const own = await startFakeService({ port: 0, routes: [] });
+      try {
+        const state = await new FakeServiceClient(own.url).state();
+        expect(state.today).toBe('2027-03-14');
+      } finally {
+        await own.close();
+      }
     } finally {
-      await own.close();
+      vi.useRealTimers();
     }
   });
 });

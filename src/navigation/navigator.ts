@@ -77,6 +77,7 @@ export class NavigatorState {
   private entries: Entry[] = [];
   private namedRoutes: Readonly<Record<string, NamedRouteBuilder>> = {};
   private readonly leaveMs: number;
+  private readonly leaveTimers = new Set<ReturnType<typeof setTimeout>>();
 
   /** The navigator's own context, above every route; always mounted. */
   readonly context: BuildContext = { navigator: this, route: null, mounted: true };
@@ -184,6 +185,8 @@ export class NavigatorState {
 
   /** Drops every route at once, without completing pushes or animating out. */
   resetForTests(): void {
+    for (const timer of this.leaveTimers) clearTimeout(timer);
+    this.leaveTimers.clear();
     this.entries = [];
     this.store.setState({ routes: [], leaving: [] });
   }
@@ -233,10 +236,12 @@ export class NavigatorState {
     for (const entry of removed) entry.resolve(result);
     if (this.leaveMs <= 0) return;
     this.store.setState({ leaving: [...snapshot.leaving, ...leaving] });
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      this.leaveTimers.delete(timer);
       const ids = new Set(leaving.map((item) => item.route.id));
       this.store.setState({ leaving: this.store.getState().leaving.filter((item) => !ids.has(item.route.id)) });
     }, this.leaveMs);
+    this.leaveTimers.add(timer);
   }
 
   private publish(): void {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { setClockForTests } from '../clock';
 import { Constants } from '../constants';
 import { AddOnListModel } from '../models/add_on_list_model';
 import type { JsonObject } from '../models/codec';
@@ -281,6 +282,7 @@ describe('add-ons in the middle of a billing cycle', () => {
     ['breakUpCalculation', 'mid_cycle_addons/breakup_calculation'],
     ['midCyclonAddOn', 'mid_cycle_addons'],
   ] as const)('%s: the picked add-ons split by category, the two path lines, the reply object', async (operation, tail) => {
+    setClockForTests(() => new Date(Date.UTC(2026, 2, 4, 10, 11, 12, 345)));
     pick({ id: 952, subscription_category: 'PayAsYouGo' });
     pick({ id: 951, subscription_category: 'Package' });
     const { result, loaderShown } = await outcome<JsonObject>((ok, fail) => SubscriptionService[operation](context(), 801, ok, fail));
@@ -290,13 +292,11 @@ describe('add-ons in the middle of a billing cycle', () => {
     expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(request.bodyText).toMatch(
       new RegExp(
-        '^\\{"coupon_code":"","is_coupon_code_applied":false,"issue_date":"\\d{4}-\\d\\d-\\d\\dT\\d\\d:\\d\\d:\\d\\d\\.\\d{3}Z",' +
+        '^\\{"coupon_code":"","is_coupon_code_applied":false,"issue_date":"2026-03-04T10:11:12\\.345Z",' +
           '"recurring_addons":\\[\\{"addons_service_id":952,"recurring_addons_start_mode":"NextCycle","discount_amount_in_minor_currency":0\\}\\],' +
           '"non_recurring_addons":\\[\\{"addons_service_id":951,"recurring_addons_start_mode":"NextCycle","discount_amount_in_minor_currency":0\\}\\]\\}$',
       ),
     );
-    const issued = Date.parse((JSON.parse(request.bodyText) as { issue_date: string }).issue_date);
-    expect(Math.abs(issued - Date.now())).toBeLessThan(10_000);
     expect(logLines.filter((line) => line.startsWith('apiURL '))).toEqual([
       `apiURL tenant/${demo.homeTenantId}/subscriptions/{clt_subs_id}/${tail}`,
       `apiURL ${path}`,

@@ -13,6 +13,7 @@ import type { BuildContext } from '../navigation/navigator';
 import { fakeServiceUrl } from './fake_service_client';
 import { renderRootHost, setLanguage } from './root_host';
 import { signedIn, startSession, type Demo } from './service_harness';
+import { animationsFinished } from './animations';
 
 export { alertText, messageBars } from './service_harness';
 
@@ -78,4 +79,4 @@ export const surface = (name: string): HTMLElement | null => layer(name)?.queryS
 export const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Lets a sheet or page finish sliding in before it is measured or photographed. */
-export const settled = (): Promise<void> => wait(350);
+export const settled = (): Promise<void> => animationsFinished();

@@ -23,6 +23,7 @@ import { receivedRequests, scriptReply } from '../../test/fake_service_client';
 import { BOOKING_CONFIRMED_ROUTE } from './booking_confirmed_sheet';
 import { CLASS_DETAIL_ROUTE, openClassDetailsSheet } from './class_detail_sheet';
 import { WAITLIST_ROUTE } from './waitlist_sheet';
+import { animationsFinished } from '../../test/animations';
 
 vi.mock('../../platform/calendar', { spy: true });
 vi.mock('../../platform/share', { spy: true });
@@ -58,7 +59,7 @@ async function openSheet(cls: ClassModel | number, { isBooked = false, isPast = 
   onRefresh = vi.fn(() => void events.push(`refresh over ${routeNames().join(' ')}`));
   void openClassDetailsSheet(rootNavigator.routes[0].context, { classModel, isBooked, onRefresh, isPast });
   await expect.poll(() => sheet()).not.toBeNull();
-  await wait(300);
+  await animationsFinished();
   return classModel;
 }
 
@@ -305,7 +306,7 @@ describe('the result sheets', () => {
     const cls = await openSheet(id);
     action()?.click();
     await expect.poll(() => routeNames().length).toBe(2);
-    await wait(400);
+    await animationsFinished();
     return cls;
   }
   const result = (name: string) => layerOf(name)?.querySelector<HTMLElement>('[role="dialog"]') as HTMLElement;

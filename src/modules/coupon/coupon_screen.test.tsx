@@ -12,6 +12,7 @@ import { renderRootHost, resetRootNavigator, setLanguage, type RootPage } from '
 import { startSession } from '../../test/service_harness';
 import { code128Modules } from './code128_barcode';
 import { CouponScreen } from './coupon_screen';
+import { animationsFinished } from '../../test/animations';
 
 const federated = vi.hoisted(() => ({ name: '' }));
 vi.mock('../../platform/firebase', () => ({ firebaseMemberName: async () => federated.name, firebaseSignOut: async () => undefined }));
@@ -85,8 +86,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 async function openSheet(index = 0) {
   cards()[index].click();
   await expect.poll(sheet).not.toBeNull();
-  // The sheet slides in over 250 ms.
-  await wait(300);
+  await animationsFinished();
 }
 
 describe('the offers load', () => {

@@ -16,6 +16,7 @@ import { receivedRequests, scriptReply } from '../../test/fake_service_client';
 import { renderRootHost } from '../../test/root_host';
 import { startSession, type Demo } from '../../test/service_harness';
 import { QRAccessCardScreen } from './qr_access_card_screen';
+import { animationsFinished } from '../../test/animations';
 
 // About 19 m from club 201 and 79 m from club 202 (the fake's two nearby clubs), kept off their coordinates
 // so that a printed position would show in the console check.
@@ -261,7 +262,7 @@ describe('the card request', () => {
     stubDevice();
     void rootNavigator.push({ kind: 'page', builder: () => <div data-screen="menu">menu</div> });
     const menu = rootNavigator.routes[1];
-    await scriptReply({ path: CARD_PATH(201), status: 201, body: { qrcode: 'LATE' }, delayMs: 500 });
+    await scriptReply({ path: CARD_PATH(201), status: 201, body: { qrcode: 'LATE' }, delayMs: 3_000 });
     await QRAccessCodeService.openQRCode(menu.context);
     await expect.poll(cardRequests).toEqual([CARD_PATH(201)]);
     rootNavigator.removeRoute(menu);
@@ -331,8 +332,7 @@ describe('screenshots at phone size', () => {
   const shot = async (name: string) => {
     await expect.poll(() => rootNavigator.store.getState().leaving).toEqual([]);
     await expect.poll(() => [...document.querySelectorAll('img')].every((image) => image.complete)).toBe(true);
-    // Let the page's entrance animation finish.
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await animationsFinished();
     await page.screenshot({ path: `../../../test-results/gym/${name}.png` });
   };
 

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import { QRCodeSVG } from 'qrcode.react';
 import { useEffect, useState } from 'react';
+import { runLater } from '../../background_timers';
 import { cssColor } from '../../color';
 import { BackButton } from '../../components/back_button';
 import { MemberAvatar } from '../../components/custom_app_bar';
@@ -25,7 +26,7 @@ const brightened = new WeakSet<BuildContext>();
  * The reset is not tied to the screen: leaving the card sooner leaves the brightness up until then.
  */
 function holdFullBrightness(): void {
-  setTimeout(() => void DeviceBrightness.reset().catch(() => undefined), FULL_BRIGHTNESS_MS);
+  runLater(FULL_BRIGHTNESS_MS, () => void DeviceBrightness.reset().catch(() => undefined));
   DeviceBrightness.setFull().catch((error: unknown) => {
     console.log(`Failed to set brightness: ${error instanceof Error ? error.message : String(error)}`);
   });

@@ -22,8 +22,6 @@ afterAll(closePurchaseHost);
 async function openCatalogue(options: PurchaseHostOptions = {}) {
   await openPurchaseHost({ name: '/buy_membership', builder: () => <BuyMembershipScreen /> }, options);
   await expect.poll(() => cardTitles().length).toBeGreaterThan(0);
-  // The category options arrive after the plans.
-  await expect.poll(() => logs.some((line) => line.startsWith('Log: serviceCategoryList'))).toBe(true);
 }
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-screen="BuyMembershipScreen"] [data-testid="plan-card"]')];
@@ -39,6 +37,22 @@ async function openFilter(index: number, route: string) {
   filterButtons()[index].click();
   await expect.poll(() => surface(route)).not.toBeNull();
   await settled();
+}
+
+/**
+ * The category options arrive after the plans, and a sheet lists the options of the moment it was
+ * opened; as a member would, an empty one is closed and opened again until it lists them.
+ */
+async function openCategoryFilter() {
+  await expect
+    .poll(async () => {
+      await openFilter(0, 'service_category_filter');
+      if (tiles('service_category_filter').length > 0) return true;
+      rootNavigator.maybePop();
+      await expect.poll(routeNames).toEqual(['/buy_membership']);
+      return false;
+    })
+    .toBe(true);
 }
 
 async function tap(route: string, label: string) {
@@ -57,6 +71,7 @@ describe('the catalogue', () => {
   test('loads the active plans, then only the categories they use; one card per plan in load order', async () => {
     await openCatalogue();
     expect(cardTitles()).toEqual(['Gold Membership', 'Flex Class Pass', 'Student Saver', 'Aqua & Spa Plus']);
+    await openCategoryFilter();
     const paths = (await receivedRequests()).map((request) => request.path);
     expect(paths).toEqual(['tenants/201/subscription_plans', '201/service_categories']);
     expect(logs).toContain('Log: serviceCategoriesIds [3, 1, 2, 4, 5]');
@@ -129,7 +144,7 @@ describe('the catalogue', () => {
 describe('the filter sheets', () => {
   test('category: 60 % high, the used categories; applying one shows its plans and the dot', async () => {
     await openCatalogue();
-    await openFilter(0, 'service_category_filter');
+    await openCategoryFilter();
     expect(rect(surface('service_category_filter') as HTMLElement).height).toBeCloseTo(844 * 0.6, 0);
     expect(tiles('service_category_filter').map((tile) => tile.textContent)).toEqual([
       'Gym Access',
@@ -151,7 +166,7 @@ describe('the filter sheets', () => {
 
   test('Clear then close keeps the applied filter, ticked again at the next opening; Clear then Apply removes it', async () => {
     await openCatalogue();
-    await openFilter(0, 'service_category_filter');
+    await openCategoryFilter();
     await tap('service_category_filter', 'Gym Access');
     await applyAndWait('service_category_filter');
     expect(cardTitles()).toEqual(['Gold Membership', 'Student Saver', 'Aqua & Spa Plus']);
@@ -211,7 +226,7 @@ describe('the filter sheets', () => {
     await tap('contract_term_filter', '12 Month');
     await applyAndWait('contract_term_filter', 'تطبيق التصفية');
     expect(cardTitles()).toEqual(['Gold Membership', 'Student Saver', 'Aqua & Spa Plus']);
-    await openFilter(0, 'service_category_filter');
+    await openCategoryFilter();
     await tap('service_category_filter', 'Aqua & Spa');
     await applyAndWait('service_category_filter', 'تطبيق التصفية');
     expect(cardTitles()).toEqual(['Aqua & Spa Plus']);
@@ -246,7 +261,8 @@ describe('photos', () => {
       ['contract_term_filter', 'commitment', '12 Month'],
     ] as const;
     for (const [index, [route, name, option]] of sheets.entries()) {
-      await openFilter(index, route);
+      if (index === 0) await openCategoryFilter();
+      else await openFilter(index, route);
       await tap(route, option);
       await page.screenshot({ path: `${SHOTS}/filter-${name}-${language}.png` });
       await applyAndWait(route, apply);

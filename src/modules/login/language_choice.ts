@@ -38,9 +38,21 @@ export const LANGUAGE_REFRESH_MS = 70;
  */
 export function useLanguageRefresh(): () => void {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  // Every refresh still to come, not only the newest: a screen closed right after two quick changes
+  // must leave no timer behind.
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
   return useCallback(() => {
-    timer.current = setTimeout(rebuild, LANGUAGE_REFRESH_MS);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      rebuild();
+    }, LANGUAGE_REFRESH_MS);
+    timers.current.add(timer);
   }, []);
 }

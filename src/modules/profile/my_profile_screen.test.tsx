@@ -13,6 +13,7 @@ import { collectConsoleLines } from '../../test/console_lines';
 import { FakeSettingsBackend } from '../../test/fake_settings_backend';
 import { renderRootHost, setLanguage } from '../../test/root_host';
 import { MyProfileScreen } from './my_profile_screen';
+import { animationsFinished } from '../../test/animations';
 
 vi.mock('../../platform/app_info', { spy: true });
 
@@ -149,8 +150,7 @@ describe('screenshots at phone size', () => {
     await setLanguage(locale);
     await open({ dir });
     await expect.element(page.getByText('v2.4.1 (57)')).toBeVisible();
-    // Let the page finish sliding in.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await animationsFinished();
     if (dir === 'rtl') {
       const back = rect(page.getByRole('button', { name: 'Back' }).element());
       expect(back.right).toBeGreaterThan(390 - 60);

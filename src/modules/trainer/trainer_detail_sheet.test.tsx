@@ -11,6 +11,7 @@ import { rootNavigator } from '../../navigation/navigation_service';
 import { collectConsoleLines } from '../../test/console_lines';
 import { renderRootHost, setLanguage } from '../../test/root_host';
 import { openTrainerDetailSheet, TRAINER_DETAIL_ROUTE } from './trainer_detail_sheet';
+import { animationsFinished } from '../../test/animations';
 
 const PICTURE = () => `${location.origin}/assets/images/crash_img.png`;
 const VIDEO = 'https://video.example/watch?v=omar';
@@ -45,8 +46,7 @@ async function openSheet(json: Record<string, unknown>, dir: 'ltr' | 'rtl' = 'lt
   );
   void openTrainerDetailSheet(rootNavigator.routes[0].context, StaffModel.fromJson(json));
   await expect.poll(surface).not.toBeNull();
-  // Let the sheet finish sliding in.
-  await wait(300);
+  await animationsFinished();
 }
 
 const layer = () => document.querySelector<HTMLElement>(`[data-route="${TRAINER_DETAIL_ROUTE}"]`);

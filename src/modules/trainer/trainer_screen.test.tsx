@@ -14,6 +14,7 @@ import { renderRootHost, setLanguage } from '../../test/root_host';
 import { startSession } from '../../test/service_harness';
 import { TRAINER_DETAIL_ROUTE } from './trainer_detail_sheet';
 import { TrainerScreen } from './trainer_screen';
+import { animationsFinished } from '../../test/animations';
 
 const PICTURE = () => `${location.origin}/assets/images/crash_img.png`;
 const BROKEN_PICTURE = () => `${location.origin}/assets/images/no-such-picture.png`;
@@ -291,8 +292,7 @@ describe('screenshots at phone size', () => {
       await shot(`${language}-list`);
       await page.getByRole('button', { name: 'Omar Khalil' }).click();
       await expect.poll(sheet).not.toBeNull();
-      // Let the sheet finish sliding in.
-      await wait(400);
+      await animationsFinished();
       await shot(`${language}-sheet-from-list`);
     } finally {
       await setLanguage(en_US);
