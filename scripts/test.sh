@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# The whole check, in order: types, lint, unit and component tests, production build, end-to-end tests.
+# The whole check, in order: types, lint, unit and component tests, production build, phone projects, end-to-end tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -24,6 +24,9 @@ fi
 
 echo "== production build"
 npx vite build --logLevel warn
+
+echo "== phone projects"
+npx tsx scripts/check-native.ts
 
 echo "== end-to-end tests"
 npx playwright test
