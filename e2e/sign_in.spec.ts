@@ -106,6 +106,18 @@ test.describe('single-company build', () => {
     noSecretsIn(app, demo);
   });
 
+  test('in Arabic the connection alert reads right to left in its own words', async ({ app }) => {
+    const demo = await app.demo();
+    await app.open({ env: { COMPANY_ID: String(demo.companyId) }, settings: { language: 'ar' } });
+    await expect(app.page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await app.script({ path: 'login/verify_token', drop: true });
+    await signIn(app, demo.email, demo.password);
+    const alert = app.page.getByRole('alertdialog', { name: 'Oops!' });
+    await expect(alert).toContainText('تعذّر الوصول إلى الخادم. تحقّق من اتصالك وحاول مرة أخرى.');
+    await app.snap('sign-in-no-connection-ar');
+    await expect(app.screenName()).toHaveAttribute('data-screen', 'LoginScreen');
+  });
+
   test.describe('follow-up loads that fail', () => {
     test('home centre 500: the shell opens, then the alert; no feature request', async ({ app }) => {
       const demo = await app.demo();
