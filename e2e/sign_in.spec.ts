@@ -85,6 +85,39 @@ test.describe('single-company build', () => {
     expect(app.consoleText()).not.toContain('not-the-password');
   });
 
+  test('a dropped connection on sign-in shows the connection alert and keeps the screen, the typed texts and the company', async ({ app }) => {
+    const demo = await app.demo();
+    await app.open({ env: { COMPANY_ID: String(demo.companyId) }, settings: { client_name: 'Earlier Member' } });
+    await expect.poll(async () => (await app.settings()).PRIMARY_COLOR).toBeDefined();
+    await app.script({ path: 'login/verify_token', drop: true });
+    await signIn(app, demo.email, demo.password);
+    const alert = app.page.getByRole('alertdialog', { name: 'Oops!' });
+    await expect(alert).toContainText('Could not reach the server. Check your connection and try again.');
+    await expect(alert).not.toContainText('Session expired');
+    await app.snap('sign-in-no-connection');
+    await expect(app.page.getByText('Token Expired, Please Login Again!')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(app.screenName()).toHaveAttribute('data-screen', 'LoginScreen');
+    await expect(app.page.locator('input[name=email]')).toHaveValue(demo.email);
+    await expect(app.page.locator('input[name=password]')).toHaveValue(demo.password);
+    const settings = await app.settings();
+    expect(settings.PRIMARY_COLOR).toBeDefined();
+    expect(settings.client_name).toBe('Earlier Member');
+    noSecretsIn(app, demo);
+  });
+
+  test('in Arabic the connection alert reads right to left in its own words', async ({ app }) => {
+    const demo = await app.demo();
+    await app.open({ env: { COMPANY_ID: String(demo.companyId) }, settings: { language: 'ar' } });
+    await expect(app.page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await app.script({ path: 'login/verify_token', drop: true });
+    await signIn(app, demo.email, demo.password);
+    const alert = app.page.getByRole('alertdialog', { name: 'Oops!' });
+    await expect(alert).toContainText('تعذّر الوصول إلى الخادم. تحقّق من اتصالك وحاول مرة أخرى.');
+    await app.snap('sign-in-no-connection-ar');
+    await expect(app.screenName()).toHaveAttribute('data-screen', 'LoginScreen');
+  });
+
   test.describe('follow-up loads that fail', () => {
     test('home centre 500: the shell opens, then the alert; no feature request', async ({ app }) => {
       const demo = await app.demo();
@@ -126,6 +159,10 @@ test.describe('single-company build', () => {
       await expect(app.page.getByRole('button', { name: 'Back' })).toHaveCount(0);
       const settings = await app.settings();
       expect(settings.featureClassFlowEnabled).toBeUndefined();
+      // The refused token and the member it named go too: a restart must not open the shell with them.
+      expect([settings.idToken, settings.email, settings.client_name, settings.client_image]).toEqual([undefined, undefined, undefined, undefined]);
+      await app.page.reload();
+      await expect(app.screenName()).toHaveAttribute('data-screen', 'LoginScreen');
       noSecretsIn(app, demo);
     });
   });
@@ -134,7 +171,15 @@ test.describe('single-company build', () => {
     const demo = await app.demo();
     await app.open({
       env: { COMPANY_ID: String(demo.companyId) },
-      settings: { idToken: demo.token, homeCentreTenantId: String(demo.homeTenantId), language: 'en', client_name: demo.name },
+      settings: {
+        idToken: demo.token,
+        homeCentreTenantId: String(demo.homeTenantId),
+        language: 'en',
+        client_name: demo.name,
+        client_image: 'https://img.example/member.png',
+        email: demo.email,
+        purchasedServiceCategoryIds: '[1,2]',
+      },
     });
     await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen');
     await app.page.getByRole('button', { name: 'My Profile' }).click();
@@ -155,6 +200,8 @@ test.describe('single-company build', () => {
     await expect(app.page.getByRole('button', { name: 'Back' })).toHaveCount(0);
     const settings = await app.settings();
     expect(settings.idToken).toBeUndefined();
+    // The next member to sign in on this device must not meet this one's name, photo or paid categories.
+    expect([settings.email, settings.client_name, settings.client_image, settings.purchasedServiceCategoryIds]).toEqual([undefined, undefined, undefined, undefined]);
     expect(settings.language).toBe('en');
     noSecretsIn(app, demo);
   });

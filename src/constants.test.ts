@@ -233,16 +233,7 @@ describe('purchased service categories', () => {
 });
 
 describe('clearing the company settings', () => {
-  const KEPT = [
-    K.idToken,
-    K.clientName,
-    K.clientImage,
-    K.email,
-    K.homeCentreTenantId,
-    K.purchasedServiceCategoryIds,
-    K.language,
-    K.languageValAPI,
-  ];
+  const KEPT = [K.homeCentreTenantId, K.language, K.languageValAPI];
   const REMOVED = [
     K.selectedCompanyId,
     K.selectedCompanySubDomain,
@@ -260,16 +251,22 @@ describe('clearing the company settings', () => {
     K.featureQrCodeFlowEnabled,
     K.homeTenantCurrencySymbol,
     K.companyPaylink,
+    K.idToken,
+    K.email,
+    K.clientName,
+    K.clientImage,
+    K.purchasedServiceCategoryIds,
   ];
 
   test('every key is either kept or removed', () => {
     expect([...KEPT, ...REMOVED].sort()).toEqual(Object.values(SettingsKeys).sort());
   });
 
-  test('removes the company keys in order, keeps the member keys, and leaves the cache as it was', async () => {
+  test('removes the company and member keys in order, keeps the rest, and empties only the name and photo in the cache', async () => {
     const seed = Object.fromEntries(Object.values(SettingsKeys).map((key) => [key, 'true']));
-    const backend = start({ ...seed, [K.primaryColor]: '0xFF112233', [K.selectedCompanyLogo]: 'logo.png' });
+    const backend = start({ ...seed, [K.primaryColor]: '0xFF112233', [K.selectedCompanyLogo]: 'logo.png', [K.clientName]: 'Ana Ruiz' });
     await Constants.fetchAllVariablesFromSharedPreference();
+    expect(await Constants.getClientName()).toBe('Ana Ruiz');
 
     await Constants.clearAllSharedPreference();
     const store = await openSettingsStore();
@@ -283,6 +280,7 @@ describe('clearing the company settings', () => {
     expect(kPrimaryColor).toBe(0xff112233);
     expect(Constants.selectedCompanyLogo).toBe('logo.png');
     expect(Constants.buyFlowEnabled).toBe(true);
+    expect([Constants.clientName, Constants.clientImage]).toEqual(['', '']);
   });
 });
 

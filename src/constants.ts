@@ -96,6 +96,13 @@ const CLEARED_KEYS = [
   ...FEATURES.map((feature) => feature.key),
   K.homeTenantCurrencySymbol,
   K.companyPaylink,
+  // The member goes with the session: the next one to sign in on the device must not see the
+  // previous one's token, name, photo, e-mail or paid categories.
+  K.idToken,
+  K.email,
+  K.clientName,
+  K.clientImage,
+  K.purchasedServiceCategoryIds,
 ];
 
 const LANGUAGE_LOCALES: ReadonlyMap<string, AppLocale> = new Map([
@@ -178,10 +185,14 @@ export class Constants {
     releaseSplash();
   }
 
-  /** Removes the company settings; the cache keeps its values until the next fetch or set. */
+  /**
+   * Removes the company settings and the member's session. The colours, switches and logo in the cache
+   * stay until the next fetch or set; the member's name and photo go from it at once.
+   */
   static async clearAllSharedPreference(): Promise<void> {
     const store = await openSettingsStore();
     for (const key of CLEARED_KEYS) void store.remove(key);
+    useSettingsCache.setState({ clientName: '', clientImage: '' });
   }
 
   /**

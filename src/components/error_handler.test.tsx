@@ -8,6 +8,7 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { SettingsKeys } from '../constants';
 import { setEnvForTests } from '../env_file';
+import { LangLocalization } from '../lang_localization';
 import { rootNavigator } from '../navigation/navigation_service';
 import { resetSettingsStoreForTests } from '../platform/settings_store';
 import { FakeSettingsBackend } from '../test/fake_settings_backend';
@@ -25,6 +26,14 @@ const COMPANY_KEYS = [
   SettingsKeys.featureQrCodeFlowEnabled,
 ];
 
+const MEMBER_KEYS = [
+  SettingsKeys.idToken,
+  SettingsKeys.email,
+  SettingsKeys.clientName,
+  SettingsKeys.clientImage,
+  SettingsKeys.purchasedServiceCategoryIds,
+];
+
 let backend: FakeSettingsBackend;
 
 beforeEach(() => {
@@ -34,8 +43,7 @@ beforeEach(() => {
     '/search_company': () => <p>company search</p>,
   });
   backend = new FakeSettingsBackend({
-    ...Object.fromEntries(COMPANY_KEYS.map((key) => [key, 'stored'])),
-    [SettingsKeys.idToken]: 'token',
+    ...Object.fromEntries([...COMPANY_KEYS, ...MEMBER_KEYS].map((key) => [key, 'stored'])),
     [SettingsKeys.language]: 'ar',
   });
   resetSettingsStoreForTests(backend);
@@ -61,29 +69,40 @@ const stack = () => rootNavigator.routes.map((route) => `${route.kind} ${route.n
 
 describe('errorHandler', () => {
   test.each([
-    [0, 'COMPANY_ID=7', '/login', 'sign-in screen', 'Error occurred: 0 \n\n\nSession expired, Login Again!'],
-    [401, 'COMPANY_ID=7', '/login', 'sign-in screen', 'Error occurred,\nSession expired, Login Again!'],
-    [0, 'COMPANY_ID=0', '/search_company', 'company search', 'Error occurred: 0 \n\n\nSession expired, Login Again!'],
-    [401, 'COMPANY_ID=0', '/search_company', 'company search', 'Error occurred,\nSession expired, Login Again!'],
-  ])('%i with %s ends the session: only %s under the alert, the company settings gone', async (status, env, route, screenText, message) => {
+    ['COMPANY_ID=7', '/login', 'sign-in screen'],
+    ['COMPANY_ID=0', '/search_company', 'company search'],
+  ])('401 with %s ends the session: only %s under the alert, the company settings, token and member gone', async (env, route, screenText) => {
     setEnvForTests(env);
     const { screen, context } = await host();
     void rootNavigator.push({ name: 'detail', kind: 'sheet', builder: () => <p>sheet</p> });
     void rootNavigator.push({ kind: 'dialog', builder: () => <p>dialog</p> });
     Loader.show(rootNavigator.context, 'Loading');
 
-    errorHandler(context, status, '{"success":false,"message":"Failed to connect server, try again."}');
+    errorHandler(context, 401, '{"errorMessage":"expired"}');
 
     expect(stack()).toEqual([`page ${route}`, 'dialog']);
     await expect.element(screen.getByText(screenText)).toBeInTheDocument();
     await expect.element(alert()).toBeVisible();
-    expect(alertMessage().textContent).toBe(message);
-    await expect.poll(() => COMPANY_KEYS.filter((key) => backend.data.has(key))).toEqual([]);
-    expect(backend.data.get(SettingsKeys.idToken)).toBe('token');
+    expect(alertMessage().textContent).toBe('Error occurred,\nSession expired, Login Again!');
+    await expect.poll(() => [...COMPANY_KEYS, ...MEMBER_KEYS].filter((key) => backend.data.has(key))).toEqual([]);
     expect(backend.data.get(SettingsKeys.language)).toBe('ar');
     // The request's own overlay went with the rest; taking it down later is harmless.
     Loader.dismiss(rootNavigator.context);
     expect(stack()).toEqual([`page ${route}`, 'dialog']);
+  });
+
+  test.each(['COMPANY_ID=7', 'COMPANY_ID=0'])('no reply with %s: the connection alert over the screens as they were, every setting kept', async (env) => {
+    setEnvForTests(env);
+    const { context } = await host();
+    void rootNavigator.push({ name: 'detail', kind: 'sheet', builder: () => <p>sheet</p> });
+
+    errorHandler(context, 0, '{"success":false,"message":"Failed to connect server, try again."}');
+
+    expect(stack()).toEqual(['page /gallery_tab', 'sheet detail', 'dialog']);
+    await expect.element(alert()).toBeVisible();
+    expect(alertMessage().textContent).toBe(LangLocalization.translate('connectionFailed'));
+    await settle();
+    expect(backend.log).toEqual([]);
   });
 
   test.each([

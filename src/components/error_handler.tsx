@@ -10,8 +10,9 @@ import { PopupCard, PopupHeading } from './popup_card';
 import { kBlack, UI } from './ui';
 
 /**
- * The one handler of a failed reply. 0 and 401 end the session: the company settings go and the member
- * starts again at sign-in or company search. The token stays; the next sign-in replaces it.
+ * The one handler of a failed reply. A 401 ends the session: the company settings, the token and the
+ * member's details go, and the member starts again at sign-in or company search. Every other failure,
+ * a lost connection included, only shows the alert over the screens as they are.
  */
 export function errorHandler(_context: BuildContext, status: number, body: string): void {
   if (isSessionExpired(status)) {

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { failureMessage } from './failure_message';
+import { failureMessage, SHOWN_BODY_LENGTH } from './failure_message';
 
 const UNIDENTIFIED = 'Error occurred,\nFailed to identify error.';
 
 describe('failure alert text', () => {
   test.each([
-    ['no reply', 0, '{"success":false,"message":"Failed to connect server, try again."}', 'Error occurred: 0 \n\n\nSession expired, Login Again!'],
+    ['no reply: the connection text, however the body reads', 0, '{"success":false,"message":"Failed to connect server, try again."}', 'connectionFailed'],
     ['401 with a body', 401, '{"errorMessage":"expired"}', 'Error occurred,\nSession expired, Login Again!'],
     ['400 object', 400, '{"errorMessage":"Class is full"}', 'Class is full'],
     ['409 array of two', 409, '[{"errorMessage":"A"},{"errorMessage":"B"}]', 'A\nB\n'],
@@ -24,5 +24,23 @@ describe('failure alert text', () => {
     ['204 with no body', 204, '', 'Error occurred : 204 \n\n '],
   ])('%s', (_label, status, body, expected) => {
     expect(failureMessage(status, body)).toBe(expected);
+  });
+});
+
+describe('a raw body in the alert', () => {
+  const long = 'x'.repeat(SHOWN_BODY_LENGTH);
+  test.each([
+    ['just at the limit: whole', long, long],
+    ['one past the limit: cut, then "…"', `${long}y`, `${long}…`],
+    ['a megabyte error page: cut', `<html>${'<p>Internal error</p>'.repeat(50_000)}`, `${`<html>${'<p>Internal error</p>'.repeat(20)}`.slice(0, SHOWN_BODY_LENGTH)}…`],
+    // Counted in characters: a pair of UTF-16 halves is never split.
+    ['characters outside the basic plane: counted whole', '😀'.repeat(SHOWN_BODY_LENGTH + 1), `${'😀'.repeat(SHOWN_BODY_LENGTH)}…`],
+  ])('%s', (_label, body, shown) => {
+    expect(failureMessage(502, body)).toBe(`Error occurred : 502 \n\n ${shown}`);
+  });
+
+  test('bodies that the alert decodes are not cut: the service\'s own message shows whole', () => {
+    const message = 'm'.repeat(SHOWN_BODY_LENGTH * 2);
+    expect(failureMessage(400, JSON.stringify({ errorMessage: message }))).toBe(message);
   });
 });

@@ -1,15 +1,35 @@
+import { LangLocalization } from '../lang_localization';
+
 const UNIDENTIFIED = 'Error occurred,\nFailed to identify error.';
 
-/** Whether a failed status ends the session: 0 is no reply at all. */
+/** How much of a reply's raw body an alert shows; an error page can run to megabytes. */
+export const SHOWN_BODY_LENGTH = 300;
+
+/**
+ * Whether a failed status ends the session. Only the service's own refusal does: no reply at all (0)
+ * is a lost connection, and the member keeps the session and what is on the screen.
+ */
 export function isSessionExpired(status: number): boolean {
-  return status === 0 || status === 401;
+  return status === 401;
+}
+
+/** The body cut to `SHOWN_BODY_LENGTH` characters and "…"; a character is never split in two. */
+export function shownBody(body: string): string {
+  let end = 0;
+  let count = 0;
+  for (const character of body) {
+    if (count === SHOWN_BODY_LENGTH) return `${body.slice(0, end)}…`;
+    end += character.length;
+    count += 1;
+  }
+  return body;
 }
 
 /** The text of the failure alert for a failed reply. */
 export function failureMessage(status: number, body: string): string {
   switch (status) {
     case 0:
-      return `Error occurred: ${status} \n\n\nSession expired, Login Again!`;
+      return LangLocalization.translate('connectionFailed');
     case 401:
       return 'Error occurred,\nSession expired, Login Again!';
     case 400:
@@ -17,7 +37,7 @@ export function failureMessage(status: number, body: string): string {
     case 500:
       return serviceErrorMessage(body) ?? UNIDENTIFIED;
     default:
-      return `Error occurred : ${status} \n\n ${body}`;
+      return `Error occurred : ${status} \n\n ${shownBody(body)}`;
   }
 }
 

@@ -6,10 +6,12 @@ import {
   decodeRecordList,
   defineRecord,
   listOf,
+  MAX_NESTING,
   nested,
   parseReplyJson,
   RecordDecodeError,
   type JsonObject,
+  type JsonValue,
   type RecordClass,
   type RecordInstance,
 } from './codec';
@@ -240,3 +242,50 @@ describe('reply bodies', () => {
     expect(decodeRecordList(Leaf, parseReplyJson(text))).toEqual(list);
   });
 });
+
+describe('deeply nested values', () => {
+  const arrays = (depth: number) => `${'['.repeat(depth)}1${']'.repeat(depth)}`;
+  const objects = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+  // Built by code, past what any parser would hand over, so only the reader's own walk is tried.
+  const built = (depth: number): JsonValue => {
+    let value: JsonValue = 1;
+    for (let level = 0; level < depth; level += 1) value = level % 2 ? [value] : { a: value };
+    return value;
+  };
+
+  test.each([
+    ['arrays', arrays],
+    ['objects', objects],
+  ])('%s as deep as allowed are read, and written back the same', (_label, body) => {
+    const text = `{"any": ${body(MAX_NESTING - 1)}}`;
+    const probe = read(Probe, text);
+    expect(probe).not.toBeNull();
+    expect(written(probe as Probe)).toContain(body(MAX_NESTING - 1));
+  });
+
+  test.each([
+    ['arrays a level too deep', arrays(MAX_NESTING + 1)],
+    ['objects a few thousand levels deep', objects(5000)],
+    ['too deep after a string full of brackets', `{"t": "${'['.repeat(MAX_NESTING + 10)}", "any": ${arrays(MAX_NESTING + 1)}}`],
+  ])('a body of %s is refused as not JSON, never thrown', (_label, text) => {
+    expect(parseReplyJson(text)).toBeUndefined();
+  });
+
+  test('brackets inside strings and escaped quotes do not count towards the depth', () => {
+    const text = `{"t": "\\\" ${'{'.repeat(MAX_NESTING + 10)}", "any": ${arrays(3)}}`;
+    expect(read(Probe, text)?.any).toEqual([[[1]]]);
+  });
+
+  test('a free-form value built deeper than allowed is a decoding failure, not a stack overflow', () => {
+    expect(decodeRecord(Probe, { any: built(100_000) })).toBeNull();
+    expect(() => Probe.fromJson({ any: built(MAX_NESTING + 1) })).toThrow(RecordDecodeError);
+  });
+
+  test('a free-form member named "__proto__" stays a member', () => {
+    const probe = read(Probe, '{"any": {"__proto__": {"polluted": true}, "b": [1, 2.5]}}') as Probe;
+    expect(Object.keys(probe.any as object)).toEqual(['__proto__', 'b']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(written(probe)).toContain('"any":{"__proto__":{"polluted":true},"b":[1,2.5]}');
+  });
+});
+

@@ -160,13 +160,41 @@ export function defineRecord<const F extends FieldTable, S extends ListStyle = '
   return DefinedRecord as unknown as DefinedRecordClass<F, S>;
 }
 
-/** The JSON value of a reply body, numbers kept as written; undefined when the body is not JSON. */
+/**
+ * How deep arrays and objects may nest in a reply or a free-form value. Real replies stay far below it;
+ * a body past it is refused before the parser, which would otherwise run out of stack on it.
+ */
+export const MAX_NESTING = 256;
+
+/** The JSON value of a reply body, numbers kept as written; undefined when the body is not JSON or nests too deep. */
 export function parseReplyJson(text: string): JsonValue | undefined {
+  if (!nestsWithin(text, MAX_NESTING)) return undefined;
   try {
     return parse(text) as JsonValue;
   } catch {
     return undefined;
   }
+}
+
+// Counts brackets outside strings; a text that is no JSON at all is left for the parser to refuse.
+function nestsWithin(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (inString) {
+      if (code === 0x5c) index += 1;
+      else if (code === 0x22) inString = false;
+    } else if (code === 0x22) {
+      inString = true;
+    } else if (code === 0x5b || code === 0x7b) {
+      depth += 1;
+      if (depth > limit) return false;
+    } else if (code === 0x5d || code === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return true;
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
@@ -328,18 +356,45 @@ function readDateTime(value: JsonValue, path: string): RecordDateTime {
   };
 }
 
-// Numbers inside follow the integer fields' rule: an unsafe integer fails rather than change.
-function toPlainJson(value: JsonValue, path: string): PlainJson {
-  if (isLosslessNumber(value) || typeof value === 'number') return readWholeOrReal(value, path).value;
-  if (Array.isArray(value)) return value.map((element, index) => toPlainJson(element, `${path}[${index}]`));
-  if (isJsonObject(value)) {
-    const object: { [key: string]: PlainJson } = {};
-    for (const [key, member] of Object.entries(value)) {
-      if (member !== undefined) object[key] = toPlainJson(member, `${path}.${key}`);
+type CopyFrame =
+  | { readonly source: readonly JsonValue[]; readonly target: PlainJson[]; readonly path: string; readonly depth: number }
+  | { readonly source: JsonObject; readonly target: { [key: string]: PlainJson }; readonly path: string; readonly depth: number };
+
+/**
+ * A free-form value copied as plain JSON, without recursion: however a value came to be, reading or
+ * writing it never runs out of stack. Numbers inside follow the integer fields' rule (an unsafe integer
+ * fails rather than change), and nesting past `MAX_NESTING` is a decoding failure.
+ */
+function toPlainJson(root: JsonValue, path: string): PlainJson {
+  const pending: CopyFrame[] = [];
+  const copy = (value: JsonValue, at: string, depth: number): PlainJson => {
+    if (isLosslessNumber(value) || typeof value === 'number') return readWholeOrReal(value, at).value;
+    if (value === null || typeof value !== 'object') return value;
+    if (depth > MAX_NESTING) fail(at, `at most ${MAX_NESTING} levels of arrays and objects`);
+    if (Array.isArray(value)) {
+      const target: PlainJson[] = [];
+      pending.push({ source: value, target, path: at, depth });
+      return target;
     }
-    return object;
+    const target: { [key: string]: PlainJson } = {};
+    pending.push({ source: value, target, path: at, depth });
+    return target;
+  };
+  const result = copy(root, path, 1);
+  for (let frame = pending.pop(); frame !== undefined; frame = pending.pop()) {
+    const { path: at, depth } = frame;
+    if (Array.isArray(frame.source)) {
+      const target = frame.target as PlainJson[];
+      frame.source.forEach((element, index) => target.push(copy(element, `${at}[${index}]`, depth + 1)));
+    } else {
+      for (const [key, member] of Object.entries(frame.source)) {
+        if (member === undefined) continue;
+        // A key such as "__proto__" stays an ordinary member.
+        Object.defineProperty(frame.target, key, { value: copy(member, `${at}.${key}`, depth + 1), enumerable: true, writable: true, configurable: true });
+      }
+    }
   }
-  return value;
+  return result;
 }
 
 function writeRecord(record: object, fields: FieldTable, style: ListStyle): JsonObject {
@@ -364,7 +419,7 @@ function writeValue(kind: FieldKind, value: unknown): JsonValue {
     case 'integerList':
       return [...(value as JsonValue[])];
     case 'any':
-      return structuredClone(value as PlainJson);
+      return toPlainJson(value as PlainJson, '');
     default:
       return value as JsonValue;
   }

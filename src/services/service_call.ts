@@ -81,7 +81,7 @@ export async function callService<T>(call: ServiceCall<T>): Promise<void> {
     connector.callback = (status, body) => {
       void (async () => {
         const isExpected = typeof expected === 'number' ? status === expected : expected.includes(status);
-        const result = isExpected ? await call.decode(parseReplyJson(body), status) : null;
+        const result = isExpected ? await readReply(call.decode, body, status) : null;
         if (result === null) {
           await fail(status, body);
           return;
@@ -96,6 +96,16 @@ export async function callService<T>(call: ServiceCall<T>): Promise<void> {
     console.log(`LOG: Error ${error instanceof Error ? error.message : String(error)}`);
     await call.onAnyFailure?.();
     call.onFailure?.();
+  }
+}
+
+/** The decoded reply; a reader that throws has met a reply without the expected shape, which takes the failure path. */
+async function readReply<T>(decode: ReplyReader<T>, body: string, status: number): Promise<T | null> {
+  try {
+    return await decode(parseReplyJson(body), status);
+  } catch (error) {
+    console.log(`LOG: Error ${error instanceof Error ? error.name : 'reply'}`);
+    return null;
   }
 }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Constants } from '../constants';
 import { rootNavigator } from '../navigation/navigation_service';
+import { LangLocalization } from '../lang_localization';
 import type { FakeSettingsBackend } from '../test/fake_settings_backend';
 import { receivedRequests, scriptReply } from '../test/fake_service_client';
 import { alertText, context, outcome, signedIn, startApp, type Demo } from '../test/service_harness';
@@ -108,13 +109,13 @@ describe('failures', () => {
     await expect.poll(alertText).toContain('Error occurred : 200');
   });
 
-  test('no response is a failure like any other', async () => {
+  test('no response is a failure like any other, and the member stays where they were', async () => {
     await scriptReply({ path: 'tenants', drop: true });
     const success = vi.fn();
     await TenantLocationService.getLocations(context(), success);
     expect(success).not.toHaveBeenCalled();
-    await expect.poll(alertText).toContain('Session expired');
-    expect(rootNavigator.routes.map((route) => route.name)[0]).toBe('/search_company');
+    await expect.poll(alertText).toContain(LangLocalization.translate('connectionFailed'));
+    expect(rootNavigator.routes.map((route) => route.name)[0]).toBe('/');
   });
 });
 

@@ -82,12 +82,14 @@ describe('the member\'s subscriptions and the purchased service categories', () 
     expect(request).toMatchObject({ method: 'GET', path: 'clients/subscriptions', rawQuery: '' });
   });
 
-  test('the my-memberships load: the overlay, every subscription, all their categories', async () => {
+  test('the my-memberships load: the overlay, every subscription, but only the live ones\' categories', async () => {
     const { result, loaderShown } = await outcome<SubscriptionModel[]>((ok, fail) =>
       SubscriptionService.getSubscriptionsForMyMembershipPage(context(), ok, fail),
     );
     expect(result.map((subscription) => subscription.status)).toEqual(['Active', 'NotRenewing', 'Expired']);
-    expect(settings.data.get(PURCHASED)).toBe('[1,2,3,4,1]');
+    // The expired 803's gym (1) pays for nothing; the home load stored the same list.
+    expect(settings.data.get(PURCHASED)).toBe('[1,2,3,4]');
+    expect(logLines).toContain('Log: purchasedServiceCategoryIds [1, 2, 3, 4]');
     expect(loaderShown).toBe(true);
   });
 
@@ -103,7 +105,7 @@ describe('the member\'s subscriptions and the purchased service categories', () 
     [undefined, false],
   ];
 
-  test.each(statuses)('a subscription with status %s: kept by the home load %s, always by my memberships', async (status, kept) => {
+  test.each(statuses)('a subscription with status %s: kept and paying by both loads %s, always listed by my memberships', async (status, kept) => {
     const reply = {
       items: [
         { id: 1, status, recurring_template_recurring_services: [{ service_category_id: 7 }] },
@@ -116,7 +118,7 @@ describe('the member\'s subscriptions and the purchased service categories', () 
     expect(settings.data.get(PURCHASED)).toBe(kept ? '[7,8]' : '[8]');
     const all = await outcome<SubscriptionModel[]>((ok, fail) => SubscriptionService.getSubscriptionsForMyMembershipPage(context(), ok, fail));
     expect(all.result.map((subscription) => subscription.id)).toEqual([1, 2]);
-    expect(settings.data.get(PURCHASED)).toBe('[7,8]');
+    expect(settings.data.get(PURCHASED)).toBe(kept ? '[7,8]' : '[8]');
   });
 
   test('two recurring lines of 5 and a one-off line without a category store 5, 5, 0', async () => {
@@ -155,14 +157,16 @@ describe('the member\'s subscriptions and the purchased service categories', () 
   test.each([
     ['absent', {}],
     ['null', { items: null }],
-  ])('"items" %s: an empty list, the stored ids left as they were', async (_label, body) => {
-    await Constants.setPurchasedServiceCategoryIds([9]);
-    await scriptReply({ path: 'clients/subscriptions', body });
-    const { events, result } = await outcome<SubscriptionModel[]>((ok, fail) => SubscriptionService.getSubscriptions(context(), ok, fail));
-    expect(events).toEqual(['success']);
-    expect(result).toEqual([]);
-    expect(settings.data.get(PURCHASED)).toBe('[9]');
-    expect(logLines.some((line) => line.startsWith('Log: purchasedServiceCategoryIds'))).toBe(false);
+  ])('"items" %s: an empty list, and the empty list stored over the earlier ids by both loads', async (_label, body) => {
+    await scriptReply({ path: 'clients/subscriptions', body, times: 2 });
+    for (const load of [SubscriptionService.getSubscriptions, SubscriptionService.getSubscriptionsForMyMembershipPage]) {
+      await Constants.setPurchasedServiceCategoryIds([9]);
+      const { events, result } = await outcome<SubscriptionModel[]>((ok, fail) => load(context(), ok, fail));
+      expect(events).toEqual(['success']);
+      expect(result).toEqual([]);
+      expect(settings.data.get(PURCHASED)).toBe('[]');
+    }
+    expect(logLines.filter((line) => line.startsWith('Log: purchasedServiceCategoryIds'))).toEqual(['Log: purchasedServiceCategoryIds []', 'Log: purchasedServiceCategoryIds []']);
   });
 
   test('"items" present but empty: an empty list, and the empty list stored', async () => {

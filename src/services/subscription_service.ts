@@ -2,7 +2,7 @@ import { now } from '../clock';
 import { Constants } from '../constants';
 import { Helper } from '../helper';
 import type { AddOnListModel } from '../models/add_on_list_model';
-import { isJsonObject, type JsonObject } from '../models/codec';
+import type { JsonObject } from '../models/codec';
 import { SubscriptionModel } from '../models/subscription_model';
 import { SubscriptionPlanModel } from '../models/subscription_plan_model';
 import { generalController } from '../modules/home/general_controller';
@@ -25,24 +25,24 @@ export function purchasedServiceCategoryIds(subscriptions: readonly Subscription
   );
 }
 
+const isLive = (subscription: SubscriptionModel): boolean => LIVE_STATUSES.includes(subscription.status ?? '');
+
 interface SubscriptionsReply {
   readonly subscriptions: SubscriptionModel[];
-  /** Null when the reply held no "items": the stored ids are then left as they were. */
-  readonly purchasedIds: number[] | null;
+  /** The categories of the live subscriptions only, whatever the list shows; empty without "items". */
+  readonly purchasedIds: number[];
 }
 
 function subscriptionsReply(keep: (subscription: SubscriptionModel) => boolean): ReplyDecoder<SubscriptionsReply> {
   return (body) => {
     const all = itemsOrEmptyReply(SubscriptionModel)(body);
     if (all === null) return null;
-    const hasItems = isJsonObject(body) && body.items !== undefined && body.items !== null;
-    const subscriptions = all.filter(keep);
-    return { subscriptions, purchasedIds: hasItems ? purchasedServiceCategoryIds(subscriptions) : null };
+    // A lapsed or cancelled membership pays for nothing, even where the list still shows it.
+    return { subscriptions: all.filter(keep), purchasedIds: purchasedServiceCategoryIds(all.filter(isLive)) };
   };
 }
 
 async function storePurchasedIds({ purchasedIds }: SubscriptionsReply): Promise<void> {
-  if (purchasedIds === null) return;
   console.log(`Log: purchasedServiceCategoryIds [${purchasedIds.join(', ')}]`);
   await Constants.setPurchasedServiceCategoryIds(purchasedIds);
 }
@@ -143,10 +143,10 @@ export class SubscriptionService {
 
   /** The member's live subscriptions; their service categories are stored before the callback. */
   static getSubscriptions(context: BuildContext, success: (subscriptions: SubscriptionModel[]) => void, failure: () => void): Promise<void> {
-    return getSubscriptionList(context, false, (subscription) => LIVE_STATUSES.includes(subscription.status ?? ''), success, failure);
+    return getSubscriptionList(context, false, isLive, success, failure);
   }
 
-  /** Every subscription of the member, whatever its status; all their service categories are stored. */
+  /** Every subscription of the member, whatever its status; only the live ones' service categories are stored. */
   static getSubscriptionsForMyMembershipPage(
     context: BuildContext,
     success: (subscriptions: SubscriptionModel[]) => void,

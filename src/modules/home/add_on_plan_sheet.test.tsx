@@ -290,6 +290,20 @@ describe('a running membership', () => {
     expect(generalController().selectedAddOns.map((addOn) => addOn.id)).toEqual([952]);
   });
 
+  test('a break-up whose free-form value nests thousands of levels deep: the alert with the body cut short, never silence', async () => {
+    const body = `{"recurring_addons":[],"non_recurring_addons":${'['.repeat(5000)}1${']'.repeat(5000)}}`;
+    await openMidCycle();
+    await pick('Towel');
+    await scriptReply({ path: 'tenant/201/subscriptions/801/mid_cycle_addons/breakup_calculation', body, contentType: 'application/json' });
+    actionLabel().click();
+    await expect.poll(alertText).toContain('Error occurred : 200');
+    const text = alertText();
+    expect(text).toContain(`{"recurring_addons":[],"non_recurring_addons":${'['.repeat(200)}`);
+    expect(text.endsWith('…Dismiss')).toBe(true);
+    expect(text.length).toBeLessThan(400);
+    expect(routeNames().filter((name) => name !== undefined)).toEqual(['/my_membership', 'add_on_plan']);
+  });
+
   test('a refused purchase leaves the mid-cycle sheet open with the alert', async () => {
     await openMidCycle();
     actionLabel().click();

@@ -222,16 +222,29 @@ describe('the hidden federated paths', () => {
     await expect.poll(() => logs).toContain('Log: firebase name 1 firebase-kvryl');
   }
 
-  test('a Firebase token the service accepts: the success bar, only "idToken" stored, the shell', async () => {
-    await open();
+  const previousMember = { email: 'earlier@example.org', client_name: 'Earlier Member', client_image: 'https://img.example/earlier.png' };
+
+  test('a Firebase token the service accepts: the success bar, the token and its member stored over the earlier one, the shell', async () => {
+    await open({ stored: previousMember });
     await googleSignIn(async () => demo.token);
     await expect.poll(routeNames).toEqual(['/gallery_tab']);
     expect(stored('idToken')).toBe(demo.token);
-    expect(['email', 'client_name', 'client_image'].map(stored)).toEqual([undefined, undefined, undefined]);
+    // The demo member has no photo: the earlier member's goes rather than stay.
+    expect(readSignInReply({ token: demo.token })?.clientImage).toBe('');
+    expect(['email', 'client_name', 'client_image'].map(stored)).toEqual([demo.email, demo.name, undefined]);
     expect(bars()).toEqual(['success: Done: Login successful']);
     const check = (await receivedRequests()).find((request) => request.path === 'login/verify_token');
     expect(new URLSearchParams(check?.rawQuery ?? '').get('token')).toBe(demo.token);
     expect(logs.some((line) => line.includes(demo.token))).toBe(false);
+  });
+
+  test('a Firebase token that tells nothing of the member: the earlier member\'s e-mail, name and photo are gone', async () => {
+    await open({ stored: previousMember });
+    await scriptReply({ path: 'login/verify_token', status: 200, body: {} });
+    await googleSignIn(async () => 'not-a-readable-token');
+    await expect.poll(routeNames).toEqual(['/gallery_tab']);
+    expect(stored('idToken')).toBe('not-a-readable-token');
+    expect(['email', 'client_name', 'client_image'].map(stored)).toEqual([undefined, undefined, undefined]);
   });
 
   test('a token the service refuses: the error bar with its message, then the alert with its "token" entry', async () => {

@@ -26,7 +26,7 @@ import { openSettingsStore } from '../../platform/settings_store';
 import { AuthService } from '../../services/auth_service';
 import { CompanyService } from '../../services/company_service';
 import { applyLanguage, languageCodeOf } from './language_choice';
-import { openShell, signInThroughAPI, storeSignInSession } from './sign_in';
+import { openShell, signInThroughAPI, storeFederatedSession, storeSignInSession } from './sign_in';
 import { LanguageSelect, LoginButton, PasswordEye, SignInField, useSignInForm, type SignInTexts } from './sign_in_form';
 
 const FORM_GROUND = '#EFF3F7';
@@ -220,10 +220,7 @@ async function signInWithGoogleThroughAPI(context: BuildContext): Promise<void> 
         return;
       }
       Toast.snackBarSuccess(context, t('loginSuccessful'), { title: t('done') });
-      void openSettingsStore().then((store) => {
-        void store.setString(SettingsKeys.idToken, firebaseToken);
-        openShell(context);
-      });
+      void storeFederatedSession(firebaseToken).then(() => openShell(context));
     });
   } catch (error) {
     if (error instanceof FederatedSignInUnavailable || error instanceof FederatedAuthError) Toast.snackBarError(context, error.message);

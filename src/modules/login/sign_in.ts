@@ -58,6 +58,38 @@ export async function storeSignInSession(context: BuildContext, email: string, r
   return true;
 }
 
+/** The first of the claims that is a non-empty text, or null. */
+function firstClaim(claims: Record<string, unknown>, keys: readonly string[]): string | null {
+  for (const key of keys) {
+    const value = claims[key];
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  return null;
+}
+
+/**
+ * Stores the session of a federated sign-in: its token, and the member's name, photo and e-mail from the
+ * token's claims (the service's own claim names first, then the federated provider's). A detail the token
+ * does not carry is removed, so that the previous member's never shows for this one.
+ */
+export async function storeFederatedSession(token: string): Promise<void> {
+  let claims: Record<string, unknown> = {};
+  try {
+    const decoded = jwtDecode<unknown>(token);
+    if (decoded !== null && typeof decoded === 'object') claims = decoded as Record<string, unknown>;
+  } catch {
+    // A token the app cannot read still signs in; it only tells nothing about the member.
+  }
+  const store = await openSettingsStore();
+  void store.setString(SettingsKeys.idToken, token);
+  const details = [
+    [SettingsKeys.email, firstClaim(claims, ['email'])],
+    [SettingsKeys.clientName, firstClaim(claims, ['client_name', 'name'])],
+    [SettingsKeys.clientImage, firstClaim(claims, ['client_image', 'picture'])],
+  ] as const;
+  for (const [key, value] of details) void (value === null ? store.remove(key) : store.setString(key, value));
+}
+
 /** Replaces every route with the navigation shell on its first tab. */
 export function openShell(context: BuildContext): void {
   void context.navigator.pushNamedAndRemoveUntil('/gallery_tab', noRoute);
