@@ -169,7 +169,8 @@ function showActionsMenu(context: BuildContext, button: HTMLElement, itemLabel: 
     builder: (menu) => (
       <Paper elevation={8} sx={{ position: 'absolute', top, insetInlineEnd: inlineEnd, borderRadius: '5px', overflow: 'hidden' }}>
         <MenuList autoFocusItem dense>
-          <MenuItem onClick={() => menu.navigator.pop('1')} sx={{ minHeight: 30, height: 30, fontSize: 14 }}>
+          {/* A second click of a double click finds the menu gone and must not pop the page under it. */}
+          <MenuItem onClick={() => menu.mounted && menu.navigator.pop('1')} sx={{ minHeight: 30, height: 30, fontSize: 14 }}>
             {itemLabel}
           </MenuItem>
         </MenuList>
