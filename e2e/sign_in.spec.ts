@@ -50,6 +50,21 @@ test.describe('single-company build', () => {
     noSecretsIn(app, { ...demo, token });
   });
 
+  test('two submits delivered together sign in once', async ({ app }) => {
+    const demo = await app.demo();
+    await app.open({ env: { COMPANY_ID: String(demo.companyId) } });
+    await expect(app.screenName()).toHaveAttribute('data-screen', 'LoginScreen');
+    await app.page.locator('input[name=email]').fill(demo.email);
+    await app.page.locator('input[name=password]').fill(demo.password);
+    await app.page.locator('form button[type=submit]').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen');
+    const signIns = (await app.requests()).filter((request) => request.path === 'login/verify_token');
+    expect(signIns).toHaveLength(1);
+  });
+
   test('empty fields and a bad e-mail send nothing; typing clears only that field\'s error', async ({ app }) => {
     const demo = await app.demo();
     await app.open({ env: { COMPANY_ID: String(demo.companyId) } });

@@ -13,6 +13,7 @@ import type { AppointmentModel } from '../models/appointment_model';
 import type { ScheduleModel } from '../models/schedule_model';
 import { useBuildContext } from '../navigation/build_context';
 import type { BuildContext } from '../navigation/navigator';
+import { singleFlight } from '../navigation/single_flight';
 import { loadAndOpenTrainerDetailSheet } from '../modules/trainer/trainer_detail_sheet';
 import { AppointmentService } from '../services/appointment_serivce';
 import { headingTextWidget } from './custom_widgets';
@@ -168,7 +169,8 @@ function showActionsMenu(context: BuildContext, button: HTMLElement, itemLabel: 
     builder: (menu) => (
       <Paper elevation={8} sx={{ position: 'absolute', top, insetInlineEnd: inlineEnd, borderRadius: '5px', overflow: 'hidden' }}>
         <MenuList autoFocusItem dense>
-          <MenuItem onClick={() => menu.navigator.pop('1')} sx={{ minHeight: 30, height: 30, fontSize: 14 }}>
+          {/* A second click of a double click finds the menu gone and must not pop the page under it. */}
+          <MenuItem onClick={() => menu.mounted && menu.navigator.pop('1')} sx={{ minHeight: 30, height: 30, fontSize: 14 }}>
             {itemLabel}
           </MenuItem>
         </MenuList>
@@ -220,9 +222,11 @@ interface StartsInProps {
 /** The starts-in row of an appointment; its menu cancels at once, without asking. */
 export function AppointmentStartsInWidget({ appointment, context, onCancelled }: StartsInProps) {
   const cancel = () =>
-    void AppointmentService.cancelAppointmentBooking(context, appointment.id ?? 0, (status) => {
-      if (status === 200) onCancelled();
-    });
+    singleFlight(context, () =>
+      AppointmentService.cancelAppointmentBooking(context, appointment.id ?? 0, (status) => {
+        if (status === 200) onCancelled();
+      }),
+    );
   return (
     <StartsInRow
       context={context}

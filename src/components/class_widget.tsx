@@ -8,6 +8,7 @@ import { LangLocalization } from '../lang_localization';
 import type { ClassModel } from '../models/class_model';
 import type { ScheduleModel } from '../models/schedule_model';
 import type { BuildContext } from '../navigation/navigator';
+import { singleFlight } from '../navigation/single_flight';
 import { ClassService } from '../services/class_service';
 import { BookingCard, pictureLabel, StartsInRow, statusLook } from './appointment_widget';
 import { kBlack, UI } from './ui';
@@ -89,9 +90,11 @@ interface StartsInProps {
 /** The starts-in row of a class; its menu cancels the booking at once, without asking. */
 export function ClassStartsInWidget({ classModel, context, onCancelled }: StartsInProps) {
   const cancel = () =>
-    void ClassService.cancelClassBooking(context, classModel.id ?? 0, (status) => {
-      if (status === 200) onCancelled();
-    });
+    singleFlight(context, () =>
+      ClassService.cancelClassBooking(context, classModel.id ?? 0, (status) => {
+        if (status === 200) onCancelled();
+      }),
+    );
   return (
     <StartsInRow
       context={context}

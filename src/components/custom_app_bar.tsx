@@ -10,6 +10,7 @@ import { cssColor, type ArgbColor } from '../color';
 import { Constants, SettingsKeys, useSettingsCache } from '../constants';
 import { envCompanyId } from '../env_file';
 import { LangLocalization } from '../lang_localization';
+import { generalController } from '../modules/home/general_controller';
 import { noRoute, type BuildContext } from '../navigation/navigator';
 import { firebaseSignOut } from '../platform/firebase';
 import { openSettingsStore } from '../platform/settings_store';
@@ -134,6 +135,8 @@ export function CustomAppBarWidget({ context }: { context: BuildContext }) {
 /** Ends the session: the company settings and the token go, and the member starts again at sign-in or company search. */
 export async function logout(context: BuildContext): Promise<void> {
   void Constants.clearAllSharedPreference();
+  // Add-ons picked by this member are never offered to the next one.
+  generalController().clearSelectedAddOns();
   const store = await openSettingsStore();
   void store.setString(SettingsKeys.idToken, '');
   void store.remove(SettingsKeys.idToken);

@@ -64,6 +64,8 @@ export async function callService<T>(call: ServiceCall<T>): Promise<void> {
     call.onFailure?.();
     errorHandler(call.context, status, body);
   };
+  // The reply's handling, so that the returned promise settles only after the callbacks ran.
+  let handled: Promise<void> = Promise.resolve();
   try {
     const token = await AuthService.getToken();
     if (call.path === null) throw new TypeError('The request names no id');
@@ -79,7 +81,7 @@ export async function callService<T>(call: ServiceCall<T>): Promise<void> {
     if (call.json !== undefined) connector.body = JSON.stringify(call.json);
     const expected = call.expectedStatus ?? 200;
     connector.callback = (status, body) => {
-      void (async () => {
+      handled = (async () => {
         const isExpected = typeof expected === 'number' ? status === expected : expected.includes(status);
         const result = isExpected ? await readReply(call.decode, body, status) : null;
         if (result === null) {
@@ -97,6 +99,7 @@ export async function callService<T>(call: ServiceCall<T>): Promise<void> {
     await call.onAnyFailure?.();
     call.onFailure?.();
   }
+  await handled;
 }
 
 /** The decoded reply; a reader that throws has met a reply without the expected shape, which takes the failure path. */

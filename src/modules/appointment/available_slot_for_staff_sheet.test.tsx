@@ -337,3 +337,18 @@ describe('screenshots at phone size', () => {
     }
   });
 });
+
+describe('one tap, one request', () => {
+  test.each([
+    ['booking', {}, 'Book Now', `appointments`, ['/', DETAIL_SHEET]],
+    ['rescheduling', { isReschedule: true, appointmentId: '602' }, 'Reschedule', `appointments/602/reschedule_appointment`, ['/']],
+  ] as const)('%s activated twice at once is sent once', async (_label, props, bar, path, after) => {
+    await openStaffSheet({}, props);
+    await within(STAFF_SHEET).getByRole('option', { name: '07:30 PM' }).click();
+    const button = within(STAFF_SHEET).getByRole('button', { name: bar }).element() as HTMLElement;
+    button.click();
+    button.click();
+    await expect.poll(routeNames).toEqual([...after]);
+    expect((await posts()).map((request) => request.path)).toEqual([`${tenant()}/${path}`]);
+  });
+});

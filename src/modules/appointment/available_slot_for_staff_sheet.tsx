@@ -8,6 +8,7 @@ import type { AppointmentTypeModel } from '../../models/appointment_type_model';
 import type { StaffSlotAvailabilityModel } from '../../models/staff_slot_availability_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
+import { singleFlight } from '../../navigation/single_flight';
 import { AppointmentService } from '../../services/appointment_serivce';
 import { AppointmentTypeService } from '../../services/appointment_type_service';
 import { AppointmentWith, openAppointmentBookingDetailSheet, useStaffOf } from './appointment_booking_detail_sheet';
@@ -92,26 +93,30 @@ export function AvailableSlotForStaffSheet({ appointmentType, isReschedule, appo
   }, []);
 
   const book = () => {
-    AppointmentService.createAppointmentBooking(context, appointmentTypeIdText(appointmentType), selectedTimeSlot, staffId, (_status, reply) => {
-      if (!context.mounted) return;
-      closeSheet(context);
-      void openAppointmentBookingDetailSheet(context, {
-        appointmentType,
-        startDatetime: selectedTimeSlot,
-        staffId,
-        appointmentId: createdAppointmentId(reply),
-        onRefresh: () => undefined,
-        isPast: false,
-      });
-    }).catch((error: unknown) => console.log(`LOG: Error ${String(error)}`));
+    singleFlight(context, () =>
+      AppointmentService.createAppointmentBooking(context, appointmentTypeIdText(appointmentType), selectedTimeSlot, staffId, (_status, reply) => {
+        if (!context.mounted) return;
+        closeSheet(context);
+        void openAppointmentBookingDetailSheet(context, {
+          appointmentType,
+          startDatetime: selectedTimeSlot,
+          staffId,
+          appointmentId: createdAppointmentId(reply),
+          onRefresh: () => undefined,
+          isPast: false,
+        });
+      }).catch((error: unknown) => console.log(`LOG: Error ${String(error)}`)),
+    );
   };
 
   const reschedule = () => {
-    AppointmentService.rescheduleAppointmentBooking(context, appointmentId, selectedTimeSlot, () => {
-      if (!context.mounted) return;
-      onDone();
-      closeSheet(context);
-    }).catch((error: unknown) => console.log(`LOG: Error ${String(error)}`));
+    singleFlight(context, () =>
+      AppointmentService.rescheduleAppointmentBooking(context, appointmentId, selectedTimeSlot, () => {
+        if (!context.mounted) return;
+        onDone();
+        closeSheet(context);
+      }).catch((error: unknown) => console.log(`LOG: Error ${String(error)}`)),
+    );
   };
 
   // Moving to no start at all is refused here, as booking one is.

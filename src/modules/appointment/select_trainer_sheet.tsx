@@ -17,6 +17,7 @@ import type { SlotAvailabilityModel } from '../../models/slot_availability_model
 import type { StaffModel } from '../../models/staff_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
+import { singleFlight } from '../../navigation/single_flight';
 import { AppointmentService } from '../../services/appointment_serivce';
 import { idTextOf } from '../../services/service_call';
 import { StaffService } from '../../services/staff_service';
@@ -113,18 +114,20 @@ export function SelectTrainerSheet({ slotAvailabilityModel, appointmentType, sel
       Toast.alertError(context, t('pleaseSelectTrainer'));
       return;
     }
-    AppointmentService.createAppointmentBooking(context, appointmentTypeIdText(appointmentType), selectedTimeSlot, selectedStaffId, (_status, reply) => {
-      if (!context.mounted) return;
-      closeThisAndSlotSheet(context);
-      void openAppointmentBookingDetailSheet(context, {
-        appointmentType,
-        startDatetime: selectedTimeSlot,
-        staffId: selectedStaffId,
-        appointmentId: createdAppointmentId(reply),
-        onRefresh: () => undefined,
-        isPast: false,
-      });
-    }).catch((error: unknown) => console.log(`LOG: Error ${String(error)}`));
+    singleFlight(context, () =>
+      AppointmentService.createAppointmentBooking(context, appointmentTypeIdText(appointmentType), selectedTimeSlot, selectedStaffId, (_status, reply) => {
+        if (!context.mounted) return;
+        closeThisAndSlotSheet(context);
+        void openAppointmentBookingDetailSheet(context, {
+          appointmentType,
+          startDatetime: selectedTimeSlot,
+          staffId: selectedStaffId,
+          appointmentId: createdAppointmentId(reply),
+          onRefresh: () => undefined,
+          isPast: false,
+        });
+      }).catch((error: unknown) => console.log(`LOG: Error ${String(error)}`)),
+    );
   };
 
   return (

@@ -284,6 +284,23 @@ describe('the upcoming tab', () => {
     expect(cancels.map((request) => request.path)).toEqual([expect.stringMatching(path)]);
   });
 
+  test.each([
+    ['a class', 1, 'Cancel Booking'],
+    ['an appointment', 0, 'Cancel Appointment'],
+  ])('cancelling %s with two clicks delivered together sends one cancel and keeps the page', async (_label, index, item) => {
+    await open();
+    await expect.poll(() => entries().length).toBe(5);
+    (entries()[index].querySelector('[aria-haspopup="menu"]') as HTMLElement).click();
+    await expect.poll(routeNames).toEqual(['bookings', 'booking_actions']);
+    const menuItem = page.getByRole('menuitem', { name: item }).element() as HTMLElement;
+    menuItem.click();
+    menuItem.click();
+    await expect.poll(() => entries().length).toBe(4);
+    expect(routeNames()).toEqual(['bookings']);
+    const cancels = (await receivedRequests()).filter((request) => request.method === 'POST');
+    expect(cancels).toHaveLength(1);
+  });
+
   test('a cancel the service refuses shows the alert; the list is not loaded again and the card stays', async () => {
     await open();
     await expect.poll(() => entries().length).toBe(5);

@@ -368,3 +368,20 @@ describe('the result sheets', () => {
     await expect.poll(routeNames).toEqual(['/gallery_tab']);
   });
 });
+
+describe('one tap, one request', () => {
+  test.each([
+    ['booking', YOGA_TODAY, false, ['/gallery_tab', BOOKING_CONFIRMED_ROUTE]],
+    ['joining the waiting list', HIIT_FULL, false, ['/gallery_tab', WAITLIST_ROUTE]],
+    ['cancelling', BOXING_BOOKED, true, ['/gallery_tab']],
+  ])('%s activated twice at once sends one request and reloads once', async (_label, id, isBooked, after) => {
+    await start();
+    await openSheet(id, { isBooked });
+    const button = action() as HTMLElement;
+    button.click();
+    button.click();
+    await expect.poll(routeNames).toEqual(after);
+    expect(await classRequests()).toHaveLength(1);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});

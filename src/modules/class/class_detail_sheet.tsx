@@ -18,6 +18,7 @@ import { LangLocalization } from '../../lang_localization';
 import type { ClassModel } from '../../models/class_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
+import { singleFlight } from '../../navigation/single_flight';
 import { ClassService } from '../../services/class_service';
 import { openBookingConfirmedSheet } from './booking_confirmed_sheet';
 import {
@@ -232,11 +233,13 @@ function svgIcon(file: string): ReactNode {
 function bottomButtonBookClass(context: BuildContext, { classModel, onRefresh }: ClassDetailsSheetProps): ReactNode {
   const book = () => {
     console.log('Log: Book a class');
-    ClassService.joinClass(context, false, classModel.id as number, () => {
-      closeRoute(context);
-      onRefresh();
-      void openBookingConfirmedSheet(context, classModel);
-    }).catch(logError);
+    singleFlight(context, () =>
+      ClassService.joinClass(context, false, classModel.id as number, () => {
+        closeRoute(context);
+        onRefresh();
+        void openBookingConfirmedSheet(context, classModel);
+      }).catch(logError),
+    );
   };
   const subtitle = `${t('only')} ${freePlaces(classModel)} ${t('spotsLeft')}`;
   return actionBar('book', svgIcon('class-book.svg'), t('bookThisClass'), subtitle, book);
@@ -245,11 +248,13 @@ function bottomButtonBookClass(context: BuildContext, { classModel, onRefresh }:
 function bottomButtonJoinWaitList(context: BuildContext, { classModel, onRefresh }: ClassDetailsSheetProps): ReactNode {
   const join = () => {
     console.log('Log: Book a class');
-    ClassService.joinClass(context, true, classModel.id as number, () => {
-      closeRoute(context);
-      onRefresh();
-      void openWaitlistSheet(context, classModel);
-    }).catch(logError);
+    singleFlight(context, () =>
+      ClassService.joinClass(context, true, classModel.id as number, () => {
+        closeRoute(context);
+        onRefresh();
+        void openWaitlistSheet(context, classModel);
+      }).catch(logError),
+    );
   };
   return actionBar('joinWaitlist', svgIcon('join-waitlist.svg'), t('joinWaitlist'), t('classIsFull'), join);
 }
@@ -263,10 +268,12 @@ function bottomButtonBuyMembership(context: BuildContext): ReactNode {
 function bottomButtonCancelClass(context: BuildContext, { classModel, onRefresh }: ClassDetailsSheetProps): ReactNode {
   const cancel = () => {
     console.log(`Log: Cancel a class ${classModel.id}`);
-    ClassService.cancelClassBooking(context, classModel.id as number, () => {
-      onRefresh();
-      closeRoute(context);
-    }).catch(logError);
+    singleFlight(context, () =>
+      ClassService.cancelClassBooking(context, classModel.id as number, () => {
+        onRefresh();
+        closeRoute(context);
+      }).catch(logError),
+    );
   };
   return (
     <ButtonBase data-action="cancel" onClick={cancel} sx={{ ...BAR, bgcolor: CANCEL_RED, justifyContent: 'center' }}>

@@ -95,6 +95,7 @@ async function openMidCycle(options: PurchaseHostOptions & { subscription?: Reco
     subscription: await demoSubscription(options.subscription),
     isMidCycle: true,
     onDone: options.withOnDone === false ? undefined : onDone,
+    purchase: generalController().startPurchase(),
   });
   await expect.poll(() => sheet()?.textContent ?? '').toContain('AED');
   await settled();
@@ -187,6 +188,101 @@ describe('a new purchase', () => {
   });
 });
 
+describe('picks belong to one purchase', () => {
+  const signupAddOns = async () =>
+    (await bodies('subscription_signups')).map((text) => (JSON.parse(text) as { addons_service_id: number[] }).addons_service_id);
+  const close = (how: 'label' | 'back') => {
+    if (how === 'label') (sheet()?.querySelector('[data-section="bottomRow"] button') as HTMLElement).click();
+    else expect(rootNavigator.maybePop()).toBe(true);
+  };
+
+  /** The catalogue pushed over what is open, with the add-on step off; its first plan bought. */
+  async function buyFirstPlanDirectly() {
+    void rootNavigator.push({ name: '/buy_membership', kind: 'page', builder: () => <BuyMembershipScreen /> });
+    await expect.poll(() => document.querySelector<HTMLElement>('[data-testid="plan-card"] button')).not.toBeNull();
+    (document.querySelector('[data-testid="plan-card"] button') as HTMLElement).click();
+    await expect.poll(() => layer('buy_plan')?.querySelector<HTMLElement>('[data-section="priceAndBuyButton"] button') ?? null).not.toBeNull();
+    await settled();
+    expect(layer('buy_plan')?.querySelector('[data-section="addOns"]')).toBeNull();
+    (layer('buy_plan')?.querySelector('[data-section="priceAndBuyButton"] button') as HTMLElement).click();
+    await expect.poll(async () => (await signupAddOns()).length).toBe(1);
+  }
+
+  test.each(['label', 'back'] as const)('an add-on picked mid-cycle and closed (%s) is not signed up for with a later plan', async (how) => {
+    await openMidCycle();
+    await pick('Towel');
+    close(how);
+    await expect.poll(routeNames).toEqual(['/my_membership']);
+    expect(generalController().selectedAddOns).toEqual([]);
+    await buyFirstPlanDirectly();
+    expect(await signupAddOns()).toEqual([[]]);
+  });
+
+  test('the break-up sheet closed without buying drops the picks too', async () => {
+    await openMidCycle();
+    await pick('Towel');
+    actionLabel().click();
+    await expect.poll(midCycle).not.toBeNull();
+    expect(generalController().selectedAddOns.map((addOn) => addOn.id)).toEqual([952]);
+    (midCycle()?.querySelector('button[aria-label="Close"]') as HTMLElement).click();
+    await expect.poll(routeNames).toEqual(['/my_membership']);
+    expect(generalController().selectedAddOns).toEqual([]);
+  });
+
+  test('a new plan purchase: the buy sheet closed keeps the picks for the add-on sheet beneath; closing that drops them', async () => {
+    await openFromCatalogue(0);
+    await pick('Towel');
+    actionLabel().click();
+    await expect.poll(routeNames).toEqual(['/buy_membership', 'add_on_plan', 'buy_plan']);
+    expect(rootNavigator.maybePop()).toBe(true);
+    await expect.poll(routeNames).toEqual(['/buy_membership', 'add_on_plan']);
+    expect(card('add_on_plan', 'Towel').getAttribute('data-picked')).toBe('true');
+    close('label');
+    await expect.poll(routeNames).toEqual(['/buy_membership']);
+    expect(generalController().selectedAddOns).toEqual([]);
+  });
+});
+
+describe('one tap, one request', () => {
+  const count = async (suffix: string) => (await bodies(suffix)).length;
+
+  test('choosing a plan twice at once asks for its add-ons once and opens one sheet', async () => {
+    await openPurchaseHost({ name: '/buy_membership', builder: () => <BuyMembershipScreen /> }, { addOnStep: true });
+    const select = () => document.querySelector<HTMLElement>('[data-testid="plan-card"] button');
+    await expect.poll(select).not.toBeNull();
+    const button = select() as HTMLElement;
+    button.click();
+    button.click();
+    await expect.poll(() => sheet()?.textContent ?? '').toContain('AED');
+    expect(await count('eligible_addons')).toBe(1);
+    expect(routeNames()).toEqual(['/buy_membership', 'add_on_plan']);
+  });
+
+  test.each([
+    ['the break-up', 'breakup_calculation', async () => undefined, () => actionLabel()],
+    [
+      'the mid-cycle purchase',
+      '/mid_cycle_addons',
+      async () => {
+        actionLabel().click();
+        await expect.poll(midCycle).not.toBeNull();
+        await settled();
+      },
+      () => midCycle()?.lastElementChild as HTMLElement,
+    ],
+  ])('%s, activated twice at once, is sent once', async (_label, suffix, before, target) => {
+    await openMidCycle();
+    await pick('Towel');
+    await before();
+    const button = target();
+    button.click();
+    button.click();
+    await expect.poll(() => count(suffix)).toBe(1);
+    await expect.poll(routeNames).toEqual(suffix === '/mid_cycle_addons' ? ['/my_membership', 'thank_you'] : ['/my_membership', 'my_subscription_add_on']);
+    expect(await count(suffix)).toBe(1);
+  });
+});
+
 describe('a running membership', () => {
   test('85 % high, the banner with the next billing date; the break-up, then the mid-cycle sheet with the figures', async () => {
     await openMidCycle();
@@ -240,7 +336,8 @@ describe('a running membership', () => {
     button.click();
     await expect.poll(routeNames).toEqual(['/my_membership']);
     expect(onDone).toHaveBeenCalledTimes(1);
-    expect(generalController().selectedAddOns).toHaveLength(1);
+    // The purchase's sheets are gone, and its picks with them.
+    expect(generalController().selectedAddOns).toEqual([]);
   });
 
   test('back from the thank-you page does not call the opener; without an opener callback Continue only closes', async () => {

@@ -25,10 +25,11 @@ import { SubscriptionModel } from '../../models/subscription_model';
 import type { SubscriptionPlanModel } from '../../models/subscription_plan_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
+import { singleFlight } from '../../navigation/single_flight';
 import { AuthService } from '../../services/auth_service';
 import { SubscriptionService } from '../../services/subscription_service';
 import { amountText, kLightGroundColor, openBuyPlanSheet } from './buy_plan_sheet';
-import { generalController } from './general_controller';
+import { generalController, pushPurchaseSheet } from './general_controller';
 import { openMySubscriptionAddOnSheet } from './my_subsription_add_on_sheet';
 
 const t = (key: string) => LangLocalization.translate(key);
@@ -85,11 +86,13 @@ export interface AddOnPlanSheetProps {
   readonly subscription?: SubscriptionModel;
   readonly isMidCycle?: boolean;
   readonly onDone?: () => void;
+  /** The purchase this step belongs to (`GeneralController::startPurchase`). */
+  readonly purchase: number;
 }
 
 /** The add-on step of a purchase, for a new plan or a running membership. */
 export function openAddOnPlanSheet(context: BuildContext, props: AddOnPlanSheetProps): Promise<unknown> {
-  return context.navigator.push({
+  return pushPurchaseSheet(context, props.purchase, {
     name: 'add_on_plan',
     kind: 'sheet',
     // The membership card opens it taller: its banner takes room above the tabs.
@@ -220,7 +223,7 @@ function tabView(addOns: readonly AddOnListModel[], dividerShown: boolean) {
   );
 }
 
-export function AddOnPlanSheet({ addOns, plan, subscription, isMidCycle = false, onDone }: AddOnPlanSheetProps) {
+export function AddOnPlanSheet({ addOns, plan, subscription, isMidCycle = false, onDone, purchase }: AddOnPlanSheetProps) {
   const context = useBuildContext();
   const [tab, setTab] = useState(0);
   const pickedCount = generalController().useSelectedAddOns((state) => state.selectedAddOns.length);
@@ -236,28 +239,31 @@ export function AddOnPlanSheet({ addOns, plan, subscription, isMidCycle = false,
     if (context.route) context.navigator.removeRoute(context.route);
   };
 
-  const goOn = () => {
-    if (!isMidCycle) {
-      if (plan) void openBuyPlanSheet(context, plan);
-      return;
-    }
-    void SubscriptionService.breakUpCalculation(
-      context,
-      subscription?.id ?? 0,
-      (reply) => {
-        if (!context.mounted) return;
-        const breakUp = decodeRecord(BreakUpCalculation, reply);
-        // A break-up that cannot be read is a reply without the expected shape.
-        if (breakUp === null) {
-          errorHandler(context, 200, stringify(reply) ?? '');
-          return;
-        }
-        close();
-        void openMySubscriptionAddOnSheet(context, { subscription: subscription ?? new SubscriptionModel(), breakUp, onDone });
-      },
-      () => undefined,
-    );
-  };
+  // One step on at a time: the buy sheet once, the break-up once.
+  const goOn = () =>
+    singleFlight(context, async () => {
+      if (!isMidCycle) {
+        if (plan) await openBuyPlanSheet(context, plan, purchase);
+        return;
+      }
+      await SubscriptionService.breakUpCalculation(
+        context,
+        subscription?.id ?? 0,
+        (reply) => {
+          if (!context.mounted) return;
+          const breakUp = decodeRecord(BreakUpCalculation, reply);
+          // A break-up that cannot be read is a reply without the expected shape.
+          if (breakUp === null) {
+            errorHandler(context, 200, stringify(reply) ?? '');
+            return;
+          }
+          // Closed and replaced in one step, so the purchase keeps its picks for the next sheet.
+          close();
+          void openMySubscriptionAddOnSheet(context, { subscription: subscription ?? new SubscriptionModel(), breakUp, onDone, purchase });
+        },
+        () => undefined,
+      );
+    });
 
   const tabLabel = (text: string, index: number) => (
     <Box component="span" sx={UI.textStyleBold(tab === index ? kBlack : kGreyTextColor, 14)}>

@@ -276,13 +276,26 @@ describe('choosing a plan', () => {
   const addOnRequests = async () => (await receivedRequests()).filter((request) => request.path.endsWith('eligible_addons')).map((request) => request.path);
   const leftover = () => generalController().addSelectedAddOn(AddOnListModel.fromJson({ id: 1 }));
 
-  test('with the add-on step off, the buy sheet opens without a request and the picked list stays', async () => {
+  test('with the add-on step off, the buy sheet opens without a request; an earlier pick is neither shown nor sent', async () => {
     await openCatalogue({ addOnStep: false });
     leftover();
     select(0);
     await expect.poll(routeNames).toEqual(['/buy_membership', 'buy_plan']);
     expect(await addOnRequests()).toEqual([]);
-    expect(generalController().selectedAddOns).toHaveLength(1);
+    expect(generalController().selectedAddOns).toEqual([]);
+    expect(layer('buy_plan')?.querySelector('[data-section="addOns"]')).toBeNull();
+    (layer('buy_plan')?.querySelector('[data-section="priceAndBuyButton"] button') as HTMLElement).click();
+    await expect.poll(async () => (await receivedRequests()).filter((request) => request.path.endsWith('subscription_signups')).map((request) => request.bodyText)).toEqual([
+      expect.stringContaining('"addons_service_id":[]'),
+    ]);
+  });
+
+  test('a double tap on a plan with the add-on step off opens one buy sheet', async () => {
+    await openCatalogue({ addOnStep: false });
+    const button = cards()[0].querySelector('button') as HTMLElement;
+    button.click();
+    button.click();
+    await expect.poll(routeNames).toEqual(['/buy_membership', 'buy_plan']);
   });
 
   test('with eligible add-ons, the picked list is cleared and the add-on sheet opens at 75 %', async () => {

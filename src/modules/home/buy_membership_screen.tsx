@@ -16,6 +16,7 @@ import type { ServiceCategoryModel } from '../../models/service_category_model';
 import type { SubscriptionPlanModel } from '../../models/subscription_plan_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
+import { singleFlight } from '../../navigation/single_flight';
 import { ServiceCategoryService } from '../../services/service_category_service';
 import { SubscriptionService } from '../../services/subscription_service';
 import { eligibleAddOns, openAddOnPlanSheet } from './add_on_plan_sheet';
@@ -218,7 +219,12 @@ export function BuyMembershipScreen() {
           />
         </Box>
         {shownPlans.map((plan, index) => (
-          <PlanCard key={plan.id ?? `no-id-${index}`} plan={plan} symbol={symbol} onSelect={() => choosePlan(context, plan)} />
+          <PlanCard
+            key={plan.id ?? `no-id-${index}`}
+            plan={plan}
+            symbol={symbol}
+            onSelect={() => singleFlight(context, () => choosePlan(context, plan))}
+          />
         ))}
         {shownPlans.length === 0 && !loading && noDataAvailable(t('noSubscriptionPlans'))}
         <Box sx={{ height: '26px' }} />
@@ -283,13 +289,17 @@ function PlanCard({ plan, symbol, onSelect }: { plan: SubscriptionPlanModel; sym
   );
 }
 
-/** With the add-on step on, the plan's eligible add-ons come first; otherwise, or without any, the buy sheet. */
-function choosePlan(context: BuildContext, plan: SubscriptionPlanModel): void {
+/**
+ * With the add-on step on, the plan's eligible add-ons come first; otherwise, or without any, the buy
+ * sheet. Either way a new purchase starts, with nothing picked. The direct path ends when its sheet
+ * closes, so that a second tap of a double tap finds a purchase open and opens none.
+ */
+async function choosePlan(context: BuildContext, plan: SubscriptionPlanModel): Promise<void> {
   if (!Constants.addonFlowEnabled) {
-    void openBuyPlanSheet(context, plan);
+    await openBuyPlanSheet(context, plan, generalController().startPurchase());
     return;
   }
-  void SubscriptionService.getAddOnList(
+  await SubscriptionService.getAddOnList(
     context,
     plan.id ?? 0,
     (reply) => {
@@ -300,9 +310,9 @@ function choosePlan(context: BuildContext, plan: SubscriptionPlanModel): void {
         errorHandler(context, 200, stringify(reply) ?? '');
         return;
       }
-      generalController().clearSelectedAddOns();
-      if (addOns.length > 0) void openAddOnPlanSheet(context, { addOns, plan });
-      else void openBuyPlanSheet(context, plan);
+      const purchase = generalController().startPurchase();
+      if (addOns.length > 0) void openAddOnPlanSheet(context, { addOns, plan, purchase });
+      else void openBuyPlanSheet(context, plan, purchase);
     },
     () => undefined,
   );

@@ -55,12 +55,13 @@ async function demoPlan(id: number): Promise<SubscriptionPlanModel> {
 async function openSheet(plan: number | Record<string, unknown>, options: PurchaseHostOptions & { addOns?: number[] } = {}) {
   await openPurchaseHost({ name: '/', builder: () => <p>below</p> }, options);
   const record = typeof plan === 'number' ? await demoPlan(plan) : SubscriptionPlanModel.fromJson(plan);
+  const purchase = generalController().startPurchase();
   if (options.addOns) {
     const eligible = decodeRecordList(AddOnListModel, (await fakeGet(`tenants/201/subscription_plans/${record.id}/eligible_addons`)).items) ?? [];
     for (const id of options.addOns) generalController().addSelectedAddOn(eligible.find((addOn) => addOn.id === id) as AddOnListModel);
     addOnCurrencySymbol.setState({ symbol: 'AED' });
   }
-  void openBuyPlanSheet(firstContext(), record);
+  void openBuyPlanSheet(firstContext(), record, purchase);
   await expect.poll(() => sheet()?.textContent ?? '').toContain('AED');
   await settled();
 }
@@ -263,15 +264,46 @@ describe('after the sign-up', () => {
 
   test.each([
     ['the browser cannot be opened', {}, false, 1],
-    ['no pay link stored', { stored: { companyPaylink: undefined } }, true, 0],
-    ['a pay link that names another host', { stored: { companyPaylink: 'pay.example.org@evil.example' } }, true, 0],
-  ])('%s: the red bar, then my memberships all the same', async (_label, options, opens, launches) => {
+    ['a status id that forms no path', { statusId: '..' }, true, 0],
+  ])('signed up, but %s: the red bar, then my memberships all the same', async (_label, { statusId }: { statusId?: string }, opens, launches) => {
     vi.mocked(launchExternalUrl).mockResolvedValue(opens);
-    await openSheet(901, options);
+    await openSheet(901);
+    if (statusId !== undefined) await scriptReply({ path: 'tenants/201/subscription_signups', body: { signup_status_UUID: statusId } });
     buy();
     await expect.poll(routeNames).toEqual(['/', 'buy_plan', '/my_membership']);
     expect(messageBars()).toEqual(['error: Could not open the link']);
     expect(vi.mocked(launchExternalUrl)).toHaveBeenCalledTimes(launches);
+    expect(await signups()).toHaveLength(1);
+  });
+
+  test.each([
+    ['no pay link stored', undefined],
+    ['an empty pay link', ''],
+    ['a pay link that names another host', 'pay.example.org@evil.example'],
+    ['a pay link with a query', 'pay.fitlife.example/portal?next=1'],
+  ])('%s: the red bar, no sign-up sent, the sheet stays', async (_label, companyPaylink) => {
+    await openSheet(901, { stored: { companyPaylink } });
+    buy();
+    // The check comes before the request, so the bar is up only once nothing can be sent any more.
+    await expect.poll(messageBars).toEqual(['error: Could not open the link']);
+    expect(await signups()).toEqual([]);
+    expect(routeNames().filter((name) => name !== undefined)).toEqual(['/', 'buy_plan']);
+    expect(vi.mocked(launchExternalUrl)).not.toHaveBeenCalled();
+  });
+
+  test('two taps delivered together send one sign-up and open the portal once', async () => {
+    await openSheet(901);
+    const button = section('priceAndBuyButton')?.querySelector('button') as HTMLElement;
+    button.click();
+    button.click();
+    await expect.poll(routeNames).toEqual(['/', 'buy_plan', '/my_membership']);
+    expect(await signups()).toHaveLength(1);
+    expect(vi.mocked(launchExternalUrl)).toHaveBeenCalledTimes(1);
+    // Once the first tap has ended, the button works again.
+    expect(rootNavigator.maybePop()).toBe(true);
+    await expect.poll(routeNames).toEqual(['/', 'buy_plan']);
+    buy();
+    await expect.poll(async () => (await signups()).length).toBe(2);
   });
 
   test('a reply without a status id opens the pay link and a single "/"', async () => {

@@ -25,12 +25,13 @@ import { LangLocalization } from '../../lang_localization';
 import type { SignupChargeMasterIds, SubscriptionPlanModel } from '../../models/subscription_plan_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
+import { singleFlight } from '../../navigation/single_flight';
 import { launchExternalUrl } from '../../platform/url_launcher';
 import { AuthService } from '../../services/auth_service';
 import { SubscriptionService } from '../../services/subscription_service';
 import { addOnCardList } from './add_on_plan_sheet';
 import { openBillCycleSheet, type BillDateTime } from './bill_cycle_sheet';
-import { generalController } from './general_controller';
+import { generalController, pushPurchaseSheet } from './general_controller';
 
 const t = (key: string) => LangLocalization.translate(key);
 
@@ -127,6 +128,11 @@ export function portalAddress(paylink: string, statusId: string): string | null 
   }
 }
 
+/** Whether the pay link can lead to a portal address at all, whatever status id the sign-up brings. */
+function portalCanBeFormed(paylink: string): boolean {
+  return portalAddress(paylink, '') !== null;
+}
+
 function tick() {
   return <Box component="img" src="assets/images/svg/tick.svg" alt="" sx={{ width: 22, height: 22, flexShrink: 0 }} />;
 }
@@ -189,15 +195,21 @@ export function useStoredCurrencySymbol(): string {
   return symbol;
 }
 
-export function openBuyPlanSheet(context: BuildContext, plan: SubscriptionPlanModel): Promise<unknown> {
-  return context.navigator.push({ name: 'buy_plan', kind: 'sheet', sheet: { topRadius: 15 }, builder: () => <BuyPlanSheet plan={plan} /> });
+/** The buy sheet of the purchase `purchase`, which shows and sends only the add-ons picked in it. */
+export function openBuyPlanSheet(context: BuildContext, plan: SubscriptionPlanModel, purchase: number): Promise<unknown> {
+  return pushPurchaseSheet(context, purchase, {
+    name: 'buy_plan',
+    kind: 'sheet',
+    sheet: { topRadius: 15 },
+    builder: () => <BuyPlanSheet plan={plan} purchase={purchase} />,
+  });
 }
 
 /** The last step of buying a plan: the sign-up, then the purchase portal in the external browser. */
-export function BuyPlanSheet({ plan }: { plan: SubscriptionPlanModel }) {
+export function BuyPlanSheet({ plan, purchase }: { plan: SubscriptionPlanModel; purchase: number }) {
   const context = useBuildContext();
   const symbol = useStoredCurrencySymbol();
-  const picked = generalController().useSelectedAddOns((state) => state.selectedAddOns);
+  const picked = generalController().useSelectedAddOnsOf(purchase);
   const [billing, setBilling] = useState(() => ({ label: t('signUpdate'), day: 0 }));
   const [startDate, setStartDate] = useState(now);
   const category = plan.subscription_category;
@@ -212,23 +224,36 @@ export function BuyPlanSheet({ plan }: { plan: SubscriptionPlanModel }) {
       if (context.mounted) setBilling({ label: option.label, day: option.value });
     });
 
-  const buy = () => {
+  const buy = async () => {
+    const paylink = (await AuthService.getCompanyPaylink()) ?? '';
+    // A sign-up whose portal cannot be opened would leave the member signed up and unable to pay.
+    if (!portalCanBeFormed(paylink)) {
+      Toast.snackBarError(context, t('couldNotOpenURL'));
+      return;
+    }
     let day = billing.day;
     if (day === 0) {
       day = defaultBillingDay(plan, startDate);
       // The label stays "Sign-up Date": only the day sent is filled in.
       setBilling((current) => ({ ...current, day }));
     }
-    const addOnIds = generalController().selectedAddOns.map((addOn) => addOn.id ?? 0);
-    void SubscriptionService.subscriptionSignup(
+    const addOnIds = generalController()
+      .selectedAddOnsOf(purchase)
+      .map((addOn) => addOn.id ?? 0);
+    let portal: Promise<void> | undefined;
+    await SubscriptionService.subscriptionSignup(
       context,
       plan.id ?? 0,
       day,
       startDate,
-      (reply) => void sendToPortal(context, typeof reply.signup_status_UUID === 'string' ? reply.signup_status_UUID : ''),
+      (reply) => {
+        portal = sendToPortal(context, paylink, typeof reply.signup_status_UUID === 'string' ? reply.signup_status_UUID : '');
+      },
       () => undefined,
       addOnIds,
     );
+    // The tap is done once the member has been sent on, not when the reply came.
+    await portal;
   };
 
   return (
@@ -259,7 +284,7 @@ export function BuyPlanSheet({ plan }: { plan: SubscriptionPlanModel }) {
           <PriceLine symbol={symbol} price={planPrice(plan, { valueOfOneShown: true })} />
           <Box sx={{ ...UI.textStyle(kGreyTextColor, 12), fontStyle: 'italic' }}>{t('priceInclusiveOfAllTaxes')}</Box>
         </Box>
-        <PrimaryButtonWidget label={t('buyThisPlan')} onTap={buy} />
+        <PrimaryButtonWidget label={t('buyThisPlan')} onTap={() => singleFlight(context, buy)} />
       </Box>
     </Box>
   );
@@ -292,8 +317,8 @@ function dateBox(name: string, title: string, value: string, onTap: () => void) 
 }
 
 /** After the sign-up: the purchase portal in the external browser, then the member's memberships. */
-async function sendToPortal(context: BuildContext, statusId: string): Promise<void> {
-  const address = portalAddress((await AuthService.getCompanyPaylink()) ?? '', statusId);
+async function sendToPortal(context: BuildContext, paylink: string, statusId: string): Promise<void> {
+  const address = portalAddress(paylink, statusId);
   const opened = address !== null && (await launchExternalUrl(address));
   if (!opened) Toast.snackBarError(context, t('couldNotOpenURL'));
   // Whether the member paid is learned from the memberships, not here.

@@ -25,3 +25,22 @@ test('picks each record once, by identity, notifying subscribers at once, until 
   expect(controller.selectedAddOns).toEqual([]);
   expect(changes).toEqual([1, 2, 0]);
 });
+
+test('a purchase sees only its own picks; an earlier purchase ending leaves a later one\'s picks alone', () => {
+  const controller = new GeneralController();
+  const towel = AddOnListModel.fromJson({ id: 4 });
+  const spa = AddOnListModel.fromJson({ id: 5 });
+  const first = controller.startPurchase();
+  controller.addSelectedAddOn(towel);
+  expect(controller.selectedAddOnsOf(first)).toEqual([towel]);
+
+  const second = controller.startPurchase();
+  expect(controller.selectedAddOns).toEqual([]);
+  controller.addSelectedAddOn(spa);
+  expect(controller.selectedAddOnsOf(first)).toEqual([]);
+
+  controller.endPurchase(first);
+  expect(controller.selectedAddOnsOf(second)).toEqual([spa]);
+  controller.endPurchase(second);
+  expect(controller.selectedAddOns).toEqual([]);
+});

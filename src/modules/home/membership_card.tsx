@@ -15,6 +15,7 @@ import { useSettingsCache } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import type { SubscriptionModel } from '../../models/subscription_model';
 import { useBuildContext } from '../../navigation/build_context';
+import { singleFlight } from '../../navigation/single_flight';
 import { SubscriptionService } from '../../services/subscription_service';
 import { eligibleAddOns, openAddOnPlanSheet } from './add_on_plan_sheet';
 import { generalController } from './general_controller';
@@ -121,19 +122,22 @@ export function MembershipCard({ subscription, variant, onReload, barAttached = 
   const expiry = expiryDateText(subscription);
 
   const reactivate = () =>
-    void SubscriptionService.renewSubscription(
-      context,
-      subscription.id ?? 0,
-      () => {
-        if (!stillShown()) return;
-        onReload();
-        Toast.alertSuccess(context, variant === 'home' ? 'Subscription Reactivated!' : t('subscriptionReactivated'));
-      },
-      () => undefined,
+    singleFlight(context, () =>
+      SubscriptionService.renewSubscription(
+        context,
+        subscription.id ?? 0,
+        () => {
+          if (!stillShown()) return;
+          onReload();
+          Toast.alertSuccess(context, variant === 'home' ? 'Subscription Reactivated!' : t('subscriptionReactivated'));
+        },
+        () => undefined,
+      ),
     );
 
+  // One tap opens one purchase.
   const openAddOns = () =>
-    void SubscriptionService.getAddOnList(
+    singleFlight(context, () => SubscriptionService.getAddOnList(
       context,
       subscription.plan_id ?? 0,
       (reply) => {
@@ -144,11 +148,11 @@ export function MembershipCard({ subscription, variant, onReload, barAttached = 
           errorHandler(context, 200, stringify(reply) ?? '');
           return;
         }
-        generalController().clearSelectedAddOns();
-        if (addOns.length > 0) void openAddOnPlanSheet(context, { addOns, subscription, isMidCycle: true, onDone: onReload });
+        const purchase = generalController().startPurchase();
+        if (addOns.length > 0) void openAddOnPlanSheet(context, { addOns, subscription, isMidCycle: true, onDone: onReload, purchase });
       },
       () => undefined,
-    );
+    ));
 
   const radius = barAttached ? '10px 10px 0 0' : '10px';
   return (

@@ -9,10 +9,11 @@ import type { BreakUpCalculation } from '../../models/break_up_calculation_model
 import type { SubscriptionModel } from '../../models/subscription_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
+import { singleFlight } from '../../navigation/single_flight';
 import { SubscriptionService } from '../../services/subscription_service';
 import { addOnCardList, addOnCurrencySymbol, addOnSheetHeader, startOfBillingBanner } from './add_on_plan_sheet';
 import { amountText } from './buy_plan_sheet';
-import { generalController } from './general_controller';
+import { generalController, pushPurchaseSheet } from './general_controller';
 import { openThankYouScreen } from './thank_you_screen';
 
 const t = (key: string) => LangLocalization.translate(key);
@@ -38,10 +39,12 @@ export interface MySubscriptionAddOnSheetProps {
   readonly subscription: SubscriptionModel;
   readonly breakUp: BreakUpCalculation;
   readonly onDone?: () => void;
+  /** The purchase whose picks this sheet buys. */
+  readonly purchase: number;
 }
 
 export function openMySubscriptionAddOnSheet(context: BuildContext, props: MySubscriptionAddOnSheetProps): Promise<unknown> {
-  return context.navigator.push({
+  return pushPurchaseSheet(context, props.purchase, {
     name: 'my_subscription_add_on',
     kind: 'sheet',
     sheet: { topRadius: 20 },
@@ -50,9 +53,9 @@ export function openMySubscriptionAddOnSheet(context: BuildContext, props: MySub
 }
 
 /** The last step of adding add-ons to a running membership: what it will cost, then the purchase. */
-export function MySubscriptionAddOnSheet({ subscription, breakUp, onDone }: MySubscriptionAddOnSheetProps) {
+export function MySubscriptionAddOnSheet({ subscription, breakUp, onDone, purchase }: MySubscriptionAddOnSheetProps) {
   const context = useBuildContext();
-  const picked = generalController().useSelectedAddOns((state) => state.selectedAddOns);
+  const picked = generalController().useSelectedAddOnsOf(purchase);
   const figures = breakUpFigures(breakUp);
   const symbol = addOnCurrencySymbol((state) => state.symbol);
 
@@ -61,15 +64,17 @@ export function MySubscriptionAddOnSheet({ subscription, breakUp, onDone }: MySu
   };
 
   const buy = () =>
-    void SubscriptionService.midCyclonAddOn(
-      context,
-      subscription.id ?? 0,
-      () => {
-        if (!context.mounted) return;
-        close();
-        void openThankYouScreen(context, onDone ?? (() => undefined));
-      },
-      () => undefined,
+    singleFlight(context, () =>
+      SubscriptionService.midCyclonAddOn(
+        context,
+        subscription.id ?? 0,
+        () => {
+          if (!context.mounted) return;
+          close();
+          void openThankYouScreen(context, onDone ?? (() => undefined));
+        },
+        () => undefined,
+      ),
     );
 
   return (

@@ -12,6 +12,7 @@ import { envCompanyId } from '../../env_file';
 import { LangLocalization } from '../../lang_localization';
 import type { CompanyModel } from '../../models/company_model';
 import { useBuildContext } from '../../navigation/build_context';
+import { singleFlight } from '../../navigation/single_flight';
 import { openSettingsStore } from '../../platform/settings_store';
 import { CompanyService } from '../../services/company_service';
 import { applyLanguage, languageCodeOf, useLanguageRefresh } from './language_choice';
@@ -66,11 +67,17 @@ export function LoginScreen() {
     refresh();
   };
 
-  const login = () => {
-    const texts = form.check();
-    if (!texts) return;
-    void signInThroughAPI(context, texts.email, texts.password, (reply) => completeSignIn(context, texts.email, reply));
-  };
+  // A second submit while a sign-in is under way is dropped, up to the shell opening.
+  const login = () =>
+    singleFlight(context, async () => {
+      const texts = form.check();
+      if (!texts) return;
+      let completed: Promise<void> | undefined;
+      await signInThroughAPI(context, texts.email, texts.password, (reply) => {
+        completed = completeSignIn(context, texts.email, reply);
+      });
+      await completed;
+    });
 
   return (
     <Box data-screen="LoginScreen" sx={{ flex: 1, overflowY: 'auto', bgcolor: cssColor(kWhite) }}>

@@ -14,6 +14,7 @@ import { LangLocalization } from '../../lang_localization';
 import type { CompanyModel } from '../../models/company_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
+import { singleFlight } from '../../navigation/single_flight';
 import {
   FederatedAuthError,
   FederatedSignInUnavailable,
@@ -72,7 +73,7 @@ export function LoginWidget() {
 
   const login = () => {
     const texts = form.check();
-    if (texts) void emailSignIn(context, texts);
+    if (texts) singleFlight(context, () => emailSignIn(context, texts));
   };
 
   return (

@@ -177,6 +177,19 @@ describe('reactivation', () => {
     expect(cards().map((card) => card.querySelector('button')?.textContent)).not.toContain('Reactive');
   });
 
+  test('two taps delivered together reactivate once and reload once', async () => {
+    await open();
+    await expect.poll(() => cards().length).toBe(3);
+    const button = page.getByRole('button', { name: 'Reactive' }).element() as HTMLElement;
+    button.click();
+    button.click();
+    await expect.poll(dialogText).toContain('Subscription reactivated!');
+    await expect.poll(statuses).toEqual(['Active', 'Active', 'Expired']);
+    const reactivations = (await receivedRequests()).filter((request) => request.path.endsWith('/reactivate'));
+    expect(reactivations).toHaveLength(1);
+    expect(await subscriptionLoads()).toBe(2);
+  });
+
   test('a refused reactivation shows the service alert and changes nothing', async () => {
     await open({ before: () => scriptReply({ path: 'clients/subscriptions/tenant/201/subscriptions/802/reactivate', status: 400, body: { errorMessage: 'Not allowed' } }) });
     await expect.poll(() => cards().length).toBe(3);

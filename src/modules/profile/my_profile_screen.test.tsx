@@ -6,6 +6,8 @@ import { page } from 'vitest/browser';
 import { resetSettingsCacheForTests } from '../../constants';
 import { setEnvForTests } from '../../env_file';
 import { ar_AE, en_US } from '../../locale';
+import { AddOnListModel } from '../../models/add_on_list_model';
+import { generalController } from '../home/general_controller';
 import { rootNavigator } from '../../navigation/navigation_service';
 import { installedVersion, type AppVersion } from '../../platform/app_info';
 import { resetSettingsStoreForTests } from '../../platform/settings_store';
@@ -139,6 +141,16 @@ describe('the menu', () => {
     await expect.poll(routeNames).toEqual(['/search_company']);
     expect(settings.data.has('idToken')).toBe(false);
     expect(settings.data.get('language')).toBe('en');
+  });
+
+  test('logout drops the add-ons of a purchase left unfinished', async () => {
+    await open();
+    generalController().startPurchase();
+    generalController().addSelectedAddOn(AddOnListModel.fromJson({ id: 952 }));
+    entries()[1].click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Logout' }).click();
+    await expect.poll(routeNames).toEqual(['/search_company']);
+    expect(generalController().selectedAddOns).toEqual([]);
   });
 });
 
