@@ -1,3 +1,4 @@
+import { addDays } from 'date-fns';
 import { now } from '../clock';
 import { Helper } from '../helper';
 import { decodeRecord, decodeRecordList, isJsonObject, type JsonObject, type JsonValue } from '../models/codec';
@@ -8,13 +9,12 @@ import { callService, type ReplyDecoder, type ReplyReader } from './service_call
 const DAY_MS = 86_400_000;
 
 /**
- * The end of the class day as the class list and the class screen's schedule send it: the day's local
- * date read back as local midnight, plus 24 hours, written "yyyy-MM-dd". The next date, except on a day
- * of 25 hours (the clocks go back), when it is the same date.
+ * The end of the class day as the class list and the class screen's schedule send it: the next local
+ * calendar date, "yyyy-MM-dd". Counted in dates, not in 24 hours, so that a day of 23 or 25 hours
+ * (the clocks change) still ends on the next date and keeps its classes after the change.
  */
 export function classDayEndText(day: Date): string {
-  const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-  return Helper.dateFormatForAPI(new Date(midnight.getTime() + DAY_MS));
+  return Helper.dateFormatForAPI(addDays(day, 1));
 }
 
 /** The "start_date" and "end_date" of each schedule variant, from the date it is given and now. */
