@@ -158,6 +158,11 @@ describe.each(zones)('device in $zone', ({ zone, mayOffset, zoneName, display, r
     // Spans over New York's clock changes: the texts are UTC, so the device's DST does not apply
     ['2024-03-10T01:30:00', '2024-03-10T03:30:00', '2 hrs'],
     ['2024-11-03T01:30:00', '2024-11-03T02:30:00', '1 hr'],
+    // The span is rounded as a whole, so a part never reads 60 minutes
+    ['2024-05-07T10:00:00', '2024-05-07T11:59:40', '2 hrs'],
+    ['2024-05-07T10:00:00', '2024-05-07T11:59:29', '1 hr 59 mins'],
+    ['2024-05-07T10:00:00', '2024-05-07T10:59:30', '1 hr'],
+    ['2024-05-07T10:00:00', '2024-05-08T09:59:45', '24 hrs'],
   ])('duration from %s to %s is %j', (start, end, words) => {
     expect(Helper.timeDurationWords(start, end)).toBe(words);
   });
@@ -168,7 +173,12 @@ describe.each(zones)('device in $zone', ({ zone, mayOffset, zoneName, display, r
     test.each([
       ['2024-05-07T10:00:29', ''],
       ['2024-05-07T10:00:31', ' 1 min'],
-      ['2024-05-07T10:59:40', ' 60 mins'],
+      ['2024-05-07T10:59:40', ' 1 hr'],
+      ['2024-05-07T11:59:40', ' 2 hrs'],
+      ['2024-05-07T11:59:29', ' 1 hr 59 mins'],
+      ['2024-05-08T09:59:30', '1 day'],
+      ['2024-05-08T11:59:45', '1 day 2 hrs'],
+      ['2024-05-09T09:59:50', '2 days'],
       ['2024-05-07T12:00:00', ' 2 hrs'],
       ['2024-05-08T12:05:00', '1 day 2 hrs 5 mins'],
       ['2024-05-08T10:01:00', '1 day 1 min'],
@@ -176,6 +186,9 @@ describe.each(zones)('device in $zone', ({ zone, mayOffset, zoneName, display, r
       ['2024-05-07T13:00:00+02:00', ' 1 hr'],
       ['2024-05-07T09:00:00', '-1 days 23 hrs'],
       ['2024-05-07T08:30:00', '-1 days 22 hrs 30 mins'],
+      // Past starts round the same way: 29 s ago is nothing, 30 s ago a whole minute
+      ['2024-05-07T09:59:31', ''],
+      ['2024-05-07T09:59:30', '-1 days 23 hrs 59 mins'],
     ])('until %s: %j', (start, words) => {
       expect(Helper.timeRemainingWords(start)).toBe(words);
     });

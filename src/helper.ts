@@ -13,6 +13,8 @@ const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 const SECOND_MS = 1_000;
+const HOUR_MINUTES = 60;
+const DAY_MINUTES = 1_440;
 
 const dateLocales: Partial<Record<string, Locale>> = { en: enUS, ar, fa: faIR, ca };
 
@@ -69,9 +71,10 @@ function unitText(count: number, one: string, many: string): string {
   return `${count} ${LangLocalization.translate(count === 1 ? one : many)}`;
 }
 
-// The remainder after a floor is never negative, so Math.round rounds its halves away from zero.
-function roundedMinutes(ms: number): number {
-  return Math.round(ms / MINUTE_MS);
+// The whole span is rounded before it is split, so no part can read 60 minutes or 24 hours.
+// Halves go away from zero, for a span in the past as well.
+function wholeMinutes(ms: number): number {
+  return Math.sign(ms) * Math.round(Math.abs(ms) / MINUTE_MS);
 }
 
 /**
@@ -162,8 +165,9 @@ export class Helper {
   static timeDurationWords(start: ServerText, end: ServerText): string {
     const span = spanMs(start, end);
     if (span === null) return '';
-    const hours = Math.floor(span / HOUR_MS);
-    const minutes = roundedMinutes(span - hours * HOUR_MS);
+    const total = wholeMinutes(span);
+    const hours = Math.floor(total / HOUR_MINUTES);
+    const minutes = total - hours * HOUR_MINUTES;
     const parts: string[] = [];
     if (hours !== 0) parts.push(unitText(hours, 'hr', 'hrs'));
     if (minutes !== 0) parts.push(unitText(minutes, 'min', 'mins'));
@@ -174,11 +178,11 @@ export class Helper {
   static timeRemainingWords(start: ServerText): string {
     const startAt = serverInstant(start);
     if (!startAt) return '';
-    const span = startAt.getTime() - now().getTime();
-    const days = Math.floor(span / DAY_MS);
-    const rest = span - days * DAY_MS;
-    const hours = Math.floor(rest / HOUR_MS);
-    const minutes = roundedMinutes(rest - hours * HOUR_MS);
+    const total = wholeMinutes(startAt.getTime() - now().getTime());
+    const days = Math.floor(total / DAY_MINUTES);
+    const rest = total - days * DAY_MINUTES;
+    const hours = Math.floor(rest / HOUR_MINUTES);
+    const minutes = rest - hours * HOUR_MINUTES;
     let text = days !== 0 ? unitText(days, 'day', 'days') : '';
     if (hours !== 0) text += ` ${unitText(hours, 'hr', 'hrs')}`;
     if (minutes !== 0) text += ` ${unitText(minutes, 'min', 'mins')}`;

@@ -12,7 +12,7 @@ export interface DevicePosition {
 }
 
 // A fix older than this, or slower to come, is no use for telling which club's door the member is at.
-const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 20_000, maximumAge: 0 } as const;
+const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 15_000, maximumAge: 0 } as const;
 
 function fromNative(status: PermissionStatus): LocationPermission {
   // Approximate location alone (Android 12+) is still a permission to locate the member.

@@ -33,6 +33,8 @@ describe('the class list path holds its own query', () => {
     ['23:59 local: the same UTC date', 'Asia/Kolkata', [2024, 4, 7, 23, 59], '2024-05-07T18:29:00', '2024-05-08'],
     ['22:00 local, west of UTC: the next UTC date', 'America/New_York', [2024, 4, 7, 22, 0], '2024-05-08T02:00:00', '2024-05-08'],
     ['the day the clocks go back: the end is still the next date', 'Europe/London', [2024, 9, 27, 9, 0], '2024-10-27T09:00:00', '2024-10-28'],
+    ['the 25-hour day in New York', 'America/New_York', [2024, 10, 3, 0, 0], '2024-11-03T04:00:00', '2024-11-04'],
+    ['the 23-hour day in New York', 'America/New_York', [2024, 2, 10, 12, 0], '2024-03-10T16:00:00', '2024-03-11'],
     ['the day the clocks go forward', 'Europe/London', [2024, 2, 31, 9, 0], '2024-03-31T08:00:00', '2024-04-01'],
   ] as const)('%s (%s)', (_label, zone, [y, m, d, h, min], start, end) => {
     const path = inZone(zone, () => classListPath(new Date(y, m, d, h, min), [], []));

@@ -33,6 +33,11 @@ function clubLine(club: LocationModel): string {
   return `${club.name_primary_language ?? ''} ${latitude} ${longitude}`;
 }
 
+/** A reply from the club's service that turned this club's card down, as against an ended session or no reply at all. */
+function isRefusal(status: number | null): boolean {
+  return status !== null && status !== 0 && status !== 401;
+}
+
 /** A reply that comes after the calling screen has gone opens nothing over whatever is shown now. */
 function show(context: BuildContext, screen: ReactElement): void {
   if (context.mounted) void context.navigator.push({ kind: 'page', builder: () => screen });
@@ -57,9 +62,13 @@ export class QRAccessCodeService {
       for (const club of nearby) console.log(`near list Location: ${clubLine(club)}`);
       const openCard = (qrCode: string) => show(context, createElement(QRAccessCardScreen, { qrCode }));
       const [nearest, second] = nearby;
-      // The failure callback runs before the alert, so the retry is under way while the first refusal shows.
-      void QRAccessCodeService.generateSupremaQRForTenant(context, idText(nearest.id) ?? '', openCard, () => {
-        if (second) void QRAccessCodeService.generateSupremaQRForTenant(context, idText(second.id) ?? '', openCard, () => undefined);
+      // Only this club's refusal is worth a try at the next one. After a 401 the session has ended, and with no
+      // reply the next club is no more reachable: either way the one alert of the failure handler ends the flow.
+      // The failure callback runs before that alert, so a retry is under way while the first refusal shows.
+      void QRAccessCodeService.generateSupremaQRForTenant(context, idText(nearest.id) ?? '', openCard, (status) => {
+        if (second && isRefusal(status)) {
+          void QRAccessCodeService.generateSupremaQRForTenant(context, idText(second.id) ?? '', openCard, () => undefined);
+        }
       });
     });
   }
@@ -110,7 +119,7 @@ export class QRAccessCodeService {
     context: BuildContext,
     tenantId: string,
     success: (qrCode: string) => void,
-    failure: (text: string) => void,
+    failure: (status: number | null) => void,
   ): Promise<void> {
     return callService({
       context,
@@ -123,7 +132,7 @@ export class QRAccessCodeService {
       // An empty card would open no door; it is refused like a reply without one.
       decode: (body) => (isJsonObject(body) && typeof body.qrcode === 'string' && body.qrcode !== '' ? body.qrcode : null),
       onSuccess: success,
-      onFailure: () => failure(''),
+      onFailure: failure,
     });
   }
 }

@@ -14,7 +14,7 @@ import {
 
 // The Node tests run in Asia/Kolkata (UTC+5:30, no daylight saving).
 
-describe('the end of the class day: the next local calendar date', () => {
+describe('the end of the class day: the next local date', () => {
   test.each([
     ['just after local midnight', new Date(2024, 4, 7, 0, 30), '2024-05-08'],
     ['the last minute of the day', new Date(2024, 4, 7, 23, 59, 59), '2024-05-08'],
@@ -25,14 +25,22 @@ describe('the end of the class day: the next local calendar date', () => {
     expect(classDayEndText(day)).toBe(end);
   });
 
+  // Days of 25 and 23 hours: 24 hours from local midnight would stay on the same date, or reach 01:00.
   test.each([
-    // 27 October 2024 lasts 25 hours in London: midnight plus 24 hours would still be the same date.
-    ['the day the clocks go back', 'Europe/London', [2024, 9, 27, 10], '2024-10-28'],
-    // 31 March 2024 lasts 23 hours: midnight plus 24 hours is 01:00 of the next day.
-    ['the day the clocks go forward', 'Europe/London', [2024, 2, 31, 10], '2024-04-01'],
-    ['an ordinary day west of UTC', 'America/New_York', [2024, 4, 7, 22], '2024-05-08'],
-  ] as const)('on %s (%s)', (_label, zone, [y, m, d, h], end) => {
-    expect(inZone(zone, () => classDayEndText(new Date(y, m, d, h)))).toBe(end);
+    ['the day the clocks go back', 'Europe/London', [2024, 9, 27, 10, 0], '2024-10-28'],
+    ['the day the clocks go back, late evening', 'Europe/London', [2024, 9, 27, 23, 30], '2024-10-28'],
+    ['the day the clocks go forward', 'Europe/London', [2024, 2, 31, 10, 0], '2024-04-01'],
+    ['the day the clocks go back', 'America/New_York', [2024, 10, 3, 0, 30], '2024-11-04'],
+    ['the day the clocks go back, after the change', 'America/New_York', [2024, 10, 3, 21, 0], '2024-11-04'],
+    ['the day the clocks go forward', 'America/New_York', [2024, 2, 10, 23, 59], '2024-03-11'],
+    ['an ordinary day west of UTC', 'America/New_York', [2024, 4, 7, 22, 0], '2024-05-08'],
+  ] as const)('on %s (%s, %j)', (_label, zone, [y, m, d, h, min], end) => {
+    expect(inZone(zone, () => classDayEndText(new Date(y, m, d, h, min)))).toBe(end);
+  });
+
+  test('the class screen asks for its schedule to the same end on a 25-hour day', () => {
+    const range = inZone('America/New_York', () => scheduleRange.classScreen(new Date(2024, 10, 3, 9, 0)));
+    expect(range).toEqual({ start_date: '2024-11-03T14:00:00', end_date: '2024-11-04' });
   });
 });
 

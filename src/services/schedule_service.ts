@@ -1,4 +1,4 @@
-import { addDays, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns';
 import { now } from '../clock';
 import { Helper } from '../helper';
 import { decodeRecord, decodeRecordList, isJsonObject, type JsonObject, type JsonValue } from '../models/codec';
@@ -10,11 +10,11 @@ const DAY_MS = 86_400_000;
 
 /**
  * The end of the class day as the class list and the class screen's schedule send it: the next local
- * calendar date, written "yyyy-MM-dd". Counted in dates, not as 24 hours after midnight, which on the
- * 25-hour day the clocks go back is still the same date and would end the range where it begins.
+ * calendar date, "yyyy-MM-dd". Counted in dates, not in 24 hours, so that a day of 23 or 25 hours
+ * (the clocks change) still ends on the next date and keeps its classes after the change.
  */
 export function classDayEndText(day: Date): string {
-  return Helper.dateFormatForAPI(addDays(startOfDay(day), 1));
+  return Helper.dateFormatForAPI(addDays(day, 1));
 }
 
 /** The "start_date" and "end_date" of each schedule variant, from the date it is given and now. */

@@ -54,14 +54,15 @@ export interface ServiceCall<T> {
   readonly onSuccess?: (result: T) => void;
   /** Runs before the failure callback on every failure (the feature defaults). */
   readonly onAnyFailure?: () => Promise<void> | void;
-  readonly onFailure?: () => void;
+  /** Told the reply's status (0: no reply), or null when the request could not be built and nothing was sent. */
+  readonly onFailure?: (status: number | null) => void;
 }
 
 /** Builds the request, sends it, and hands the decoded reply or the failure to the callbacks. */
 export async function callService<T>(call: ServiceCall<T>): Promise<void> {
   const fail = async (status: number, body: string) => {
     await call.onAnyFailure?.();
-    call.onFailure?.();
+    call.onFailure?.(status);
     errorHandler(call.context, status, body);
   };
   // The reply's handling, so that the returned promise settles only after the callbacks ran.
@@ -97,7 +98,7 @@ export async function callService<T>(call: ServiceCall<T>): Promise<void> {
     // A request that cannot be built (a host that forms no URL, a missing id) is sent nowhere.
     console.log(`LOG: Error ${error instanceof Error ? error.message : String(error)}`);
     await call.onAnyFailure?.();
-    call.onFailure?.();
+    call.onFailure?.(null);
   }
   await handled;
 }

@@ -11,6 +11,8 @@ import { createdAppointmentId, staffIdsFreeAt } from './select_trainer_sheet';
 // Node tests run in Asia/Kolkata (UTC+05:30); slot texts are UTC wall-clock times.
 const utcText = (local: Date) => local.toISOString().slice(0, 19);
 
+const MAY_8 = new Date(2030, 4, 8);
+
 const allStaff = (...staffs: { staff_id?: number; days?: { date?: string; spots?: string[] }[] }[]) => SlotAvailabilityModel.fromJson({ Staffs: staffs });
 
 const texts = (parts: DayParts) => ({
@@ -41,21 +43,23 @@ describe('the part of the day a slot falls in, by its local time', () => {
     [4, 59, 59, 'evening'],
   ] as const)('local %i:%i:%i is %s', (hour, minute, second, part) => {
     const slot = utcText(new Date(2030, 4, 8, hour, minute, second));
-    expect(texts(dayPartsOfAllStaff(allStaff({ staff_id: 1, days: [{ spots: [slot] }] })))[part]).toEqual([slot]);
+    expect(texts(dayPartsOfAllStaff(allStaff({ staff_id: 1, days: [{ spots: [slot] }] }), MAY_8))[part]).toEqual([slot]);
     expect(texts(dayPartsOfOneStaff(StaffSlotAvailabilityModel.fromJson({ days: [{ spots: [slot] }] })))[part]).toEqual([slot]);
   });
 
-  test('a server text whose local time falls on the next date is placed by that local time', () => {
+  test('a server text whose local time falls on another date is placed, and shown, by that local time', () => {
     // 23:30 UTC on 7 May is 05:00 on 8 May in Kolkata; 20:00 UTC on 8 May is 01:30 on 9 May.
-    const parts = dayPartsOfAllStaff(allStaff({ staff_id: 1, days: [{ spots: ['2030-05-07T23:30:00', '2030-05-08T20:00:00'] }] }));
-    expect(texts(parts)).toEqual({ morning: ['2030-05-07T23:30:00'], afternoon: [], evening: ['2030-05-08T20:00:00'] });
+    const model = allStaff({ staff_id: 1, days: [{ spots: ['2030-05-07T23:30:00', '2030-05-08T20:00:00'] }] });
+    expect(texts(dayPartsOfAllStaff(model, MAY_8))).toEqual({ morning: ['2030-05-07T23:30:00'], afternoon: [], evening: [] });
+    expect(texts(dayPartsOfAllStaff(model, new Date(2030, 4, 9)))).toEqual({ morning: [], afternoon: [], evening: ['2030-05-08T20:00:00'] });
   });
 
   test('in a zone west of UTC the same texts move the other way', () => {
     inZone('America/New_York', () => {
       // 13:00 UTC is 09:00 EDT, 16:00 UTC is 12:00, 02:00 UTC is 22:00 of the day before.
-      const parts = dayPartsOfAllStaff(allStaff({ staff_id: 1, days: [{ spots: ['2030-05-08T02:00:00', '2030-05-08T13:00:00', '2030-05-08T16:00:00'] }] }));
-      expect(texts(parts)).toEqual({ morning: ['2030-05-08T13:00:00'], afternoon: ['2030-05-08T16:00:00'], evening: ['2030-05-08T02:00:00'] });
+      const model = allStaff({ staff_id: 1, days: [{ spots: ['2030-05-08T02:00:00', '2030-05-08T13:00:00', '2030-05-08T16:00:00'] }] });
+      expect(texts(dayPartsOfAllStaff(model, new Date(2030, 4, 8)))).toEqual({ morning: ['2030-05-08T13:00:00'], afternoon: ['2030-05-08T16:00:00'], evening: [] });
+      expect(texts(dayPartsOfAllStaff(model, new Date(2030, 4, 7, 12)))).toEqual({ morning: [], afternoon: [], evening: ['2030-05-08T02:00:00'] });
     });
   });
 });
@@ -67,10 +71,11 @@ describe('slots of every trainer', () => {
         { staff_id: 301, days: [{ spots: ['2030-05-08T10:00:00', '2030-05-08T03:00:00'] }, { spots: ['2030-05-09T04:00:00'] }] },
         { staff_id: 303, days: [{ spots: ['2030-05-08T12:00:00', '2030-05-08T03:00:00', '2030-05-08T01:30:00', '2030-05-08T09:30:00'] }] },
       ),
+      MAY_8,
     );
-    // In Kolkata: 07:00, 08:30, 09:30 (9 May); 15:00, 15:30; 17:30.
+    // In Kolkata: 07:00, 08:30; 15:00, 15:30; 17:30; and 09:30 on 9 May, which is not shown under 8 May.
     expect(texts(parts)).toEqual({
-      morning: ['2030-05-08T01:30:00', '2030-05-08T03:00:00', '2030-05-09T04:00:00'],
+      morning: ['2030-05-08T01:30:00', '2030-05-08T03:00:00'],
       afternoon: ['2030-05-08T09:30:00', '2030-05-08T10:00:00'],
       evening: ['2030-05-08T12:00:00'],
     });
@@ -78,7 +83,7 @@ describe('slots of every trainer', () => {
   });
 
   test('texts are kept exactly as sent, also those that differ only in their form', () => {
-    const parts = dayPartsOfAllStaff(allStaff({ staff_id: 1, days: [{ spots: ['2030-05-08T03:00:00.000', '2030-05-08T03:00:00'] }] }));
+    const parts = dayPartsOfAllStaff(allStaff({ staff_id: 1, days: [{ spots: ['2030-05-08T03:00:00.000', '2030-05-08T03:00:00'] }] }), MAY_8);
     expect(texts(parts).morning).toEqual(['2030-05-08T03:00:00', '2030-05-08T03:00:00.000']);
   });
 
@@ -89,7 +94,7 @@ describe('slots of every trainer', () => {
     ['days without "spots"', allStaff({ staff_id: 1, days: [{ date: '2030-05-08' }] })],
     ['a text that names no time', allStaff({ staff_id: 1, days: [{ spots: ['soon'] }] })],
   ])('%s gives no slots', (_label, model) => {
-    expect(texts(dayPartsOfAllStaff(model))).toEqual({ morning: [], afternoon: [], evening: [] });
+    expect(texts(dayPartsOfAllStaff(model, MAY_8))).toEqual({ morning: [], afternoon: [], evening: [] });
   });
 
   test.each([
@@ -98,8 +103,19 @@ describe('slots of every trainer', () => {
     ['a millisecond before, both stay', Date.UTC(2030, 4, 8, 5, 59, 59, 999), ['2030-05-08T06:00:00', '2030-05-08T06:00:01']],
   ])('only starts later than now: %s', (_label, clock, kept) => {
     setClockForTests(() => new Date(clock));
-    const parts = dayPartsOfAllStaff(allStaff({ staff_id: 1, days: [{ spots: ['2030-05-08T05:59:59', '2030-05-08T06:00:00', '2030-05-08T06:00:01'] }] }));
+    const parts = dayPartsOfAllStaff(allStaff({ staff_id: 1, days: [{ spots: ['2030-05-08T05:59:59', '2030-05-08T06:00:00', '2030-05-08T06:00:01'] }] }), MAY_8);
     expect(Object.values(texts(parts)).flat()).toEqual(kept);
+  });
+
+  test('late in the evening, the small hours of the next date are not offered under today', () => {
+    // 21:00 on 8 May in Kolkata. The reply runs on to 22:00 UTC, which is 03:30 on 9 May.
+    const evening = new Date(2030, 4, 8, 21, 0);
+    setClockForTests(() => new Date(evening));
+    const model = allStaff(
+      { staff_id: 301, days: [{ date: '2030-05-08', spots: ['2030-05-08T16:00:00', '2030-05-08T19:00:00'] }] },
+      { staff_id: 302, days: [{ date: '2030-05-08', spots: ['2030-05-08T22:00:00'] }] },
+    );
+    expect(texts(dayPartsOfAllStaff(model, evening))).toEqual({ morning: [], afternoon: [], evening: ['2030-05-08T16:00:00'] });
   });
 
   test('the one-trainer list keeps the first day only, repeats and the reply order, and drops nothing as past', () => {
@@ -162,7 +178,7 @@ describe('the day a slot request starts at', () => {
 describe('the trainers offered for a start', () => {
   const model = allStaff(
     { staff_id: 301, days: [{ spots: ['2030-05-08T11:00:00', '2030-05-08T12:00:00'] }] },
-    // Free at that start only on a later day of the reply.
+    // Free at that start on a later day of the reply than the first.
     { staff_id: 302, days: [{ spots: ['2030-05-08T12:00:00'] }, { spots: ['2030-05-08T11:00:00'] }] },
     { staff_id: 303, days: [{ spots: ['2030-05-08T11:00:00.000', '2030-05-08T11:00:00'] }] },
     { days: [{ spots: ['2030-05-08T11:00:00'] }] },
@@ -171,8 +187,8 @@ describe('the trainers offered for a start', () => {
     { staff_id: 306, days: [{ spots: ['2030-05-08T11:00:00', '2030-05-08T11:00:00'] }] },
   );
 
-  test('those whose first day lists it character for character, in reply order, each once', () => {
-    expect(staffIdsFreeAt(model, '2030-05-08T11:00:00')).toEqual(['301', '303', '306']);
+  test('those whose day of that start lists it character for character, in reply order, each once', () => {
+    expect(staffIdsFreeAt(model, '2030-05-08T11:00:00')).toEqual(['301', '302', '303', '306']);
     expect(staffIdsFreeAt(model, '2030-05-08T11:00:00.000')).toEqual(['303']);
     expect(staffIdsFreeAt(model, '2030-05-08T13:00:00')).toEqual([]);
   });

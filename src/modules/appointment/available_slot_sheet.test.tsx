@@ -96,7 +96,8 @@ describe('the slots of the chosen day', () => {
     expect(query(request.rawQuery)).toEqual({ start_date: '2030-05-07T08:30:00', end_date: '2030-05-07T23:59:59' });
     expect(chips('morningSlots')).toEqual(['09:30 AM']);
     expect(chips('afternoonSlots')).toEqual(['01:30 PM']);
-    expect(chips('eveningSlots')).toEqual(['06:30 PM', '12:30 AM']);
+    // 00:30 of 8 May is a start of tomorrow, not shown under today's date.
+    expect(chips('eveningSlots')).toEqual(['06:30 PM']);
     expect(logs).toContain('Log: allSlots [2030-05-07T08:00:00, 2030-05-07T02:00:00, 2030-05-07T19:00:00, 2030-05-07T13:00:00, 2030-05-07T04:00:00, 2030-05-07T08:00:00]');
     expect(logs).toContain('Log: distinctSlots sort [2030-05-07T02:00:00, 2030-05-07T04:00:00, 2030-05-07T08:00:00, 2030-05-07T13:00:00, 2030-05-07T19:00:00]');
   });
@@ -140,6 +141,36 @@ describe('the slots of the chosen day', () => {
     await within('available_slot').getByRole('button', { name: 'Tuesday, May 7, 2030' }).click();
     await settled();
     expect((await availabilityRequests()).map((request) => query(request.rawQuery).start_date).at(-1)).toBe('2030-05-07T08:30:00');
+  });
+});
+
+describe('a long row of chips at phone width', () => {
+  // Seven evening starts, local 05:00 PM to 11:00 PM: more than one row holds at 390 px.
+  const evening = ['11:30', '12:30', '13:30', '14:30', '15:30', '16:30', '17:30'].map((time) => `2030-05-07T${time}:00`);
+
+  test.each([
+    ['en', en_US, 'ltr'],
+    ['ar', ar_AE, 'rtl'],
+  ] as const)('%s: the chips wrap onto more rows, every one whole on screen', async (language, locale, dir) => {
+    try {
+      await openSheet({ locale, dir }, () =>
+        scriptReply({ path: `${tenant()}/appointments/401/availability`, body: { Staffs: [{ staff_id: 301, days: [{ spots: evening }] }] } }),
+      );
+      const row = layer('available_slot')?.querySelector<HTMLElement>('[data-part="eveningSlots"] [role="listbox"]') as HTMLElement;
+      const shown = [...row.querySelectorAll<HTMLElement>('[role="option"]')].map((chip) => chip.getBoundingClientRect());
+      expect(shown).toHaveLength(7);
+      const sheet = (layer('available_slot')?.querySelector('[data-screen="AvailableSlotSheet"]') as HTMLElement).getBoundingClientRect();
+      for (const chip of shown) {
+        expect(chip.left).toBeGreaterThanOrEqual(sheet.left + 15);
+        expect(chip.right).toBeLessThanOrEqual(sheet.right - 15);
+      }
+      expect(new Set(shown.map((chip) => chip.top)).size).toBeGreaterThan(1);
+      expect(row.scrollWidth).toBeLessThanOrEqual(row.clientWidth);
+      await wait(100);
+      await page.screenshot({ path: `../../../test-results/appointment/${language}-available-slot-sheet-wrapped.png` });
+    } finally {
+      setRootLocale(en_US);
+    }
   });
 });
 
@@ -247,12 +278,36 @@ describe('choosing a slot and continuing', () => {
     expect(barColour('available_slot')).toBe(PRIMARY);
   });
 
+  test('a trainer who lists the start on a later day of the reply than the first is offered and can be booked', async () => {
+    await openSheet({}, async () => {
+      await scriptReply({
+        path: `${tenant()}/appointments/401/availability`,
+        // Trainer 302's first day is the last one of 6 May (04:30 local on 7 May, already past).
+        body: {
+          Staffs: [
+            { staff_id: 302, days: [{ date: '2030-05-06', spots: ['2030-05-06T23:00:00'] }, { date: '2030-05-07', spots: ['2030-05-07T13:00:00'] }] },
+          ],
+        },
+      });
+      await scriptReply({ method: 'POST', path: `${tenant()}/appointments`, body: { create_response: { id: 778 } } });
+    });
+    expect(chips('eveningSlots')).toEqual(['06:30 PM']);
+    await continueWith('06:30 PM');
+    const cells = () => [...(layer('select_trainer')?.querySelectorAll('[data-testid="trainer-cell"]') ?? [])].map((cell) => cell.textContent);
+    await expect.poll(cells).toEqual(['LFLina Farah']);
+    await within('select_trainer').getByRole('button', { name: /Lina Farah/ }).click();
+    await within('select_trainer').getByRole('button', { name: 'Book Now' }).click();
+    await expect.poll(routeNames).toEqual(['/', 'appointment_detail']);
+    const booking = (await receivedRequests()).find((request) => request.method === 'POST');
+    expect(JSON.parse(booking?.bodyText ?? '{}')).toMatchObject({ coach_id: '302', start_date_time: '2030-05-07T13:00:00' });
+  });
+
   test('no trainer at the start: the empty text, a grey bar and the "pleaseSelectTrainer" alert', async () => {
     await openSheet({}, () =>
       scriptReply({
         path: `${tenant()}/appointments/401/availability`,
-        // Trainer 302 lists 13:00 only on a later day of the reply.
-        body: { Staffs: [{ staff_id: 302, days: [{ spots: ['2030-05-07T12:00:00'] }, { spots: ['2030-05-07T13:00:00'] }] }] },
+        // The only entry offering 13:00 names no trainer.
+        body: { Staffs: [{ staff_id: 302, days: [{ spots: ['2030-05-07T12:00:00'] }] }, { days: [{ spots: ['2030-05-07T13:00:00'] }] }] },
       }),
     );
     await continueWith('06:30 PM');

@@ -94,10 +94,11 @@ function partsOf(entries: readonly { slot: string; at: Date }[]): DayParts {
 }
 
 /**
- * Every start at which some trainer is free: one chip per distinct text, in ascending text order,
- * only those later than now.
+ * Every start of the chosen day at which some trainer is free: one chip per distinct text, in
+ * ascending text order, only those later than now. The reply may run past the day (late in the
+ * evening it holds the small hours of the next local date); those starts belong under another date.
  */
-export function dayPartsOfAllStaff(model: SlotAvailabilityModel): DayParts {
+export function dayPartsOfAllStaff(model: SlotAvailabilityModel, day: Date): DayParts {
   const staffs = model.Staffs ?? [];
   if (staffs.length === 0) return NO_SLOTS;
   console.log(`Log: staffs isNotEmpty ${recordsText(staffs)}`);
@@ -129,7 +130,7 @@ export function dayPartsOfAllStaff(model: SlotAvailabilityModel): DayParts {
     // A text that names no time cannot be placed in the day, nor booked.
     if (!start) continue;
     console.log(`Log: dateTime ${String(start)} ${slot}`);
-    if (start.getTime() <= at.getTime()) continue;
+    if (start.getTime() <= at.getTime() || !isSameDay(start, day)) continue;
     kept.push({ slot, at: start });
   }
   return partsOf(kept);
@@ -313,7 +314,12 @@ export function DayPartSections({
           {parts[part].length === 0 ? (
             <Box sx={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', ...UI.textStyle(CHIP_TEXT_GREY, 14) }}>{emptyText(part)}</Box>
           ) : (
-            <Box role="listbox" aria-label={LangLocalization.translate(key)} sx={{ height: 55, width: '100%', display: 'flex', alignItems: 'center', gap: '10px', overflowX: 'auto', px: '15px', boxSizing: 'border-box' }}>
+            // The chips wrap onto more rows: in one scrolling row the last chip was cut off at a phone's edge.
+            <Box
+              role="listbox"
+              aria-label={LangLocalization.translate(key)}
+              sx={{ minHeight: 55, width: '100%', display: 'flex', flexWrap: 'wrap', alignItems: 'center', alignContent: 'center', gap: '10px', px: '15px', py: '9.5px', boxSizing: 'border-box' }}
+            >
               {parts[part].map((chip, index) => (
                 <SlotChip key={`${chip.slot}-${index}`} chip={chip} onTap={() => onTap(part, index)} />
               ))}
@@ -401,7 +407,7 @@ export function AvailableSlotSheet({ appointmentType }: AvailableSlotSheetProps)
       (model) => {
         if (!context.mounted) return;
         setSlotAvailabilityModel(model);
-        setChoice({ parts: dayPartsOfAllStaff(model), selectedTimeSlot: '' });
+        setChoice({ parts: dayPartsOfAllStaff(model, day), selectedTimeSlot: '' });
       },
       () => undefined,
     ).catch((error: unknown) => console.log(`LOG: Error ${String(error)}`));

@@ -28,14 +28,16 @@ const EDIT_GROUND = 0xffefefef;
 const CHOSEN_GROUND = 0xffcfd4d8;
 
 /**
- * The trainers free at exactly `slot`: those whose first listed day holds it, character for
- * character, in the reply's order. A trainer is offered once even if the day repeats the start.
+ * The trainers free at exactly `slot`: those whose day of that start lists it, character for
+ * character, in the reply's order. The chosen start need not lie on a trainer's first listed day
+ * (a reply's days follow the service's dates, not the member's), so each trainer's days are searched.
+ * A trainer is offered once even if a day repeats the start.
  */
 export function staffIdsFreeAt(model: SlotAvailabilityModel, slot: string): string[] {
   const ids: string[] = [];
   for (const staff of model.Staffs ?? []) {
-    const spots = staff.days?.[0]?.spots ?? [];
-    if (typeof staff.staff_id !== 'number' || !spots.includes(slot)) continue;
+    const free = (staff.days ?? []).some((day) => (day.spots ?? []).includes(slot));
+    if (typeof staff.staff_id !== 'number' || !free) continue;
     const id = String(staff.staff_id);
     if (!ids.includes(id)) ids.push(id);
   }

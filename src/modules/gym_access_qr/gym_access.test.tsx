@@ -188,6 +188,26 @@ describe('finding the club', () => {
   });
 });
 
+describe('reading the position', () => {
+  test('a position that has not come within 15 s is given up', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // A device that keeps looking for a fix until the time limit it was given runs out.
+    vi.spyOn(navigator.geolocation, 'getCurrentPosition').mockImplementation((_found, failed, options) => {
+      const timedOut = { code: 3, message: 'Timeout expired', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as const;
+      setTimeout(() => failed?.(timedOut), options?.timeout ?? Number.MAX_SAFE_INTEGER);
+    });
+    let outcome = 'waiting';
+    void DeviceLocation.getCurrentPosition().then(
+      () => (outcome = 'position'),
+      () => (outcome = 'given up'),
+    );
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(outcome).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe('given up');
+  });
+});
+
 describe('the card request', () => {
   test('the nearest club is asked with an empty form and the token; its card opens as a QR code of the card text', async () => {
     await open();
@@ -244,6 +264,24 @@ describe('the card request', () => {
     await QRAccessCodeService.openQRCode(home());
     await expect.poll(stack).toEqual(['home', 'alert', 'alert']);
     expect(await cardRequests()).toEqual([CARD_PATH(201), CARD_PATH(202)]);
+  });
+
+  test.each([
+    ['the session has ended (401)', { status: 401, body: { errorMessage: 'token expired' } }],
+    ['no reply at all (status 0)', { drop: true }],
+  ])('nearest club: %s: the one alert, and the second club is never asked', async (_label, reply) => {
+    await open();
+    stubDevice();
+    await scriptReply({ path: CARD_PATH(201), ...reply });
+    await scriptReply({ path: CARD_PATH(202), status: 201, body: { qrcode: 'SECOND-CLUB-CARD' } });
+    await QRAccessCodeService.openQRCode(home());
+    const alerts = () => stack().filter((layer) => layer === 'alert').length;
+    await expect.poll(alerts).toBe(1);
+    // A retry would have been sent before the alert went up; give it time to reach the fake.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await cardRequests()).toEqual([CARD_PATH(201)]);
+    expect(alerts()).toBe(1);
+    expect(stack()).not.toContain('QRAccessCardScreen');
   });
 
   test('one club within reach and refused: one alert, no retry, no screen', async () => {

@@ -50,12 +50,14 @@ interface OpenOptions {
   readonly stored?: Record<string, string>;
   /** Runs on the fresh fake before the dashboard starts: scripts. */
   readonly before?: () => Promise<void>;
+  /** Another day for the page's clock and the fake's today, which agree. */
+  readonly day?: { readonly today: string; readonly now: Date };
 }
 
-async function open({ locale = en_US, stored = {}, before }: OpenOptions = {}) {
-  setClockForTests(() => new Date(NOW));
+async function open({ locale = en_US, stored = {}, before, day = { today: TODAY, now: NOW } }: OpenOptions = {}) {
+  setClockForTests(() => new Date(day.now));
   const started = await startSession({
-    today: TODAY,
+    today: day.today,
     stored: (demo) => ({ idToken: demo.token, selected_company_id: String(demo.companyId), client_name: 'Sara Haddad', ...stored }),
   });
   settings = started.settings;
@@ -404,6 +406,21 @@ describe('the visit trend', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await expect.poll(routeNames).toEqual(['/gallery_tab']);
     expect(circles()).toEqual(['visited', 'other', 'visited', 'visited', 'other', 'other', 'other']);
+  });
+
+  test('years after 2030 are not greyed out: the sheet opens on the month of today and moves on', async () => {
+    // Wednesday 14 May 2031, 09:00 UTC.
+    await open({ day: { today: '2031-05-14', now: new Date(Date.UTC(2031, 4, 14, 9, 0)) } });
+    await chainDone();
+    await page.getByTestId('recent-trend').click();
+    const title = () => byTestId('calendar-title')?.textContent;
+    const greyedDays = () => document.querySelectorAll('[data-screen="RecentTrendSheet"] .MuiPickerDay-root:disabled, [data-screen="RecentTrendSheet"] .Mui-disabled').length;
+    await expect.poll(title).toBe('May 2031');
+    expect(document.querySelector('[data-today]')?.firstElementChild?.textContent).toBe('14');
+    expect(greyedDays()).toBe(0);
+    await page.getByRole('button', { name: 'Next month' }).click();
+    await expect.poll(title).toBe('June 2031');
+    expect(greyedDays()).toBe(0);
   });
 
   test('the weeks of the sheet start on Sunday', async () => {

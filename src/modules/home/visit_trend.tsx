@@ -25,14 +25,12 @@ import type { CheckinsModel } from '../../models/checkins_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { kLightGround } from './membership_card';
-import { visitedOn, WEEK_LETTERS, weekCircle } from './visit_trend_rules';
+import { visitCalendarRange, visitedOn, WEEK_LETTERS, weekCircle } from './visit_trend_rules';
 
 const t = (key: string) => LangLocalization.translate(key);
 
 const CALENDAR_GREY = '#EFEFEF';
 const LEGEND_GREY: ArgbColor = 0xff6c757d;
-const FIRST_DAY = new Date(2010, 9, 16);
-const LAST_DAY = new Date(2030, 2, 14);
 
 const DATE_LOCALES: Partial<Record<string, Locale>> = { en: enUS, ar, fa: faIR, ca };
 
@@ -169,6 +167,7 @@ export function RecentTrendSheet({ checkins }: { checkins: readonly CheckinsMode
   const context = useBuildContext();
   const primaryColor = useSettingsCache((cache) => cache.primaryColor);
   const [openedOn] = useState(now);
+  const range = visitCalendarRange(openedOn);
   const locale = DATE_LOCALES[getRootLocale().languageCode] ?? enUS;
   return (
     <Box data-screen="RecentTrendSheet" sx={{ bgcolor: cssColor(kWhite) }}>
@@ -188,8 +187,8 @@ export function RecentTrendSheet({ checkins }: { checkins: readonly CheckinsMode
             value={null}
             readOnly
             referenceDate={openedOn}
-            minDate={FIRST_DAY}
-            maxDate={LAST_DAY}
+            minDate={range.first}
+            maxDate={range.last}
             dayOfWeekFormatter={(day) => Helper.localeDateText(day, 'EEEEE')}
             slots={{ calendarHeader: TrendCalendarHeader, day: TrendDay }}
             sx={{

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { CheckinsModel } from '../../models/checkins_model';
-import { visitedOn, visitWeekday, WEEK_LETTERS, weekCircle } from './visit_trend_rules';
+import { visitCalendarRange, visitedOn, visitWeekday, WEEK_LETTERS, weekCircle } from './visit_trend_rules';
 
 const visit = (checkin_date_time: string) => CheckinsModel.fromJson({ checkin_date_time });
 const circles = (weekCheckins: CheckinsModel[], todayWeekday: number) =>
@@ -65,5 +65,21 @@ describe('calendar days', () => {
     [new Date(2026, 3, 2), false],
   ])('%s visited: %s', (day, visited) => {
     expect(visitedOn(visits, day)).toBe(visited);
+  });
+});
+
+describe('the months the visit calendar can show follow today', () => {
+  const local = (date: Date) => [date.getFullYear(), date.getMonth() + 1, date.getDate()];
+
+  test.each([
+    ['a day in 2026', new Date(2026, 2, 4, 13, 30), [2006, 1, 1], [2046, 12, 31]],
+    ['a day after 14 March 2030', new Date(2031, 4, 14, 9), [2011, 1, 1], [2051, 12, 31]],
+    ['the last minute of a year', new Date(2040, 11, 31, 23, 59), [2020, 1, 1], [2060, 12, 31]],
+    ['just after local midnight on 1 January', new Date(2041, 0, 1, 0, 5), [2021, 1, 1], [2061, 12, 31]],
+  ])('on %s', (_label, today, first, last) => {
+    const range = visitCalendarRange(today);
+    expect([local(range.first), local(range.last)]).toEqual([first, last]);
+    expect(range.first.getTime()).toBeLessThan(today.getTime());
+    expect(range.last.getTime()).toBeGreaterThan(today.getTime());
   });
 });

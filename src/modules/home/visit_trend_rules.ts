@@ -1,3 +1,4 @@
+import { addYears, endOfYear, startOfYear } from 'date-fns';
 import { asUtcWallClock, parseIsoDateTime } from '../../iso8601';
 import type { CheckinsModel } from '../../models/checkins_model';
 
@@ -41,4 +42,15 @@ export function visitedOn(checkins: readonly CheckinsModel[], day: Date): boolea
     const date = visitDate(checkin);
     return date !== null && date.year === day.getFullYear() && date.month === day.getMonth() + 1 && date.day === day.getDate();
   });
+}
+
+/** Years either side of today that the visit calendar can be moved to. */
+export const CALENDAR_YEARS_EITHER_SIDE = 20;
+
+/** The first and last day of the visit calendar: whole local years around today, so no month near today is ever greyed out. */
+export function visitCalendarRange(today: Date): { readonly first: Date; readonly last: Date } {
+  return {
+    first: startOfYear(addYears(today, -CALENDAR_YEARS_EITHER_SIDE)),
+    last: endOfYear(addYears(today, CALENDAR_YEARS_EITHER_SIDE)),
+  };
 }
