@@ -170,6 +170,62 @@ describe('the week strip', () => {
   });
 });
 
+describe('a late reply', () => {
+  const DAY_17 = 'start_date=2030-01-16T18%3A30%3A00&end_date=2030-01-18';
+  const scheduleQueries = async () =>
+    (await receivedRequests()).filter((request) => request.path === 'clients/schedule').map((request) => request.rawQuery ?? '');
+
+  /** Waits until `count` schedule replies for the query have reached the page, and the page has drawn after them. */
+  async function scheduleRepliesLanded(query: string, count: number) {
+    const landed = () =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes(`clients/schedule?${query}`) && (entry as PerformanceResourceTiming).responseEnd > 0).length;
+    await expect.poll(landed, { timeout: 5000 }).toBe(count);
+    await settled();
+  }
+
+  const filterSheet = () => layerOf(FILTER_ROUTE)?.querySelector<HTMLElement>('[role="dialog"]') ?? null;
+
+  test.each([
+    [
+      'another day chosen',
+      async () => {
+        day('2030-01-16').click();
+      },
+      [0, 1, 2, 3, 4, 5].map((slot) => homeClassId(1, slot)),
+      1,
+    ],
+    [
+      'a filter applied',
+      async () => {
+        bar('filter').click();
+        const spin = () => [...(filterSheet()?.querySelectorAll<HTMLElement>('[data-testid="class-type-item"]') ?? [])].find((tile) => tile.textContent === 'Spin');
+        await expect.poll(spin).toBeTruthy();
+        spin()?.click();
+        filterSheet()?.querySelector<HTMLElement>('[data-action="apply"]')?.click();
+      },
+      [homeClassId(2, 0)],
+      2,
+    ],
+  ])("of an earlier load is dropped: %s while the day's schedule is on its way", async (_label, then, shownIds, day17Schedules) => {
+    await open();
+    await expect.poll(cardIds).toEqual(TODAYS);
+    await settled();
+    // Thursday's schedule half comes last, and says the member holds nothing that day.
+    await scriptReply({ path: 'clients/schedule', body: { items: { classes: [] } }, delayMs: 1500 });
+    performance.clearResourceTimings();
+    day('2030-01-17').click();
+    await expect.poll(scheduleQueries).toContain(DAY_17);
+    expect(loaderUp()).toBe(false);
+    await then();
+    await expect.poll(cardIds).toEqual(shownIds);
+    await scheduleRepliesLanded(DAY_17, day17Schedules);
+    expect(cardIds()).toEqual(shownIds);
+    expect(document.querySelector('[data-testid="week-strip"] [aria-pressed="true"]')?.getAttribute('data-date')).toBe(day17Schedules === 1 ? '2030-01-16' : '2030-01-17');
+  });
+});
+
 describe('the filter', () => {
   const sheet = () => layerOf(FILTER_ROUTE)?.querySelector<HTMLElement>('[role="dialog"]') ?? null;
   const tiles = (kind: 'class-type' | 'trainer') => [...(sheet()?.querySelectorAll<HTMLElement>(`[data-testid="${kind}-item"]`) ?? [])];

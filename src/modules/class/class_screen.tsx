@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { format } from 'date-fns';
-import { useEffect, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { now } from '../../clock';
 import { cssColor } from '../../color';
 import { customChipWidgetOnline } from '../../components/appointment_widget';
@@ -61,14 +61,17 @@ export function CardScrollView() {
   const [classes, setClasses] = useState<readonly ClassModel[]>([]);
   const [sortOrder, setSortOrder] = useState<SortOrder>('asc');
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
+  // Each load takes the next number; a reply of any load but the newest is dropped, so a day chosen
+  // while an earlier day's schedule is still on its way keeps its own classes.
+  const newestLoad = useRef(0);
 
   useEffect(() => {
-    getClassList(context, opened.at, NO_FILTERS, setClasses, setLoading);
+    getClassList(context, opened.at, NO_FILTERS, newLoad(context, newestLoad), setClasses, setLoading);
   }, [context, opened]);
 
   const load = (day: Date, withFilters: Filters) => {
     setLoading(true);
-    getClassList(context, day, withFilters, setClasses, setLoading);
+    getClassList(context, day, withFilters, newLoad(context, newestLoad), setClasses, setLoading);
   };
   const reload = (withFilters: Filters) => load(loadMomentOf(selectedDay, now()), withFilters);
 
@@ -128,10 +131,17 @@ export function CardScrollView() {
   );
 }
 
+/** Starts counting a new load; the test it gives holds while the page shows and no later load has started. */
+function newLoad(context: BuildContext, newest: RefObject<number>): () => boolean {
+  const load = ++newest.current;
+  return () => context.mounted && load === newest.current;
+}
+
 function getClassList(
   context: BuildContext,
   day: Date,
   filters: Filters,
+  live: () => boolean,
   setClasses: (classes: readonly ClassModel[]) => void,
   setLoading: (loading: boolean) => void,
 ): void {
@@ -141,16 +151,16 @@ function getClassList(
     filters.classTypeIds,
     filters.trainerIds,
     (classes) => {
-      if (!context.mounted) return;
+      if (!live()) return;
       setClasses(classes);
       setLoading(false);
     },
     () => {
-      if (context.mounted) setLoading(false);
+      if (live()) setLoading(false);
     },
   ).catch((error: unknown) => {
     logError(error);
-    setLoading(false);
+    if (live()) setLoading(false);
   });
 }
 
