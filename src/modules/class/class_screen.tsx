@@ -104,7 +104,13 @@ export function CardScrollView() {
     if (card.id === undefined) return;
     ClassService.getClassDetails(context, card.id, (details) => {
       if (!context.mounted) return;
-      void openClassDetailsSheet(context, { classModel: details, isBooked: card.isBooked, onRefresh: () => reload(filters), isPast: false });
+      void openClassDetailsSheet(context, {
+        classModel: details,
+        isBooked: card.isBooked,
+        isOnWaitlist: card.isOnWaitlist,
+        onRefresh: () => reload(filters),
+        isPast: false,
+      });
     }).catch(logError);
   };
 
@@ -229,8 +235,9 @@ function ClassCardWidget({ cls, context, onTap }: { cls: ClassModel; context: Bu
           {coachName(context, cls)}
         </Box>
         {customChipLightWidget(cls)}
-        {isFull(cls) && classFullJoinWaitlist()}
+        {isFull(cls) && classFullJoinWaitlist(!cls.isOnWaitlist)}
         {cls.isBooked && bookedBadge()}
+        {cls.isOnWaitlist && waitlistBadge()}
       </Box>
     </Box>
   );
@@ -258,13 +265,16 @@ function coachName(context: BuildContext, cls: ClassModel): ReactNode {
   );
 }
 
-function classFullJoinWaitlist(): ReactNode {
+// A member already on the waiting list is not invited to join it.
+function classFullJoinWaitlist(offerWaitlist: boolean): ReactNode {
   return (
     <Box data-testid="class-full" sx={{ my: '5px', display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '8px' }}>
       <Box sx={{ p: '4px 8px', borderRadius: '7px', bgcolor: NO_IMAGE_GROUND, ...UI.textStyle(kGreyTextColor, 14, { fontWeight: 500 }) }}>{t('classFull')}</Box>
-      <Box component="span" sx={UI.textStyle(kPrimaryColor, 14)}>
-        {t('joinWaitlist')}
-      </Box>
+      {offerWaitlist && (
+        <Box component="span" sx={UI.textStyle(kPrimaryColor, 14)}>
+          {t('joinWaitlist')}
+        </Box>
+      )}
     </Box>
   );
 }
@@ -277,6 +287,17 @@ function bookedBadge(): ReactNode {
     >
       <CheckBox sx={{ fontSize: 16, color: '#FFFFFF' }} />
       {t('booked').toUpperCase()}
+    </Box>
+  );
+}
+
+function waitlistBadge(): ReactNode {
+  return (
+    <Box
+      data-testid="waitlist-badge"
+      sx={{ mt: '5px', display: 'inline-flex', alignItems: 'center', p: '3px 8px', borderRadius: '4px', bgcolor: cssColor(kGreyTextColor), ...UI.textStyleBold(kWhite, 12) }}
+    >
+      {t('waitlist').toUpperCase()}
     </Box>
   );
 }
