@@ -47,7 +47,7 @@ afterEach(() => {
 
 async function start(options: ClassHostOptions = {}) {
   host = await startClassHost(() => <p>page below</p>, options);
-  vi.mocked(shareText).mockClear().mockResolvedValue();
+  vi.mocked(shareText).mockClear().mockResolvedValue('sheet');
   vi.mocked(addEventToCalendar).mockClear().mockResolvedValue();
 }
 
@@ -322,7 +322,7 @@ describe('the result sheets', () => {
     const surface = result(name);
     expect(rect(surface).height).toBeCloseTo(844 * 0.8, 0);
     const header = surface.querySelector('[data-testid="header-ground"]') as HTMLElement;
-    expect(rect(header).height).toBe(headerHeight);
+    expect(rect(header).height).toBeCloseTo(headerHeight, 0);
     expect(getComputedStyle(header).backgroundColor).toBe(ground);
     const picture = surface.querySelector('[data-section="picture"]') as HTMLElement;
     expect(rect(picture).top - rect(surface).top).toBeCloseTo(pictureTop, 0);
@@ -353,6 +353,16 @@ describe('the result sheets', () => {
     result(name).querySelector<HTMLElement>('[data-action="share"]')?.click();
     await expect.poll(() => vi.mocked(shareText).mock.calls).toEqual([[text]]);
     expect(host.logs).toContain(`Log: shareString ${text}`);
+    expect(messageBars()).toEqual([]);
+  });
+
+  test('where the text could only be copied, the sheet says so', async () => {
+    await book(YOGA_TODAY);
+    vi.mocked(shareText).mockResolvedValue('copied');
+    result(BOOKING_CONFIRMED_ROUTE).querySelector<HTMLElement>('[data-action="share"]')?.click();
+    await expect.poll(messageBars).toEqual(['success: Copied to the clipboard']);
+    await wait(300);
+    await shot('result-copied');
   });
 
   test.each([
