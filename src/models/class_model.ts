@@ -63,6 +63,8 @@ export class ClassModel extends defineRecord({
 }) {
   /** The member holds a booking of this class; marked by the class list load. */
   isBooked = false;
+  /** The member waits for a place in this class; marked by the class list load. */
+  isOnWaitlist = false;
   /** The member's memberships allow booking it; marked by the class detail load. */
   canBook = false;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { ClassModel } from '../models/class_model';
 import { inZone } from '../test/in_zone';
-import { canBookClass, classListPath, markBooked } from './class_service';
+import { canBookClass, classListPath, markBooked, markOnWaitlist } from './class_service';
 
 // The Node tests run in Asia/Kolkata (UTC+5:30).
 
@@ -64,6 +64,17 @@ describe('marking booked classes', () => {
     markBooked(classes, [3, 1, 99]);
     expect(classes.map((cls) => cls.isBooked)).toEqual([true, false, true, false]);
     expect(classes.map((cls) => cls.canBook)).toEqual([false, false, false, false]);
+  });
+
+  test('waiting-list ids mark their classes as waited for, not as booked', () => {
+    const classes = [{ id: 1 }, { id: 2 }, {}].map((json) => ClassModel.fromJson(json));
+    markBooked(classes, [1]);
+    markOnWaitlist(classes, [2, 99]);
+    expect(classes.map((cls) => [cls.isBooked, cls.isOnWaitlist])).toEqual([
+      [true, false],
+      [false, true],
+      [false, false],
+    ]);
   });
 
   test('no booked ids mark nothing', () => {

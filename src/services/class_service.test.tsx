@@ -74,7 +74,7 @@ describe('the day\'s classes', () => {
     expect(list.rawQuery).toBe('start_date=2030-05-07T19:00:00&end_date=2030-05-09');
   });
 
-  test('only booked places mark a class: not waiting-list places, cancelled places or places of other days', async () => {
+  test('a booked place marks its class booked, a waiting-list place marks it waited for; cancelled and earlier places mark nothing', async () => {
     const entry = (id: number, extra: object) => ({ status: 'Booked', is_waitlist: false, class_details: { id, start_datetime: '2030-05-07T15:00:00' }, ...extra });
     await scriptReply({
       path: 'clients/schedule',
@@ -91,6 +91,7 @@ describe('the day\'s classes', () => {
     });
     const { result } = await outcome<ClassModel[]>((ok, fail) => ClassService.getClasses(context(), NOW, [], [], ok, fail));
     expect(result.filter((cls) => cls.isBooked).map((cls) => cls.id)).toEqual([1082]);
+    expect(result.filter((cls) => cls.isOnWaitlist).map((cls) => cls.id)).toEqual([1083]);
   });
 
   test.each([

@@ -28,6 +28,11 @@ export function markBooked(classes: readonly ClassModel[], bookedIds: readonly n
   for (const cls of classes) if (cls.id !== undefined && bookedIds.includes(cls.id)) cls.isBooked = true;
 }
 
+/** Marks the classes whose "id" is among the ids of the member's waiting-list places. */
+export function markOnWaitlist(classes: readonly ClassModel[], waitlistIds: readonly number[]): void {
+  for (const cls of classes) if (cls.id !== undefined && waitlistIds.includes(cls.id)) cls.isOnWaitlist = true;
+}
+
 /** A class may be booked when its category is 0 or one the member has paid for; without a category it may not. */
 export function canBookClass(serviceCategoryId: number | undefined, purchasedIds: readonly number[]): boolean {
   return serviceCategoryId !== undefined && (serviceCategoryId === 0 || purchasedIds.includes(serviceCategoryId));
@@ -35,7 +40,7 @@ export function canBookClass(serviceCategoryId: number | undefined, purchasedIds
 
 /** Group classes: the day's timetable, one class, booking and the waiting list, cancelling. */
 export class ClassService {
-  /** The day's classes, those the member has booked marked once the member's schedule of the day is in. */
+  /** The day's classes, those the member has booked or waits for marked once the member's schedule of the day is in. */
   static getClasses(
     context: BuildContext,
     day: Date,
@@ -55,8 +60,9 @@ export class ClassService {
         void ScheduleService.getUpcomingSchedulesWithWaitlistForClassScreen(
           context,
           day,
-          (bookedIds) => {
+          (bookedIds, waitlistIds) => {
             markBooked(classes, bookedIds);
+            markOnWaitlist(classes, waitlistIds);
             success(classes);
           },
           () => success(classes),

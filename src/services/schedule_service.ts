@@ -148,9 +148,17 @@ export class ScheduleService {
     return getSchedule(context, scheduleRange.upcoming(fromDate, now()), true, listReply(true, scheduleFilter.upcoming, true), success, failure);
   }
 
-  /** The day's bookings and waiting-list places that are still to start, earliest first. */
-  static getUpcomingSchedulesForHomeScreen(context: BuildContext, date: Date, success: (entries: ScheduleModel[]) => void): Promise<void> {
-    return getSchedule(context, scheduleRange.home(date), false, listReply(true, scheduleFilter.home, true), success);
+  /**
+   * The day's bookings and waiting-list places that are still to start, earliest first. The failure
+   * callback, run before the shared failure handler, lets the dashboard stop showing that it loads.
+   */
+  static getUpcomingSchedulesForHomeScreen(
+    context: BuildContext,
+    date: Date,
+    success: (entries: ScheduleModel[]) => void,
+    failure?: () => void,
+  ): Promise<void> {
+    return getSchedule(context, scheduleRange.home(date), false, listReply(true, scheduleFilter.home, true), success, failure);
   }
 
   /** Everything of the last 30 days that has started, oldest first. */

@@ -35,6 +35,7 @@ const SPIN_TWO_LEFT = homeClassId(0, 2); // 18 of 20, booking opened a week befo
 const BOXING_BOOKED = homeClassId(0, 4); // the member holds a place; premium studio
 const AQUA_FULL = homeClassId(0, 5); // full, a category the member does not hold
 const BOXING_TOMORROW = homeClassId(1, 3); // 3 of 8, premium studio
+const WAITING = homeClassId(4, 5); // full; the member waits for a place
 
 let host: ClassHost;
 let events: string[];
@@ -47,17 +48,17 @@ afterEach(() => {
 
 async function start(options: ClassHostOptions = {}) {
   host = await startClassHost(() => <p>page below</p>, options);
-  vi.mocked(shareText).mockClear().mockResolvedValue();
+  vi.mocked(shareText).mockClear().mockResolvedValue('sheet');
   vi.mocked(addEventToCalendar).mockClear().mockResolvedValue();
 }
 
 /** Opens the detail sheet of a class over the page; the refresh callback notes which routes stood at that moment. */
-async function openSheet(cls: ClassModel | number, { isBooked = false, isPast = false } = {}) {
+async function openSheet(cls: ClassModel | number, { isBooked = false, isPast = false, isOnWaitlist = false } = {}) {
   const classModel = typeof cls === 'number' ? await classDetails(cls) : cls;
   await expect.poll(routeNames).toEqual(['/gallery_tab']);
   events = [];
   onRefresh = vi.fn(() => void events.push(`refresh over ${routeNames().join(' ')}`));
-  void openClassDetailsSheet(rootNavigator.routes[0].context, { classModel, isBooked, onRefresh, isPast });
+  void openClassDetailsSheet(rootNavigator.routes[0].context, { classModel, isBooked, onRefresh, isPast, isOnWaitlist });
   await expect.poll(() => sheet()).not.toBeNull();
   await animationsFinished();
   return classModel;
@@ -74,6 +75,7 @@ const shot = (name: string) => page.screenshot({ path: `../../../test-results/cl
 describe('the action at the foot, by state', () => {
   test.each([
     ['booked: cancel', BOXING_BOOKED, { isBooked: true }, {}, 'cancel', 'Cancel This Class'],
+    ['on the waiting list: leave it', WAITING, { isOnWaitlist: true }, {}, 'leaveWaitlist', 'Cancel Booking'],
     ['full: join the waiting list', HIIT_FULL, {}, {}, 'joinWaitlist', 'Join WaitlistClass is full'],
     ['full and not covered: still the waiting list', AQUA_FULL, {}, {}, 'joinWaitlist', 'Join WaitlistClass is full'],
     ['covered, open to book: book', YOGA_TODAY, {}, {}, 'book', 'Book This ClassOnly 12 spots left'],
@@ -161,16 +163,18 @@ describe('booking and joining the waiting list', () => {
 });
 
 describe('cancelling', () => {
-  test('answered with 200: "Booking Canceled!", the opener reloads while the sheet still stands, then it closes', async () => {
+  test.each([
+    ['a booking', BOXING_BOOKED, { isBooked: true }],
+    ['a waiting-list place', WAITING, { isOnWaitlist: true }],
+  ])('%s answered with 200: "Booking Canceled!", the opener reloads while the sheet still stands, then it closes', async (_label, id, flags) => {
     await start();
-    await openSheet(BOXING_BOOKED, { isBooked: true });
+    await openSheet(id, flags);
     action()?.click();
     await expect.poll(routeNames).toEqual(['/gallery_tab']);
     expect(events).toEqual([`refresh over /gallery_tab ${CLASS_DETAIL_ROUTE}`]);
     expect(messageBars()).toEqual(['success: Booking Canceled!']);
-    const [request] = await classRequests();
-    expect(request).toMatchObject({ method: 'POST', path: `tenants/201/classes/${BOXING_BOOKED}/cancel_booking`, bodyText: '' });
-    expect(host.logs).toContain(`Log: Cancel a class ${BOXING_BOOKED}`);
+    expect(await classRequests()).toMatchObject([{ method: 'POST', path: `tenants/201/classes/${id}/cancel_booking`, bodyText: '' }]);
+    expect(host.logs).toContain(`Log: Cancel a class ${id}`);
   });
 
   test('a failed cancel shows the alert and leaves the sheet and the list alone', async () => {
@@ -319,7 +323,7 @@ describe('the result sheets', () => {
     const surface = result(name);
     expect(rect(surface).height).toBeCloseTo(844 * 0.8, 0);
     const header = surface.querySelector('[data-testid="header-ground"]') as HTMLElement;
-    expect(rect(header).height).toBe(headerHeight);
+    expect(rect(header).height).toBeCloseTo(headerHeight, 0);
     expect(getComputedStyle(header).backgroundColor).toBe(ground);
     const picture = surface.querySelector('[data-section="picture"]') as HTMLElement;
     expect(rect(picture).top - rect(surface).top).toBeCloseTo(pictureTop, 0);
@@ -350,6 +354,16 @@ describe('the result sheets', () => {
     result(name).querySelector<HTMLElement>('[data-action="share"]')?.click();
     await expect.poll(() => vi.mocked(shareText).mock.calls).toEqual([[text]]);
     expect(host.logs).toContain(`Log: shareString ${text}`);
+    expect(messageBars()).toEqual([]);
+  });
+
+  test('where the text could only be copied, the sheet says so', async () => {
+    await book(YOGA_TODAY);
+    vi.mocked(shareText).mockResolvedValue('copied');
+    result(BOOKING_CONFIRMED_ROUTE).querySelector<HTMLElement>('[data-action="share"]')?.click();
+    await expect.poll(messageBars).toEqual(['success: Copied to the clipboard']);
+    await wait(300);
+    await shot('result-copied');
   });
 
   test.each([

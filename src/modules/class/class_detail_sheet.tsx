@@ -41,6 +41,8 @@ export interface ClassDetailsSheetProps {
   readonly isBooked: boolean;
   readonly onRefresh: () => void;
   readonly isPast: boolean;
+  /** The member waits for a place in this class (the timetable knows it from the member's schedule). */
+  readonly isOnWaitlist?: boolean;
 }
 
 const ICON_GREY = 0xff6c757d;
@@ -52,7 +54,7 @@ function logError(error: unknown): void {
 }
 
 /** One class occurrence with the one action its state and the member's allow. */
-export function ClassDetailsSheet({ classModel, isBooked, onRefresh, isPast }: ClassDetailsSheetProps) {
+export function ClassDetailsSheet({ classModel, isBooked, onRefresh, isPast, isOnWaitlist = false }: ClassDetailsSheetProps) {
   const context = useBuildContext();
   // Read so that the sheet redraws in the company's colours and follows the buy switch.
   useSettingsCache((cache) => cache.primaryColor);
@@ -60,7 +62,7 @@ export function ClassDetailsSheet({ classModel, isBooked, onRefresh, isPast }: C
   const buyFlowEnabled = useSettingsCache((cache) => cache.buyFlowEnabled);
   const [, setTick] = useState(0);
   // A record without an id cannot be booked or cancelled, so it is shown without an action.
-  const action = isPast || classModel.id === undefined ? null : classAction(classModel, isBooked, buyFlowEnabled, now());
+  const action = isPast || classModel.id === undefined ? null : classAction(classModel, isBooked, isOnWaitlist, buyFlowEnabled, now());
   const countingDown = action === 'bookingOpensIn';
 
   // One timer, from the first time the count-down shows until booking opens or the sheet closes;
@@ -186,7 +188,8 @@ function bottomButtonCondition(context: BuildContext, action: ClassAction, props
   const cls = props.classModel;
   switch (action) {
     case 'cancel':
-      return bottomButtonCancelClass(context, props);
+    case 'leaveWaitlist':
+      return bottomButtonCancelClass(context, action, props);
     case 'joinWaitlist':
       return bottomButtonJoinWaitList(context, props);
     case 'bookingOpensIn':
@@ -265,7 +268,8 @@ function bottomButtonBuyMembership(context: BuildContext): ReactNode {
 }
 
 // Cancelling reloads the opener's list first and closes second, the other way round from booking.
-function bottomButtonCancelClass(context: BuildContext, { classModel, onRefresh }: ClassDetailsSheetProps): ReactNode {
+// Leaving the waiting list is the same request, under the waiting-list tab's words.
+function bottomButtonCancelClass(context: BuildContext, action: 'cancel' | 'leaveWaitlist', { classModel, onRefresh }: ClassDetailsSheetProps): ReactNode {
   const cancel = () => {
     console.log(`Log: Cancel a class ${classModel.id}`);
     singleFlight(context, () =>
@@ -276,8 +280,8 @@ function bottomButtonCancelClass(context: BuildContext, { classModel, onRefresh 
     );
   };
   return (
-    <ButtonBase data-action="cancel" onClick={cancel} sx={{ ...BAR, bgcolor: CANCEL_RED, justifyContent: 'center' }}>
-      {titleText20Widget(kWhite, t('cancelThisClass'))}
+    <ButtonBase data-action={action} onClick={cancel} sx={{ ...BAR, bgcolor: CANCEL_RED, justifyContent: 'center' }}>
+      {titleText20Widget(kWhite, t(action === 'cancel' ? 'cancelThisClass' : 'cancelBooking'))}
     </ButtonBase>
   );
 }

@@ -5,6 +5,7 @@ import Divider from '@mui/material/Divider';
 import type { ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { headingTextWidget, modalDivider, normalTextWidget } from '../../components/custom_widgets';
+import { shareOrCopy } from '../../components/share_action';
 import { kWhite } from '../../components/ui';
 import { kPrimaryColor, useSettingsCache } from '../../constants';
 import { Helper } from '../../helper';
@@ -12,7 +13,6 @@ import { LangLocalization } from '../../lang_localization';
 import type { ClassModel } from '../../models/class_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
-import { shareText } from '../../platform/share';
 import { classShareText } from './class_rules';
 import { classPicture, closeButtonRound, closeRoute } from './class_sheet_parts';
 
@@ -107,10 +107,15 @@ function classDetails(cls: ClassModel, buttons: ReactNode): ReactNode {
 }
 
 export function shareButton(cls: ClassModel): ReactNode {
+  return <ShareButton cls={cls} />;
+}
+
+function ShareButton({ cls }: { cls: ClassModel }) {
+  const context = useBuildContext();
   const text = classShareText(cls);
   const share = () => {
     console.log(`Log: shareString ${text}`);
-    void shareText(text);
+    void shareOrCopy(context, text);
   };
   return (
     <Button data-action="share" variant="text" startIcon={<Share />} onClick={share} sx={{ color: cssColor(kPrimaryColor) }}>

@@ -39,6 +39,8 @@ describe('the action of the detail sheet', () => {
   test.each([
     ['booked and full', full, { isBooked: true, canBook: false }, 'cancel'],
     ['booked with places left', open, { isBooked: true, canBook: true }, 'cancel'],
+    ['on the waiting list of a full class: leave it, not join again', full, { onWaitlist: true, canBook: true }, 'leaveWaitlist'],
+    ['on the waiting list of a class that has places again', open, { onWaitlist: true, canBook: true }, 'leaveWaitlist'],
     ['full, not covered by a membership', full, { canBook: false }, 'joinWaitlist'],
     ['full and bookable', full, { canBook: true }, 'joinWaitlist'],
     ['booked beyond its places: not full', { ...open, total_booking: 21 }, { canBook: true }, 'book'],
@@ -50,8 +52,8 @@ describe('the action of the detail sheet', () => {
     ['bookable with a window but no start', { max_capacity: 20, total_booking: 8, booking_opens_in_minutes: 60 }, { canBook: true }, 'book'],
     ['not covered, buy flow on', open, { canBook: false, buy: true }, 'buyMembership'],
     ['not covered, buy flow off', open, { canBook: false }, 'noMembership'],
-  ])('%s', (_label, json, state: { isBooked?: boolean; canBook: boolean; buy?: boolean }, action) => {
-    expect(classAction(cls(json, state), state.isBooked ?? false, state.buy ?? false, NOW)).toBe(action);
+  ])('%s', (_label, json, state: { isBooked?: boolean; onWaitlist?: boolean; canBook: boolean; buy?: boolean }, action) => {
+    expect(classAction(cls(json, state), state.isBooked ?? false, state.onWaitlist ?? false, state.buy ?? false, NOW)).toBe(action);
   });
 });
 

@@ -96,7 +96,7 @@ export function bookedShare(cls: ClassModel): number {
 
 // The detail sheet's action -----------------------------------------------------------------------
 
-export type ClassAction = 'cancel' | 'joinWaitlist' | 'bookingOpensIn' | 'book' | 'buyMembership' | 'noMembership';
+export type ClassAction = 'cancel' | 'leaveWaitlist' | 'joinWaitlist' | 'bookingOpensIn' | 'book' | 'buyMembership' | 'noMembership';
 
 /** When booking opens: the start less the booking window; null without a readable start. */
 export function bookingOpensAt(cls: ClassModel): Date | null {
@@ -104,9 +104,13 @@ export function bookingOpensAt(cls: ClassModel): Date | null {
   return start ? new Date(start.getTime() - (cls.booking_opens_in_minutes ?? 0) * 60_000) : null;
 }
 
-/** The one action the detail sheet offers at the moment `at`; the first rule that holds wins. */
-export function classAction(cls: ClassModel, isBooked: boolean, buyFlowEnabled: boolean, at: Date): ClassAction {
+/**
+ * The one action the detail sheet offers at the moment `at`; the first rule that holds wins. A member
+ * already waiting for a place is offered to leave the waiting list, never to join it again.
+ */
+export function classAction(cls: ClassModel, isBooked: boolean, isOnWaitlist: boolean, buyFlowEnabled: boolean, at: Date): ClassAction {
   if (isBooked) return 'cancel';
+  if (isOnWaitlist) return 'leaveWaitlist';
   if (isFull(cls)) return 'joinWaitlist';
   if (cls.canBook) {
     const opensAt = (cls.booking_opens_in_minutes ?? 0) !== 0 ? bookingOpensAt(cls) : null;

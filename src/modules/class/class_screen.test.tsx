@@ -20,6 +20,7 @@ import { BOOKING_CONFIRMED_ROUTE } from './booking_confirmed_sheet';
 import { CLASS_DETAIL_ROUTE } from './class_detail_sheet';
 import { ClassScreen } from './class_screen';
 import { FILTER_ROUTE } from './filter_sheet';
+import { WAITLIST_ROUTE } from './waitlist_sheet';
 
 const CLASSES = 'tenants/201/classes';
 const TODAYS = [0, 1, 2, 3, 4, 5].map((slot) => homeClassId(0, slot));
@@ -167,6 +168,62 @@ describe('the week strip', () => {
     expect(day('2031-01-15').hasAttribute('disabled')).toBe(false);
     expect(day('2031-01-16').hasAttribute('disabled')).toBe(true);
     expect(document.querySelector('[data-testid="strip-title"]')?.textContent).toBe('January 2031');
+  });
+});
+
+describe('a late reply', () => {
+  const DAY_17 = 'start_date=2030-01-16T18%3A30%3A00&end_date=2030-01-18';
+  const scheduleQueries = async () =>
+    (await receivedRequests()).filter((request) => request.path === 'clients/schedule').map((request) => request.rawQuery ?? '');
+
+  /** Waits until `count` schedule replies for the query have reached the page, and the page has drawn after them. */
+  async function scheduleRepliesLanded(query: string, count: number) {
+    const landed = () =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes(`clients/schedule?${query}`) && (entry as PerformanceResourceTiming).responseEnd > 0).length;
+    await expect.poll(landed, { timeout: 5000 }).toBe(count);
+    await settled();
+  }
+
+  const filterSheet = () => layerOf(FILTER_ROUTE)?.querySelector<HTMLElement>('[role="dialog"]') ?? null;
+
+  test.each([
+    [
+      'another day chosen',
+      async () => {
+        day('2030-01-16').click();
+      },
+      [0, 1, 2, 3, 4, 5].map((slot) => homeClassId(1, slot)),
+      1,
+    ],
+    [
+      'a filter applied',
+      async () => {
+        bar('filter').click();
+        const spin = () => [...(filterSheet()?.querySelectorAll<HTMLElement>('[data-testid="class-type-item"]') ?? [])].find((tile) => tile.textContent === 'Spin');
+        await expect.poll(spin).toBeTruthy();
+        spin()?.click();
+        filterSheet()?.querySelector<HTMLElement>('[data-action="apply"]')?.click();
+      },
+      [homeClassId(2, 0)],
+      2,
+    ],
+  ])("of an earlier load is dropped: %s while the day's schedule is on its way", async (_label, then, shownIds, day17Schedules) => {
+    await open();
+    await expect.poll(cardIds).toEqual(TODAYS);
+    await settled();
+    // Thursday's schedule half comes last, and says the member holds nothing that day.
+    await scriptReply({ path: 'clients/schedule', body: { items: { classes: [] } }, delayMs: 1500 });
+    performance.clearResourceTimings();
+    day('2030-01-17').click();
+    await expect.poll(scheduleQueries).toContain(DAY_17);
+    expect(loaderUp()).toBe(false);
+    await then();
+    await expect.poll(cardIds).toEqual(shownIds);
+    await scheduleRepliesLanded(DAY_17, day17Schedules);
+    expect(cardIds()).toEqual(shownIds);
+    expect(document.querySelector('[data-testid="week-strip"] [aria-pressed="true"]')?.getAttribute('data-date')).toBe(day17Schedules === 1 ? '2030-01-16' : '2030-01-17');
   });
 });
 
@@ -354,6 +411,55 @@ describe('from a card', () => {
     action()?.click();
     await expect.poll(() => routeNames().filter((name) => name !== 'loader')).toEqual(['/gallery_tab', BOOKING_CONFIRMED_ROUTE]);
     await expect.poll(() => marked('booked-badge')).toEqual([TODAYS[0], homeClassId(0, 4)]);
+  });
+
+  test('joining the waiting list marks the card; the sheet then offers leaving it, and leaving sends the cancel', async () => {
+    const hiit = homeClassId(0, 1);
+    const sheetAction = () => layerOf(CLASS_DETAIL_ROUTE)?.querySelector<HTMLElement>('[data-action]') ?? null;
+    const joins = async () => (await receivedRequests()).filter((request) => request.path.endsWith('/join_class')).map((request) => request.path);
+    await open();
+    await expect.poll(cardIds).toEqual(TODAYS);
+    expect(card(hiit).textContent).toContain('Join Waitlist');
+    await settled();
+    card(hiit).click();
+    await expect.poll(() => sheetAction()?.dataset.action).toBe('joinWaitlist');
+    sheetAction()?.click();
+    await expect.poll(() => routeNames().filter((name) => name !== 'loader')).toEqual(['/gallery_tab', WAITLIST_ROUTE]);
+    await expect.poll(() => marked('waitlist-badge')).toEqual([hiit]);
+    expect(card(hiit).textContent).not.toContain('Join Waitlist');
+    expect(card(hiit).querySelector('[data-testid="waitlist-badge"]')?.textContent).toBe('WAITLIST');
+    expect(marked('booked-badge')).toEqual([homeClassId(0, 4)]);
+    rootNavigator.pop();
+    await expect.poll(routeNames).toEqual(['/gallery_tab']);
+    await settled();
+    await shot('timetable-waitlisted');
+
+    card(hiit).click();
+    await expect.poll(() => sheetAction()?.dataset.action).toBe('leaveWaitlist');
+    expect(sheetAction()?.textContent).toBe('Cancel Booking');
+    await wait(300);
+    await shot('detail-leave-waitlist');
+    sheetAction()?.click();
+    await expect.poll(routeNames).toEqual(['/gallery_tab']);
+    await expect.poll(() => marked('waitlist-badge')).toEqual([]);
+    expect(card(hiit).textContent).toContain('Join Waitlist');
+    expect(await joins()).toEqual([`${CLASSES}/${hiit}/join_class`]);
+    expect((await receivedRequests()).filter((request) => request.path === `${CLASSES}/${hiit}/cancel_booking`)).toHaveLength(1);
+  });
+
+  test('a place the member already waits for is marked on its day, in Arabic too', async () => {
+    await open({ locale: ar_AE });
+    day('2030-01-19').click();
+    await expect.poll(() => marked('waitlist-badge')).toEqual([homeClassId(4, 5)]);
+    expect(card(homeClassId(4, 5)).textContent).not.toContain('انضم إلى قائمة الانتظار');
+    await settled();
+    card(homeClassId(4, 5)).scrollIntoView();
+    await shot('timetable-waitlisted-ar');
+    card(homeClassId(4, 5)).click();
+    const leave = () => layerOf(CLASS_DETAIL_ROUTE)?.querySelector<HTMLElement>('[data-action="leaveWaitlist"]');
+    await expect.poll(() => leave()?.textContent).toBe('إلغاء الحجز');
+    await wait(300);
+    await shot('detail-leave-waitlist-ar');
   });
 
   test("a tap on the coach's name opens the trainer, not the class", async () => {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { format } from 'date-fns';
-import { useEffect, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { now } from '../../clock';
 import { cssColor } from '../../color';
 import { customChipWidgetOnline } from '../../components/appointment_widget';
@@ -61,14 +61,17 @@ export function CardScrollView() {
   const [classes, setClasses] = useState<readonly ClassModel[]>([]);
   const [sortOrder, setSortOrder] = useState<SortOrder>('asc');
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
+  // Each load takes the next number; a reply of any load but the newest is dropped, so a day chosen
+  // while an earlier day's schedule is still on its way keeps its own classes.
+  const newestLoad = useRef(0);
 
   useEffect(() => {
-    getClassList(context, opened.at, NO_FILTERS, setClasses, setLoading);
+    getClassList(context, opened.at, NO_FILTERS, newLoad(context, newestLoad), setClasses, setLoading);
   }, [context, opened]);
 
   const load = (day: Date, withFilters: Filters) => {
     setLoading(true);
-    getClassList(context, day, withFilters, setClasses, setLoading);
+    getClassList(context, day, withFilters, newLoad(context, newestLoad), setClasses, setLoading);
   };
   const reload = (withFilters: Filters) => load(loadMomentOf(selectedDay, now()), withFilters);
 
@@ -101,7 +104,13 @@ export function CardScrollView() {
     if (card.id === undefined) return;
     ClassService.getClassDetails(context, card.id, (details) => {
       if (!context.mounted) return;
-      void openClassDetailsSheet(context, { classModel: details, isBooked: card.isBooked, onRefresh: () => reload(filters), isPast: false });
+      void openClassDetailsSheet(context, {
+        classModel: details,
+        isBooked: card.isBooked,
+        isOnWaitlist: card.isOnWaitlist,
+        onRefresh: () => reload(filters),
+        isPast: false,
+      });
     }).catch(logError);
   };
 
@@ -128,10 +137,17 @@ export function CardScrollView() {
   );
 }
 
+/** Starts counting a new load; the test it gives holds while the page shows and no later load has started. */
+function newLoad(context: BuildContext, newest: RefObject<number>): () => boolean {
+  const load = ++newest.current;
+  return () => context.mounted && load === newest.current;
+}
+
 function getClassList(
   context: BuildContext,
   day: Date,
   filters: Filters,
+  live: () => boolean,
   setClasses: (classes: readonly ClassModel[]) => void,
   setLoading: (loading: boolean) => void,
 ): void {
@@ -141,16 +157,16 @@ function getClassList(
     filters.classTypeIds,
     filters.trainerIds,
     (classes) => {
-      if (!context.mounted) return;
+      if (!live()) return;
       setClasses(classes);
       setLoading(false);
     },
     () => {
-      if (context.mounted) setLoading(false);
+      if (live()) setLoading(false);
     },
   ).catch((error: unknown) => {
     logError(error);
-    setLoading(false);
+    if (live()) setLoading(false);
   });
 }
 
@@ -219,8 +235,9 @@ function ClassCardWidget({ cls, context, onTap }: { cls: ClassModel; context: Bu
           {coachName(context, cls)}
         </Box>
         {customChipLightWidget(cls)}
-        {isFull(cls) && classFullJoinWaitlist()}
+        {isFull(cls) && classFullJoinWaitlist(!cls.isOnWaitlist)}
         {cls.isBooked && bookedBadge()}
+        {cls.isOnWaitlist && waitlistBadge()}
       </Box>
     </Box>
   );
@@ -248,13 +265,16 @@ function coachName(context: BuildContext, cls: ClassModel): ReactNode {
   );
 }
 
-function classFullJoinWaitlist(): ReactNode {
+// A member already on the waiting list is not invited to join it.
+function classFullJoinWaitlist(offerWaitlist: boolean): ReactNode {
   return (
     <Box data-testid="class-full" sx={{ my: '5px', display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '8px' }}>
       <Box sx={{ p: '4px 8px', borderRadius: '7px', bgcolor: NO_IMAGE_GROUND, ...UI.textStyle(kGreyTextColor, 14, { fontWeight: 500 }) }}>{t('classFull')}</Box>
-      <Box component="span" sx={UI.textStyle(kPrimaryColor, 14)}>
-        {t('joinWaitlist')}
-      </Box>
+      {offerWaitlist && (
+        <Box component="span" sx={UI.textStyle(kPrimaryColor, 14)}>
+          {t('joinWaitlist')}
+        </Box>
+      )}
     </Box>
   );
 }
@@ -267,6 +287,17 @@ function bookedBadge(): ReactNode {
     >
       <CheckBox sx={{ fontSize: 16, color: '#FFFFFF' }} />
       {t('booked').toUpperCase()}
+    </Box>
+  );
+}
+
+function waitlistBadge(): ReactNode {
+  return (
+    <Box
+      data-testid="waitlist-badge"
+      sx={{ mt: '5px', display: 'inline-flex', alignItems: 'center', p: '3px 8px', borderRadius: '4px', bgcolor: cssColor(kGreyTextColor), ...UI.textStyleBold(kWhite, 12) }}
+    >
+      {t('waitlist').toUpperCase()}
     </Box>
   );
 }

@@ -92,6 +92,9 @@ const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-test
 const circles = () => [...document.querySelectorAll<HTMLElement>('[data-testid="week-circle"]')].map((circle) => circle.dataset.state);
 const routeNames = () => rootNavigator.routes.map((route) => route.name);
 const dialogText = () => [...document.querySelectorAll('[role="alertdialog"]')].map((dialog) => dialog.textContent ?? '').join('|');
+/** What the membership and bookings sections show: their loading marks, empty forms and lists. */
+const sectionForms = () =>
+  ['memberships-loading', 'no-membership', 'membership-card', 'bookings-loading', 'no-upcoming-booking', 'bookings-list'].filter((id) => byTestId(id) !== null);
 const settle = (ms = 400) => new Promise((resolve) => setTimeout(resolve, ms));
 const chainDone = () => expect.poll(async () => (await paths()).filter((path) => path === 'clients/check_ins').length, { timeout: 5000 }).toBe(2);
 
@@ -132,11 +135,31 @@ describe('the load chain', () => {
     expect(getComputedStyle(cards()[0]).backgroundColor).toBe(PRIMARY_LIGHT);
   });
 
-  test('before the memberships and bookings arrive both empty forms show', async () => {
-    await open({ before: () => scriptReply({ path: 'open/companies/101', body: {}, delayMs: 1500 }) });
-    await expect.element(page.getByText("You don't have any active memberships")).toBeVisible();
-    await expect.element(page.getByText('No upcoming bookings')).toBeVisible();
-    // The delayed reply must not reach the next test's store.
+  test.each([
+    ['English', en_US, 'Please wait'],
+    ['Arabic', ar_AE, 'يرجى الانتظار'],
+  ])('while the memberships and bookings are on their way both sections show that they load, not their empty texts (%s)', async (_label, locale, name) => {
+    await open({
+      locale,
+      before: async () => {
+        await scriptReply({ path: 'clients/subscriptions', body: { items: [] }, delayMs: 1200 });
+        await scriptReply({ path: 'clients/schedule', body: { items: { classes: [] } }, delayMs: 1200 });
+      },
+    });
+    await expect.poll(() => [byTestId('memberships-loading'), byTestId('bookings-loading')].every(Boolean)).toBe(true);
+    await expect.poll(async () => (await paths()).includes('clients/subscriptions')).toBe(true);
+    expect(byTestId('no-membership')).toBeNull();
+    expect(byTestId('no-upcoming-booking')).toBeNull();
+    expect(page.getByRole('progressbar', { name }).all()).toHaveLength(2);
+    await shot(`home-loading-${locale === ar_AE ? 'ar' : 'en'}`);
+    // The memberships answer "none": their empty block shows while the bookings still load.
+    await expect.poll(() => byTestId('no-membership'), { timeout: 4000 }).not.toBeNull();
+    expect(byTestId('memberships-loading')).toBeNull();
+    expect(byTestId('bookings-loading')).not.toBeNull();
+    expect(byTestId('no-upcoming-booking')).toBeNull();
+    await expect.poll(() => byTestId('no-upcoming-booking'), { timeout: 4000 }).not.toBeNull();
+    expect(byTestId('bookings-loading')).toBeNull();
+    // The delayed replies must not reach the next test's store.
     await chainDone();
   });
 
@@ -157,29 +180,31 @@ describe('the load chain', () => {
     await settle();
     expect(await paths()).toEqual(['open/companies/101']);
     expect(settings.data.get('PRIMARY_COLOR')).toBe('0xFF112233');
+    expect(sectionForms()).toEqual([]);
   });
 
-  test('a failed membership load shows the empty membership block and the empty bookings form, and asks for no bookings or visits', async () => {
+  test('a failed membership load ends both sections without claiming there is nothing, and asks for no bookings or visits', async () => {
     await open({ before: () => scriptReply({ path: 'clients/subscriptions', status: 500, body: { errorMessage: 'Memberships unavailable' } }) });
     await expect.poll(dialogText).toContain('Memberships unavailable');
-    await expect.element(page.getByText("You don't have any active memberships")).toBeVisible();
-    await expect.element(page.getByText('No upcoming bookings')).toBeVisible();
+    await expect.poll(sectionForms).toEqual([]);
     await settle();
+    expect(sectionForms()).toEqual([]);
     const requested = await paths();
     expect(requested).not.toContain('clients/schedule');
     expect(requested).not.toContain('clients/check_ins');
     expect(circles().filter((state) => state === 'visited')).toEqual([]);
   });
 
-  test('a membership load that cannot start prints the error and shows the empty block', async () => {
+  test('a membership load that cannot start prints the error and stops showing that it loads', async () => {
     await open({ before: async () => void vi.spyOn(SubscriptionService, 'getSubscriptions').mockRejectedValue(new Error('no host')) });
     await expect.poll(() => logs).toContain('LOG: Error no host');
-    await expect.element(page.getByText("You don't have any active memberships")).toBeVisible();
+    await expect.poll(sectionForms).toEqual([]);
   });
 
   test('a failed bookings load shows the alert and leaves the bookings section blank', async () => {
     await open({ before: () => scriptReply({ path: 'clients/schedule', status: 500, body: { errorMessage: 'Schedule unavailable' } }) });
     await expect.poll(dialogText).toContain('Schedule unavailable');
+    await expect.poll(() => byTestId('bookings-loading')).toBeNull();
     expect(byTestId('bookings-list')).toBeNull();
     expect(byTestId('no-upcoming-booking')).toBeNull();
     await settle();

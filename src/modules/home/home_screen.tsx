@@ -2,6 +2,7 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { now } from '../../clock';
 import { cssColor } from '../../color';
@@ -37,20 +38,28 @@ import { RecentTrend } from './visit_trend';
 
 const t = (key: string) => LangLocalization.translate(key);
 
+/**
+ * Where a section's list stands. Its empty text is the answer "none", so it shows only for an empty
+ * reply: while the list is on its way the section shows that it loads, and after a failure (which has
+ * its alert) it shows nothing.
+ */
+type LoadState = 'loading' | 'loaded' | 'failed';
+
 interface HomeState {
   readonly memberships: readonly SubscriptionModel[];
-  readonly membershipsLoading: boolean;
+  readonly membershipsState: LoadState;
   readonly bookings: readonly ScheduleModel[];
-  readonly bookingsLoading: boolean;
+  readonly bookingsState: LoadState;
   readonly recentCheckins: readonly CheckinsModel[];
   readonly weekCheckins: readonly CheckinsModel[];
 }
 
 const INITIAL_STATE: HomeState = {
+  // Both lists are on their way from the first drawing: the chain that brings them starts with the screen.
   memberships: [],
-  membershipsLoading: false,
+  membershipsState: 'loading',
   bookings: [],
-  bookingsLoading: false,
+  bookingsState: 'loading',
   recentCheckins: [],
   weekCheckins: [],
 };
@@ -88,33 +97,42 @@ class HomeLoadChain {
 
   getCompany(): void {
     const { context, shown } = this.view;
-    guarded(() =>
-      CompanyService.getCompany(
-        context,
-        (company) => {
-          if (shown()) this.getHomeCentreTenant();
-          // The colours are the whole app's, so they apply even when the dashboard has gone.
-          void Constants.setAppThemeColorCodesToPref(company);
-        },
-        () => undefined,
-      ),
+    guarded(
+      () =>
+        CompanyService.getCompany(
+          context,
+          (company) => {
+            if (shown()) this.getHomeCentreTenant();
+            // The colours are the whole app's, so they apply even when the dashboard has gone.
+            void Constants.setAppThemeColorCodesToPref(company);
+          },
+          this.chainStopped,
+        ),
+      this.chainStopped,
     );
   }
 
+  /** The chain ended before the memberships: neither list is coming. */
+  private readonly chainStopped = (): void => {
+    if (this.view.shown()) this.view.update({ membershipsState: 'failed', bookingsState: 'failed' });
+  };
+
   getHomeCentreTenant(): void {
     const { context, shown } = this.view;
-    guarded(() =>
-      TenantService.getHomeCentreTenant(
-        context,
-        (homeCentre) => {
-          if (!shown()) return;
-          this.getFeatures();
-          this.getSubscription();
-          this.getTenants();
-          this.homeCentreModel = homeCentre;
-        },
-        () => undefined,
-      ),
+    guarded(
+      () =>
+        TenantService.getHomeCentreTenant(
+          context,
+          (homeCentre) => {
+            if (!shown()) return;
+            this.getFeatures();
+            this.getSubscription();
+            this.getTenants();
+            this.homeCentreModel = homeCentre;
+          },
+          this.chainStopped,
+        ),
+      this.chainStopped,
     );
   }
 
@@ -125,10 +143,11 @@ class HomeLoadChain {
 
   getSubscription = (): void => {
     const { context, shown, update } = this.view;
-    const stopLoading = () => {
-      if (shown()) update({ membershipsLoading: false });
+    // Without memberships the chain stops, so today's bookings are not coming either.
+    const failed = () => {
+      if (shown()) update({ membershipsState: 'failed', bookingsState: 'failed' });
     };
-    update({ membershipsLoading: true });
+    update({ membershipsState: 'loading' });
     guarded(
       () =>
         SubscriptionService.getSubscriptions(
@@ -136,11 +155,11 @@ class HomeLoadChain {
           (memberships) => {
             if (!shown()) return;
             this.getSchedules();
-            update({ memberships, membershipsLoading: false });
+            update({ memberships, membershipsState: 'loaded' });
           },
-          stopLoading,
+          failed,
         ),
-      stopLoading,
+      failed,
     );
   };
 
@@ -164,17 +183,23 @@ class HomeLoadChain {
 
   getSchedules = (): void => {
     const { context, shown, update } = this.view;
-    update({ bookingsLoading: true });
+    const failed = () => {
+      if (shown()) update({ bookingsState: 'failed' });
+    };
+    update({ bookingsState: 'loading' });
     guarded(
       () =>
-        ScheduleService.getUpcomingSchedulesForHomeScreen(context, now(), (bookings) => {
-          if (!shown()) return;
-          this.getRecentTrends();
-          update({ bookings, bookingsLoading: false });
-        }),
-      () => {
-        if (shown()) update({ bookingsLoading: false });
-      },
+        ScheduleService.getUpcomingSchedulesForHomeScreen(
+          context,
+          now(),
+          (bookings) => {
+            if (!shown()) return;
+            this.getRecentTrends();
+            update({ bookings, bookingsState: 'loaded' });
+          },
+          failed,
+        ),
+      failed,
     );
   };
 
@@ -216,6 +241,14 @@ function MoreLessBar({ expanded, onTap }: { expanded: boolean; onTap: () => void
       {t(expanded ? 'less' : 'more').toUpperCase()}
       <Arrow sx={{ color: cssColor(kWhite) }} />
     </ButtonBase>
+  );
+}
+
+function sectionLoading(testId: string) {
+  return (
+    <Box data-testid={testId} sx={{ my: '10px', minHeight: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress size={28} aria-label={t('pleaseWait')} sx={{ color: cssColor(kGreyTextColor) }} />
+    </Box>
   );
 }
 
@@ -281,7 +314,7 @@ export function HomeScreen() {
     chain.getCompany();
   }, [chain]);
 
-  const { memberships, membershipsLoading, bookings, bookingsLoading, recentCheckins, weekCheckins } = state;
+  const { memberships, membershipsState, bookings, bookingsState, recentCheckins, weekCheckins } = state;
   const count = memberships.length;
 
   const membershipCards = memberships.map((subscription, index) => {
@@ -331,8 +364,10 @@ export function HomeScreen() {
       <CustomAppBarWidget context={context} />
       <RoundedPanel testId="home-panel">
         <MembershipHeading count={count} onLongPress={() => void showDiagnostics(context)} />
-        {!membershipsLoading && (count === 0 ? <NoMembershipBlock /> : membershipCards)}
-        {!bookingsLoading && (bookings.length > 0 ? bookingsList : noUpcomingBooking)}
+        {membershipsState === 'loading' && sectionLoading('memberships-loading')}
+        {membershipsState === 'loaded' && (count === 0 ? <NoMembershipBlock /> : membershipCards)}
+        {bookingsState === 'loading' && sectionLoading('bookings-loading')}
+        {bookingsState === 'loaded' && (bookings.length > 0 ? bookingsList : noUpcomingBooking)}
         <RecentTrend weekCheckins={weekCheckins} recentCheckins={recentCheckins} />
       </RoundedPanel>
     </Box>

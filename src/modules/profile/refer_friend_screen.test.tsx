@@ -12,6 +12,7 @@ import { shareText } from '../../platform/share';
 import { collectConsoleLines } from '../../test/console_lines';
 import { FakeSettingsBackend } from '../../test/fake_settings_backend';
 import { renderRootHost, setLanguage } from '../../test/root_host';
+import { messageBars } from '../../test/service_harness';
 import { ReferFriendScreen } from './refer_friend_screen';
 
 vi.mock('../../platform/share', { spy: true });
@@ -27,11 +28,11 @@ afterEach(async () => {
 async function open(stored: Record<string, string>, dir: 'ltr' | 'rtl' = 'ltr') {
   resetSettingsCacheForTests();
   resetSettingsStoreForTests(new FakeSettingsBackend({ idToken: 'signed-in', ...stored }));
-  vi.mocked(shareText).mockClear().mockResolvedValue();
+  vi.mocked(shareText).mockClear().mockResolvedValue('sheet');
   logs = collectConsoleLines();
   await renderRootHost(
     { name: '/refer_friend', builder: () => <ReferFriendScreen /> },
-    { below: [{ name: '/home', builder: () => <p>home</p> }], clear: 'pop', app: { dir, primary: PRIMARY } },
+    { below: [{ name: '/home', builder: () => <p>home</p> }], clear: 'pop', app: { dir, primary: PRIMARY, messageBars: true } },
   );
   await expect.element(referNow()).toBeVisible();
 }
@@ -80,6 +81,15 @@ describe('the shared text', () => {
     await open({ companyPaylink: paylink, homeCentreTenantId: '42' });
     expect(await sharedText()).toBe('Check this ?referral_code=KVRYL');
   });
+});
+
+test('sharing says so where the text could only be copied, and not where a share sheet took it', async () => {
+  await open({ companyPaylink: 'pay.example.org', homeCentreTenantId: '42' });
+  await sharedText();
+  expect(messageBars()).toEqual([]);
+  vi.mocked(shareText).mockResolvedValue('copied');
+  await referNow().click();
+  await expect.poll(messageBars).toEqual(['success: Copied to the clipboard']);
 });
 
 describe('the layout', () => {

@@ -3,12 +3,12 @@ import Button from '@mui/material/Button';
 import { useEffect, useRef, useState } from 'react';
 import { cssColor } from '../../color';
 import { BackButton } from '../../components/back_button';
+import { shareOrCopy } from '../../components/share_action';
 import { subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
 import { kBlack, kWhite, UI } from '../../components/ui';
 import { useSettingsCache } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import { useBuildContext } from '../../navigation/build_context';
-import { shareText } from '../../platform/share';
 import { AuthService } from '../../services/auth_service';
 
 const t = LangLocalization.translate;
@@ -117,7 +117,7 @@ export function ReferFriendScreen() {
           <Button
             variant="contained"
             fullWidth
-            onClick={() => void shareText(referralShareText(link))}
+            onClick={() => void shareOrCopy(context, referralShareText(link))}
             sx={{ minHeight: 60, bgcolor: primary, textTransform: 'none', '&:hover': { bgcolor: primary } }}
           >
             {titleTextWidget(t('referNow'), { fontColor: kWhite, fontSize: 20 })}
