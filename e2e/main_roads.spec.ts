@@ -70,6 +70,8 @@ test('book an appointment with a trainer in a free slot', async ({ app }) => {
   await expect(slotSheet).toBeVisible();
   const day = tomorrow();
   const dayButton = slotSheet.getByRole('button', { name: new RegExp(`\\b${day.getDate()}\\b`) }).first();
+  // On a Saturday tomorrow is in the next week of the strip.
+  if ((await dayButton.count()) === 0) await slotSheet.getByRole('button', { name: 'Next week' }).click();
   await dayButton.click();
   const slot = slotSheet.getByRole('option', { name: /\d\d:\d\d (AM|PM)/ }).first();
   await expect(slot).toBeVisible();
