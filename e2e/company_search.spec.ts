@@ -27,7 +27,7 @@ test.describe('multi-company build', () => {
     const company = demo.companies.find((candidate) => candidate.id === demo.companyId);
     await expect(app.page.getByText('1 results')).toBeVisible();
     // Results show the company's second-language name.
-    await expect(app.page.getByText('نوادي فيت لايف')).toBeVisible();
+    await expect(app.page.getByText('نوادي FitLife')).toBeVisible();
     await app.snap('search-results');
 
     const searches = (await app.requests()).filter((request) => request.path === 'open/companies/search');

@@ -161,7 +161,7 @@ describe('booking, moving and cancelling an appointment', () => {
     });
     expect(reply.status).toBe(409);
 
-    const [over] = (await appointmentsOn(dayAfter(TODAY, -5))).filter((a) => a.status === 'Completed');
+    const [over] = (await appointmentsOn(dayAfter(TODAY, -5))).filter((a) => a.status === 'Attended');
     const cancel = await api.send('POST', `tenants/201/appointments/${over.id}/cancel_appointment`, {
       json: { cancellation_reason: 'Canceled from member app' },
     });

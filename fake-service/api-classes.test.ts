@@ -85,13 +85,14 @@ describe('member schedule', () => {
     const reply = await schedule(dayAfter(TODAY, -30), dayAfter(TODAY, 10));
     expect(reply.status).toBe(200);
     const { classes: entries, appointments } = reply.body.items;
-    expect(entries.map((e) => e.status)).toEqual(expect.arrayContaining(['Booked', 'Cancelled', 'LateCancelled']));
-    expect(entries.filter((e) => e.is_waitlist)).toHaveLength(1);
+    expect(entries.map((e) => e.status)).toEqual(expect.arrayContaining(['Booked', 'Attended', 'NoShow', 'Cancelled']));
+    // One place waits for the coming week, one came off the waiting list and was attended.
+    expect(entries.filter((e) => e.is_waitlist).map((e) => e.status)).toEqual(['Attended', 'Booked']);
     expect(Object.keys(entries[0])).toHaveLength(12);
     expect(Object.keys(entries[0].class_details ?? {})).toHaveLength(31);
     const starts = entries.map((e) => e.class_details?.start_datetime);
     expect(starts).toEqual([...starts].sort());
-    expect(appointments.map((a) => a.status)).toEqual(['Completed', 'Booked', 'Booked']);
+    expect(appointments.map((a) => a.status)).toEqual(['Attended', 'NoShow', 'Booked', 'Booked']);
     expect(Object.keys(appointments[0])).toHaveLength(41);
   });
 

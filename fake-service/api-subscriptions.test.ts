@@ -46,7 +46,14 @@ describe('plans and memberships', () => {
     expect((await api.send<Items<object>>('GET', 'tenants/202/subscription_plans')).body.items).toEqual([]);
 
     const list = await subscriptions();
-    expect(list.map((s) => s.status)).toEqual(['Active', 'NotRenewing', 'Expired']);
+    // Another member's membership is not among them.
+    expect(list.map((s) => [s.id, s.status])).toEqual([
+      [801, 'Active'],
+      [802, 'NotRenewing'],
+      [803, 'Expired'],
+      [804, 'Future'],
+      [805, 'Cancelled'],
+    ]);
     expect(Object.keys(list[0])).toHaveLength(26);
   });
 

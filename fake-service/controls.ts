@@ -61,7 +61,10 @@ export interface DemoInfo {
   homeTenantId: number;
   /** the point the two nearby clubs lie around */
   position: { latitude: number; longitude: number };
-  companies: { id: number | null; name: string | null }[];
+  /** `name` is the company's first-language name; `listedAs` is what its row in the search list reads */
+  companies: { id: number | null; name: string | null; listedAs: string | null }[];
+  /** a second member of the same company, without a running membership (same password) */
+  newcomer: { email: string; name: string };
 }
 
 /**
@@ -140,7 +143,7 @@ export function handleControl(ctx: FakeContext, method: string, path: string, bo
       ctx.log = [];
       return { status: 200, body: { ok: true } };
     case 'GET demo': {
-      const member = ctx.state.members[0];
+      const [member, newcomer] = ctx.state.members;
       const demo: DemoInfo = {
         email: member.email,
         password: member.password,
@@ -149,7 +152,8 @@ export function handleControl(ctx: FakeContext, method: string, path: string, bo
         companyId: DEMO_COMPANY_ID,
         homeTenantId: HOME_TENANT_ID,
         position: DEMO_POSITION,
-        companies: ctx.state.companies.map((c) => ({ id: c.id, name: c.name_primary_language })),
+        companies: ctx.state.companySearch.map((c) => ({ id: c.id, name: c.name_pri_langs, listedAs: c.name_sec_lang })),
+        newcomer: { email: newcomer.email, name: newcomer.name },
       };
       return { status: 200, body: demo };
     }

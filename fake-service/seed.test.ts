@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
+  DEMO_COMPANY_ID,
   DEMO_EMAIL,
+  DEMO_MEMBER_ID,
   DEMO_POSITION,
   FIRST_CLASS_DAY,
   HOME_CLASS_HOURS,
   HOME_TENANT_ID,
   LAST_CLASS_DAY,
+  NEWCOMER_EMAIL,
   homeClassId,
   seed,
 } from './seed.ts';
@@ -46,13 +49,30 @@ describe('seed', () => {
     const booked = state.classBookings.filter((b) => b.status === 'Booked' && !b.is_waitlist);
     expect(starts(booked).some((s) => s > `${day(1)}`)).toBe(true);
     expect(starts(booked).some((s) => s.startsWith(day(0)))).toBe(true);
-    expect(starts(booked).some((s) => s < day(0))).toBe(true);
-    const waiting = state.classBookings.filter((b) => b.is_waitlist);
+    const waiting = state.classBookings.filter((b) => b.is_waitlist && b.status === 'Booked');
     expect(waiting).toHaveLength(1);
+    expect(starts(waiting)[0] > day(1)).toBe(true);
     const waitingClass = state.classes.find((c) => c.id === waiting[0].class_id);
     expect(waitingClass?.total_booking).toBe(waitingClass?.max_capacity);
     expect(state.appointments.some((a) => a.status === 'Booked' && (a.start_datetime ?? '') > day(1))).toBe(true);
-    expect(state.appointments.some((a) => (a.start_datetime ?? '') < day(0))).toBe(true);
+  });
+
+  it('fills the past tab with the statuses it counts, and no booked place is left in the past', () => {
+    const classPlace = (b: (typeof state.classBookings)[number]) => ({
+      start: state.classes.find((c) => c.id === b.class_id)?.start_datetime ?? '',
+      status: b.status,
+      waitlist: b.is_waitlist,
+    });
+    const past = state.classBookings.map(classPlace).filter((b) => b.start < day(0));
+    expect(past.every((b) => b.start >= day(-30))).toBe(true);
+    expect(new Set(past.map((b) => b.status))).toEqual(new Set(['Attended', 'NoShow', 'Cancelled']));
+    expect(past.some((b) => b.waitlist && b.status === 'Attended')).toBe(true);
+    const pastAppointments = state.appointments.filter((a) => (a.start_datetime ?? '') < day(0));
+    expect(pastAppointments.map((a) => a.status).sort()).toEqual(['Attended', 'NoShow']);
+    // Every status is one the cards colour by name, and places ahead are all still booked.
+    const statuses = [...state.classBookings.map((b) => b.status), ...state.appointments.map((a) => a.status)];
+    for (const status of statuses) expect(['Booked', 'Attended', 'NoShow', 'Cancelled']).toContain(status);
+    expect(state.classBookings.map(classPlace).filter((b) => b.start > day(0)).every((b) => b.status === 'Booked')).toBe(true);
   });
 
   it('writes every time as the service does, UTC wall clock without zone', () => {
@@ -128,6 +148,40 @@ describe('seed', () => {
       expect(company.memberapp_primary_theme_colour).toMatch(/^#[0-9A-F]{6}$/);
       expect(company.purchase_portal_url).not.toMatch(/^https?:/);
     }
+  });
+
+  it('names each company in English letters first and in Arabic second, the brand readable in both', () => {
+    for (const row of state.companySearch) {
+      expect(row.name_pri_langs).toMatch(/^[A-Za-z ]+$/);
+      expect(row.name_sec_lang).toMatch(/[\u0600-\u06FF]/);
+      // The search list shows the second name: its Latin part is a search that finds the row.
+      const brand = /[A-Za-z][A-Za-z ]*[A-Za-z]/.exec(row.name_sec_lang ?? '')?.[0] ?? '';
+      expect(brand, row.name_sec_lang ?? '').not.toBe('');
+      expect(row.name_pri_langs).toContain(brand);
+    }
+  });
+
+  it('lets the demo company be used in all four languages of the app', () => {
+    const company = state.companies.find((c) => c.id === DEMO_COMPANY_ID);
+    expect([...(company?.supported_languages ?? [])].sort()).toEqual(['ar', 'ca', 'en', 'fa']);
+  });
+
+  it('gives the member a membership of each status and each category, and the newcomer none running', () => {
+    const mine = state.subscriptions.filter((s) => s.client_id === DEMO_MEMBER_ID);
+    expect(new Set(mine.map((s) => s.status))).toEqual(new Set(['Active', 'Future', 'NotRenewing', 'Expired', 'Cancelled']));
+    expect(new Set(mine.map((s) => s.subscription_category))).toEqual(new Set(['Contract', 'PayAsYouGo']));
+    // Without an Active one the partner-offer sheet has no member card.
+    const newcomer = state.members.find((m) => m.id !== DEMO_MEMBER_ID);
+    expect(newcomer?.email).toBe(NEWCOMER_EMAIL);
+    const theirs = state.subscriptions.filter((s) => s.client_id === newcomer?.id);
+    expect(theirs.length).toBeGreaterThan(0);
+    expect(theirs.some((s) => s.status === 'Active')).toBe(false);
+  });
+
+  it('lists a trainer with a biography video and one without', () => {
+    const listed = state.staff.filter((s) => s.status === 'Active' && s.is_public_bio_enabled === true && s.is_system_staff === false);
+    expect(listed.some((s) => s.public_bio_video_url?.startsWith('https://'))).toBe(true);
+    expect(listed.some((s) => !s.public_bio_video_url)).toBe(true);
   });
 
   it('places two clubs about 20 m and 80 m from the demo position and one far away', () => {

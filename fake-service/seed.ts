@@ -103,6 +103,9 @@ export const DEMO_EMAIL = 'member@demo.club';
 export const DEMO_PASSWORD = 'Demo#2468';
 export const DEMO_COMPANY_ID = 101;
 export const DEMO_MEMBER_ID = 501;
+/** A second member, whose only membership has not started: the app without a running membership. */
+export const NEWCOMER_EMAIL = 'newcomer@demo.club';
+export const NEWCOMER_MEMBER_ID = 502;
 export const HOME_TENANT_ID = 201;
 /** The point the two nearby clubs lie around: about 20 m and 80 m away (tests set the browser's position here). */
 export const DEMO_POSITION = { latitude: 25.0805, longitude: 55.1403 } as const;
@@ -123,7 +126,7 @@ const VAT: TaxesJson = {
   tax_line_items: [{ name_primary_language: 'VAT 5%', name_secondary_language: 'ضريبة 5٪', type: 'Percentage', rate: 5 }],
 };
 
-export function seed(today: Date = new Date()): FakeState {
+export function seed(today: Date): FakeState {
   const day0 = utcDayStart(today).getTime();
   const at = (dayOffset: number, hour: number, minute = 0) =>
     serviceDateTime(new Date(day0 + dayOffset * DAY_MS + (hour * 60 + minute) * 60_000));
@@ -151,6 +154,13 @@ export function seed(today: Date = new Date()): FakeState {
     token: '',
   };
   member.token = makeMemberToken(member, new Date(day0));
+  const newcomer: DemoMember = {
+    ...member,
+    id: NEWCOMER_MEMBER_ID,
+    email: NEWCOMER_EMAIL,
+    name: 'Yusuf Amin',
+  };
+  newcomer.token = makeMemberToken(newcomer, new Date(day0));
 
   const classes = seedClasses({ at, tenants, staff, classTypes });
   const classBookings = seedClassBookings(classes);
@@ -165,7 +175,7 @@ export function seed(today: Date = new Date()): FakeState {
     today: date(0),
     companies,
     companySearch: companies.map(searchFormOf),
-    members: [member],
+    members: [member, newcomer],
     countries: seedCountries(),
     tenants,
     features: {
@@ -202,6 +212,10 @@ export function takeId(state: FakeState): number {
 interface CompanySeed {
   id: number;
   name: string;
+  /**
+   * The search list shows the second-language name whatever language the app is in, so the brand
+   * stays in Latin letters there: a member who reads no Arabic still knows the row.
+   */
   nameAr: string;
   subdomain: string;
   languages: string[];
@@ -210,40 +224,41 @@ interface CompanySeed {
   address: string;
 }
 
+const COMPANY_SEEDS: CompanySeed[] = [
+  {
+    id: DEMO_COMPANY_ID,
+    name: 'FitLife Clubs',
+    nameAr: 'نوادي FitLife',
+    subdomain: 'fitlife',
+    languages: ['en', 'ar', 'fa', 'ca'],
+    colours: ['#0F7B6C', '#6FB7AD', '#D3ECE8', '#57A399', '#0A5247'],
+    phone: '+971 4 555 0101',
+    address: 'Marina Promenade, Dubai Marina',
+  },
+  {
+    id: 102,
+    name: 'Fit Zone Studios',
+    nameAr: 'استوديوهات Fit Zone',
+    subdomain: 'fitzone',
+    languages: ['ar', 'en'],
+    colours: ['#6A1B9A', '#B47CC7', '#EBDDF0', '#9C64B0', '#4A1270'],
+    phone: '+971 4 555 0102',
+    address: 'Al Wasl Road, Jumeirah',
+  },
+  {
+    id: 103,
+    name: 'Iron Temple Gym',
+    nameAr: 'صالة Iron Temple',
+    subdomain: 'irontemple',
+    languages: ['en'],
+    colours: ['#D35400', '#E9A06F', '#F8E1D1', '#DE7F40', '#933B00'],
+    phone: '+971 4 555 0103',
+    address: 'Business Bay, Dubai',
+  },
+];
+
 function seedCompanies(): CompanyModelJson[] {
-  const seeds: CompanySeed[] = [
-    {
-      id: DEMO_COMPANY_ID,
-      name: 'FitLife Clubs',
-      nameAr: 'نوادي فيت لايف',
-      subdomain: 'fitlife',
-      languages: ['en', 'ar'],
-      colours: ['#0F7B6C', '#6FB7AD', '#D3ECE8', '#57A399', '#0A5247'],
-      phone: '+971 4 555 0101',
-      address: 'Marina Promenade, Dubai Marina',
-    },
-    {
-      id: 102,
-      name: 'Fit Zone Studios',
-      nameAr: 'استوديوهات فيت زون',
-      subdomain: 'fitzone',
-      languages: ['ar', 'en'],
-      colours: ['#6A1B9A', '#B47CC7', '#EBDDF0', '#9C64B0', '#4A1270'],
-      phone: '+971 4 555 0102',
-      address: 'Al Wasl Road, Jumeirah',
-    },
-    {
-      id: 103,
-      name: 'Iron Temple Gym',
-      nameAr: 'صالة آيرون تمبل',
-      subdomain: 'irontemple',
-      languages: ['en'],
-      colours: ['#D35400', '#E9A06F', '#F8E1D1', '#DE7F40', '#933B00'],
-      phone: '+971 4 555 0103',
-      address: 'Business Bay, Dubai',
-    },
-  ];
-  return seeds.map((c) => ({
+  return COMPANY_SEEDS.map((c) => ({
     id: c.id,
     name_primary_language: c.name,
     name_secondary_language: c.nameAr,
@@ -287,7 +302,7 @@ function searchFormOf(company: CompanyModelJson): SearchCompanyModelJson {
     website: site,
     phone1: `+971 4 555 0${company.id}`,
     phone2: null,
-    address1: 'Dubai',
+    address1: COMPANY_SEEDS.find((c) => c.id === company.id)?.address ?? 'Dubai',
     address2: 'United Arab Emirates',
     about_us_pri_lang: company.about_us_primary_language,
     about_us_sec_lang: company.about_us_secondary_language,
@@ -479,7 +494,7 @@ function seedStaff(): StaffModelJson[] {
       'مدرب قوة ولياقة يحب مساعدة المبتدئين على بناء الثقة.',
       'Certified strength coach, 10 years of coaching',
       'مدرب قوة معتمد، 10 سنوات من التدريب',
-    ]),
+    ], { public_bio_video_url: 'https://video.demo.club/coaches/omar-khalil' }),
     trainer(302, 'Lina Farah', 'Yoga & Pilates Instructor', 'Female', [
       'Calm, precise classes that focus on breathing and posture.',
       'حصص هادئة ودقيقة تركز على التنفس ووضعية الجسم.',
@@ -742,9 +757,12 @@ function seedClassBookings(classes: ClassModelJson[]): ClassBooking[] {
     booking(702, 1, 1),
     booking(703, 3, 3),
     booking(704, 4, 5, { is_waitlist: true }), // a full class with waiting-list places
-    booking(705, -1, 1),
+    // The past 30 days, with every status the past tab counts or colours.
+    booking(705, -1, 1, { status: 'Attended' }),
     booking(706, -3, 4, { status: 'Cancelled' }),
-    booking(707, -6, 4, { is_late_cancel: true, status: 'LateCancelled' }),
+    booking(707, -6, 4, { status: 'NoShow' }),
+    booking(708, -5, 2, { status: 'Attended', is_waitlist: true }), // got a place from the waiting list
+    booking(709, -7, 0, { status: 'Cancelled', is_late_cancel: true }),
   ];
 }
 
@@ -879,7 +897,8 @@ function seedAppointments(input: {
   return [
     appointment(601, 401, 301, 0, 13, 'Booked'), // today
     appointment(602, 401, 301, 2, 12, 'Booked'),
-    appointment(603, 402, 302, -5, 11, 'Completed'),
+    appointment(603, 402, 302, -5, 11, 'Attended'),
+    appointment(604, 401, 303, -4, 13, 'NoShow'),
   ];
 }
 
@@ -1190,6 +1209,48 @@ function seedSubscriptions(input: {
       is_autopay_enabled: false,
       recurring_template_recurring_services: [service(1301, CATEGORY.gym, 'Gym Access', 'دخول النادي')],
     }),
+    // Signed up, starting next week.
+    subscription(804, 904, {
+      status: 'Future',
+      start_date: at(6, 0),
+      end_date: at(371, 0),
+      signup_date: at(-2, 17),
+      next_charge_date: at(6, 0),
+      bill_cycle_day: 10,
+      recurring_template_recurring_services: [
+        service(1401, CATEGORY.gym, 'Gym Access', 'دخول النادي', { service_is_base_membership: true }),
+        service(1402, CATEGORY.groupClasses, 'Group Classes', 'الحصص الجماعية', { service_behaviour: 'ClassUnlimited' }),
+      ],
+    }),
+    // Stopped by the member before its term ran out.
+    subscription(805, 902, {
+      state: 'Ended',
+      status: 'Cancelled',
+      start_date: at(-120, 0),
+      end_date: at(-90, 0),
+      signup_date: at(-121, 11),
+      payment_method: [],
+      is_autopay_enabled: false,
+      non_recurring_template_recurring_services: [
+        service(1501, CATEGORY.premiumStudio, 'Premium Studio', 'الاستوديو المميز', {
+          service_sessions: 12,
+          service_behaviour: 'ClassPackage',
+        }),
+      ],
+    }),
+    // The second demo member's only membership: not running yet, so no member card on partner offers.
+    subscription(806, 904, {
+      client_id: NEWCOMER_MEMBER_ID,
+      status: 'Future',
+      start_date: at(3, 0),
+      end_date: at(368, 0),
+      signup_date: at(-1, 19),
+      next_charge_date: at(3, 0),
+      bill_cycle_day: 20,
+      recurring_template_recurring_services: [
+        service(1601, CATEGORY.gym, 'Gym Access', 'دخول النادي', { service_is_base_membership: true }),
+      ],
+    }),
   ];
   const line = (id: number, name: string, nameAr: string, category: number, cost: number, planId: number) => ({
     id,
@@ -1217,6 +1278,9 @@ function seedSubscriptions(input: {
       ],
       802: [],
       803: [],
+      804: [],
+      805: [],
+      806: [],
     },
   };
 }

@@ -7,8 +7,10 @@ import { alertShown, alertText, context, outcome, settle, startApp } from '../te
 import { ScheduleService } from './schedule_service';
 
 // The fake's day is 7 May 2030. The member's places: 701 today 15:00 UTC (class 1084), 702 tomorrow,
-// 703 in three days, 704 on a waiting list in four days, 705 yesterday, 706 cancelled three days ago,
-// 707 late-cancelled six days ago; appointments 601 today 13:00 UTC, 602 in two days, 603 five days ago.
+// 703 in three days, 704 on a waiting list in four days; in the past 705 attended yesterday, 706 cancelled
+// three days ago, 708 attended off the waiting list five days ago, 707 a no-show six days ago, 709
+// late-cancelled seven days ago; appointments 601 today 13:00 UTC, 602 in two days, 603 attended five days
+// ago, 604 a no-show four days ago.
 // Now is 12:30 UTC, 18:00 in Kolkata (the browser project's zone).
 const NOW = new Date(Date.UTC(2030, 4, 7, 12, 30));
 
@@ -53,10 +55,13 @@ describe('the member\'s schedule from the fake club service', () => {
   test('past: everything of the last 30 days that has started, oldest first, whatever its status', async () => {
     const { result, loaderShown } = await outcome<ScheduleModel[]>((ok, fail) => ScheduleService.getPastSchedules(context(), ok, fail));
     expect(result.map((entry) => `${named(entry)} ${entry.status}`)).toEqual([
-      'class 1024 LateCancelled',
-      'appointment 603 (id 0) Completed',
+      'class 1010 Cancelled',
+      'class 1024 NoShow',
+      'appointment 603 (id 0) Attended',
+      'class 1032 Attended',
+      'appointment 604 (id 0) NoShow',
       'class 1054 Cancelled',
-      'class 1071 Booked',
+      'class 1071 Attended',
     ]);
     expect(loaderShown).toBe(true);
     expect(await lastQuery()).toBe('start_date=2030-04-07&end_date=2030-05-07');

@@ -73,10 +73,11 @@ describe('the member\'s subscriptions and the purchased service categories', () 
         fail,
       ),
     );
-    // 801 is active (gym 1, classes 2, then one-off personal training 3), 802 not renewing (studio 4); 803 expired.
-    expect(result.map((subscription) => subscription.id)).toEqual([801, 802]);
-    expect(storedAtCallback).toBe('[1,2,3,4]');
-    expect(logLines).toContain('Log: purchasedServiceCategoryIds [1, 2, 3, 4]');
+    // 801 is active (gym 1, classes 2, then one-off personal training 3), 802 not renewing (studio 4),
+    // 804 starts next week (gym 1, classes 2); 803 expired and 805 cancelled.
+    expect(result.map((subscription) => subscription.id)).toEqual([801, 802, 804]);
+    expect(storedAtCallback).toBe('[1,2,3,4,1,2]');
+    expect(logLines).toContain('Log: purchasedServiceCategoryIds [1, 2, 3, 4, 1, 2]');
     expect(loaderShown).toBe(false);
     const [request] = await receivedRequests();
     expect(request).toMatchObject({ method: 'GET', path: 'clients/subscriptions', rawQuery: '' });
@@ -86,10 +87,10 @@ describe('the member\'s subscriptions and the purchased service categories', () 
     const { result, loaderShown } = await outcome<SubscriptionModel[]>((ok, fail) =>
       SubscriptionService.getSubscriptionsForMyMembershipPage(context(), ok, fail),
     );
-    expect(result.map((subscription) => subscription.status)).toEqual(['Active', 'NotRenewing', 'Expired']);
-    // The expired 803's gym (1) pays for nothing; the home load stored the same list.
-    expect(settings.data.get(PURCHASED)).toBe('[1,2,3,4]');
-    expect(logLines).toContain('Log: purchasedServiceCategoryIds [1, 2, 3, 4]');
+    expect(result.map((subscription) => subscription.status)).toEqual(['Active', 'NotRenewing', 'Expired', 'Future', 'Cancelled']);
+    // Only running and coming memberships pay for a category; the home load stored the same list.
+    expect(settings.data.get(PURCHASED)).toBe('[1,2,3,4,1,2]');
+    expect(logLines).toContain('Log: purchasedServiceCategoryIds [1, 2, 3, 4, 1, 2]');
     expect(loaderShown).toBe(true);
   });
 
@@ -143,7 +144,7 @@ describe('the member\'s subscriptions and the purchased service categories', () 
     expect(success).not.toHaveBeenCalled();
     release();
     await expect.poll(() => success.mock.calls.length).toBe(1);
-    expect(settings.data.get(PURCHASED)).toBe('[1,2,3,4]');
+    expect(settings.data.get(PURCHASED)).toBe('[1,2,3,4,1,2]');
   });
 
   test('a request started from the callback reads the new ids', async () => {
@@ -151,7 +152,7 @@ describe('the member\'s subscriptions and the purchased service categories', () 
     const { result } = await outcome<number[]>((ok, fail) =>
       SubscriptionService.getSubscriptions(context(), () => void Constants.getPurchasedServiceCategoryIds().then(ok), fail),
     );
-    expect(result).toEqual([1, 2, 3, 4]);
+    expect(result).toEqual([1, 2, 3, 4, 1, 2]);
   });
 
   test.each([

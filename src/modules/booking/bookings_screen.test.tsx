@@ -463,11 +463,13 @@ describe('the past tab', () => {
   test('oldest first, each with its status label and no menu', async () => {
     await open();
     await selectTab('PAST');
-    await expect.poll(() => entries().length).toBe(4);
+    await expect.poll(() => entries().length).toBe(7);
     const cards = entries().map(card);
-    expect(cards.map((c) => c.label)).toEqual(['LATECANCELLED', 'COMPLETED', 'CANCELLED', 'BOOKED']);
-    expect(cards.map((c) => c.hasMenu)).toEqual([false, false, false, false]);
-    expect(entries().map((entry) => background(entry.querySelector('[data-testid="picture-label"]')))).toEqual([PRIMARY, PRIMARY, RED, PRIMARY]);
+    // Classes and appointments side by side; the fourth is a class attended from the waiting list.
+    expect(cards.map((c) => c.label)).toEqual(['CANCELLED', 'NOSHOW', 'ATTENDED', 'WAITLIST', 'NOSHOW', 'CANCELLED', 'ATTENDED']);
+    expect(cards.map((c) => c.hasMenu)).toEqual([false, false, false, false, false, false, false]);
+    expect(entries().map((entry) => background(entry.querySelector('[data-testid="picture-label"]')))).toEqual([RED, RED, GREEN, GREY, RED, RED, GREEN]);
+    expect(header()).toBe('3 Attended1 Waitlist2 No-show');
   });
 
   test('the counters: an attended waiting-list place counts as attended and as waiting list', async () => {
@@ -495,11 +497,11 @@ describe('the past tab', () => {
 
   test.each([
     ['a class', 3, 'class_detail'],
-    ['an appointment', 1, 'appointment_detail'],
+    ['an appointment', 2, 'appointment_detail'],
   ])('tapping %s opens its detail sheet in its past form', async (_label, index, route) => {
     await open();
     await selectTab('PAST');
-    await expect.poll(() => entries().length).toBe(4);
+    await expect.poll(() => entries().length).toBe(7);
     entries()[index].click();
     await expect.poll(routeNames).toEqual(['bookings', route]);
     const calls = route === 'class_detail' ? vi.mocked(openClassDetailsSheet).mock.calls : vi.mocked(openAppointmentBookingDetailSheet).mock.calls;
@@ -534,7 +536,7 @@ describe('screenshots at phone size', () => {
     await wait(300);
     await shot(`${language}-waitlist`);
     await selectTab(t('past').toUpperCase());
-    await expect.poll(() => entries().length).toBe(4);
+    await expect.poll(() => entries().length).toBe(7);
     await wait(300);
     await shot(`${language}-past`);
   });

@@ -213,21 +213,23 @@ describe('the load chain', () => {
 });
 
 describe('the membership section', () => {
-  test('two memberships collapsed: the first card with "MORE" under it; expanded: both, "LESS" under the last', async () => {
+  test('the running memberships collapsed: the first card with "MORE" under it; expanded: all, "LESS" under the last', async () => {
     await open();
     await expect.poll(cardTitles).toEqual(['Gold Membership']);
-    expect(byTestId('membership-count')?.textContent).toBe('2');
+    expect(byTestId('membership-count')?.textContent).toBe('3');
     expect(bar()?.textContent).toBe('MORE');
     expect(getComputedStyle(cards()[0]).borderBottomLeftRadius).toBe('0px');
     expect(bar()?.getBoundingClientRect().top).toBeCloseTo(cards()[0].getBoundingClientRect().bottom, 0);
     await shot('home-memberships-en');
     bar()?.click();
-    await expect.poll(cardTitles).toEqual(['Gold Membership', 'Flex Class Pass']);
+    // Active, not renewing, and the one that starts next week; the expired and cancelled ones stay out.
+    await expect.poll(cardTitles).toEqual(['Gold Membership', 'Flex Class Pass', 'Student Saver']);
     expect(bar()?.textContent).toBe('LESS');
-    const [first, second] = cards();
+    const [first, second, last] = cards();
     expect(getComputedStyle(first).borderBottomLeftRadius).toBe('10px');
-    expect(getComputedStyle(second).borderBottomRightRadius).toBe('0px');
-    expect(bar()?.getBoundingClientRect().top).toBeCloseTo(second.getBoundingClientRect().bottom, 0);
+    expect(getComputedStyle(second).borderBottomRightRadius).toBe('10px');
+    expect(getComputedStyle(last).borderBottomRightRadius).toBe('0px');
+    expect(bar()?.getBoundingClientRect().top).toBeCloseTo(last.getBoundingClientRect().bottom, 0);
     bar()?.click();
     await expect.poll(cardTitles).toEqual(['Gold Membership']);
     await chainDone();
@@ -279,7 +281,7 @@ describe('the membership section', () => {
     await open();
     await expect.poll(bar).not.toBeNull();
     bar()?.click();
-    await expect.poll(cardTitles).toEqual(['Gold Membership', 'Flex Class Pass']);
+    await expect.poll(cardTitles).toEqual(['Gold Membership', 'Flex Class Pass', 'Student Saver']);
     const flex = cards()[1];
     expect([...flex.querySelectorAll('[data-testid="session-line"]')].map((line) => line.textContent)).toEqual(['Premium Studio 12 Sessions']);
     expect(flex.querySelector('[data-testid="package-status-row"]')?.textContent).toBe('NotRenewingExpires on 14 Mar 2026');
@@ -290,7 +292,7 @@ describe('the membership section', () => {
     await open();
     await chainDone();
     bar()?.click();
-    await expect.poll(cardTitles).toEqual(['Gold Membership', 'Flex Class Pass']);
+    await expect.poll(cardTitles).toEqual(['Gold Membership', 'Flex Class Pass', 'Student Saver']);
     expect(cards()[0].querySelector('button')).toBeNull();
     await page.getByRole('button', { name: 'Reactive' }).click();
     await expect.poll(dialogText).toContain('Subscription Reactivated!');

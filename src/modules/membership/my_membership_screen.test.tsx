@@ -18,8 +18,8 @@ import { signedIn, startSession } from '../../test/service_harness';
 import { generalController } from '../home/general_controller';
 import { MyMembershipScreen } from './my_membership_screen';
 
-// The member holds 801 "Gold Membership" (Active), 802 "Flex Class Pass" (NotRenewing, pay as you go)
-// and 803 "Summer Trial" (Expired).
+// The member holds 801 "Gold Membership" (Active), 802 "Flex Class Pass" (NotRenewing, pay as you go),
+// 803 "Summer Trial" (Expired), 804 "Student Saver" (Future) and 805 "Flex Class Pass" (Cancelled).
 const TODAY = '2026-03-04';
 
 let logs: string[];
@@ -88,16 +88,18 @@ async function shot(name: string) {
 describe('the list', () => {
   test('lists every membership whatever its status, with the overlay', async () => {
     await open();
-    await expect.poll(cardTitles).toEqual(['Gold Membership', 'Flex Class Pass', 'Summer Trial']);
-    expect(statuses()).toEqual(['Active', 'NotRenewing', 'Expired']);
-    expect(document.querySelector('[data-testid="membership-count"]')?.textContent).toBe('3');
+    await expect.poll(cardTitles).toEqual(['Gold Membership', 'Flex Class Pass', 'Summer Trial', 'Student Saver', 'Flex Class Pass']);
+    expect(statuses()).toEqual(['Active', 'NotRenewing', 'Expired', 'Future', 'Cancelled']);
+    expect(document.querySelector('[data-testid="membership-count"]')?.textContent).toBe('5');
     expect(sawLoader).toBe(true);
     expect(getComputedStyle(cards()[0]).padding).toBe('16px');
-    expect(cards().map((card) => getComputedStyle(card).borderBottomLeftRadius)).toEqual(['10px', '10px', '10px']);
+    expect(cards().map((card) => getComputedStyle(card).borderBottomLeftRadius)).toEqual(['10px', '10px', '10px', '10px', '10px']);
     // Only the running pay-as-you-go membership that will not renew offers reactivation.
     expect(cards().map((card) => card.querySelector('button')?.textContent)).toEqual([
       'Subscribe to add-ons with this membership',
       'Reactive',
+      'Subscribe to add-ons with this membership',
+      'Subscribe to add-ons with this membership',
       'Subscribe to add-ons with this membership',
     ]);
     await expect.element(page.getByRole('heading', { name: 'My Membership' })).toBeVisible();
@@ -106,12 +108,12 @@ describe('the list', () => {
 
   test('session lines and the second status row come only with a package', async () => {
     await open();
-    await expect.poll(() => cards().length).toBe(3);
+    await expect.poll(() => cards().length).toBe(5);
     const lines = (card: HTMLElement) => [...card.querySelectorAll('[data-testid="session-line"]')].map((line) => line.textContent);
     expect(lines(cardOf('Gold Membership'))).toEqual(['Personal Training 8 Sessions']);
     expect(lines(cardOf('Flex Class Pass'))).toEqual(['Premium Studio 12 Sessions']);
     expect(lines(cardOf('Summer Trial'))).toEqual([]);
-    expect(cards().map((card) => card.querySelector('[data-testid="package-status-row"]') !== null)).toEqual([true, true, false]);
+    expect(cards().map((card) => card.querySelector('[data-testid="package-status-row"]') !== null)).toEqual([true, true, false, false, true]);
     expect(cardOf('Summer Trial').querySelector('[data-testid="expiry-date"]')?.textContent).toBe('15 Oct 2025');
   });
 
@@ -140,7 +142,7 @@ describe('the list', () => {
 
   test('a long press on the heading tells only the stored home centre', async () => {
     await open();
-    await expect.poll(() => cards().length).toBe(3);
+    await expect.poll(() => cards().length).toBe(5);
     const heading = document.querySelector('[data-testid="membership-heading"]') as HTMLElement;
     heading.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
     await settle(600);
@@ -156,7 +158,7 @@ describe('the list', () => {
 
   test('in Arabic the screen mirrors', async () => {
     await open({ locale: ar_AE });
-    await expect.poll(() => cards().length).toBe(3);
+    await expect.poll(() => cards().length).toBe(5);
     const card = cards()[0];
     const title = card.firstElementChild?.firstElementChild as HTMLElement;
     expect(getComputedStyle(title).direction).toBe('rtl');
@@ -167,12 +169,12 @@ describe('the list', () => {
 describe('reactivation', () => {
   test('reloads the list with the overlay and shows the translated success text', async () => {
     await open();
-    await expect.poll(() => cards().length).toBe(3);
+    await expect.poll(() => cards().length).toBe(5);
     sawLoader = false;
     await page.getByRole('button', { name: 'Reactive' }).click();
     await expect.poll(dialogText).toContain('Subscription reactivated!');
     await expect.poll(subscriptionLoads).toBe(2);
-    await expect.poll(statuses).toEqual(['Active', 'Active', 'Expired']);
+    await expect.poll(statuses).toEqual(['Active', 'Active', 'Expired', 'Future', 'Cancelled']);
     expect(sawLoader).toBe(true);
     expect(cards().map((card) => card.querySelector('button')?.textContent)).not.toContain('Reactive');
   });
@@ -192,27 +194,27 @@ describe('reactivation', () => {
 
   test('a refused reactivation shows the service alert and changes nothing', async () => {
     await open({ before: () => scriptReply({ path: 'clients/subscriptions/tenant/201/subscriptions/802/reactivate', status: 400, body: { errorMessage: 'Not allowed' } }) });
-    await expect.poll(() => cards().length).toBe(3);
+    await expect.poll(() => cards().length).toBe(5);
     await page.getByRole('button', { name: 'Reactive' }).click();
     await expect.poll(dialogText).toContain('Not allowed');
     await settle();
     expect(await subscriptionLoads()).toBe(1);
-    expect(statuses()).toEqual(['Active', 'NotRenewing', 'Expired']);
+    expect(statuses()).toEqual(['Active', 'NotRenewing', 'Expired', 'Future', 'Cancelled']);
   });
 });
 
 describe('the add-on link', () => {
   test('with the add-on switch off there is no link and no divider', async () => {
     await open({ addOns: false });
-    await expect.poll(() => cards().length).toBe(3);
-    expect(cards().map(addOnLink)).toEqual([undefined, undefined, undefined]);
+    await expect.poll(() => cards().length).toBe(5);
+    expect(cards().map(addOnLink)).toEqual([undefined, undefined, undefined, undefined, undefined]);
     // Title, status row, the short bar, then only session lines and the package row.
     expect([...cardOf('Summer Trial').children].length).toBe(3);
   });
 
   test("opens the mid-cycle add-on sheet with the plan's add-ons, the picked ones emptied first", async () => {
     await open();
-    await expect.poll(() => cards().length).toBe(3);
+    await expect.poll(() => cards().length).toBe(5);
     generalController().addSelectedAddOn(AddOnListModel.fromJson({ id: 1 }));
     addOnLink(cardOf('Gold Membership'))?.click();
     await expect.poll(routeNames).toEqual(['/gallery_tab', 'add_on_plan']);
@@ -228,7 +230,7 @@ describe('the add-on link', () => {
     ['a reply without "items"', {}],
   ])('with %s nothing opens and the picked add-ons are emptied', async (_label, body) => {
     await open({ before: () => scriptReply({ path: 'tenants/201/subscription_plans/902/eligible_addons', body }) });
-    await expect.poll(() => cards().length).toBe(3);
+    await expect.poll(() => cards().length).toBe(5);
     generalController().addSelectedAddOn(AddOnListModel.fromJson({ id: 1 }));
     addOnLink(cardOf('Flex Class Pass'))?.click();
     await expect.poll(() => generalController().selectedAddOns).toEqual([]);
