@@ -162,7 +162,7 @@ export function handleControl(ctx: FakeContext, method: string, path: string, bo
       const todayText = isObject(body) ? body.today : undefined;
       const nowText = isObject(body) ? body.now : undefined;
       const today = typeof todayText === 'string' ? parseToday(todayText) : undefined;
-      // "now" must name an instant: a bare date would leave the hour to the machine's zone.
+      // "now" must name an instant: a bare date names no moment of its day.
       const now = typeof nowText === 'string' && nowText.includes('T') ? parseToday(nowText) : undefined;
       if ((todayText !== undefined && !today) || (nowText !== undefined && !now) || (!today && !now)) {
         return {
