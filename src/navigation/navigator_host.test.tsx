@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { animationsFinished } from '../test/animations';
 import { installBackHandling } from './back_handling';
 import { useBuildContext } from './build_context';
 import { NavigatorState, type RouteSpec } from './navigator';
@@ -49,14 +50,18 @@ function layer(name: string): HTMLElement {
   return element;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 350));
+/** Waits until the layer of the route pushed last is drawn and every animation has ended. */
+async function settle(name: string): Promise<void> {
+  await expect.poll(() => document.querySelector(`[data-route="${name}"]`)).not.toBeNull();
+  await animationsFinished();
+}
 
 describe('navigator host', () => {
   test('a sheet stands over the page at its fraction of the screen, the page still drawn and inert below', async () => {
     const { navigator, screen } = await host();
     void navigator.push(sheet('detail', { sheet: { heightFraction: 0.8 } }));
     await expect.element(screen.getByRole('button', { name: 'detail 0' })).toBeVisible();
-    await settle();
+    await settle('detail');
     const surface = layer('detail').querySelector('[role="dialog"]') as HTMLElement;
     const box = surface.getBoundingClientRect();
     expect(Math.round(box.height)).toBe(Math.round(844 * 0.8));
@@ -69,12 +74,12 @@ describe('navigator host', () => {
   test('the barrier closes a dismissible sheet but not a dialog that refuses it', async () => {
     const { navigator } = await host();
     void navigator.push(sheet('dismissible'));
-    await settle();
+    await settle('dismissible');
     (layer('dismissible').querySelector('[data-testid="route-barrier"]') as HTMLElement).click();
     expect(navigator.routes.map((route) => route.name)).toEqual(['/']);
 
     void navigator.push({ name: 'alert', kind: 'dialog', barrierDismissible: false, builder: () => <Counter label="alert" /> });
-    await settle();
+    await settle('alert');
     (layer('alert').querySelector('[data-testid="route-barrier"]') as HTMLElement).click();
     expect(navigator.top?.name).toBe('alert');
   });
@@ -85,9 +90,8 @@ describe('navigator host', () => {
     await screen.getByRole('button', { name: 'filter 0' }).click();
     await screen.getByRole('button', { name: 'filter 1' }).click();
     void navigator.push({ name: 'details', kind: 'page', builder: () => <Counter label="details" /> });
-    await settle();
-    expect(getComputedStyle(layer('filter')).visibility).toBe('hidden');
-    expect(getComputedStyle(layer('/')).visibility).toBe('hidden');
+    await settle('details');
+    await expect.poll(() => [getComputedStyle(layer('filter')).visibility, getComputedStyle(layer('/')).visibility]).toEqual(['hidden', 'hidden']);
     navigator.pop();
     await expect.element(screen.getByRole('button', { name: 'filter 2' })).toBeVisible();
   });
@@ -98,7 +102,7 @@ describe('navigator host', () => {
   ])('dragging a sheet down by most of its height with %s', async (_label, enableDrag, expected) => {
     const { navigator } = await host();
     void navigator.push(sheet('sheet', { sheet: { heightFraction: 0.5, enableDrag } }));
-    await settle();
+    await settle('sheet');
     const surface = layer('sheet').querySelector('[role="dialog"]') as HTMLElement;
     const box = surface.getBoundingClientRect();
     const x = box.left + box.width / 2;

@@ -268,9 +268,11 @@ describe('the hidden federated paths', () => {
   ])('%s', async (_label, answer, expectedBars, expectedLogs) => {
     await open();
     await googleSignIn(answer);
+    await expect.poll(bars).toEqual(expectedBars);
+    await expect.poll(() => logs.filter((line) => line.startsWith('Log: google error'))).toEqual(expectedLogs);
+    // Long enough for a bar that would still come to have come.
     await wait(200);
     expect(bars()).toEqual(expectedBars);
-    expect(logs.filter((line) => line.startsWith('Log: google error'))).toEqual(expectedLogs);
     expect(await requestPaths()).toEqual([`open/companies/${demo.companyId}`]);
   });
 });
