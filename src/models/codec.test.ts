@@ -272,7 +272,7 @@ describe('deeply nested values', () => {
   });
 
   test('brackets inside strings and escaped quotes do not count towards the depth', () => {
-    const text = `{"t": "\\\" ${'{'.repeat(MAX_NESTING + 10)}", "any": ${arrays(3)}}`;
+    const text = `{"t": "\\\\\\" ${'{'.repeat(MAX_NESTING + 10)}", "any": ${arrays(3)}}`;
     expect(read(Probe, text)?.any).toEqual([[[1]]]);
   });
 

@@ -9,6 +9,7 @@ import { AuthService } from './auth_service';
 import { CheckinsService } from './checkins_service';
 import { CompanyService } from './company_service';
 import { CouponService } from './coupon_service';
+import { callService } from './service_call';
 import { FeatureService } from './feature_service';
 import { StaffService } from './staff_service';
 import { TenantLocationService } from './tenant_location_service';
@@ -105,6 +106,24 @@ describe('failures', () => {
   ])('a 200 reply with %s takes the failure path', async (_label, body) => {
     await scriptReply({ path: 'open/companies/search', body });
     const { events } = await outcome((ok, fail) => SearchService.searchCompany(context(), 'fit', ok, fail));
+    expect(events).toEqual(['failure (alert shown: false)']);
+    await expect.poll(alertText).toContain('Error occurred : 200');
+  });
+
+  test('a reader that throws on a reply takes the failure path: the failure callback, then the alert', async () => {
+    const { events } = await outcome((ok, fail) =>
+      callService({
+        context: context(),
+        path: 'tenants',
+        send: 'get',
+        loader: false,
+        decode: () => {
+          throw new RangeError('Maximum call stack size exceeded');
+        },
+        onSuccess: ok,
+        onFailure: fail,
+      }),
+    );
     expect(events).toEqual(['failure (alert shown: false)']);
     await expect.poll(alertText).toContain('Error occurred : 200');
   });
