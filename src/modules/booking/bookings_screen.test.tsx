@@ -285,9 +285,9 @@ describe('the upcoming tab', () => {
   });
 
   test.each([
-    ['a class', 1, 'Cancel Booking'],
-    ['an appointment', 0, 'Cancel Appointment'],
-  ])('cancelling %s with two clicks delivered together sends one cancel and keeps the page', async (_label, index, item) => {
+    ['a class', 1, 'Cancel Booking', 'Booking Canceled!'],
+    ['an appointment', 0, 'Cancel Appointment', 'Booking canceled'],
+  ])('cancelling %s with two clicks delivered together sends one cancel and keeps the page', async (_label, index, item, message) => {
     await open();
     await expect.poll(() => entries().length).toBe(5);
     (entries()[index].querySelector('[aria-haspopup="menu"]') as HTMLElement).click();
@@ -295,6 +295,8 @@ describe('the upcoming tab', () => {
     const menuItem = page.getByRole('menuitem', { name: item }).element() as HTMLElement;
     menuItem.click();
     menuItem.click();
+    await expect.poll(messageBars).toEqual([message]);
+    await expect.poll(async () => (await scheduleRequests()).length).toBe(2);
     await expect.poll(() => entries().length).toBe(4);
     expect(routeNames()).toEqual(['bookings']);
     const cancels = (await receivedRequests()).filter((request) => request.method === 'POST');
