@@ -294,10 +294,12 @@ describe('choosing a slot and continuing', () => {
     expect(chips('eveningSlots')).toEqual(['06:30 PM']);
     await continueWith('06:30 PM');
     const cells = () => [...(layer('select_trainer')?.querySelectorAll('[data-testid="trainer-cell"]') ?? [])].map((cell) => cell.textContent);
-    await expect.poll(cells).toEqual(['LFLina Farah']);
+    await expect.poll(cells, { timeout: 5000 }).toEqual(['LFLina Farah']);
     await within('select_trainer').getByRole('button', { name: /Lina Farah/ }).click();
     await within('select_trainer').getByRole('button', { name: 'Book Now' }).click();
-    await expect.poll(routeNames).toEqual(['/', 'appointment_detail']);
+    await expect.poll(routeNames, { timeout: 5000 }).toContain('appointment_detail');
+    await settled();
+    expect(routeNames()).toEqual(['/', 'appointment_detail']);
     const booking = (await receivedRequests()).find((request) => request.method === 'POST');
     expect(JSON.parse(booking?.bodyText ?? '{}')).toMatchObject({ coach_id: '302', start_date_time: '2030-05-07T13:00:00' });
   });

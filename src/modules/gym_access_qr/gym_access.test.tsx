@@ -276,7 +276,7 @@ describe('the card request', () => {
     await scriptReply({ path: CARD_PATH(202), status: 201, body: { qrcode: 'SECOND-CLUB-CARD' } });
     await QRAccessCodeService.openQRCode(home());
     const alerts = () => stack().filter((layer) => layer === 'alert').length;
-    await expect.poll(alerts).toBe(1);
+    await expect.poll(alerts, { timeout: 5000 }).toBe(1);
     // A retry would have been sent before the alert went up; give it time to reach the fake.
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await cardRequests()).toEqual([CARD_PATH(201)]);

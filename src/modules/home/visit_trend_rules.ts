@@ -45,7 +45,7 @@ export function visitedOn(checkins: readonly CheckinsModel[], day: Date): boolea
 }
 
 /** Years either side of today that the visit calendar can be moved to. */
-export const CALENDAR_YEARS_EITHER_SIDE = 20;
+const CALENDAR_YEARS_EITHER_SIDE = 20;
 
 /** The first and last day of the visit calendar: whole local years around today, so no month near today is ever greyed out. */
 export function visitCalendarRange(today: Date): { readonly first: Date; readonly last: Date } {
