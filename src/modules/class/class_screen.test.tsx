@@ -176,15 +176,11 @@ describe('a late reply', () => {
   const scheduleQueries = async () =>
     (await receivedRequests()).filter((request) => request.path === 'clients/schedule').map((request) => request.rawQuery ?? '');
 
-  /** Waits until `count` schedule replies for the query have reached the page, and the page has drawn after them. */
-  async function scheduleRepliesLanded(query: string, count: number) {
-    const landed = () =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes(`clients/schedule?${query}`) && (entry as PerformanceResourceTiming).responseEnd > 0).length;
-    await expect.poll(landed, { timeout: 5000 }).toBe(count);
-    await settled();
-  }
+  /** How many schedule replies for the query have reached the page. */
+  const landed = (query: string) =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes(`clients/schedule?${query}`) && (entry as PerformanceResourceTiming).responseEnd > 0).length;
 
   const filterSheet = () => layerOf(FILTER_ROUTE)?.querySelector<HTMLElement>('[role="dialog"]') ?? null;
 
@@ -202,7 +198,7 @@ describe('a late reply', () => {
       async () => {
         bar('filter').click();
         const spin = () => [...(filterSheet()?.querySelectorAll<HTMLElement>('[data-testid="class-type-item"]') ?? [])].find((tile) => tile.textContent === 'Spin');
-        await expect.poll(spin).toBeTruthy();
+        await expect.poll(spin, { timeout: 5000 }).toBeTruthy();
         spin()?.click();
         filterSheet()?.querySelector<HTMLElement>('[data-action="apply"]')?.click();
       },
@@ -214,14 +210,17 @@ describe('a late reply', () => {
     await expect.poll(cardIds).toEqual(TODAYS);
     await settled();
     // Thursday's schedule half comes last, and says the member holds nothing that day.
-    await scriptReply({ path: 'clients/schedule', body: { items: { classes: [] } }, delayMs: 1500 });
+    await scriptReply({ path: 'clients/schedule', body: { items: { classes: [] } }, delayMs: 3000 });
     performance.clearResourceTimings();
     day('2030-01-17').click();
-    await expect.poll(scheduleQueries).toContain(DAY_17);
+    await expect.poll(scheduleQueries, { timeout: 5000 }).toContain(DAY_17);
     expect(loaderUp()).toBe(false);
     await then();
-    await expect.poll(cardIds).toEqual(shownIds);
-    await scheduleRepliesLanded(DAY_17, day17Schedules);
+    await expect.poll(cardIds, { timeout: 5000 }).toEqual(shownIds);
+    // The newer load has been drawn while Thursday's first schedule is still on its way.
+    expect(landed(DAY_17)).toBe(day17Schedules - 1);
+    await expect.poll(() => landed(DAY_17), { timeout: 8000 }).toBe(day17Schedules);
+    await settled();
     expect(cardIds()).toEqual(shownIds);
     expect(document.querySelector('[data-testid="week-strip"] [aria-pressed="true"]')?.getAttribute('data-date')).toBe(day17Schedules === 1 ? '2030-01-16' : '2030-01-17');
   });
