@@ -128,6 +128,7 @@ describe('reading a value of each kind', () => {
       id: 12,
       latitude: 25,
       isBooked: false,
+      isOnWaitlist: false,
       canBook: false,
     });
     expect(AppointmentModel.fromJson({ session_revenue: 2.5 }).session_revenue).toEqual({ value: 2.5, real: true });

@@ -161,7 +161,7 @@ describe('writing the service records', () => {
 
     const first = ClassModel.fromJson(json);
     const second = ClassModel.fromJson(json);
-    expect(first).toEqual({ id: 7, isBooked: false, canBook: false });
+    expect(first).toEqual({ id: 7, isBooked: false, isOnWaitlist: false, canBook: false });
     first.isBooked = true;
     expect(second.isBooked).toBe(false);
   });

@@ -156,7 +156,7 @@ const emptyListStyle = [
 ];
 
 const appSideFlags: Record<string, string[]> = {
-  ClassModel: ['isBooked', 'canBook'],
+  ClassModel: ['isBooked', 'isOnWaitlist', 'canBook'],
   ScheduleModel: ['isAppointment'],
   SubscriptionModel: ['hasPackageSessions'],
   ClassTypeModel: ['selected'],

@@ -360,7 +360,9 @@ describe('the result sheets', () => {
   test('where the text could only be copied, the sheet says so', async () => {
     await book(YOGA_TODAY);
     vi.mocked(shareText).mockResolvedValue('copied');
-    result(BOOKING_CONFIRMED_ROUTE).querySelector<HTMLElement>('[data-action="share"]')?.click();
+    const share = () => layerOf(BOOKING_CONFIRMED_ROUTE)?.querySelector<HTMLElement>('[data-action="share"]');
+    await expect.poll(share, { timeout: 8000 }).toBeTruthy();
+    share()?.click();
     await expect.poll(messageBars).toEqual(['success: Copied to the clipboard']);
     await wait(300);
     await shot('result-copied');

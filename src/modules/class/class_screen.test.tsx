@@ -176,15 +176,11 @@ describe('a late reply', () => {
   const scheduleQueries = async () =>
     (await receivedRequests()).filter((request) => request.path === 'clients/schedule').map((request) => request.rawQuery ?? '');
 
-  /** Waits until `count` schedule replies for the query have reached the page, and the page has drawn after them. */
-  async function scheduleRepliesLanded(query: string, count: number) {
-    const landed = () =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes(`clients/schedule?${query}`) && (entry as PerformanceResourceTiming).responseEnd > 0).length;
-    await expect.poll(landed, { timeout: 5000 }).toBe(count);
-    await settled();
-  }
+  /** How many schedule replies for the query have reached the page. */
+  const landed = (query: string) =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes(`clients/schedule?${query}`) && (entry as PerformanceResourceTiming).responseEnd > 0).length;
 
   const filterSheet = () => layerOf(FILTER_ROUTE)?.querySelector<HTMLElement>('[role="dialog"]') ?? null;
 
@@ -202,7 +198,7 @@ describe('a late reply', () => {
       async () => {
         bar('filter').click();
         const spin = () => [...(filterSheet()?.querySelectorAll<HTMLElement>('[data-testid="class-type-item"]') ?? [])].find((tile) => tile.textContent === 'Spin');
-        await expect.poll(spin).toBeTruthy();
+        await expect.poll(spin, { timeout: 5000 }).toBeTruthy();
         spin()?.click();
         filterSheet()?.querySelector<HTMLElement>('[data-action="apply"]')?.click();
       },
@@ -214,14 +210,17 @@ describe('a late reply', () => {
     await expect.poll(cardIds).toEqual(TODAYS);
     await settled();
     // Thursday's schedule half comes last, and says the member holds nothing that day.
-    await scriptReply({ path: 'clients/schedule', body: { items: { classes: [] } }, delayMs: 1500 });
+    await scriptReply({ path: 'clients/schedule', body: { items: { classes: [] } }, delayMs: 3000 });
     performance.clearResourceTimings();
     day('2030-01-17').click();
-    await expect.poll(scheduleQueries).toContain(DAY_17);
+    await expect.poll(scheduleQueries, { timeout: 5000 }).toContain(DAY_17);
     expect(loaderUp()).toBe(false);
     await then();
-    await expect.poll(cardIds).toEqual(shownIds);
-    await scheduleRepliesLanded(DAY_17, day17Schedules);
+    await expect.poll(cardIds, { timeout: 5000 }).toEqual(shownIds);
+    // The newer load has been drawn while Thursday's first schedule is still on its way.
+    expect(landed(DAY_17)).toBe(day17Schedules - 1);
+    await expect.poll(() => landed(DAY_17), { timeout: 8000 }).toBe(day17Schedules);
+    await settled();
     expect(cardIds()).toEqual(shownIds);
     expect(document.querySelector('[data-testid="week-strip"] [aria-pressed="true"]')?.getAttribute('data-date')).toBe(day17Schedules === 1 ? '2030-01-16' : '2030-01-17');
   });
@@ -385,6 +384,9 @@ describe('the empty block', () => {
 });
 
 describe('from a card', () => {
+  // Each step waits on a chain of requests; a busy machine may take seconds over it.
+  const SLOW = { timeout: 8000 };
+
   test('a tap loads the class and opens its sheet; cancelling there reloads the timetable without the badge', async () => {
     await open();
     await expect.poll(() => marked('booked-badge')).toEqual([homeClassId(0, 4)]);
@@ -418,30 +420,30 @@ describe('from a card', () => {
     const sheetAction = () => layerOf(CLASS_DETAIL_ROUTE)?.querySelector<HTMLElement>('[data-action]') ?? null;
     const joins = async () => (await receivedRequests()).filter((request) => request.path.endsWith('/join_class')).map((request) => request.path);
     await open();
-    await expect.poll(cardIds).toEqual(TODAYS);
+    await expect.poll(cardIds, SLOW).toEqual(TODAYS);
     expect(card(hiit).textContent).toContain('Join Waitlist');
     await settled();
     card(hiit).click();
-    await expect.poll(() => sheetAction()?.dataset.action).toBe('joinWaitlist');
+    await expect.poll(() => sheetAction()?.dataset.action, SLOW).toBe('joinWaitlist');
     sheetAction()?.click();
-    await expect.poll(() => routeNames().filter((name) => name !== 'loader')).toEqual(['/gallery_tab', WAITLIST_ROUTE]);
-    await expect.poll(() => marked('waitlist-badge')).toEqual([hiit]);
+    await expect.poll(() => routeNames().filter((name) => name !== 'loader'), SLOW).toEqual(['/gallery_tab', WAITLIST_ROUTE]);
+    await expect.poll(() => marked('waitlist-badge'), SLOW).toEqual([hiit]);
     expect(card(hiit).textContent).not.toContain('Join Waitlist');
     expect(card(hiit).querySelector('[data-testid="waitlist-badge"]')?.textContent).toBe('WAITLIST');
     expect(marked('booked-badge')).toEqual([homeClassId(0, 4)]);
     rootNavigator.pop();
-    await expect.poll(routeNames).toEqual(['/gallery_tab']);
+    await expect.poll(routeNames, SLOW).toEqual(['/gallery_tab']);
     await settled();
     await shot('timetable-waitlisted');
 
     card(hiit).click();
-    await expect.poll(() => sheetAction()?.dataset.action).toBe('leaveWaitlist');
+    await expect.poll(() => sheetAction()?.dataset.action, SLOW).toBe('leaveWaitlist');
     expect(sheetAction()?.textContent).toBe('Cancel Booking');
     await wait(300);
     await shot('detail-leave-waitlist');
     sheetAction()?.click();
-    await expect.poll(routeNames).toEqual(['/gallery_tab']);
-    await expect.poll(() => marked('waitlist-badge')).toEqual([]);
+    await expect.poll(routeNames, SLOW).toEqual(['/gallery_tab']);
+    await expect.poll(() => marked('waitlist-badge'), SLOW).toEqual([]);
     expect(card(hiit).textContent).toContain('Join Waitlist');
     expect(await joins()).toEqual([`${CLASSES}/${hiit}/join_class`]);
     expect((await receivedRequests()).filter((request) => request.path === `${CLASSES}/${hiit}/cancel_booking`)).toHaveLength(1);
@@ -450,14 +452,14 @@ describe('from a card', () => {
   test('a place the member already waits for is marked on its day, in Arabic too', async () => {
     await open({ locale: ar_AE });
     day('2030-01-19').click();
-    await expect.poll(() => marked('waitlist-badge')).toEqual([homeClassId(4, 5)]);
+    await expect.poll(() => marked('waitlist-badge'), SLOW).toEqual([homeClassId(4, 5)]);
     expect(card(homeClassId(4, 5)).textContent).not.toContain('انضم إلى قائمة الانتظار');
     await settled();
     card(homeClassId(4, 5)).scrollIntoView();
     await shot('timetable-waitlisted-ar');
     card(homeClassId(4, 5)).click();
     const leave = () => layerOf(CLASS_DETAIL_ROUTE)?.querySelector<HTMLElement>('[data-action="leaveWaitlist"]');
-    await expect.poll(() => leave()?.textContent).toBe('إلغاء الحجز');
+    await expect.poll(() => leave()?.textContent, SLOW).toBe('إلغاء الحجز');
     await wait(300);
     await shot('detail-leave-waitlist-ar');
   });

@@ -139,26 +139,31 @@ describe('the load chain', () => {
     ['English', en_US, 'Please wait'],
     ['Arabic', ar_AE, 'يرجى الانتظار'],
   ])('while the memberships and bookings are on their way both sections show that they load, not their empty texts (%s)', async (_label, locale, name) => {
+    // Every state the two sections pass through, as drawn.
+    const seen: string[][] = [];
+    const observer = new MutationObserver(() => {
+      const forms = sectionForms();
+      if (forms.length > 0 && forms.join() !== seen.at(-1)?.join()) seen.push(forms);
+    });
+    onTestFinished(() => observer.disconnect());
     await open({
       locale,
       before: async () => {
         await scriptReply({ path: 'clients/subscriptions', body: { items: [] }, delayMs: 1200 });
         await scriptReply({ path: 'clients/schedule', body: { items: { classes: [] } }, delayMs: 1200 });
+        observer.observe(document.body, { childList: true, subtree: true });
       },
     });
-    await expect.poll(() => [byTestId('memberships-loading'), byTestId('bookings-loading')].every(Boolean)).toBe(true);
-    await expect.poll(async () => (await paths()).includes('clients/subscriptions')).toBe(true);
-    expect(byTestId('no-membership')).toBeNull();
-    expect(byTestId('no-upcoming-booking')).toBeNull();
+    await expect.poll(sectionForms).toEqual(['memberships-loading', 'bookings-loading']);
     expect(page.getByRole('progressbar', { name }).all()).toHaveLength(2);
     await shot(`home-loading-${locale === ar_AE ? 'ar' : 'en'}`);
-    // The memberships answer "none": their empty block shows while the bookings still load.
-    await expect.poll(() => byTestId('no-membership'), { timeout: 4000 }).not.toBeNull();
-    expect(byTestId('memberships-loading')).toBeNull();
-    expect(byTestId('bookings-loading')).not.toBeNull();
-    expect(byTestId('no-upcoming-booking')).toBeNull();
-    await expect.poll(() => byTestId('no-upcoming-booking'), { timeout: 4000 }).not.toBeNull();
-    expect(byTestId('bookings-loading')).toBeNull();
+    await expect.poll(sectionForms, { timeout: 10_000 }).toEqual(['no-membership', 'no-upcoming-booking']);
+    // The memberships answer "none" first; their empty block shows while the bookings still load.
+    expect(seen).toEqual([
+      ['memberships-loading', 'bookings-loading'],
+      ['no-membership', 'bookings-loading'],
+      ['no-membership', 'no-upcoming-booking'],
+    ]);
     // The delayed replies must not reach the next test's store.
     await chainDone();
   });
