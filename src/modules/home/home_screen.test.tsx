@@ -91,7 +91,7 @@ const circles = () => [...document.querySelectorAll<HTMLElement>('[data-testid="
 const routeNames = () => rootNavigator.routes.map((route) => route.name);
 const dialogText = () => [...document.querySelectorAll('[role="alertdialog"]')].map((dialog) => dialog.textContent ?? '').join('|');
 const settle = (ms = 400) => new Promise((resolve) => setTimeout(resolve, ms));
-const chainDone = () => expect.poll(async () => (await paths()).filter((path) => path === 'clients/check_ins').length, { timeout: 5000 }).toBe(2);
+const chainDone = () => expect.poll(async () => (await paths()).filter((path) => path === 'clients/check_ins').length).toBe(2);
 
 async function shot(name: string) {
   await settle(350);
