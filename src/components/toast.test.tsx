@@ -3,7 +3,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { NavigatorState, noRoute, type BuildContext } from '../navigation/navigator';
@@ -121,10 +121,12 @@ describe('message bars', () => {
 
   test('the bar goes after three seconds', async () => {
     const { screen, context } = await host();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     Toast.snackBarSuccess(context, 'Booked!');
-    await new Promise((resolve) => setTimeout(resolve, 2700));
+    await vi.advanceTimersByTimeAsync(2_999);
     await expect.element(screen.getByRole('status')).toBeVisible();
-    await expect.poll(() => document.querySelector('[role="status"]'), { timeout: 1000 }).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect.poll(() => document.querySelector('[role="status"]')).toBeNull();
   });
 
   test('the bar stands above an open dialog', async () => {

@@ -309,7 +309,8 @@ describe('the result sheets', () => {
     await start({ locale });
     const cls = await openSheet(id);
     action()?.click();
-    await expect.poll(() => routeNames().length).toBe(2);
+    // The result sheet takes the detail sheet's place.
+    await expect.poll(() => routeNames().length === 2 && routeNames()[1] !== CLASS_DETAIL_ROUTE && layerOf(routeNames()[1] ?? '') !== null).toBe(true);
     await animationsFinished();
     return cls;
   }

@@ -362,7 +362,7 @@ describe('the empty block', () => {
     await wait(700);
     expect(loaderUp()).toBe(true);
     expect(emptyBlock()).toBeNull();
-    await expect.poll(emptyBlock, { timeout: 4000 }).not.toBeNull();
+    await expect.poll(emptyBlock).not.toBeNull();
     expect(emptyBlock()?.textContent).toBe('No group classes scheduled today');
     const picture = emptyBlock()?.querySelector('img') as HTMLImageElement;
     expect(picture.getAttribute('src')).toBe('assets/images/no_group.png');

@@ -96,7 +96,7 @@ const dialogText = () => [...document.querySelectorAll('[role="alertdialog"]')].
 const sectionForms = () =>
   ['memberships-loading', 'no-membership', 'membership-card', 'bookings-loading', 'no-upcoming-booking', 'bookings-list'].filter((id) => byTestId(id) !== null);
 const settle = (ms = 400) => new Promise((resolve) => setTimeout(resolve, ms));
-const chainDone = () => expect.poll(async () => (await paths()).filter((path) => path === 'clients/check_ins').length, { timeout: 5000 }).toBe(2);
+const chainDone = () => expect.poll(async () => (await paths()).filter((path) => path === 'clients/check_ins').length).toBe(2);
 
 async function shot(name: string) {
   await settle(350);
