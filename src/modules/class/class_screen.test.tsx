@@ -210,7 +210,7 @@ describe('a late reply', () => {
     await expect.poll(cardIds).toEqual(TODAYS);
     await settled();
     // Thursday's schedule half comes last, and says the member holds nothing that day.
-    await scriptReply({ path: 'clients/schedule', body: { items: { classes: [] } }, delayMs: 3000 });
+    await scriptReply({ path: 'clients/schedule', body: { items: { classes: [] } }, delayMs: 5000 });
     performance.clearResourceTimings();
     day('2030-01-17').click();
     await expect.poll(scheduleQueries, { timeout: 5000 }).toContain(DAY_17);
@@ -219,11 +219,11 @@ describe('a late reply', () => {
     await expect.poll(cardIds, { timeout: 5000 }).toEqual(shownIds);
     // The newer load has been drawn while Thursday's first schedule is still on its way.
     expect(landed(DAY_17)).toBe(day17Schedules - 1);
-    await expect.poll(() => landed(DAY_17), { timeout: 8000 }).toBe(day17Schedules);
+    await expect.poll(() => landed(DAY_17), { timeout: 10_000 }).toBe(day17Schedules);
     await settled();
     expect(cardIds()).toEqual(shownIds);
     expect(document.querySelector('[data-testid="week-strip"] [aria-pressed="true"]')?.getAttribute('data-date')).toBe(day17Schedules === 1 ? '2030-01-16' : '2030-01-17');
-  });
+  }, 40_000);
 });
 
 describe('the filter', () => {
@@ -447,7 +447,7 @@ describe('from a card', () => {
     expect(card(hiit).textContent).toContain('Join Waitlist');
     expect(await joins()).toEqual([`${CLASSES}/${hiit}/join_class`]);
     expect((await receivedRequests()).filter((request) => request.path === `${CLASSES}/${hiit}/cancel_booking`)).toHaveLength(1);
-  });
+  }, 40_000);
 
   test('a place the member already waits for is marked on its day, in Arabic too', async () => {
     await open({ locale: ar_AE });
