@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { isSameDay } from 'date-fns';
 import { useEffect } from 'react';
 import { cssColor } from '../../color';
 import { Toast } from '../../components/toast';
@@ -34,20 +35,23 @@ import {
 import { createdAppointmentId } from './select_trainer_sheet';
 
 /**
- * The trainer's free starts of the first day listed, in the reply's order, repeats kept. The
- * request for today already starts at the current moment, so none is dropped as past.
+ * The trainer's free starts on the chosen day, in the reply's order, repeats kept. The request for
+ * today already starts at the current moment, so none is dropped as past. The reply's days are the
+ * service's dates, not the member's: late in the evening (or early in the morning east of UTC) a
+ * start of the chosen local date may sit under the next or the previous day of the reply, so every
+ * day is looked through and each start is placed by its own local date.
  */
-export function dayPartsOfOneStaff(model: StaffSlotAvailabilityModel): DayParts {
+export function dayPartsOfOneStaff(model: StaffSlotAvailabilityModel, day: Date): DayParts {
   const days = model.days ?? [];
   if (days.length === 0) return NO_SLOTS;
   const [first] = days;
   console.log(`Log: staffId days ${recordText(first)}`);
   console.log(`Log: staffId days slots ${listText(first.spots ?? [])}`);
   const parts: Record<DayPart, TimeSlot[]> = { morningSlots: [], afternoonSlots: [], eveningSlots: [] };
-  for (const slot of first.spots ?? []) {
+  for (const slot of days.flatMap((entry) => entry.spots ?? [])) {
     const start = slotTime(slot);
     // A text that names no time cannot be placed in the day, nor booked.
-    if (!start) continue;
+    if (!start || !isSameDay(start, day)) continue;
     parts[dayPartOf(start)].push({ slot, selected: false });
     console.log(`Log: dateTime ${String(start)} ${slot}`);
   }
@@ -78,7 +82,7 @@ export function AvailableSlotForStaffSheet({ appointmentType, isReschedule, appo
       staffId,
       day,
       (model) => {
-        if (context.mounted) setChoice({ parts: dayPartsOfOneStaff(model), selectedTimeSlot: '' });
+        if (context.mounted) setChoice({ parts: dayPartsOfOneStaff(model, day), selectedTimeSlot: '' });
       },
       () => undefined,
     ).catch((error: unknown) => console.log(`LOG: Error ${String(error)}`));

@@ -44,7 +44,7 @@ describe('the part of the day a slot falls in, by its local time', () => {
   ] as const)('local %i:%i:%i is %s', (hour, minute, second, part) => {
     const slot = utcText(new Date(2030, 4, 8, hour, minute, second));
     expect(texts(dayPartsOfAllStaff(allStaff({ staff_id: 1, days: [{ spots: [slot] }] }), MAY_8))[part]).toEqual([slot]);
-    expect(texts(dayPartsOfOneStaff(StaffSlotAvailabilityModel.fromJson({ days: [{ spots: [slot] }] })))[part]).toEqual([slot]);
+    expect(texts(dayPartsOfOneStaff(StaffSlotAvailabilityModel.fromJson({ days: [{ spots: [slot] }] }), MAY_8))[part]).toEqual([slot]);
   });
 
   test('a server text whose local time falls on another date is placed, and shown, by that local time', () => {
@@ -118,16 +118,25 @@ describe('slots of every trainer', () => {
     expect(texts(dayPartsOfAllStaff(model, evening))).toEqual({ morning: [], afternoon: [], evening: ['2030-05-08T16:00:00'] });
   });
 
-  test('the one-trainer list keeps the first day only, repeats and the reply order, and drops nothing as past', () => {
+  test('the one-trainer list keeps repeats and the reply order, and drops nothing as past', () => {
     setClockForTests(() => new Date(2031, 0, 1));
     const model = StaffSlotAvailabilityModel.fromJson({
-      days: [
-        { date: '2030-05-08', spots: ['2030-05-08T05:00:00', '2030-05-08T03:00:00', '2030-05-08T05:00:00'] },
-        { date: '2030-05-09', spots: ['2030-05-09T03:00:00'] },
-      ],
+      days: [{ date: '2030-05-08', spots: ['2030-05-08T05:00:00', '2030-05-08T03:00:00', '2030-05-08T05:00:00'] }],
     });
     // 05:00 and 03:00 UTC are 10:30 and 08:30 in Kolkata.
-    expect(texts(dayPartsOfOneStaff(model))).toEqual({ morning: ['2030-05-08T05:00:00', '2030-05-08T03:00:00', '2030-05-08T05:00:00'], afternoon: [], evening: [] });
+    expect(texts(dayPartsOfOneStaff(model, MAY_8))).toEqual({ morning: ['2030-05-08T05:00:00', '2030-05-08T03:00:00', '2030-05-08T05:00:00'], afternoon: [], evening: [] });
+  });
+
+  test('the one-trainer list shows a start under its own local date, whichever day of the reply holds it', () => {
+    const model = StaffSlotAvailabilityModel.fromJson({
+      days: [
+        // 20:00 UTC on the 7th is 01:30 on the 8th in Kolkata; 20:00 UTC on the 8th is already the 9th.
+        { date: '2030-05-07', spots: ['2030-05-07T20:00:00'] },
+        { date: '2030-05-08', spots: ['2030-05-08T05:00:00', '2030-05-08T20:00:00'] },
+      ],
+    });
+    expect(texts(dayPartsOfOneStaff(model, MAY_8))).toEqual({ morning: ['2030-05-08T05:00:00'], afternoon: [], evening: ['2030-05-07T20:00:00'] });
+    expect(texts(dayPartsOfOneStaff(model, new Date(2030, 4, 9)))).toEqual({ morning: [], afternoon: [], evening: ['2030-05-08T20:00:00'] });
   });
 });
 
