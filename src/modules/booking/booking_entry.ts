@@ -47,7 +47,9 @@ export function openBookingDetailSheet(context: BuildContext, entry: ScheduleMod
   if (!entry.isAppointment) {
     console.log(`Log: classId ${String(classModel.id ?? null)} startDatetime ${String(classModel.start_datetime ?? null)}`);
     void ClassService.getClassDetails(context, classModel.id ?? 0, (fetched) => {
-      if (context.mounted) void openClassDetailsSheet(context, { classModel: fetched, isBooked: true, onRefresh, isPast });
+      // A place on the waiting list is left, not cancelled as a booking (home lists both).
+      const isOnWaitlist = entry.is_waitlist === true;
+      if (context.mounted) void openClassDetailsSheet(context, { classModel: fetched, isBooked: !isOnWaitlist, isOnWaitlist, onRefresh, isPast });
     });
     return;
   }

@@ -12,7 +12,7 @@ import { AuthService } from '../../services/auth_service';
 import { SubscriptionService } from '../../services/subscription_service';
 import { collectConsoleLines } from '../../test/console_lines';
 import type { FakeSettingsBackend } from '../../test/fake_settings_backend';
-import { receivedRequests, scriptReply, type LoggedRequest } from '../../test/fake_service_client';
+import { fakeServiceUrl, receivedRequests, scriptReply, type LoggedRequest } from '../../test/fake_service_client';
 import { renderRootHost, setLanguage } from '../../test/root_host';
 import { startSession } from '../../test/service_harness';
 import { HomeScreen } from './home_screen';
@@ -375,6 +375,24 @@ describe("today's bookings", () => {
     const entry = document.querySelectorAll<HTMLElement>('[data-testid="booking-entry"]')[index];
     (entry.querySelector('[data-testid="booking-card"]') as HTMLElement).click();
     await expect.poll(routeNames).toEqual(['/gallery_tab', sheet]);
+  });
+
+  test('a place on the waiting list opens its sheet offering to leave the list, not to cancel a booking', async () => {
+    const waitingOnClass = async () => {
+      const state = (await (await fetch(`${fakeServiceUrl()}/__fake/state`)).json()) as { classes: { id: number; start_datetime: string }[] };
+      const later = state.classes.find((cls) => cls.start_datetime > '2026-03-04T09:00:00' && cls.start_datetime < '2026-03-04T18:00:00');
+      if (!later) throw new Error('the demo has a class later today');
+      await scriptReply({
+        path: 'clients/schedule',
+        times: 3,
+        body: { items: { classes: [{ id: 1, status: 'Booked', is_waitlist: true, class_details: { id: later.id, start_datetime: later.start_datetime } }], appointments: [] } },
+      });
+    };
+    await open({ before: waitingOnClass });
+    await expect.poll(() => document.querySelectorAll('[data-testid="booking-entry"]').length).toBe(1);
+    (document.querySelector('[data-testid="booking-card"]') as HTMLElement).click();
+    await expect.poll(routeNames).toEqual(['/gallery_tab', 'class_detail']);
+    await expect.poll(() => document.querySelector('[data-route="class_detail"] [data-action]')?.getAttribute('data-action')).toBe('leaveWaitlist');
   });
 
   test('without bookings today the empty form shows', async () => {
