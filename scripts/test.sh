@@ -8,6 +8,7 @@ bash scripts/ensure-chromium.sh
 echo "== type check"
 npx tsc -p tsconfig.app.json
 npx tsc -p tsconfig.test.json
+npx tsc -p tsconfig.test-browser.json
 npx tsc -p tsconfig.node.json
 
 echo "== lint"

@@ -156,10 +156,10 @@ describe('what each variant keeps from one reply', () => {
   };
 
   test.each([
-    ['upcoming', (ok: (r: unknown) => void, fail: () => void) => ScheduleService.getUpcomingSchedules(context(), NOW, ok, fail), ['appointment 61 (id 0)', 'class 3']],
-    ['home', (ok: (r: unknown) => void) => ScheduleService.getUpcomingSchedulesForHomeScreen(context(), NOW, ok), ['appointment 61 (id 0)', 'class 3', 'class 4']],
-    ['past', (ok: (r: unknown) => void, fail: () => void) => ScheduleService.getPastSchedules(context(), ok, fail), ['class 1']],
-    ['waiting list', (ok: (r: unknown) => void, fail: () => void) => ScheduleService.getWaitlistSchedules(context(), NOW, ok, fail), ['class 4']],
+    ['upcoming', (ok: (r: ScheduleModel[]) => void, fail: () => void) => ScheduleService.getUpcomingSchedules(context(), NOW, ok, fail), ['appointment 61 (id 0)', 'class 3']],
+    ['home', (ok: (r: ScheduleModel[]) => void) => ScheduleService.getUpcomingSchedulesForHomeScreen(context(), NOW, ok), ['appointment 61 (id 0)', 'class 3', 'class 4']],
+    ['past', (ok: (r: ScheduleModel[]) => void, fail: () => void) => ScheduleService.getPastSchedules(context(), ok, fail), ['class 1']],
+    ['waiting list', (ok: (r: ScheduleModel[]) => void, fail: () => void) => ScheduleService.getWaitlistSchedules(context(), NOW, ok, fail), ['class 4']],
   ])('%s', async (_label, call, kept) => {
     await scriptReply({ path: 'clients/schedule', body: reply });
     const { result } = await outcome<ScheduleModel[]>(call);
@@ -188,7 +188,7 @@ describe('what each variant keeps from one reply', () => {
 });
 
 describe('failures', () => {
-  const withFailure: [string, (ok: () => void, fail: () => void) => Promise<void>][] = [
+  const withFailure: [string, (ok: (result: unknown) => void, fail: () => void) => Promise<void>][] = [
     ['upcoming', (ok, fail) => ScheduleService.getUpcomingSchedules(context(), NOW, ok, fail)],
     ['past', (ok, fail) => ScheduleService.getPastSchedules(context(), ok, fail)],
     ['waiting list', (ok, fail) => ScheduleService.getWaitlistSchedules(context(), NOW, ok, fail)],

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { setClockForTests } from '../../clock';
 import { ar_AE } from '../../locale';
 import { AddOnListModel } from '../../models/add_on_list_model';
-import { decodeRecordList } from '../../models/codec';
+import { decodeRecordList, type JsonObject } from '../../models/codec';
 import { SubscriptionModel } from '../../models/subscription_model';
 import { rootNavigator } from '../../navigation/navigation_service';
 import { launchExternalUrl } from '../../platform/url_launcher';
@@ -79,14 +79,14 @@ async function openFromCatalogue(planIndex: number, options: PurchaseHostOptions
   await settled();
 }
 
-async function demoSubscription(json: Record<string, unknown> = {}): Promise<SubscriptionModel> {
+async function demoSubscription(json: JsonObject = {}): Promise<SubscriptionModel> {
   const subscriptions = decodeRecordList(SubscriptionModel, (await fakeGet('clients/subscriptions')).items) ?? [];
   const gold = subscriptions.find((subscription) => subscription.id === 801) as SubscriptionModel;
   return Object.keys(json).length === 0 ? gold : SubscriptionModel.fromJson({ ...gold.toJson(), ...json });
 }
 
 /** The add-on sheet of the running Gold membership, as its membership card opens it. */
-async function openMidCycle(options: PurchaseHostOptions & { subscription?: Record<string, unknown>; withOnDone?: boolean } = {}) {
+async function openMidCycle(options: PurchaseHostOptions & { subscription?: JsonObject; withOnDone?: boolean } = {}) {
   await openPurchaseHost({ name: '/my_membership', builder: () => <p>memberships</p> }, { today: TODAY, ...options });
   const addOns = decodeRecordList(AddOnListModel, (await fakeGet('tenants/201/subscription_plans/901/eligible_addons')).items) ?? [];
   const onDone = vi.fn();

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { setClockForTests } from '../../clock';
 import { ar_AE, fa_IR } from '../../locale';
 import { AddOnListModel } from '../../models/add_on_list_model';
-import { decodeRecordList } from '../../models/codec';
+import { decodeRecordList, type JsonObject } from '../../models/codec';
 import { SubscriptionPlanModel } from '../../models/subscription_plan_model';
 import { rootNavigator } from '../../navigation/navigation_service';
 import { launchExternalUrl } from '../../platform/url_launcher';
@@ -52,7 +52,7 @@ async function demoPlan(id: number): Promise<SubscriptionPlanModel> {
 }
 
 /** Opens the buy sheet of a demo plan (by id) or of a plan record over an empty page. */
-async function openSheet(plan: number | Record<string, unknown>, options: PurchaseHostOptions & { addOns?: number[] } = {}) {
+async function openSheet(plan: number | JsonObject, options: PurchaseHostOptions & { addOns?: number[] } = {}) {
   await openPurchaseHost({ name: '/', builder: () => <p>below</p> }, options);
   const record = typeof plan === 'number' ? await demoPlan(plan) : SubscriptionPlanModel.fromJson(plan);
   const purchase = generalController().startPurchase();

@@ -347,6 +347,8 @@ describe("today's bookings", () => {
     expect(classEntry.textContent).toContain('Class starts in');
     expect(byTestId('date-box')?.textContent).toBe('04Mar');
     expect(byTestId('bookings-list')?.textContent).toContain('BOOKINGS');
+    // Let the chain finish, so that none of its requests lands in the next test's log.
+    await chainDone();
   });
 
   test('cancelling the class from its card reloads the bookings, then both visit lists', async () => {
@@ -375,6 +377,7 @@ describe("today's bookings", () => {
     const entry = document.querySelectorAll<HTMLElement>('[data-testid="booking-entry"]')[index];
     (entry.querySelector('[data-testid="booking-card"]') as HTMLElement).click();
     await expect.poll(routeNames).toEqual(['/gallery_tab', sheet]);
+    await chainDone();
   });
 
   test('a place on the waiting list opens its sheet offering to leave the list, not to cancel a booking', async () => {
@@ -393,6 +396,7 @@ describe("today's bookings", () => {
     (document.querySelector('[data-testid="booking-card"]') as HTMLElement).click();
     await expect.poll(routeNames).toEqual(['/gallery_tab', 'class_detail']);
     await expect.poll(() => document.querySelector('[data-route="class_detail"] [data-action]')?.getAttribute('data-action')).toBe('leaveWaitlist');
+    await chainDone();
   });
 
   test('without bookings today the empty form shows', async () => {

@@ -181,12 +181,12 @@ describe('reactivation', () => {
 
   test('two taps delivered together reactivate once and reload once', async () => {
     await open();
-    await expect.poll(() => cards().length).toBe(3);
+    await expect.poll(() => cards().length).toBe(5);
     const button = page.getByRole('button', { name: 'Reactive' }).element() as HTMLElement;
     button.click();
     button.click();
     await expect.poll(dialogText).toContain('Subscription reactivated!');
-    await expect.poll(statuses).toEqual(['Active', 'Active', 'Expired']);
+    await expect.poll(statuses).toEqual(['Active', 'Active', 'Expired', 'Future', 'Cancelled']);
     const reactivations = (await receivedRequests()).filter((request) => request.path.endsWith('/reactivate'));
     expect(reactivations).toHaveLength(1);
     expect(await subscriptionLoads()).toBe(2);

@@ -12,6 +12,7 @@ import { collectConsoleLines } from '../../test/console_lines';
 import { renderRootHost, setLanguage } from '../../test/root_host';
 import { openTrainerDetailSheet, TRAINER_DETAIL_ROUTE } from './trainer_detail_sheet';
 import { animationsFinished } from '../../test/animations';
+import type { JsonObject } from '../../models/codec';
 
 const PICTURE = () => `${location.origin}/assets/images/crash_img.png`;
 const VIDEO = 'https://video.example/watch?v=omar';
@@ -32,7 +33,7 @@ afterEach(() => {
 });
 
 /** Opens the sheet of the record over an empty page. */
-async function openSheet(json: Record<string, unknown>, dir: 'ltr' | 'rtl' = 'ltr') {
+async function openSheet(json: JsonObject, dir: 'ltr' | 'rtl' = 'ltr') {
   resetMessageBarsForTests();
   await renderRootHost(
     { name: '/', builder: () => <p>page below</p> },
