@@ -70,6 +70,17 @@ export class AppDriver {
     await this.page.goto('/');
   }
 
+  /** A single-company build started with the demo member's session stored; resolves once the shell shows. */
+  async openSignedIn(): Promise<Demo> {
+    const demo = await this.demo();
+    await this.open({
+      env: { COMPANY_ID: String(demo.companyId) },
+      settings: { idToken: demo.token, homeCentreTenantId: String(demo.homeTenantId), client_name: demo.name, email: demo.email },
+    });
+    await expect(this.page.locator('[data-screen="BottomNavigationScreen"]')).toBeVisible();
+    return demo;
+  }
+
   /** The settings as the app has persisted them. */
   async settings(): Promise<Record<string, string>> {
     return this.page.evaluate((prefix) => {

@@ -6,13 +6,8 @@ interface DemoPosition {
 }
 
 async function signedInShell(app: AppDriver) {
-  const demo = await app.demo();
+  const demo = await app.openSignedIn();
   const { position } = (await (await fetch(`${app.fake.url}/__fake/demo`)).json()) as { position: DemoPosition };
-  await app.open({
-    env: { COMPANY_ID: String(demo.companyId) },
-    settings: { idToken: demo.token, homeCentreTenantId: String(demo.homeTenantId), client_name: demo.name },
-  });
-  await expect(app.page.locator('[data-screen="BottomNavigationScreen"]')).toBeVisible();
   return { demo, position };
 }
 

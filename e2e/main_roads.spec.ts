@@ -2,16 +2,6 @@ import { addDays, format } from 'date-fns';
 import { expect, test, type AppDriver, type RecordedRequest } from './fixtures';
 import { EDGES, WEEKDAY_MORNING, epochMs, memberCalendar, type NamedInstant } from './instants';
 
-async function signedIn(app: AppDriver) {
-  const demo = await app.demo();
-  await app.open({
-    env: { COMPANY_ID: String(demo.companyId) },
-    settings: { idToken: demo.token, homeCentreTenantId: String(demo.homeTenantId), client_name: demo.name, email: demo.email },
-  });
-  await expect(app.page.locator('[data-screen="BottomNavigationScreen"]')).toBeVisible();
-  return demo;
-}
-
 const tab = (app: AppDriver, name: string) => app.page.getByRole('navigation').getByRole('button', { name });
 
 const posts = (requests: RecordedRequest[], suffix: string) => requests.filter((request) => request.method === 'POST' && request.path.endsWith(suffix));
@@ -67,7 +57,7 @@ async function signInRoad(app: AppDriver) {
 
 async function bookClassRoad(app: AppDriver) {
   const calendar = memberCalendar(app.instant);
-  const demo = await signedIn(app);
+  const demo = await app.openSignedIn();
   const classLists = () => gets(app, (request) => request.path === `tenants/${demo.homeTenantId}/classes`);
   await tab(app, 'Class').click();
 
@@ -138,7 +128,7 @@ async function bookClassRoad(app: AppDriver) {
 
 async function bookAppointmentRoad(app: AppDriver) {
   const calendar = memberCalendar(app.instant);
-  const demo = await signedIn(app);
+  const demo = await app.openSignedIn();
   const availability = () => gets(app, (request) => request.path.endsWith('/availability'));
   // The plus menu offers the appointment types the shell has loaded by the time it opens.
   await expect.poll(async () => (await app.requests()).some((request) => request.path.endsWith('/appointment_types'))).toBe(true);
@@ -193,7 +183,7 @@ async function bookAppointmentRoad(app: AppDriver) {
 
 async function buyPlanRoad(app: AppDriver) {
   const calendar = memberCalendar(app.instant);
-  await signedIn(app);
+  await app.openSignedIn();
   await app.page.getByRole('button', { name: 'Plus menu' }).click();
   await app.page.getByRole('button', { name: 'Buy Membership' }).click();
   await expect(app.page.locator('[data-page="buy_membership"]')).toBeVisible();
@@ -241,7 +231,7 @@ async function gymAccessRoad(app: AppDriver) {
   const demo = await app.demo();
   const { position } = (await (await fetch(`${app.fake.url}/__fake/demo`)).json()) as { position: { latitude: number; longitude: number } };
   await app.page.context().setGeolocation(position);
-  await signedIn(app);
+  await app.openSignedIn();
   // The week of visits on the dashboard is the member's Sunday-to-Saturday week.
   await expect.poll(async () => (await gets(app, (request) => request.path === 'clients/check_ins')).map(query)).toContainEqual({
     from_date: calendar.dateText(calendar.week[0]),
