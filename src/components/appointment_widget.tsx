@@ -13,9 +13,7 @@ import type { AppointmentModel } from '../models/appointment_model';
 import type { ScheduleModel } from '../models/schedule_model';
 import { useBuildContext } from '../navigation/build_context';
 import type { BuildContext } from '../navigation/navigator';
-import { singleFlight } from '../navigation/single_flight';
 import { loadAndOpenTrainerDetailSheet } from '../modules/trainer/trainer_detail_sheet';
-import { AppointmentService } from '../services/appointment_serivce';
 import { headingTextWidget } from './custom_widgets';
 import { customChipIconWidget } from './custom_chip_widget';
 import { NetworkImage } from './network_image';
@@ -215,18 +213,12 @@ export function StartsInRow({ context, labelKey, start, icon, itemLabelKey, onCh
 interface StartsInProps {
   readonly appointment: AppointmentModel;
   readonly context: BuildContext;
-  /** Runs after the appointment was cancelled. */
-  readonly onCancelled: () => void;
+  /** Runs when the menu's cancel item is chosen; the screen sends the cancellation. */
+  readonly onCancel: () => void;
 }
 
-/** The starts-in row of an appointment; its menu cancels at once, without asking. */
-export function AppointmentStartsInWidget({ appointment, context, onCancelled }: StartsInProps) {
-  const cancel = () =>
-    singleFlight(context, () =>
-      AppointmentService.cancelAppointmentBooking(context, appointment.id ?? 0, (status) => {
-        if (status === 200) onCancelled();
-      }),
-    );
+/** The starts-in row of an appointment, with the menu that cancels it. */
+export function AppointmentStartsInWidget({ appointment, context, onCancel }: StartsInProps) {
   return (
     <StartsInRow
       context={context}
@@ -234,7 +226,7 @@ export function AppointmentStartsInWidget({ appointment, context, onCancelled }:
       start={appointment.start_datetime}
       icon={<SettingsOutlined sx={{ fontSize: 20, color: cssColor(kBlack) }} />}
       itemLabelKey="cancelAppointment"
-      onChoose={cancel}
+      onChoose={onCancel}
     />
   );
 }

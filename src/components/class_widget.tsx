@@ -8,8 +8,6 @@ import { LangLocalization } from '../lang_localization';
 import type { ClassModel } from '../models/class_model';
 import type { ScheduleModel } from '../models/schedule_model';
 import type { BuildContext } from '../navigation/navigator';
-import { singleFlight } from '../navigation/single_flight';
-import { ClassService } from '../services/class_service';
 import { BookingCard, pictureLabel, StartsInRow, statusLook } from './appointment_widget';
 import { kBlack, UI } from './ui';
 
@@ -83,18 +81,12 @@ export function pastClassCardWidget(classModel: ClassModel, entry: ScheduleModel
 interface StartsInProps {
   readonly classModel: ClassModel;
   readonly context: BuildContext;
-  /** Runs after the booking was cancelled. */
-  readonly onCancelled: () => void;
+  /** Runs when the menu's cancel item is chosen; the screen sends the cancellation. */
+  readonly onCancel: () => void;
 }
 
-/** The starts-in row of a class; its menu cancels the booking at once, without asking. */
-export function ClassStartsInWidget({ classModel, context, onCancelled }: StartsInProps) {
-  const cancel = () =>
-    singleFlight(context, () =>
-      ClassService.cancelClassBooking(context, classModel.id ?? 0, (status) => {
-        if (status === 200) onCancelled();
-      }),
-    );
+/** The starts-in row of a class, with the menu that cancels the booking. */
+export function ClassStartsInWidget({ classModel, context, onCancel }: StartsInProps) {
   return (
     <StartsInRow
       context={context}
@@ -102,7 +94,7 @@ export function ClassStartsInWidget({ classModel, context, onCancelled }: Starts
       start={classModel.start_datetime}
       icon={<Settings sx={{ fontSize: 20, color: cssColor(kBlack) }} />}
       itemLabelKey="cancelBooking"
-      onChoose={cancel}
+      onChoose={onCancel}
     />
   );
 }
