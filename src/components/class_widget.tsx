@@ -50,7 +50,7 @@ export function statusOverlay(entry: ScheduleModel) {
   return pictureLabel(color, text, { textInset: 4 });
 }
 
-function ClassCard({ classModel, entry }: { classModel: ClassModel; entry?: ScheduleModel }) {
+function ClassCard({ classModel, entry, onCoachTap }: { classModel: ClassModel; entry?: ScheduleModel; onCoachTap: () => void }) {
   return (
     <BookingCard
       picture={classModel.type_logo}
@@ -59,8 +59,8 @@ function ClassCard({ classModel, entry }: { classModel: ClassModel; entry?: Sche
       isVirtual={classModel.is_virtual === true}
       start={classModel.start_datetime}
       end={classModel.end_datetime}
-      coachId={classModel.coach_id}
       coachName={classModel.coach_name ?? ''}
+      onCoachTap={onCoachTap}
       detailsInsetStart={entry ? 5 : 15}
     >
       {customChipLightWidget(classModel)}
@@ -69,13 +69,13 @@ function ClassCard({ classModel, entry }: { classModel: ClassModel; entry?: Sche
   );
 }
 
-export function ClassCardWidget({ classModel }: { classModel: ClassModel }) {
-  return <ClassCard classModel={classModel} />;
+export function ClassCardWidget({ classModel, onCoachTap }: { classModel: ClassModel; onCoachTap: () => void }) {
+  return <ClassCard classModel={classModel} onCoachTap={onCoachTap} />;
 }
 
 /** The card of a past class: the booking's status over the picture instead of the start time. */
-export function pastClassCardWidget(classModel: ClassModel, entry: ScheduleModel) {
-  return <ClassCard classModel={classModel} entry={entry} />;
+export function pastClassCardWidget(classModel: ClassModel, entry: ScheduleModel, onCoachTap: () => void) {
+  return <ClassCard classModel={classModel} entry={entry} onCoachTap={onCoachTap} />;
 }
 
 interface StartsInProps {
@@ -83,6 +83,8 @@ interface StartsInProps {
   readonly context: BuildContext;
   /** Runs when the menu's cancel item is chosen; the screen sends the cancellation. */
   readonly onCancel: () => void;
+  /** Runs on a tap of the coach name. */
+  readonly onCoachTap: () => void;
 }
 
 /** The starts-in row of a class, with the menu that cancels the booking. */
@@ -103,7 +105,7 @@ export function ClassCardWithStartsInWidget(props: StartsInProps) {
   return (
     <Box>
       <ClassStartsInWidget {...props} />
-      <ClassCardWidget classModel={props.classModel} />
+      <ClassCardWidget classModel={props.classModel} onCoachTap={props.onCoachTap} />
     </Box>
   );
 }

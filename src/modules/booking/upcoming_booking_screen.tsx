@@ -10,6 +10,7 @@ import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { ScheduleService } from '../../services/schedule_service';
 import { BottomNavigationScreen, type BottomNavigationArguments } from '../home/bottom_navigation_screen';
+import { loadAndOpenTrainerDetailSheet } from '../trainer/trainer_detail_sheet';
 import { modelsOfScheduleEntry, openBookingDetailSheet } from './booking_entry';
 import { cancelAppointmentFromMenu, cancelClassFromMenu } from './cancel_from_menu';
 import { BookingEntryTile, BookingTabFrame, countText, useTabSchedules, type ScheduleLoad } from './booking_tab';
@@ -42,9 +43,19 @@ export function UpcomingBookingScreen() {
         return (
           <BookingEntryTile key={index} onTap={() => openBookingDetailSheet(context, entry, { isPast: false, onRefresh: getSchedules })}>
             {entry.isAppointment ? (
-              <AppointmentCardWithStartsInWidget appointment={appointmentModel} context={context} onCancel={() => cancelAppointmentFromMenu(context, appointmentModel, getSchedules)} />
+              <AppointmentCardWithStartsInWidget
+                appointment={appointmentModel}
+                context={context}
+                onCancel={() => cancelAppointmentFromMenu(context, appointmentModel, getSchedules)}
+                onCoachTap={() => loadAndOpenTrainerDetailSheet(context, appointmentModel.coach_id)}
+              />
             ) : (
-              <ClassCardWithStartsInWidget classModel={classModel} context={context} onCancel={() => cancelClassFromMenu(context, classModel, getSchedules)} />
+              <ClassCardWithStartsInWidget
+                classModel={classModel}
+                context={context}
+                onCancel={() => cancelClassFromMenu(context, classModel, getSchedules)}
+                onCoachTap={() => loadAndOpenTrainerDetailSheet(context, classModel.coach_id)}
+              />
             )}
           </BookingEntryTile>
         );
