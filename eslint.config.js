@@ -21,6 +21,47 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
+    // The UI kit and the booking cards stay free of requests: the screen that shows a card owns what
+    // its buttons send, and hands the card a callback.
+    files: ['src/components/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/services', '**/services/**'], message: 'Components take callbacks from their screen; only screens call services.' }] },
+      ],
+    },
+  },
+  {
+    // Records are plain data, read in Node as well as in the page.
+    files: ['src/models/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: ['react', 'react-dom'], patterns: [{ group: ['react/*', 'react-dom/*', '@mui/*'], message: 'Records import nothing of React or the UI library.' }] },
+      ],
+    },
+  },
+  {
+    // Every request goes through the connector, which adds the host rules, the token and the shared
+    // failure handling; the language and build-settings files are read from the app's own assets.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/services/api/connector.ts',
+      'src/services/api/open_api_connector.ts',
+      'src/lang_localization.ts',
+      'src/env_file.ts',
+      'src/**/*.test.{ts,tsx}',
+      'src/test/**',
+    ],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Send requests through the connector.' }],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].map((object) => ({ object, property: 'fetch', message: 'Send requests through the connector.' })),
+      ],
+    },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/ban-ts-comment': 'error',

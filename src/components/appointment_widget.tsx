@@ -11,11 +11,7 @@ import { Helper } from '../helper';
 import { LangLocalization } from '../lang_localization';
 import type { AppointmentModel } from '../models/appointment_model';
 import type { ScheduleModel } from '../models/schedule_model';
-import { useBuildContext } from '../navigation/build_context';
 import type { BuildContext } from '../navigation/navigator';
-import { singleFlight } from '../navigation/single_flight';
-import { loadAndOpenTrainerDetailSheet } from '../modules/trainer/trainer_detail_sheet';
-import { AppointmentService } from '../services/appointment_serivce';
 import { headingTextWidget } from './custom_widgets';
 import { customChipIconWidget } from './custom_chip_widget';
 import { NetworkImage } from './network_image';
@@ -85,8 +81,9 @@ interface BookingCardProps {
   readonly isVirtual: boolean;
   readonly start: string | undefined;
   readonly end: string | undefined;
-  readonly coachId: number | undefined;
   readonly coachName: string;
+  /** Runs on a tap of the coach name; the screen opens the trainer. */
+  readonly onCoachTap: () => void;
   /** Space between the picture and the texts. */
   readonly detailsInsetStart: number;
   /** What follows the coach row. */
@@ -95,12 +92,11 @@ interface BookingCardProps {
 
 /** The two halves of a booking card, the picture and the texts, with the divider under them. */
 export function BookingCard(props: BookingCardProps) {
-  const context = useBuildContext();
-  const { picture, label, title, isVirtual, start, end, coachId, coachName, detailsInsetStart, children } = props;
+  const { picture, label, title, isVirtual, start, end, coachName, onCoachTap, detailsInsetStart, children } = props;
   // The list around the card opens the booking on a tap; the coach name opens the trainer instead.
   const openTrainer = (event: MouseEvent) => {
     event.stopPropagation();
-    loadAndOpenTrainerDetailSheet(context, coachId);
+    onCoachTap();
   };
   return (
     <Box data-testid="booking-card">
@@ -134,7 +130,7 @@ export function BookingCard(props: BookingCardProps) {
 }
 
 /** The appointment card; it has no picture, so the placeholder always shows. */
-export function AppointmentCardWidget({ appointment, label }: { appointment: AppointmentModel; label?: ReactNode }) {
+export function AppointmentCardWidget({ appointment, label, onCoachTap }: { appointment: AppointmentModel; label?: ReactNode; onCoachTap: () => void }) {
   return (
     <BookingCard
       label={label ?? pictureLabel(kPrimaryColor, Helper.timeFormatForSlot(appointment.start_datetime))}
@@ -142,16 +138,16 @@ export function AppointmentCardWidget({ appointment, label }: { appointment: App
       isVirtual={appointment.is_virtual === true}
       start={appointment.start_datetime}
       end={appointment.end_datetime}
-      coachId={appointment.coach_id}
       coachName={appointment.coach_name ?? ''}
+      onCoachTap={onCoachTap}
       detailsInsetStart={15}
     />
   );
 }
 
 /** The card of a past appointment: the booking's status over the picture instead of the start time. */
-export function pastAppointmentCardWidget(appointment: AppointmentModel, entry: ScheduleModel) {
-  return <AppointmentCardWidget appointment={appointment} label={statusOverlay(entry)} />;
+export function pastAppointmentCardWidget(appointment: AppointmentModel, entry: ScheduleModel, onCoachTap: () => void) {
+  return <AppointmentCardWidget appointment={appointment} label={statusOverlay(entry)} onCoachTap={onCoachTap} />;
 }
 
 /** The one-item actions menu under its button; gives "1" when the item is chosen, nothing when dismissed. */
@@ -215,18 +211,14 @@ export function StartsInRow({ context, labelKey, start, icon, itemLabelKey, onCh
 interface StartsInProps {
   readonly appointment: AppointmentModel;
   readonly context: BuildContext;
-  /** Runs after the appointment was cancelled. */
-  readonly onCancelled: () => void;
+  /** Runs when the menu's cancel item is chosen; the screen sends the cancellation. */
+  readonly onCancel: () => void;
+  /** Runs on a tap of the coach name. */
+  readonly onCoachTap: () => void;
 }
 
-/** The starts-in row of an appointment; its menu cancels at once, without asking. */
-export function AppointmentStartsInWidget({ appointment, context, onCancelled }: StartsInProps) {
-  const cancel = () =>
-    singleFlight(context, () =>
-      AppointmentService.cancelAppointmentBooking(context, appointment.id ?? 0, (status) => {
-        if (status === 200) onCancelled();
-      }),
-    );
+/** The starts-in row of an appointment, with the menu that cancels it. */
+export function AppointmentStartsInWidget({ appointment, context, onCancel }: StartsInProps) {
   return (
     <StartsInRow
       context={context}
@@ -234,7 +226,7 @@ export function AppointmentStartsInWidget({ appointment, context, onCancelled }:
       start={appointment.start_datetime}
       icon={<SettingsOutlined sx={{ fontSize: 20, color: cssColor(kBlack) }} />}
       itemLabelKey="cancelAppointment"
-      onChoose={cancel}
+      onChoose={onCancel}
     />
   );
 }
@@ -243,7 +235,7 @@ export function AppointmentCardWithStartsInWidget(props: StartsInProps) {
   return (
     <Box>
       <AppointmentStartsInWidget {...props} />
-      <AppointmentCardWidget appointment={props.appointment} />
+      <AppointmentCardWidget appointment={props.appointment} onCoachTap={props.onCoachTap} />
     </Box>
   );
 }

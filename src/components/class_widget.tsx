@@ -8,8 +8,6 @@ import { LangLocalization } from '../lang_localization';
 import type { ClassModel } from '../models/class_model';
 import type { ScheduleModel } from '../models/schedule_model';
 import type { BuildContext } from '../navigation/navigator';
-import { singleFlight } from '../navigation/single_flight';
-import { ClassService } from '../services/class_service';
 import { BookingCard, pictureLabel, StartsInRow, statusLook } from './appointment_widget';
 import { kBlack, UI } from './ui';
 
@@ -52,7 +50,7 @@ export function statusOverlay(entry: ScheduleModel) {
   return pictureLabel(color, text, { textInset: 4 });
 }
 
-function ClassCard({ classModel, entry }: { classModel: ClassModel; entry?: ScheduleModel }) {
+function ClassCard({ classModel, entry, onCoachTap }: { classModel: ClassModel; entry?: ScheduleModel; onCoachTap: () => void }) {
   return (
     <BookingCard
       picture={classModel.type_logo}
@@ -61,8 +59,8 @@ function ClassCard({ classModel, entry }: { classModel: ClassModel; entry?: Sche
       isVirtual={classModel.is_virtual === true}
       start={classModel.start_datetime}
       end={classModel.end_datetime}
-      coachId={classModel.coach_id}
       coachName={classModel.coach_name ?? ''}
+      onCoachTap={onCoachTap}
       detailsInsetStart={entry ? 5 : 15}
     >
       {customChipLightWidget(classModel)}
@@ -71,30 +69,26 @@ function ClassCard({ classModel, entry }: { classModel: ClassModel; entry?: Sche
   );
 }
 
-export function ClassCardWidget({ classModel }: { classModel: ClassModel }) {
-  return <ClassCard classModel={classModel} />;
+export function ClassCardWidget({ classModel, onCoachTap }: { classModel: ClassModel; onCoachTap: () => void }) {
+  return <ClassCard classModel={classModel} onCoachTap={onCoachTap} />;
 }
 
 /** The card of a past class: the booking's status over the picture instead of the start time. */
-export function pastClassCardWidget(classModel: ClassModel, entry: ScheduleModel) {
-  return <ClassCard classModel={classModel} entry={entry} />;
+export function pastClassCardWidget(classModel: ClassModel, entry: ScheduleModel, onCoachTap: () => void) {
+  return <ClassCard classModel={classModel} entry={entry} onCoachTap={onCoachTap} />;
 }
 
 interface StartsInProps {
   readonly classModel: ClassModel;
   readonly context: BuildContext;
-  /** Runs after the booking was cancelled. */
-  readonly onCancelled: () => void;
+  /** Runs when the menu's cancel item is chosen; the screen sends the cancellation. */
+  readonly onCancel: () => void;
+  /** Runs on a tap of the coach name. */
+  readonly onCoachTap: () => void;
 }
 
-/** The starts-in row of a class; its menu cancels the booking at once, without asking. */
-export function ClassStartsInWidget({ classModel, context, onCancelled }: StartsInProps) {
-  const cancel = () =>
-    singleFlight(context, () =>
-      ClassService.cancelClassBooking(context, classModel.id ?? 0, (status) => {
-        if (status === 200) onCancelled();
-      }),
-    );
+/** The starts-in row of a class, with the menu that cancels the booking. */
+export function ClassStartsInWidget({ classModel, context, onCancel }: StartsInProps) {
   return (
     <StartsInRow
       context={context}
@@ -102,7 +96,7 @@ export function ClassStartsInWidget({ classModel, context, onCancelled }: Starts
       start={classModel.start_datetime}
       icon={<Settings sx={{ fontSize: 20, color: cssColor(kBlack) }} />}
       itemLabelKey="cancelBooking"
-      onChoose={cancel}
+      onChoose={onCancel}
     />
   );
 }
@@ -111,7 +105,7 @@ export function ClassCardWithStartsInWidget(props: StartsInProps) {
   return (
     <Box>
       <ClassStartsInWidget {...props} />
-      <ClassCardWidget classModel={props.classModel} />
+      <ClassCardWidget classModel={props.classModel} onCoachTap={props.onCoachTap} />
     </Box>
   );
 }

@@ -5,6 +5,7 @@ import { pastClassCardWidget } from '../../components/class_widget';
 import type { ScheduleModel } from '../../models/schedule_model';
 import { useBuildContext } from '../../navigation/build_context';
 import { ScheduleService } from '../../services/schedule_service';
+import { loadAndOpenTrainerDetailSheet } from '../trainer/trainer_detail_sheet';
 import { modelsOfScheduleEntry, openBookingDetailSheet } from './booking_entry';
 import { BookingEntryTile, BookingTabFrame, countText, useTabSchedules, type ScheduleLoad } from './booking_tab';
 
@@ -42,9 +43,10 @@ export function PastBookingScreen() {
     <BookingTabFrame header={header} headerPaddingBlock={19} schedules={schedules} emptyTextKey="noPastBookings">
       {entries.map((entry, index) => {
         const { classModel, appointmentModel } = modelsOfScheduleEntry(entry);
+        const openTrainer = () => loadAndOpenTrainerDetailSheet(context, entry.isAppointment ? appointmentModel.coach_id : classModel.coach_id);
         return (
           <BookingEntryTile key={index} onTap={() => openBookingDetailSheet(context, entry, { isPast: true, onRefresh: getSchedules })}>
-            {entry.isAppointment ? pastAppointmentCardWidget(appointmentModel, entry) : pastClassCardWidget(classModel, entry)}
+            {entry.isAppointment ? pastAppointmentCardWidget(appointmentModel, entry, openTrainer) : pastClassCardWidget(classModel, entry, openTrainer)}
           </BookingEntryTile>
         );
       })}

@@ -10,7 +10,9 @@ import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { ScheduleService } from '../../services/schedule_service';
 import { BottomNavigationScreen, type BottomNavigationArguments } from '../home/bottom_navigation_screen';
+import { loadAndOpenTrainerDetailSheet } from '../trainer/trainer_detail_sheet';
 import { modelsOfScheduleEntry, openBookingDetailSheet } from './booking_entry';
+import { cancelAppointmentFromMenu, cancelClassFromMenu } from './cancel_from_menu';
 import { BookingEntryTile, BookingTabFrame, countText, useTabSchedules, type ScheduleLoad } from './booking_tab';
 
 const loadUpcoming: ScheduleLoad = (context, success, failure) => ScheduleService.getUpcomingSchedules(context, now(), success, failure);
@@ -41,9 +43,19 @@ export function UpcomingBookingScreen() {
         return (
           <BookingEntryTile key={index} onTap={() => openBookingDetailSheet(context, entry, { isPast: false, onRefresh: getSchedules })}>
             {entry.isAppointment ? (
-              <AppointmentCardWithStartsInWidget appointment={appointmentModel} context={context} onCancelled={getSchedules} />
+              <AppointmentCardWithStartsInWidget
+                appointment={appointmentModel}
+                context={context}
+                onCancel={() => cancelAppointmentFromMenu(context, appointmentModel, getSchedules)}
+                onCoachTap={() => loadAndOpenTrainerDetailSheet(context, appointmentModel.coach_id)}
+              />
             ) : (
-              <ClassCardWithStartsInWidget classModel={classModel} context={context} onCancelled={getSchedules} />
+              <ClassCardWithStartsInWidget
+                classModel={classModel}
+                context={context}
+                onCancel={() => cancelClassFromMenu(context, classModel, getSchedules)}
+                onCoachTap={() => loadAndOpenTrainerDetailSheet(context, classModel.coach_id)}
+              />
             )}
           </BookingEntryTile>
         );

@@ -7,7 +7,9 @@ import { LangLocalization } from '../../lang_localization';
 import { useBuildContext } from '../../navigation/build_context';
 import { ScheduleService } from '../../services/schedule_service';
 import { openWaitlistSheet } from '../class/waitlist_sheet';
+import { loadAndOpenTrainerDetailSheet } from '../trainer/trainer_detail_sheet';
 import { classModelOfEntry } from './booking_entry';
+import { cancelClassFromMenu } from './cancel_from_menu';
 import { BookingEntryTile, BookingTabFrame, countText, useTabSchedules, type ScheduleLoad } from './booking_tab';
 
 const NOTICE_GROUND = '#FCEDBA';
@@ -64,7 +66,12 @@ export function WaitlistBookingScreen() {
         const open = () => requestAnimationFrame(() => void openWaitlistSheet(context, classModel));
         return (
           <BookingEntryTile key={index} onTap={open}>
-            <ClassCardWithStartsInWidget classModel={classModel} context={context} onCancelled={keepList} />
+            <ClassCardWithStartsInWidget
+              classModel={classModel}
+              context={context}
+              onCancel={() => cancelClassFromMenu(context, classModel, keepList)}
+              onCoachTap={() => loadAndOpenTrainerDetailSheet(context, classModel.coach_id)}
+            />
           </BookingEntryTile>
         );
       })}

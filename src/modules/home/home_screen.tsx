@@ -32,6 +32,8 @@ import { SubscriptionService } from '../../services/subscription_service';
 import { TenantLocationService } from '../../services/tenant_location_service';
 import { TenantService } from '../../services/tenant_service';
 import { modelsOfScheduleEntry, openBookingDetailSheet } from '../booking/booking_entry';
+import { cancelAppointmentFromMenu, cancelClassFromMenu } from '../booking/cancel_from_menu';
+import { loadAndOpenTrainerDetailSheet } from '../trainer/trainer_detail_sheet';
 import { kLightGround, MembershipCard, MembershipHeading, NoMembershipBlock, useStillShown } from './membership_card';
 import { homeCardShown, moreLessBarAttached } from './membership_rules';
 import { RecentTrend } from './visit_trend';
@@ -336,9 +338,19 @@ export function HomeScreen() {
         return (
           <BookingTile key={index} onTap={() => openBookingDetailSheet(context, entry, { isPast: false, onRefresh: chain.getSchedules })}>
             {entry.isAppointment ? (
-              <AppointmentCardWithStartsInWidget appointment={appointmentModel} context={context} onCancelled={chain.getSchedules} />
+              <AppointmentCardWithStartsInWidget
+                appointment={appointmentModel}
+                context={context}
+                onCancel={() => cancelAppointmentFromMenu(context, appointmentModel, chain.getSchedules)}
+                onCoachTap={() => loadAndOpenTrainerDetailSheet(context, appointmentModel.coach_id)}
+              />
             ) : (
-              <ClassCardWithStartsInWidget classModel={classModel} context={context} onCancelled={chain.getSchedules} />
+              <ClassCardWithStartsInWidget
+                classModel={classModel}
+                context={context}
+                onCancel={() => cancelClassFromMenu(context, classModel, chain.getSchedules)}
+                onCoachTap={() => loadAndOpenTrainerDetailSheet(context, classModel.coach_id)}
+              />
             )}
           </BookingTile>
         );
