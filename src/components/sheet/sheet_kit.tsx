@@ -53,7 +53,7 @@ export function SheetColumn({ screen, children }: { screen: string; children: Re
   );
 }
 
-/** Closes the sheet (or dialog) this context belongs to, wherever it sits in the stack. */
+/** Closes the route (sheet, dialog or page) this context belongs to, wherever it sits in the stack. */
 export function closeSheet(context: BuildContext): void {
   if (context.route) context.navigator.removeRoute(context.route);
 }

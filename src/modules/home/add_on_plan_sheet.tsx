@@ -31,6 +31,7 @@ import { SubscriptionService } from '../../services/subscription_service';
 import { amountText, kLightGroundColor, openBuyPlanSheet } from './buy_plan_sheet';
 import { generalController, pushPurchaseSheet } from './general_controller';
 import { openMySubscriptionAddOnSheet } from './my_subsription_add_on_sheet';
+import { closeSheet } from '../../components/sheet/sheet_kit';
 
 const t = (key: string) => LangLocalization.translate(key);
 
@@ -236,7 +237,7 @@ export function AddOnPlanSheet({ addOns, plan, subscription, isMidCycle = false,
   }, []);
 
   const close = () => {
-    if (context.route) context.navigator.removeRoute(context.route);
+    closeSheet(context);
   };
 
   // One step on at a time: the buy sheet once, the break-up once.

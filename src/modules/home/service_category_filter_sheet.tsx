@@ -11,6 +11,7 @@ import { LangLocalization } from '../../lang_localization';
 import type { ServiceCategoryModel } from '../../models/service_category_model';
 import { useBuildContext } from '../../navigation/build_context';
 import { kLightGroundColor } from './buy_plan_sheet';
+import { closeSheet } from '../../components/sheet/sheet_kit';
 
 /** An option of a filter sheet; its flag is the catalogue's own, so a tick shows at once there too. */
 export interface FilterOption {
@@ -53,7 +54,7 @@ export function FilterSheet<O extends FilterOption>({ options, selectedIds, labe
   const t = LangLocalization.translate;
 
   const close = () => {
-    if (context.route) context.navigator.removeRoute(context.route);
+    closeSheet(context);
   };
   const clear = () => {
     for (const option of options) option.selected = false;
