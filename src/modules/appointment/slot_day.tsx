@@ -1,10 +1,7 @@
 import AccessTime from '@mui/icons-material/AccessTime';
-import ChevronLeft from '@mui/icons-material/ChevronLeft';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import { addDays, format, isAfter, isBefore, isSameDay, startOfDay, startOfWeek, type Locale } from 'date-fns';
+import { format, isSameDay, startOfDay, type Locale } from 'date-fns';
 import { ar, ca, enUS, faIR } from 'date-fns/locale';
 import { stringify } from 'lossless-json';
 import { useState } from 'react';
@@ -12,11 +9,11 @@ import { getRootLocale } from '../../app_locale';
 import { now } from '../../clock';
 import { cssColor, type ArgbColor } from '../../color';
 import { kBlack, kLightGreyColor, kWhite, UI } from '../../components/ui';
+import { WeekPicker, type WeekPickerLook } from '../../components/week_picker';
 import { useSettingsCache } from '../../constants';
 import { Helper } from '../../helper';
 import { asUtcWallClock, parseIsoDateTime } from '../../iso8601';
 import { LangLocalization } from '../../lang_localization';
-import { isRightToLeft, localeText, type AppLocale } from '../../locale';
 import type { RecordInstance } from '../../models/codec';
 
 const CHIP_TEXT_GREY: ArgbColor = 0xff6c757d;
@@ -98,85 +95,33 @@ export function slotRequestDay(day: Date, at: Date): Date {
   return isSameDay(midnight, at) ? at : midnight;
 }
 
+const CALENDAR_LOOK: WeekPickerLook = {
+  sx: { flexShrink: 0, px: '10px', pb: '8px' },
+  headerSx: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '4px' },
+  titleTestId: 'calendar-month',
+  titleSx: UI.textStyle(kBlack, 17),
+  titleOf: 'weekStart',
+  arrows: 'swap',
+  arrowColor: kBlack,
+  gridSx: { display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', rowGap: '4px' },
+  weekdaySx: { textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...UI.textStyle(WEEKDAY_GREY, 12) },
+  grid: true,
+  // The label keeps Western digits in every locale.
+  dayLabel: (day) => format(day, 'EEEE, MMMM d, yyyy', { locale: dateLocales[getRootLocale().languageCode] ?? enUS }),
+  daySx: (chosen, enabled, primaryColor) => ({
+    width: 40,
+    height: 40,
+    borderRadius: '50%',
+    bgcolor: chosen ? cssColor(primaryColor) : 'transparent',
+    ...(chosen ? UI.textStyleBold(CHOSEN_DAY_FIGURES, 16) : UI.textStyle(enabled ? kBlack : DISABLED_DAY, 16)),
+  }),
+};
+
 const dateLocales: Partial<Record<string, Locale>> = { en: enUS, ar, fa: faIR, ca };
 
-// date-fns writes Western digits; the calendar shows the locale's own (Persian in fa_IR).
-function localeFigures(locale: AppLocale): (text: string) => string {
-  const zero = new Intl.NumberFormat(localeText(locale).replace('_', '-')).format(0).codePointAt(0) ?? 0x30;
-  return (text) => (zero === 0x30 ? text : text.replace(/[0-9]/g, (digit) => String.fromCodePoint(zero + Number(digit))));
-}
-
-/**
- * One week from Sunday, with the month and arrows to the weeks before and after; days from today
- * to a year ahead can be chosen and only the chosen day is marked.
- */
+/** The slot sheets' week: only the chosen day is marked. */
 export function WeekCalendar({ selectedDay, onDaySelected }: { selectedDay: Date; onDaySelected: (day: Date) => void }) {
-  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
-  const locale = getRootLocale();
-  const dateLocale = dateLocales[locale.languageCode] ?? enUS;
-  const figures = localeFigures(locale);
-  const rtl = isRightToLeft(locale);
-  const firstDay = startOfDay(now());
-  const lastDay = addDays(firstDay, 365);
-  const [weekStart, setWeekStart] = useState(() => startOfWeek(selectedDay, { weekStartsOn: 0 }));
-  const days = Array.from({ length: 7 }, (_, index) => addDays(weekStart, index));
-  const canGoBack = isAfter(weekStart, firstDay);
-  const canGoOn = !isAfter(addDays(weekStart, 7), lastDay);
-  const arrow = (back: boolean) => {
-    // The arrows point the way the week moves in the reading direction.
-    const Icon = back !== rtl ? ChevronLeft : ChevronRight;
-    return (
-      <IconButton
-        aria-label={back ? 'Previous week' : 'Next week'}
-        disabled={!(back ? canGoBack : canGoOn)}
-        onClick={() => setWeekStart((start) => addDays(start, back ? -7 : 7))}
-        sx={{ color: cssColor(kBlack) }}
-      >
-        <Icon />
-      </IconButton>
-    );
-  };
-  return (
-    <Box data-section="calendar" sx={{ flexShrink: 0, px: '10px', pb: '8px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '4px' }}>
-        {arrow(true)}
-        <Box data-testid="calendar-month" sx={UI.textStyle(kBlack, 17)}>
-          {figures(format(days[0], 'MMMM yyyy', { locale: dateLocale }))}
-        </Box>
-        {arrow(false)}
-      </Box>
-      <Box role="grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', rowGap: '4px' }}>
-        {days.map((day) => (
-          <Box key={`name-${day.getTime()}`} role="columnheader" sx={{ textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...UI.textStyle(WEEKDAY_GREY, 12) }}>
-            {format(day, 'EEE', { locale: dateLocale })}
-          </Box>
-        ))}
-        {days.map((day) => {
-          const enabled = !isBefore(day, firstDay) && !isAfter(day, lastDay);
-          const chosen = isSameDay(day, selectedDay);
-          return (
-            <Box key={day.getTime()} role="gridcell" sx={{ display: 'flex', justifyContent: 'center' }}>
-              <ButtonBase
-                aria-label={format(day, 'EEEE, MMMM d, yyyy', { locale: dateLocale })}
-                aria-selected={chosen}
-                disabled={!enabled}
-                onClick={() => onDaySelected(day)}
-                sx={{
-                  width: 40,
-                  height: 40,
-                  borderRadius: '50%',
-                  bgcolor: chosen ? cssColor(primaryColor) : 'transparent',
-                  ...(chosen ? UI.textStyleBold(CHOSEN_DAY_FIGURES, 16) : UI.textStyle(enabled ? kBlack : DISABLED_DAY, 16)),
-                }}
-              >
-                {figures(format(day, 'd'))}
-              </ButtonBase>
-            </Box>
-          );
-        })}
-      </Box>
-    </Box>
-  );
+  return <WeekPicker selected={selectedDay} today={now()} onDayTapped={onDaySelected} look={CALENDAR_LOOK} />;
 }
 
 const SECTIONS: readonly { part: DayPart; key: string }[] = [
