@@ -8,6 +8,7 @@ import { PrimaryButtonFullWidget } from './custom_buttons';
 import { failureMessage, isSessionExpired } from './failure_message';
 import { PopupCard, PopupHeading } from './popup_card';
 import { kBlack, UI } from './ui';
+import { closeSheet } from './sheet/sheet_kit';
 
 /**
  * The one handler of a failed reply. A 401 ends the session: the company settings, the token and the
@@ -32,7 +33,7 @@ export function errorHandlerAlert(message: string): void {
       <FailureAlert
         message={message}
         onDismiss={() => {
-          if (context.route) context.navigator.removeRoute(context.route);
+          closeSheet(context);
         }}
       />
     ),

@@ -25,3 +25,5 @@ export const kBlack: ArgbColor = 0xff000000;
 export const kWhite: ArgbColor = 0xffffffff;
 export const kGreyTextColor: ArgbColor = 0xff6d757d;
 export const kLightGreyColor: ArgbColor = 0xffced4d8;
+/** Light grey of the boxes and bands behind texts. */
+export const kLightGroundColor: ArgbColor = 0xfff1f3f5;

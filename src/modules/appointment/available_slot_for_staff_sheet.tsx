@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { isSameDay } from 'date-fns';
 import { useEffect } from 'react';
 import { cssColor } from '../../color';
+import { closeSheet, SheetBottomBar, SheetColumn, SheetTitleRow } from '../../components/sheet/sheet_kit';
 import { Toast } from '../../components/toast';
 import { kLightGreyColor } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
@@ -12,27 +13,9 @@ import type { BuildContext } from '../../navigation/navigator';
 import { singleFlight } from '../../navigation/single_flight';
 import { AppointmentService } from '../../services/appointment_serivce';
 import { AppointmentTypeService } from '../../services/appointment_type_service';
-import { AppointmentWith, openAppointmentBookingDetailSheet, useStaffOf } from './appointment_booking_detail_sheet';
-import {
-  APPOINTMENT_SHEET,
-  appointmentTypeIdText,
-  closeSheet,
-  DayPartSections,
-  listText,
-  recordText,
-  dayPartOf,
-  NO_SLOTS,
-  SheetBottomBar,
-  SheetColumn,
-  SheetTitleRow,
-  slotTime,
-  useSlotDay,
-  WeekCalendar,
-  type DayPart,
-  type DayParts,
-  type TimeSlot,
-} from './available_slot_sheet';
-import { createdAppointmentId } from './select_trainer_sheet';
+import { openAppointmentBookingDetailSheet } from './appointment_booking_detail_sheet';
+import { APPOINTMENT_SHEET, appointmentTypeIdText, AppointmentWith, createdAppointmentId, useStaffOf } from './appointment_parts';
+import { DayPartSections, dayPartOf, listText, NO_SLOTS, recordText, slotTime, useSlotDay, WeekCalendar, type DayPart, type DayParts, type TimeSlot } from './slot_day';
 
 /**
  * The trainer's free starts on the chosen day, in the reply's order, repeats kept. The request for

@@ -5,8 +5,10 @@ import { SlotAvailabilityModel } from '../../models/slot_availability_model';
 import { StaffSlotAvailabilityModel } from '../../models/staff_slot_availability_model';
 import { inZone } from '../../test/in_zone';
 import { dayPartsOfOneStaff } from './available_slot_for_staff_sheet';
-import { chooseSlot, dayPartsOfAllStaff, NO_CHOICE, slotRequestDay, type DayParts, type SlotChoice } from './available_slot_sheet';
-import { createdAppointmentId, staffIdsFreeAt } from './select_trainer_sheet';
+import { createdAppointmentId } from './appointment_parts';
+import { dayPartsOfAllStaff } from './available_slot_sheet';
+import { staffIdsFreeAt } from './select_trainer_sheet';
+import { chooseSlot, NO_CHOICE, slotRequestDay, type DayParts, type SlotChoice } from './slot_day';
 
 // Node tests run in Asia/Kolkata (UTC+05:30); slot texts are UTC wall-clock times.
 const utcText = (local: Date) => local.toISOString().slice(0, 19);

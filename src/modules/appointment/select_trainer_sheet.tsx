@@ -1,28 +1,23 @@
-import AccessTime from '@mui/icons-material/AccessTime';
-import CalendarToday from '@mui/icons-material/CalendarToday';
 import Check from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { isLosslessNumber } from 'lossless-json';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { cssColor } from '../../color';
+import { closeSheet, SheetBottomBar, SheetColumn, SheetTitleRow } from '../../components/sheet/sheet_kit';
 import { Toast } from '../../components/toast';
 import { kBlack, kGreyTextColor, kLightGreyColor, UI } from '../../components/ui';
 import { useSettingsCache } from '../../constants';
-import { Helper } from '../../helper';
 import { LangLocalization } from '../../lang_localization';
 import type { AppointmentTypeModel } from '../../models/appointment_type_model';
-import { isJsonObject, type JsonObject } from '../../models/codec';
 import type { SlotAvailabilityModel } from '../../models/slot_availability_model';
 import type { StaffModel } from '../../models/staff_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { singleFlight } from '../../navigation/single_flight';
 import { AppointmentService } from '../../services/appointment_serivce';
-import { idTextOf } from '../../services/service_call';
 import { StaffService } from '../../services/staff_service';
-import { openAppointmentBookingDetailSheet, TrainerPhoto, PHOTO_SIZE } from './appointment_booking_detail_sheet';
-import { APPOINTMENT_SHEET, appointmentTypeIdText, closeSheet, SheetBottomBar, SheetColumn, SheetTitleRow } from './available_slot_sheet';
+import { openAppointmentBookingDetailSheet } from './appointment_booking_detail_sheet';
+import { APPOINTMENT_SHEET, appointmentTypeIdText, createdAppointmentId, dateAndTimeRows, PHOTO_SIZE, staffNumber, TrainerPhoto } from './appointment_parts';
 
 const EDIT_GROUND = 0xffefefef;
 const CHOSEN_GROUND = 0xffcfd4d8;
@@ -42,38 +37,6 @@ export function staffIdsFreeAt(model: SlotAvailabilityModel, slot: string): stri
     if (!ids.includes(id)) ids.push(id);
   }
   return ids;
-}
-
-/** The id of the appointment a booking made, as decimal text; '' when the reply names none. */
-export function createdAppointmentId(reply: JsonObject): string {
-  const created = reply.create_response;
-  if (!isJsonObject(created)) return '';
-  const id = created.id;
-  const text = isLosslessNumber(id) ? id.toString() : typeof id === 'number' || typeof id === 'string' ? String(id) : null;
-  return idTextOf(text) ?? '';
-}
-
-/** A staff id text as the number a staff request takes; null for a text that is not one. */
-export function staffNumber(staffId: string): number | null {
-  const text = idTextOf(staffId);
-  return text === null ? null : Number(text);
-}
-
-/** The date and time rows of a slot start, in local time. */
-export function dateAndTimeRows(start: string): ReactNode {
-  const row = (icon: ReactNode, text: string, name: string) => (
-    <Box data-testid={name} sx={{ display: 'flex', alignItems: 'center', gap: '10px', mt: '10px', ...UI.textStyle(kBlack, 14) }}>
-      {icon}
-      <span>{text}</span>
-    </Box>
-  );
-  const iconStyle = { fontSize: 20, color: cssColor(kGreyTextColor) };
-  return (
-    <>
-      {row(<CalendarToday sx={iconStyle} />, Helper.dateFormatWithDayName(start), 'slot-date')}
-      {row(<AccessTime sx={iconStyle} />, Helper.timeFormatForSlot(start), 'slot-time')}
-    </>
-  );
 }
 
 export interface SelectTrainerSheetProps {

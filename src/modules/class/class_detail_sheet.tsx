@@ -31,8 +31,9 @@ import {
   type ClassAction,
   type CountDownBlock,
 } from './class_rules';
-import { classPicture, closeButtonRound, closeRoute, NO_IMAGE_GROUND, trainerPicture } from './class_sheet_parts';
+import { classPicture, closeButtonRound, NO_IMAGE_GROUND, trainerPicture } from './class_sheet_parts';
 import { openWaitlistSheet } from './waitlist_sheet';
+import { closeSheet } from '../../components/sheet/sheet_kit';
 
 export const CLASS_DETAIL_ROUTE = 'class_detail';
 
@@ -102,7 +103,7 @@ function imageWithCloseButton(context: BuildContext, cls: ClassModel): ReactNode
   return (
     <Box data-section="picture" sx={{ position: 'relative', width: '100%', aspectRatio: '1.9', flexShrink: 0 }}>
       {classPicture(cls.type_logo, 18)}
-      {closeButtonRound(() => closeRoute(context), { position: 'absolute', top: 10, insetInlineEnd: 10 })}
+      {closeButtonRound(() => closeSheet(context), { position: 'absolute', top: 10, insetInlineEnd: 10 })}
       {percent !== null && (
         <Box data-testid="percent-booked" sx={{ position: 'absolute', insetInline: 0, bottom: 3, display: 'flex', justifyContent: 'center' }}>
           {customChipWidget(kWhite, `${percent}% ${t('booked').toLowerCase()}`, { fontColor: kBlack })}
@@ -238,7 +239,7 @@ function bottomButtonBookClass(context: BuildContext, { classModel, onRefresh }:
     console.log('Log: Book a class');
     singleFlight(context, () =>
       ClassService.joinClass(context, false, classModel.id as number, () => {
-        closeRoute(context);
+        closeSheet(context);
         onRefresh();
         void openBookingConfirmedSheet(context, classModel);
       }).catch(logError),
@@ -253,7 +254,7 @@ function bottomButtonJoinWaitList(context: BuildContext, { classModel, onRefresh
     console.log('Log: Book a class');
     singleFlight(context, () =>
       ClassService.joinClass(context, true, classModel.id as number, () => {
-        closeRoute(context);
+        closeSheet(context);
         onRefresh();
         void openWaitlistSheet(context, classModel);
       }).catch(logError),
@@ -275,7 +276,7 @@ function bottomButtonCancelClass(context: BuildContext, action: 'cancel' | 'leav
     singleFlight(context, () =>
       ClassService.cancelClassBooking(context, classModel.id as number, () => {
         onRefresh();
-        closeRoute(context);
+        closeSheet(context);
       }).catch(logError),
     );
   };

@@ -14,7 +14,8 @@ import type { ClassModel } from '../../models/class_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { classShareText } from './class_rules';
-import { classPicture, closeButtonRound, closeRoute } from './class_sheet_parts';
+import { classPicture, closeButtonRound } from './class_sheet_parts';
+import { closeSheet } from '../../components/sheet/sheet_kit';
 
 // The booking-confirmed and waiting-list sheets: a coloured header with the class picture over its
 // lower edge, the class texts and buttons, and the company logo at the foot.
@@ -78,7 +79,7 @@ function textBackgroundWithCloseButton(
         {modalDivider({ dividerColor: kWhite })}
         {header}
       </Box>
-      {closeButtonRound(() => closeRoute(context), { position: 'absolute', top: 10, insetInlineEnd: 10 })}
+      {closeButtonRound(() => closeSheet(context), { position: 'absolute', top: 10, insetInlineEnd: 10 })}
       {imageFloating(cls)}
     </Box>
   );

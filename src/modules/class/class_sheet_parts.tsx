@@ -7,16 +7,11 @@ import { initialsOf } from '../../components/custom_app_bar';
 import { NetworkImage } from '../../components/network_image';
 import { kGreyTextColor, UI } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
-import type { BuildContext } from '../../navigation/navigator';
 
 export const NO_IMAGE_GROUND = '#EFF3F7';
 const NO_IMAGE_TEXT = 0xffd7dde2;
 
 /** Closes the route the context belongs to, wherever it stands in the stack. */
-export function closeRoute(context: BuildContext): void {
-  if (context.route) context.navigator.removeRoute(context.route);
-}
-
 /** The small white rounded square with a grey cross that closes a sheet. */
 export function closeButtonRound(onTap: () => void, sx: SxProps<Theme> = {}) {
   return (

@@ -14,7 +14,8 @@ import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { ClassTypeService } from '../../services/class_type_service';
 import { StaffService } from '../../services/staff_service';
-import { closeButtonRound, closeRoute, NO_IMAGE_GROUND } from './class_sheet_parts';
+import { closeButtonRound, NO_IMAGE_GROUND } from './class_sheet_parts';
+import { closeSheet } from '../../components/sheet/sheet_kit';
 
 export const FILTER_ROUTE = 'class_filter';
 
@@ -78,7 +79,7 @@ export function FilterSheet({ onApply, classTypeIds, trainerIds }: FilterSheetPr
   };
   const apply = () => {
     onApply(chosenIds(classTypes), chosenIds(trainers));
-    closeRoute(context);
+    closeSheet(context);
   };
 
   return (
@@ -137,7 +138,7 @@ function titleText(context: BuildContext): ReactNode {
       <Box component="h2" sx={{ m: 0 }}>
         {titleTextWidget(t('applyFilter'), { fontColor: kBlack })}
       </Box>
-      {closeButtonRound(() => closeRoute(context), { position: 'absolute', insetInlineEnd: 15, top: '50%', marginTop: '-15px' })}
+      {closeButtonRound(() => closeSheet(context), { position: 'absolute', insetInlineEnd: 15, top: '50%', marginTop: '-15px' })}
     </Box>
   );
 }
@@ -195,7 +196,7 @@ function bottomButtons(context: BuildContext, apply: () => void): ReactNode {
     <Box sx={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
       <Divider sx={{ borderBottomWidth: 2 }} />
       <Box sx={{ height: 50, display: 'flex', alignItems: 'center' }}>
-        <ButtonBase onClick={() => closeRoute(context)} sx={half}>
+        <ButtonBase onClick={() => closeSheet(context)} sx={half}>
           {t('close').toUpperCase()}
         </ButtonBase>
         <Divider orientation="vertical" flexItem={false} sx={{ height: 30 }} />

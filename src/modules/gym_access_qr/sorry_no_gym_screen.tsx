@@ -5,6 +5,7 @@ import { useBuildContext } from '../../navigation/build_context';
 import { NavigationService } from '../../navigation/navigation_service';
 import { QRAccessCodeService } from '../../services/qr_access_code_service';
 import { GymAccessMessageFrame } from './enable_location_screen';
+import { closeSheet } from '../../components/sheet/sheet_kit';
 
 const t = LangLocalization.translate;
 
@@ -12,7 +13,7 @@ const t = LangLocalization.translate;
 export function SorryNoGymScreen() {
   const context = useBuildContext();
   const tryAgain = () => {
-    if (context.route) context.navigator.removeRoute(context.route);
+    closeSheet(context);
     void QRAccessCodeService.openQRCode(NavigationService.navigatorKey.currentContext);
   };
   return (

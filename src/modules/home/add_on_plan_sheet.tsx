@@ -14,7 +14,7 @@ import { create } from 'zustand';
 import { now } from '../../clock';
 import { cssColor, type ArgbColor } from '../../color';
 import { errorHandler } from '../../components/error_handler';
-import { kBlack, kGreyTextColor, kLightGreyColor, kWhite, UI, BOX_SHADOW } from '../../components/ui';
+import { kBlack, kGreyTextColor, kLightGreyColor, kLightGroundColor, kWhite, UI, BOX_SHADOW } from '../../components/ui';
 import { useSettingsCache } from '../../constants';
 import { Helper } from '../../helper';
 import { LangLocalization } from '../../lang_localization';
@@ -28,9 +28,10 @@ import type { BuildContext } from '../../navigation/navigator';
 import { singleFlight } from '../../navigation/single_flight';
 import { AuthService } from '../../services/auth_service';
 import { SubscriptionService } from '../../services/subscription_service';
-import { amountText, kLightGroundColor, openBuyPlanSheet } from './buy_plan_sheet';
+import { amountText, openBuyPlanSheet } from './buy_plan_sheet';
 import { generalController, pushPurchaseSheet } from './general_controller';
 import { openMySubscriptionAddOnSheet } from './my_subsription_add_on_sheet';
+import { closeSheet } from '../../components/sheet/sheet_kit';
 
 const t = (key: string) => LangLocalization.translate(key);
 
@@ -236,7 +237,7 @@ export function AddOnPlanSheet({ addOns, plan, subscription, isMidCycle = false,
   }, []);
 
   const close = () => {
-    if (context.route) context.navigator.removeRoute(context.route);
+    closeSheet(context);
   };
 
   // One step on at a time: the buy sheet once, the break-up once.

@@ -7,6 +7,7 @@ import { kBlack, kLightGreyColor, UI } from '../../components/ui';
 import type { SubscriptionPlanModel } from '../../models/subscription_plan_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
+import { closeSheet } from '../../components/sheet/sheet_kit';
 
 /** One billing-day option: 0 bills on the sign-up date, n > 0 on day n of the interval, -1 to -7 on a weekday from Sunday. */
 export class BillDateTime {
@@ -57,7 +58,7 @@ export function BillCycleSheet({ plan, onSelected }: { plan: SubscriptionPlanMod
   const [options] = useState(() => billDateTimeOptions(plan));
 
   const choose = (option: BillDateTime) => {
-    if (context.route) context.navigator.removeRoute(context.route);
+    closeSheet(context);
     onSelected(option);
   };
 

@@ -1,5 +1,5 @@
 import type { BillCycle } from './buy_membership_screen';
-import { FilterSheet, idsOf } from './service_category_filter_sheet';
+import { idsOf, TickGridFilterSheet } from '../../components/tick_grid_filter_sheet';
 
 export interface BillingCycleFilterSheetProps {
   readonly onApply: (ids: number[], applied: BillCycle[]) => void;
@@ -9,7 +9,7 @@ export interface BillingCycleFilterSheetProps {
 
 export function BillingCycleFilterSheet({ onApply, selectedIds, options }: BillingCycleFilterSheetProps) {
   return (
-    <FilterSheet
+    <TickGridFilterSheet
       options={options}
       selectedIds={selectedIds}
       labelOf={(option) => option.label}

@@ -9,7 +9,8 @@ import { PrimaryButtonFullWidget } from '../../components/custom_buttons';
 import { customChipWidget } from '../../components/custom_chip_widget';
 import { noDataAvailable } from '../../components/custom_widgets';
 import { errorHandler } from '../../components/error_handler';
-import { BOX_SHADOW, kGreyTextColor, kLightGreyColor, kWhite, UI } from '../../components/ui';
+import { idsOf } from '../../components/tick_grid_filter_sheet';
+import { BOX_SHADOW, kGreyTextColor, kLightGreyColor, kLightGroundColor, kWhite, UI } from '../../components/ui';
 import { Constants, useSettingsCache } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import type { ServiceCategoryModel } from '../../models/service_category_model';
@@ -21,10 +22,10 @@ import { ServiceCategoryService } from '../../services/service_category_service'
 import { SubscriptionService } from '../../services/subscription_service';
 import { eligibleAddOns, openAddOnPlanSheet } from './add_on_plan_sheet';
 import { BillingCycleFilterSheet } from './billing_cycle_filter_sheet';
-import { chipCategoryLabel, FeatureList, kLightGroundColor, openBuyPlanSheet, planPrice, PlanTitleAndDescription, PriceLine, useStoredCurrencySymbol } from './buy_plan_sheet';
+import { chipCategoryLabel, FeatureList, openBuyPlanSheet, planPrice, PlanTitleAndDescription, PriceLine, useStoredCurrencySymbol } from './buy_plan_sheet';
 import { ContractTermFilterSheet } from './contract_term_filter_sheet';
 import { generalController } from './general_controller';
-import { idsOf, ServiceCategoryFilterSheet } from './service_category_filter_sheet';
+import { ServiceCategoryFilterSheet } from './service_category_filter_sheet';
 
 const t = (key: string) => LangLocalization.translate(key);
 

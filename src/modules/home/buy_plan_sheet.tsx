@@ -18,7 +18,7 @@ import { PrimaryButtonWidget } from '../../components/custom_buttons';
 import { customChipWidget } from '../../components/custom_chip_widget';
 import { modalDivider, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
 import { Toast } from '../../components/toast';
-import { kBlack, kGreyTextColor, kLightGreyColor, UI } from '../../components/ui';
+import { kBlack, kGreyTextColor, kLightGreyColor, kLightGroundColor, UI } from '../../components/ui';
 import { useSettingsCache } from '../../constants';
 import { Helper } from '../../helper';
 import { LangLocalization } from '../../lang_localization';
@@ -34,9 +34,6 @@ import { openBillCycleSheet, type BillDateTime } from './bill_cycle_sheet';
 import { generalController, pushPurchaseSheet } from './general_controller';
 
 const t = (key: string) => LangLocalization.translate(key);
-
-/** Light grey of the boxes and bands behind texts. */
-export const kLightGroundColor = 0xfff1f3f5;
 
 function sign(minor: number): string {
   return minor < 0 ? '-' : '';

@@ -1,6 +1,6 @@
 import { LangLocalization } from '../../lang_localization';
 import type { ContractTerm } from './buy_membership_screen';
-import { FilterSheet, idsOf } from './service_category_filter_sheet';
+import { idsOf, TickGridFilterSheet } from '../../components/tick_grid_filter_sheet';
 
 export interface ContractTermFilterSheetProps {
   readonly onApply: (ids: number[], applied: ContractTerm[]) => void;
@@ -10,7 +10,7 @@ export interface ContractTermFilterSheetProps {
 
 export function ContractTermFilterSheet({ onApply, selectedIds, options }: ContractTermFilterSheetProps) {
   return (
-    <FilterSheet
+    <TickGridFilterSheet
       options={options}
       selectedIds={selectedIds}
       labelOf={(option) => option.label}

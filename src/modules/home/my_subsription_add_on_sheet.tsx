@@ -15,6 +15,7 @@ import { addOnCardList, addOnCurrencySymbol, addOnSheetHeader, startOfBillingBan
 import { amountText } from './buy_plan_sheet';
 import { generalController, pushPurchaseSheet } from './general_controller';
 import { openThankYouScreen } from './thank_you_screen';
+import { closeSheet } from '../../components/sheet/sheet_kit';
 
 const t = (key: string) => LangLocalization.translate(key);
 
@@ -60,7 +61,7 @@ export function MySubscriptionAddOnSheet({ subscription, breakUp, onDone, purcha
   const symbol = addOnCurrencySymbol((state) => state.symbol);
 
   const close = () => {
-    if (context.route) context.navigator.removeRoute(context.route);
+    closeSheet(context);
   };
 
   const buy = () =>

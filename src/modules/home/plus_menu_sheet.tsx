@@ -17,6 +17,7 @@ import { SubscriptionService } from '../../services/subscription_service';
 import { openAvailableSlotForStaffSheet } from '../appointment/available_slot_for_staff_sheet';
 import { openAvailableSlotSheet } from '../appointment/available_slot_sheet';
 import { initialsOf } from '../../components/custom_app_bar';
+import { closeSheet } from '../../components/sheet/sheet_kit';
 
 const CLOSE_GREY = 0xff6c757d;
 const ICON_GROUND = '#EFEFEF';
@@ -65,7 +66,7 @@ export function PlusMenuSheet({ appointmentTypes, onSelect }: PlusMenuSheetProps
   const t = LangLocalization.translate;
 
   const close = () => {
-    if (context.route) context.navigator.removeRoute(context.route);
+    closeSheet(context);
   };
 
   const openAvailabilitySlotSheet = (appointmentType: AppointmentTypeModel) => {

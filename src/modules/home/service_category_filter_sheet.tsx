@@ -1,129 +1,5 @@
-import Close from '@mui/icons-material/Close';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
-import { useState } from 'react';
-import { cssColor } from '../../color';
-import { titleTextWidget } from '../../components/custom_widgets';
-import { BOX_SHADOW, kBlack, kGreyTextColor, kWhite, UI } from '../../components/ui';
-import { useSettingsCache } from '../../constants';
-import { LangLocalization } from '../../lang_localization';
 import type { ServiceCategoryModel } from '../../models/service_category_model';
-import { useBuildContext } from '../../navigation/build_context';
-import { kLightGroundColor } from './buy_plan_sheet';
-
-/** An option of a filter sheet; its flag is the catalogue's own, so a tick shows at once there too. */
-export interface FilterOption {
-  readonly id?: number;
-  selected: boolean;
-}
-
-export interface FilterSheetProps<O extends FilterOption> {
-  readonly options: readonly O[];
-  readonly selectedIds: readonly number[];
-  readonly labelOf: (option: O) => string;
-  readonly header: string;
-  readonly clearLabel: string;
-  /** Called on Apply with the ticked options, in option order. */
-  readonly onApply: (applied: readonly O[]) => void;
-}
-
-/** The ids of the options, those without one left out. */
-export function idsOf(options: readonly FilterOption[]): number[] {
-  return options.flatMap((option) => (option.id === undefined ? [] : [option.id]));
-}
-
-/** Ticks the options whose id is applied; ticks from an earlier opening stay. */
-export function markApplied(options: readonly FilterOption[], selectedIds: readonly number[]): void {
-  for (const option of options) {
-    if (option.id !== undefined && selectedIds.includes(option.id)) option.selected = true;
-  }
-}
-
-/** The one design of the plan filter sheets: a grid of tiles to tick, Clear and Apply. */
-export function FilterSheet<O extends FilterOption>({ options, selectedIds, labelOf, header, clearLabel, onApply }: FilterSheetProps<O>) {
-  const context = useBuildContext();
-  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
-  // Marking happens once, as the sheet state is made; the counter redraws after each tick.
-  const [, setRevision] = useState(() => {
-    markApplied(options, selectedIds);
-    return 0;
-  });
-  const rebuild = () => setRevision((revision) => revision + 1);
-  const t = LangLocalization.translate;
-
-  const close = () => {
-    if (context.route) context.navigator.removeRoute(context.route);
-  };
-  const clear = () => {
-    for (const option of options) option.selected = false;
-    rebuild();
-  };
-  const apply = () => {
-    onApply(options.filter((option) => option.selected));
-    close();
-  };
-
-  return (
-    <Box data-screen="FilterSheet" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-      <Box
-        data-section="titleText"
-        sx={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '56px', paddingInline: '56px', bgcolor: cssColor(kWhite), boxShadow: BOX_SHADOW }}
-      >
-        {titleTextWidget(t('applyFilter'), { fontColor: kBlack })}
-        <ButtonBase
-          aria-label={t('close')}
-          onClick={close}
-          sx={{ position: 'absolute', insetInlineEnd: '15px', width: 30, height: 30, borderRadius: '8px', bgcolor: cssColor(kWhite), boxShadow: BOX_SHADOW }}
-        >
-          <Close sx={{ fontSize: 20, color: cssColor(kGreyTextColor) }} />
-        </ButtonBase>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box data-section="classType" sx={{ padding: '20px' }}>
-          <Box data-section="classTypeHeader" sx={{ padding: '10px', textAlign: 'center', bgcolor: cssColor(kLightGroundColor), ...UI.textStyleBold(kGreyTextColor, 16) }}>
-            {header}
-          </Box>
-          <Box
-            data-section="classTypeOptions"
-            sx={{ marginBlock: '20px', display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '10px' }}
-          >
-            {options.map((option, index) => (
-              <ButtonBase
-                key={index}
-                aria-pressed={option.selected}
-                onClick={() => {
-                  option.selected = !option.selected;
-                  rebuild();
-                }}
-                sx={{
-                  aspectRatio: '2',
-                  borderRadius: '10px',
-                  padding: '4px',
-                  textAlign: 'center',
-                  bgcolor: cssColor(option.selected ? primaryColor : kLightGroundColor),
-                  ...UI.textStyle(option.selected ? kWhite : kGreyTextColor, 14, { fontWeight: option.selected ? 700 : 400 }),
-                }}
-              >
-                {labelOf(option)}
-              </ButtonBase>
-            ))}
-          </Box>
-        </Box>
-      </Box>
-      <Divider sx={{ borderBottomWidth: 2 }} />
-      <Box data-section="filterButtons" sx={{ display: 'flex', alignItems: 'center', height: '56px', flexShrink: 0 }}>
-        <ButtonBase onClick={clear} sx={{ flex: 1, height: '100%', ...UI.textStyleBold(kGreyTextColor, 16) }}>
-          {clearLabel}
-        </ButtonBase>
-        <Divider orientation="vertical" sx={{ height: '30px' }} />
-        <ButtonBase onClick={apply} sx={{ flex: 1, height: '100%', ...UI.textStyleBold(primaryColor, 16) }}>
-          {t('applyFilter').toUpperCase()}
-        </ButtonBase>
-      </Box>
-    </Box>
-  );
-}
+import { idsOf, TickGridFilterSheet } from '../../components/tick_grid_filter_sheet';
 
 export interface ServiceCategoryFilterSheetProps {
   readonly onApply: (ids: number[]) => void;
@@ -133,7 +9,7 @@ export interface ServiceCategoryFilterSheetProps {
 
 export function ServiceCategoryFilterSheet({ onApply, selectedIds, options }: ServiceCategoryFilterSheetProps) {
   return (
-    <FilterSheet
+    <TickGridFilterSheet
       options={options}
       selectedIds={selectedIds}
       labelOf={(category) => category.name_primary_language ?? ''}

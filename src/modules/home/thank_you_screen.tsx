@@ -5,6 +5,7 @@ import { kBlack, kGreyTextColor, kWhite, UI } from '../../components/ui';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { PURCHASE_BLUE } from './my_subsription_add_on_sheet';
+import { closeSheet } from '../../components/sheet/sheet_kit';
 
 export function openThankYouScreen(context: BuildContext, onDone: () => void): Promise<unknown> {
   return context.navigator.push({ name: 'thank_you', kind: 'page', builder: () => <ThankYouScreen onDone={onDone} /> });
@@ -14,7 +15,7 @@ export function openThankYouScreen(context: BuildContext, onDone: () => void): P
 export function ThankYouScreen({ onDone }: { onDone: () => void }) {
   const context = useBuildContext();
   const onContinue = () => {
-    if (context.route) context.navigator.removeRoute(context.route);
+    closeSheet(context);
     onDone();
   };
   return (

@@ -1,0 +1,116 @@
+import AccessTime from '@mui/icons-material/AccessTime';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import Box from '@mui/material/Box';
+import { isLosslessNumber } from 'lossless-json';
+import { useEffect, useState, type ReactNode } from 'react';
+import { cssColor } from '../../color';
+import { initialsOf } from '../../components/custom_app_bar';
+import { headingTextWidget, subTitleTextWidget } from '../../components/custom_widgets';
+import { NetworkImage } from '../../components/network_image';
+import { kBlack, kGreyTextColor, kWhite, UI } from '../../components/ui';
+import { useSettingsCache } from '../../constants';
+import { Helper } from '../../helper';
+import { LangLocalization } from '../../lang_localization';
+import type { AppointmentTypeModel } from '../../models/appointment_type_model';
+import { isJsonObject, type JsonObject } from '../../models/codec';
+import type { StaffModel } from '../../models/staff_model';
+import type { BuildContext } from '../../navigation/navigator';
+import { idTextOf } from '../../services/service_call';
+import { StaffService } from '../../services/staff_service';
+
+export function appointmentTypeIdText(type: AppointmentTypeModel): string {
+  return type.id === undefined ? '' : String(type.id);
+}
+
+const SHEET_RADIUS = 15;
+
+/** The sheet options of the appointment sheets: as high as their content, no drag to dismiss. */
+export const APPOINTMENT_SHEET = { enableDrag: false, topRadius: SHEET_RADIUS } as const;
+
+/** The id of the appointment a booking made, as decimal text; '' when the reply names none. */
+export function createdAppointmentId(reply: JsonObject): string {
+  const created = reply.create_response;
+  if (!isJsonObject(created)) return '';
+  const id = created.id;
+  const text = isLosslessNumber(id) ? id.toString() : typeof id === 'number' || typeof id === 'string' ? String(id) : null;
+  return idTextOf(text) ?? '';
+}
+
+/** A staff id text as the number a staff request takes; null for a text that is not one. */
+export function staffNumber(staffId: string): number | null {
+  const text = idTextOf(staffId);
+  return text === null ? null : Number(text);
+}
+
+/** The date and time rows of a slot start, in local time. */
+export function dateAndTimeRows(start: string): ReactNode {
+  const row = (icon: ReactNode, text: string, name: string) => (
+    <Box data-testid={name} sx={{ display: 'flex', alignItems: 'center', gap: '10px', mt: '10px', ...UI.textStyle(kBlack, 14) }}>
+      {icon}
+      <span>{text}</span>
+    </Box>
+  );
+  const iconStyle = { fontSize: 20, color: cssColor(kGreyTextColor) };
+  return (
+    <>
+      {row(<CalendarToday sx={iconStyle} />, Helper.dateFormatWithDayName(start), 'slot-date')}
+      {row(<AccessTime sx={iconStyle} />, Helper.timeFormatForSlot(start), 'slot-time')}
+    </>
+  );
+}
+
+export const PHOTO_SIZE = 60;
+const INITIALS_GROUND = 0xff9e9e9e;
+
+/** A trainer's photo, 60 by 60 with rounded corners; the initials on grey while it loads and when there is none. */
+export function TrainerPhoto({ name, image }: { name: string; image: string | undefined }) {
+  const initials = (
+    <Box
+      aria-hidden="true"
+      sx={{ width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: '10px', bgcolor: cssColor(INITIALS_GROUND), display: 'flex', alignItems: 'center', justifyContent: 'center', ...UI.textStyleBold(kWhite, 22) }}
+    >
+      {initialsOf(name)}
+    </Box>
+  );
+  return (
+    <Box data-testid="trainer-photo" sx={{ width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: '10px', overflow: 'hidden', flexShrink: 0 }}>
+      <NetworkImage src={image ?? ''} placeholder={initials} width={PHOTO_SIZE} height={PHOTO_SIZE} />
+    </Box>
+  );
+}
+
+/** "Appointment with" and a row per trainer record: photo, name in the primary colour, designation. */
+export function AppointmentWith({ staffList }: { staffList: readonly StaffModel[] }) {
+  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
+  return (
+    <Box data-section="appointment-with" sx={{ p: '15px' }}>
+      {subTitleTextWidget(LangLocalization.translate('appointmentWith'))}
+      {staffList.map((staff, index) => (
+        <Box key={index} data-testid="staff-row" sx={{ display: 'flex', alignItems: 'center', gap: '15px', mt: '10px' }}>
+          <TrainerPhoto name={staff.name ?? ''} image={staff.image} />
+          <Box sx={{ minWidth: 0 }}>
+            {headingTextWidget(staff.name ?? '', { fontColor: primaryColor })}
+            {subTitleTextWidget(staff.designation ?? '')}
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The trainer record of `staffId`, loaded once; nothing is asked for an id that is not a number. */
+export function useStaffOf(context: BuildContext, staffId: string): readonly StaffModel[] {
+  const [staffList, setStaffList] = useState<readonly StaffModel[]>([]);
+  useEffect(() => {
+    const id = staffNumber(staffId);
+    if (id === null) return;
+    let open = true;
+    StaffService.getStaff(context, id, (staff) => {
+      if (open && context.mounted) setStaffList((list) => [...list, staff]);
+    }).catch((error: unknown) => console.log(`LOG: Error ${String(error)}`));
+    return () => {
+      open = false;
+    };
+  }, [context, staffId]);
+  return staffList;
+}

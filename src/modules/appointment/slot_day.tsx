@@ -1,0 +1,211 @@
+import AccessTime from '@mui/icons-material/AccessTime';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { format, isSameDay, startOfDay, type Locale } from 'date-fns';
+import { ar, ca, enUS, faIR } from 'date-fns/locale';
+import { stringify } from 'lossless-json';
+import { useState } from 'react';
+import { getRootLocale } from '../../app_locale';
+import { now } from '../../clock';
+import { cssColor, type ArgbColor } from '../../color';
+import { kBlack, kLightGreyColor, kWhite, UI } from '../../components/ui';
+import { WeekPicker, type WeekPickerLook } from '../../components/week_picker';
+import { useSettingsCache } from '../../constants';
+import { Helper } from '../../helper';
+import { asUtcWallClock, parseIsoDateTime } from '../../iso8601';
+import { LangLocalization } from '../../lang_localization';
+import type { RecordInstance } from '../../models/codec';
+
+const CHIP_TEXT_GREY: ArgbColor = 0xff6c757d;
+const DISABLED_DAY: ArgbColor = 0xffbfbfbf;
+const WEEKDAY_GREY: ArgbColor = 0xff4f4f4f;
+const CHOSEN_DAY_FIGURES: ArgbColor = 0xfffafafa;
+
+// ---------------------------------------------------------------------------------------------
+// Slots sorted into the parts of a day
+
+/** One chip of a day part: the slot start exactly as the service sent it. */
+export interface TimeSlot {
+  readonly slot: string;
+  readonly selected: boolean;
+}
+
+export interface DayParts {
+  readonly morningSlots: readonly TimeSlot[];
+  readonly afternoonSlots: readonly TimeSlot[];
+  readonly eveningSlots: readonly TimeSlot[];
+}
+
+export type DayPart = keyof DayParts;
+
+export const NO_SLOTS: DayParts = { morningSlots: [], afternoonSlots: [], eveningSlots: [] };
+
+/** The slots shown and the one chosen ('' for none). */
+export interface SlotChoice {
+  readonly parts: DayParts;
+  readonly selectedTimeSlot: string;
+}
+
+export const NO_CHOICE: SlotChoice = { parts: NO_SLOTS, selectedTimeSlot: '' };
+
+/**
+ * A slot start as the moment it names: its written fields are UTC, read to whole seconds as every
+ * server time on screen is. Null for a text that names no date-time.
+ */
+export function slotTime(text: string): Date | null {
+  const parsed = parseIsoDateTime(text);
+  if (!parsed) return null;
+  const at = asUtcWallClock(parsed);
+  at.setUTCMilliseconds(0);
+  return at;
+}
+
+const HOUR_S = 3600;
+
+/** Morning 05:00:00-11:59:59, afternoon 12:00:00-16:59:59, evening the rest, all local and inclusive. */
+export function dayPartOf(at: Date): DayPart {
+  const second = at.getHours() * HOUR_S + at.getMinutes() * 60 + at.getSeconds();
+  if (second >= 5 * HOUR_S && second < 12 * HOUR_S) return 'morningSlots';
+  if (second >= 12 * HOUR_S && second < 17 * HOUR_S) return 'afternoonSlots';
+  return 'eveningSlots';
+}
+
+/** A list as a diagnostic line shows it. */
+export const listText = (items: readonly string[]) => `[${items.join(', ')}]`;
+export const recordText = (record: RecordInstance) => stringify(record.toJson()) ?? '';
+export const recordsText = (records: readonly RecordInstance[]) => `[${records.map(recordText).join(', ')}]`;
+
+/** Chooses the chip at `index` of `part`, or clears the choice when it was the chosen one; at most one chip stays chosen. */
+export function chooseSlot(choice: SlotChoice, part: DayPart, index: number): SlotChoice {
+  const tapped = choice.parts[part][index];
+  if (!tapped) return choice;
+  const selected = !tapped.selected;
+  const mark = (name: DayPart) =>
+    choice.parts[name].map((chip, at) => (name === part && at === index ? { slot: chip.slot, selected } : chip.selected ? { slot: chip.slot, selected: false } : chip));
+  return {
+    parts: { morningSlots: mark('morningSlots'), afternoonSlots: mark('afternoonSlots'), eveningSlots: mark('eveningSlots') },
+    selectedTimeSlot: selected ? tapped.slot : '',
+  };
+}
+
+/** Today is asked from the current moment, any other day from its local midnight. */
+export function slotRequestDay(day: Date, at: Date): Date {
+  const midnight = startOfDay(day);
+  console.log(`Log: dateTimeFormat ${String(midnight)}`);
+  return isSameDay(midnight, at) ? at : midnight;
+}
+
+const CALENDAR_LOOK: WeekPickerLook = {
+  sx: { flexShrink: 0, px: '10px', pb: '8px' },
+  headerSx: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '4px' },
+  titleTestId: 'calendar-month',
+  titleSx: UI.textStyle(kBlack, 17),
+  titleOf: 'weekStart',
+  arrows: 'swap',
+  arrowColor: kBlack,
+  gridSx: { display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', rowGap: '4px' },
+  weekdaySx: { textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...UI.textStyle(WEEKDAY_GREY, 12) },
+  grid: true,
+  // The label keeps Western digits in every locale.
+  dayLabel: (day) => format(day, 'EEEE, MMMM d, yyyy', { locale: dateLocales[getRootLocale().languageCode] ?? enUS }),
+  daySx: (chosen, enabled, primaryColor) => ({
+    width: 40,
+    height: 40,
+    borderRadius: '50%',
+    bgcolor: chosen ? cssColor(primaryColor) : 'transparent',
+    ...(chosen ? UI.textStyleBold(CHOSEN_DAY_FIGURES, 16) : UI.textStyle(enabled ? kBlack : DISABLED_DAY, 16)),
+  }),
+};
+
+const dateLocales: Partial<Record<string, Locale>> = { en: enUS, ar, fa: faIR, ca };
+
+/** The slot sheets' week: only the chosen day is marked. */
+export function WeekCalendar({ selectedDay, onDaySelected }: { selectedDay: Date; onDaySelected: (day: Date) => void }) {
+  return <WeekPicker selected={selectedDay} today={now()} onDayTapped={onDaySelected} look={CALENDAR_LOOK} />;
+}
+
+const SECTIONS: readonly { part: DayPart; key: string }[] = [
+  { part: 'morningSlots', key: 'morningTimeSlots' },
+  // The afternoon key is spelt with a lower-case s in every language file.
+  { part: 'afternoonSlots', key: 'afternoonTimeslots' },
+  { part: 'eveningSlots', key: 'eveningTimeSlots' },
+];
+
+/** The morning, afternoon and evening chips; `emptyText` gives what a part without slots says. */
+export function DayPartSections({
+  parts,
+  onTap,
+  emptyText,
+}: {
+  parts: DayParts;
+  onTap: (part: DayPart, index: number) => void;
+  emptyText: (part: DayPart) => string;
+}) {
+  return (
+    <Box data-section="day-parts" sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', pb: '10px' }}>
+      {SECTIONS.map(({ part, key }) => (
+        <Box key={part} data-part={part}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '15px', pt: '10px' }}>
+            <AccessTime sx={{ fontSize: 20, color: cssColor(CHIP_TEXT_GREY) }} />
+            <Box component="h3" sx={{ m: 0, ...UI.textStyleBold(kBlack, 15) }}>
+              {LangLocalization.translate(key)}
+            </Box>
+          </Box>
+          {parts[part].length === 0 ? (
+            <Box sx={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', ...UI.textStyle(CHIP_TEXT_GREY, 14) }}>{emptyText(part)}</Box>
+          ) : (
+            // The chips wrap onto more rows: in one scrolling row the last chip was cut off at a phone's edge.
+            <Box
+              role="listbox"
+              aria-label={LangLocalization.translate(key)}
+              sx={{ minHeight: 55, width: '100%', display: 'flex', flexWrap: 'wrap', alignItems: 'center', alignContent: 'center', gap: '10px', px: '15px', py: '9.5px', boxSizing: 'border-box' }}
+            >
+              {parts[part].map((chip, index) => (
+                <SlotChip key={`${chip.slot}-${index}`} chip={chip} onTap={() => onTap(part, index)} />
+              ))}
+            </Box>
+          )}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function SlotChip({ chip, onTap }: { chip: TimeSlot; onTap: () => void }) {
+  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
+  return (
+    <ButtonBase
+      role="option"
+      aria-selected={chip.selected}
+      onClick={onTap}
+      sx={{
+        flexShrink: 0,
+        height: 36,
+        px: '14px',
+        borderRadius: '18px',
+        boxSizing: 'border-box',
+        whiteSpace: 'nowrap',
+        border: `1px solid ${cssColor(chip.selected ? primaryColor : kLightGreyColor)}`,
+        bgcolor: cssColor(chip.selected ? primaryColor : kWhite),
+        ...UI.textStyle(chip.selected ? kWhite : CHIP_TEXT_GREY, 14, { fontWeight: 500 }),
+      }}
+    >
+      {Helper.timeFormatForSlot(chip.slot)}
+    </ButtonBase>
+  );
+}
+
+/** The day choice the slot sheets share: the chosen day, its chips and the chosen chip. */
+export function useSlotDay(load: (day: Date) => void) {
+  const [selectedDay, setSelectedDay] = useState(() => now());
+  const [choice, setChoice] = useState<SlotChoice>(NO_CHOICE);
+  const chooseDay = (day: Date) => {
+    setSelectedDay(day);
+    console.log(`Log: _selectedDay ${String(day)}`);
+    // A slot of another day is no longer on screen, so it is no longer the choice.
+    setChoice(NO_CHOICE);
+    load(slotRequestDay(day, now()));
+  };
+  const tapChip = (part: DayPart, index: number) => setChoice((current) => chooseSlot(current, part, index));
+  return { selectedDay, choice, setChoice, chooseDay, tapChip };
+}
