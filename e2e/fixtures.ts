@@ -128,7 +128,10 @@ export class AppDriver {
 
   /** A screenshot at the phone size, kept under test-results/ for a person to look at. */
   async snap(name: string): Promise<void> {
-    await this.page.waitForTimeout(350);
+    // Sheets slide in: take the picture once every transition has ended (a spinner turns for ever).
+    await this.page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+    );
     await this.page.screenshot({ path: `test-results/screens/${name}.png` });
   }
 

@@ -100,8 +100,10 @@ async function bookClassRoad(app: AppDriver) {
   let found = false;
   for (let index = 0; index < (await cards.count()) && !found; index++) {
     await cards.nth(index).click();
-    await expect(app.page.locator('[data-route="class_detail"]')).toBeVisible();
-    await app.page.waitForTimeout(300);
+    const sheet = app.page.locator('[data-route="class_detail"]');
+    await expect(sheet).toBeVisible();
+    // The sheet draws its one action for a coming class; wait for it rather than for a fixed time.
+    await expect(sheet.locator('[data-action]')).toHaveCount(1);
     if (await book.isVisible()) {
       found = true;
       break;
@@ -130,11 +132,19 @@ async function bookAppointmentRoad(app: AppDriver) {
   const calendar = memberCalendar(app.instant);
   const demo = await app.openSignedIn();
   const availability = () => gets(app, (request) => request.path.endsWith('/availability'));
-  // The plus menu offers the appointment types the shell has loaded by the time it opens.
-  await expect.poll(async () => (await app.requests()).some((request) => request.path.endsWith('/appointment_types'))).toBe(true);
-  await app.page.waitForTimeout(300);
-  await app.page.getByRole('button', { name: 'Plus menu' }).click();
-  await app.page.getByRole('button', { name: 'Book Personal Training' }).click();
+  // The plus menu offers the appointment types the shell has loaded by the time it opens: opened too
+  // early, it is closed (a tap on the backdrop) and opened again.
+  const menu = app.page.locator('[data-route="plus_menu"]');
+  const personalTraining = menu.getByRole('button', { name: 'Book Personal Training' });
+  await expect(async () => {
+    if ((await menu.count()) > 0) {
+      await app.page.mouse.click(195, 40);
+      await expect(menu).toHaveCount(0);
+    }
+    await app.page.getByRole('button', { name: 'Plus menu' }).click();
+    await expect(personalTraining).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+  await personalTraining.click();
   const slotSheet = app.page.locator('[data-route="available_slot"]');
   await expect(slotSheet).toBeVisible();
 
