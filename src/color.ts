@@ -8,8 +8,12 @@ export function parseArgbColor(text: string): ArgbColor | undefined {
   return HEX_COLOR.test(text) ? Number.parseInt(text.slice(2), 16) : undefined;
 }
 
-/** The colour as CSS: "#rrggbb" when opaque, otherwise rgba(). */
-export function cssColor(color: ArgbColor): string {
+/** A colour as a number, or a CSS colour text such as a theme variable. */
+export type Colour = ArgbColor | string;
+
+/** The colour as CSS: "#rrggbb" when opaque, otherwise rgba(); a CSS text is kept as it is. */
+export function cssColor(color: Colour): string {
+  if (typeof color === 'string') return color;
   const alpha = color >>> 24;
   const red = (color >>> 16) & 0xff;
   const green = (color >>> 8) & 0xff;

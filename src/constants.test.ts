@@ -1,14 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import {
-  Constants,
-  SettingsKeys,
-  kPrimaryColor,
-  kPrimaryDarkColor,
-  kPrimaryLightColor,
-  kPrimaryMediumColor,
-  resetSettingsCacheForTests,
-  useSettingsCache,
-} from './constants';
+import { Constants, SettingsKeys, resetSettingsCacheForTests, useSettingsCache } from './constants';
 import { ar_AE, ca_FR, en_US, fa_IR } from './locale';
 import { openSettingsStore, resetSettingsStoreForTests } from './platform/settings_store';
 import { isSplashReleased, resetSplashForTests } from './platform/splash';
@@ -24,8 +15,10 @@ function start(seed: Record<string, string> = {}): FakeSettingsBackend {
   return backend;
 }
 
+/** The cached primary, medium, light, disabled and dark colours, which the theme draws with. */
 function colours() {
-  return [kPrimaryColor, kPrimaryMediumColor, kPrimaryLightColor, kPrimaryDarkColor];
+  const cache = useSettingsCache.getState();
+  return [cache.primaryColor, cache.primaryMediumColor, cache.primaryLightColor, cache.primaryDisabledColor, cache.primaryDarkColor];
 }
 
 // The store persists in call order, so once a later write is done every earlier one is too.
@@ -33,7 +26,7 @@ async function afterPendingWrites(): Promise<void> {
   await (await openSettingsStore()).setString('flush', '');
 }
 
-const DEFAULT_COLOURS = [0xff017bfe, 0xff99caff, 0xffcce5ff, 0xff0156b2];
+const DEFAULT_COLOURS = [0xff017bfe, 0xff99caff, 0xffcce5ff, 0xff4da3fe, 0xff0156b2];
 
 beforeEach(() => {
   start();
@@ -61,6 +54,7 @@ describe('start-up reload', () => {
       [K.primaryColor]: '0xFF112233',
       [K.primaryMediumColor]: '0X80445566',
       [K.primaryLightColor]: '0xffaabbcc',
+      [K.primaryDisabledColor]: '0xFF778899',
       [K.primaryDarkColor]: '0xFF000000',
       [K.featureBuyFlowEnabled]: 'true',
       [K.featureAppointmentFlowEnabled]: 'false',
@@ -69,7 +63,7 @@ describe('start-up reload', () => {
       [K.featureQrCodeFlowEnabled]: 'false',
     });
     await Constants.fetchAllVariablesFromSharedPreference();
-    expect(colours()).toEqual([0xff112233, 0x80445566, 0xffaabbcc, 0xff000000]);
+    expect(colours()).toEqual([0xff112233, 0x80445566, 0xffaabbcc, 0xff778899, 0xff000000]);
     expect(useSettingsCache.getState()).toMatchObject({
       selectedCompanyLogo: 'https://club.example/logo.png',
       buyFlowEnabled: true,
@@ -85,7 +79,7 @@ describe('start-up reload', () => {
     async (stored) => {
       start({ [K.primaryColor]: stored, [K.primaryDarkColor]: '0xFF010203' });
       await Constants.fetchAllVariablesFromSharedPreference();
-      expect(colours()).toEqual([0xff017bfe, 0xff99caff, 0xffcce5ff, 0xff010203]);
+      expect(colours()).toEqual([0xff017bfe, 0xff99caff, 0xffcce5ff, 0xff4da3fe, 0xff010203]);
       expect(isSplashReleased()).toBe(true);
     },
   );
@@ -134,7 +128,7 @@ describe('company colours', () => {
         store.getString(key),
       ),
     ).toEqual(['0xFFA1B2C3', '0xFF99caff', '0xFFcce5ff', '0X80112233', '0xFF0156b2']);
-    expect(colours()).toEqual([0xffa1b2c3, 0xff99caff, 0xffcce5ff, 0xff0156b2]);
+    expect(colours()).toEqual([0xffa1b2c3, 0xff99caff, 0xffcce5ff, 0x80112233, 0xff0156b2]);
     unsubscribe();
     expect(seen).toEqual([0xffa1b2c3]);
     expect(isSplashReleased()).toBe(true);
@@ -148,7 +142,7 @@ describe('company colours', () => {
     resetSettingsStoreForTests(backend);
     resetSettingsCacheForTests();
     await Constants.fetchAllVariablesFromSharedPreference();
-    expect(kPrimaryDarkColor).toBe(0x7f0a0b0c);
+    expect(useSettingsCache.getState().primaryDarkColor).toBe(0x7f0a0b0c);
   });
 });
 
@@ -277,7 +271,7 @@ describe('clearing the company settings', () => {
     expect(backend.log.slice(0, -1)).toEqual(REMOVED.map((key) => `remove ${key}`));
     expect([...backend.data.keys()].sort()).toEqual([...KEPT, 'flush'].sort());
 
-    expect(kPrimaryColor).toBe(0xff112233);
+    expect(useSettingsCache.getState().primaryColor).toBe(0xff112233);
     expect(Constants.selectedCompanyLogo).toBe('logo.png');
     expect(Constants.buyFlowEnabled).toBe(true);
     expect([Constants.clientName, Constants.clientImage]).toEqual(['', '']);

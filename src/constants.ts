@@ -56,6 +56,7 @@ export interface SettingsCache {
   primaryColor: ArgbColor;
   primaryMediumColor: ArgbColor;
   primaryLightColor: ArgbColor;
+  primaryDisabledColor: ArgbColor;
   primaryDarkColor: ArgbColor;
   buyFlowEnabled: boolean;
   appointmentFlowEnabled: boolean;
@@ -67,13 +68,11 @@ export interface SettingsCache {
   clientImage: string;
 }
 
-// The disabled colour has no place in the cache: nothing draws with it, but it is checked and
-// stored like the others.
 const COLOURS = [
   { key: K.primaryColor, field: 'memberapp_primary_theme_colour', defaultText: '0xFF017BFE', defaultColor: 0xff017bfe, cacheField: 'primaryColor' },
   { key: K.primaryMediumColor, field: 'memberapp_primary_medium_theme_colour', defaultText: '0xFF99caff', defaultColor: 0xff99caff, cacheField: 'primaryMediumColor' },
   { key: K.primaryLightColor, field: 'memberapp_primary_light_theme_colour', defaultText: '0xFFcce5ff', defaultColor: 0xffcce5ff, cacheField: 'primaryLightColor' },
-  { key: K.primaryDisabledColor, field: 'memberapp_primary_disabled_theme_colour', defaultText: '0xFF4da3fe', defaultColor: 0xff4da3fe, cacheField: undefined },
+  { key: K.primaryDisabledColor, field: 'memberapp_primary_disabled_theme_colour', defaultText: '0xFF4da3fe', defaultColor: 0xff4da3fe, cacheField: 'primaryDisabledColor' },
   { key: K.primaryDarkColor, field: 'memberapp_primary_dark_theme_colour', defaultText: '0xFF0156b2', defaultColor: 0xff0156b2, cacheField: 'primaryDarkColor' },
 ] as const;
 
@@ -116,6 +115,7 @@ const INITIAL_CACHE: SettingsCache = {
   primaryColor: 0xff017bfe,
   primaryMediumColor: 0xff99caff,
   primaryLightColor: 0xffcce5ff,
+  primaryDisabledColor: 0xff4da3fe,
   primaryDarkColor: 0xff0156b2,
   buyFlowEnabled: false,
   appointmentFlowEnabled: true,
@@ -127,20 +127,11 @@ const INITIAL_CACHE: SettingsCache = {
   clientImage: '',
 };
 
-/** The settings cache; components subscribe with a selector to re-render when it changes. */
+/**
+ * The settings cache. The company colours reach the screens through the theme, which follows
+ * them here; components subscribe with a selector for the switches, logo and member.
+ */
 export const useSettingsCache = create<SettingsCache>(() => INITIAL_CACHE);
-
-export let kPrimaryColor: ArgbColor = INITIAL_CACHE.primaryColor;
-export let kPrimaryMediumColor: ArgbColor = INITIAL_CACHE.primaryMediumColor;
-export let kPrimaryLightColor: ArgbColor = INITIAL_CACHE.primaryLightColor;
-export let kPrimaryDarkColor: ArgbColor = INITIAL_CACHE.primaryDarkColor;
-
-useSettingsCache.subscribe((cache) => {
-  kPrimaryColor = cache.primaryColor;
-  kPrimaryMediumColor = cache.primaryMediumColor;
-  kPrimaryLightColor = cache.primaryLightColor;
-  kPrimaryDarkColor = cache.primaryDarkColor;
-});
 
 /** The settings cache and the store operations that fill it. */
 export class Constants {
@@ -178,7 +169,7 @@ export class Constants {
     const patch: Partial<SettingsCache> = { selectedCompanyLogo: store.getString(K.selectedCompanyLogo) ?? '' };
     for (const colour of COLOURS) {
       const color = parseArgbColor(store.getString(colour.key) ?? '') ?? colour.defaultColor;
-      if (colour.cacheField) patch[colour.cacheField] = color;
+      patch[colour.cacheField] = color;
     }
     for (const feature of FEATURES) patch[feature.cacheField] = store.getBool(feature.key) ?? feature.defaultValue;
     useSettingsCache.setState(patch);
@@ -206,7 +197,7 @@ export class Constants {
       const text = Constants.toHexColorCode(company[colour.field] ?? '');
       const color = parseArgbColor(text);
       void store.setString(colour.key, color === undefined ? colour.defaultText : text);
-      if (colour.cacheField) patch[colour.cacheField] = color ?? colour.defaultColor;
+      patch[colour.cacheField] = color ?? colour.defaultColor;
     }
     useSettingsCache.setState(patch);
     releaseSplash();

@@ -1,11 +1,10 @@
 import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getRootLocale, setRootLocale, useRootLocale } from './app_locale';
 import { MessageBarArea } from './components/message_bar_area';
-import { Constants, useSettingsCache } from './constants';
+import { Constants } from './constants';
 import { LangLocalization } from './lang_localization';
 import { isRightToLeft, localeText, parseLocale, supportedLocales, type AppLocale } from './locale';
 import type { BuildContext } from './navigation/navigator';
@@ -13,7 +12,7 @@ import { NavigatorHost } from './navigation/navigator_host';
 import { rootNavigator } from './navigation/navigation_service';
 import { hideLaunchSplash, useSplashState } from './platform/splash';
 import { AuthService } from './services/auth_service';
-import { CustomTheme, styleCache } from './theme';
+import { CompanyThemeProvider, styleCache } from './theme';
 
 /** Resolves a locale against the supported ones, printing the diagnostic lines of resolution. */
 export function resolveLocale(asked: AppLocale | null): AppLocale {
@@ -29,7 +28,6 @@ function deviceLocale(): AppLocale | null {
 /** The root view: locale, theme, translations and the navigator. */
 export function MyApp() {
   const locale = useRootLocale((state) => state.locale);
-  const primaryColor = useSettingsCache((state) => state.primaryColor);
   const splashReleased = useSplashState((state) => state.released);
   // The locale whose translation table is in force; null until the first table has loaded.
   const [shown, setShown] = useState<AppLocale | null>(null);
@@ -55,7 +53,6 @@ export function MyApp() {
   }, [locale]);
 
   const direction = shown && isRightToLeft(shown) ? 'rtl' : 'ltr';
-  const theme = useMemo(() => CustomTheme(primaryColor, direction), [primaryColor, direction]);
   const ready = splashReleased && shown !== null;
 
   useEffect(() => {
@@ -70,11 +67,11 @@ export function MyApp() {
 
   return (
     <CacheProvider value={styleCache(direction)}>
-      <ThemeProvider theme={theme}>
+      <CompanyThemeProvider direction={direction}>
         <CssBaseline />
         <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>{ready && <NavigatorHost navigator={rootNavigator} />}</Box>
         <MessageBarArea />
-      </ThemeProvider>
+      </CompanyThemeProvider>
     </CacheProvider>
   );
 }

@@ -1,29 +1,93 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
+import { createElement, useMemo, type ReactNode } from 'react';
 import { prefixer } from 'stylis';
-import { cssColor } from './color';
+import { useShallow } from 'zustand/react/shallow';
+import { cssColor, type ArgbColor } from './color';
+import { useSettingsCache } from './constants';
+import { kBlack, kScaffoldBackground } from './tokens';
 
-export const SCAFFOLD_BACKGROUND = '#EFF3F7';
+/** The five colours of a company record, as the settings cache holds them. */
+export interface CompanyColours {
+  readonly primary: ArgbColor;
+  readonly medium: ArgbColor;
+  readonly light: ArgbColor;
+  readonly disabled: ArgbColor;
+  readonly dark: ArgbColor;
+}
 
-/** The app's one theme: the default light theme with the company's primary colour. */
-export function CustomTheme(primaryColor: number, direction: 'ltr' | 'rtl'): Theme {
+/** The company colours in the palette, as CSS; `primaryChannel` is the primary's "r g b" for tints. */
+export interface CompanyPalette {
+  readonly primary: string;
+  readonly primaryChannel: string;
+  readonly medium: string;
+  readonly light: string;
+  readonly disabled: string;
+  readonly dark: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    company: CompanyPalette;
+  }
+  interface PaletteOptions {
+    company?: CompanyPalette;
+  }
+}
+
+// Styles name the company colours by their theme variables, so a company record that arrives
+// repaints them without any component having to render again.
+export const kPrimaryColor = 'var(--mui-palette-company-primary)';
+export const kPrimaryMediumColor = 'var(--mui-palette-company-medium)';
+export const kPrimaryLightColor = 'var(--mui-palette-company-light)';
+export const kPrimaryDarkColor = 'var(--mui-palette-company-dark)';
+
+/** The primary colour at an alpha of `alpha` of 255, whatever the primary's own alpha. */
+export function primaryTint(alpha: number): string {
+  return `rgba(var(--mui-palette-company-primaryChannel) / ${Number((alpha / 255).toFixed(3))})`;
+}
+
+function channel(color: ArgbColor): string {
+  return `${(color >>> 16) & 0xff} ${(color >>> 8) & 0xff} ${color & 0xff}`;
+}
+
+/** The app's one theme: the default light theme with the company's colours. */
+export function CustomTheme(colours: CompanyColours, direction: 'ltr' | 'rtl'): Theme {
+  const scaffold = cssColor(kScaffoldBackground);
   return createTheme({
     direction,
     cssVariables: true,
     palette: {
       mode: 'light',
-      primary: { main: cssColor(primaryColor) },
-      background: { default: SCAFFOLD_BACKGROUND },
+      primary: { main: cssColor(colours.primary) },
+      company: {
+        primary: cssColor(colours.primary),
+        primaryChannel: channel(colours.primary),
+        medium: cssColor(colours.medium),
+        light: cssColor(colours.light),
+        disabled: cssColor(colours.disabled),
+        dark: cssColor(colours.dark),
+      },
+      background: { default: scaffold },
     },
     typography: { fontFamily: 'Roboto, "Noto Sans Arabic", "Noto Naskh Arabic", Tahoma, sans-serif', button: { textTransform: 'none' } },
     components: {
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
-        styleOverrides: { root: { backgroundColor: SCAFFOLD_BACKGROUND, color: '#000000' } },
+        styleOverrides: { root: { backgroundColor: scaffold, color: cssColor(kBlack) } },
       },
     },
   });
+}
+
+/** The theme of the settings cache's company colours; the only place that follows them. */
+export function CompanyThemeProvider({ direction, children }: { direction: 'ltr' | 'rtl'; children: ReactNode }) {
+  const [primary, medium, light, disabled, dark] = useSettingsCache(
+    useShallow((cache) => [cache.primaryColor, cache.primaryMediumColor, cache.primaryLightColor, cache.primaryDisabledColor, cache.primaryDarkColor]),
+  );
+  const theme = useMemo(() => CustomTheme({ primary, medium, light, disabled, dark }, direction), [primary, medium, light, disabled, dark, direction]);
+  return createElement(ThemeProvider, { theme }, children);
 }
 
 const caches: Partial<Record<'ltr' | 'rtl', EmotionCache>> = {};

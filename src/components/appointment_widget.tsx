@@ -5,17 +5,18 @@ import MenuItem from '@mui/material/MenuItem';
 import MenuList from '@mui/material/MenuList';
 import Paper from '@mui/material/Paper';
 import type { MouseEvent, ReactNode } from 'react';
-import { cssColor, type ArgbColor } from '../color';
-import { kPrimaryColor, kPrimaryLightColor } from '../constants';
+import { cssColor, type Colour } from '../color';
 import { Helper } from '../helper';
 import { LangLocalization } from '../lang_localization';
 import type { AppointmentModel } from '../models/appointment_model';
 import type { ScheduleModel } from '../models/schedule_model';
 import type { BuildContext } from '../navigation/navigator';
+import { kPrimaryColor, kPrimaryLightColor } from '../theme';
+import { kBlack, kGreyTextColor, kWhite } from '../tokens';
 import { headingTextWidget } from './custom_widgets';
 import { customChipIconWidget } from './custom_chip_widget';
 import { NetworkImage } from './network_image';
-import { kBlack, kGreyTextColor, kWhite, UI } from './ui';
+import { UI } from './ui';
 
 const PICTURE_GROUND = 0xffeff3f7;
 const PICTURE_TEXT = 0xffd7dde2;
@@ -26,7 +27,7 @@ const MISSED = 0xffdb3545;
 export function customChipWidgetOnline() {
   return (
     <Box sx={{ my: '5px', display: 'flex', justifyContent: 'flex-start' }}>
-      <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', p: '4px', borderRadius: '7px', bgcolor: cssColor(kPrimaryColor) }}>
+      <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', p: '4px', borderRadius: '7px', bgcolor: kPrimaryColor }}>
         <Box component="img" src="assets/images/svg/online.svg" alt="" sx={{ width: 14, height: 14 }} />
         <Box component="span" sx={{ paddingInlineEnd: '4px', ...UI.textStyleBold(kWhite, 12) }}>
           {LangLocalization.translate('online').toUpperCase()}
@@ -37,7 +38,7 @@ export function customChipWidgetOnline() {
 }
 
 /** Colour and text of a past booking's status: a waiting-list place shows as such whatever its status. */
-export function statusLook(entry: ScheduleModel): { color: ArgbColor; text: string } {
+export function statusLook(entry: ScheduleModel): { color: Colour; text: string } {
   if (entry.is_waitlist === true) return { color: kGreyTextColor, text: LangLocalization.translate('waitlist').toUpperCase() };
   const status = entry.status ?? '';
   const color = status === 'Attended' ? ATTENDED : status === 'NoShow' || status === 'Cancelled' ? MISSED : kPrimaryColor;
@@ -45,7 +46,7 @@ export function statusLook(entry: ScheduleModel): { color: ArgbColor; text: stri
 }
 
 /** A small label of white text laid over a card's picture. */
-export function pictureLabel(color: ArgbColor, text: string, { textInset = 0, rounded = false }: { textInset?: number; rounded?: boolean } = {}) {
+export function pictureLabel(color: Colour, text: string, { textInset = 0, rounded = false }: { textInset?: number; rounded?: boolean } = {}) {
   return (
     <Box
       data-testid="picture-label"

@@ -2,14 +2,15 @@ import Settings from '@mui/icons-material/Settings';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { cssColor } from '../color';
-import { kPrimaryColor } from '../constants';
 import { Helper } from '../helper';
 import { LangLocalization } from '../lang_localization';
 import type { ClassModel } from '../models/class_model';
 import type { ScheduleModel } from '../models/schedule_model';
 import type { BuildContext } from '../navigation/navigator';
+import { kPrimaryColor } from '../theme';
+import { kBlack } from '../tokens';
 import { BookingCard, pictureLabel, StartsInRow, statusLook } from './appointment_widget';
-import { kBlack, UI } from './ui';
+import { UI } from './ui';
 
 const LIGHT_GROUND = '#EFF3F7';
 const GREY = 0xff6d757d;
@@ -37,7 +38,7 @@ export function classFullJoinWaitlist(classModel: ClassModel) {
     <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
       {lightChip(LangLocalization.translate('classFull'))}
       {/* Takes the tap, so that a tap on it does not open the booking under it. */}
-      <Button variant="text" onClick={(event) => event.stopPropagation()} sx={{ color: cssColor(kPrimaryColor) }}>
+      <Button variant="text" onClick={(event) => event.stopPropagation()} sx={{ color: kPrimaryColor }}>
         {LangLocalization.translate('joinWaitlist')}
       </Button>
     </Box>

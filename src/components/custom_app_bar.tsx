@@ -14,12 +14,13 @@ import { generalController } from '../modules/home/general_controller';
 import { noRoute, type BuildContext } from '../navigation/navigator';
 import { firebaseSignOut } from '../platform/firebase';
 import { openSettingsStore } from '../platform/settings_store';
+import { kBlack } from '../tokens';
 import { BackButton } from './back_button';
 import { PrimaryButtonFullWidget, SecondaryButtonFullWidget } from './custom_buttons';
 import { subTitleTextWidget, titleTextWidget } from './custom_widgets';
 import { NetworkImage } from './network_image';
 import { PopupCard, PopupHeading } from './popup_card';
-import { kBlack, UI } from './ui';
+import { UI } from './ui';
 
 const INITIALS_GREY = 0xff6c757d;
 const INITIALS_BORDER = 0xffe4e4e4;

@@ -1,53 +1,43 @@
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { cssColor } from '../color';
-import { useSettingsCache } from '../constants';
-import { kLightGreyColor, kWhite } from './ui';
+import { kPrimaryColor, primaryTint } from '../theme';
+import { kLightGreyColor, kWhite } from '../tokens';
 
 interface ButtonProps {
   readonly label: string;
   readonly onTap: () => void;
 }
 
-function usePrimaryColor(): string {
-  return cssColor(useSettingsCache((cache) => cache.primaryColor));
-}
-
-function filled(primary: string) {
-  return { bgcolor: primary, color: cssColor(kWhite), '&:hover': { bgcolor: primary } };
-}
+const FILLED = { bgcolor: kPrimaryColor, color: cssColor(kWhite), '&:hover': { bgcolor: kPrimaryColor } };
 
 export function PrimaryButtonWidget({ label, onTap }: ButtonProps) {
-  const primary = usePrimaryColor();
   return (
-    <Button variant="contained" onClick={onTap} sx={filled(primary)}>
+    <Button variant="contained" onClick={onTap} sx={FILLED}>
       {label}
     </Button>
   );
 }
 
 export function PrimaryButtonFullWidget({ label, onTap }: ButtonProps) {
-  const primary = usePrimaryColor();
   return (
-    <Button variant="contained" fullWidth onClick={onTap} sx={{ ...filled(primary), minHeight: '40px' }}>
+    <Button variant="contained" fullWidth onClick={onTap} sx={{ ...FILLED, minHeight: '40px' }}>
       {label}
     </Button>
   );
 }
 
 export function PrimaryIconButtonWidget({ label, icon, onTap }: ButtonProps & { readonly icon: ReactNode }) {
-  const primary = usePrimaryColor();
   return (
-    <Button variant="contained" startIcon={icon} onClick={onTap} sx={filled(primary)}>
+    <Button variant="contained" startIcon={icon} onClick={onTap} sx={FILLED}>
       {label}
     </Button>
   );
 }
 
 export function SecondaryButtonFullWidget({ label, onTap }: ButtonProps) {
-  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
   // The primary colour at alpha 10 of 255.
-  const highlight = cssColor(((10 << 24) | (primaryColor & 0xffffff)) >>> 0);
+  const highlight = primaryTint(10);
   const grey = cssColor(kLightGreyColor);
   return (
     <Button

@@ -1,16 +1,17 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { cssColor, type ArgbColor } from '../color';
-import { kPrimaryColor } from '../constants';
-import { kWhite, UI, type FontWeight } from './ui';
+import { cssColor, type Colour } from '../color';
+import { kPrimaryColor } from '../theme';
+import { kWhite } from '../tokens';
+import { UI, type FontWeight } from './ui';
 
 interface ChipTextOptions {
-  fontColor?: ArgbColor;
+  fontColor?: Colour;
   fontSize?: number;
   fontWeight?: FontWeight;
 }
 
-function chip(backgroundColor: ArgbColor, borderRadius: number, icon: ReactNode, label: string, options: ChipTextOptions) {
+function chip(backgroundColor: Colour, borderRadius: number, icon: ReactNode, label: string, options: ChipTextOptions) {
   const { fontColor = kWhite, fontSize = 12, fontWeight = 700 } = options;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-start', marginBlock: '5px' }}>
@@ -32,11 +33,11 @@ function chip(backgroundColor: ArgbColor, borderRadius: number, icon: ReactNode,
   );
 }
 
-export function customChipWidget(backgroundColor: ArgbColor, label: string, { borderRadius = 7, ...text }: ChipTextOptions & { borderRadius?: number } = {}) {
+export function customChipWidget(backgroundColor: Colour, label: string, { borderRadius = 7, ...text }: ChipTextOptions & { borderRadius?: number } = {}) {
   return chip(backgroundColor, borderRadius, null, label, text);
 }
 
-/** Without a background it takes the company's primary colour at the time it is built. */
-export function customChipIconWidget(icon: ReactNode, label: string, { backgroundColor, ...text }: ChipTextOptions & { backgroundColor?: ArgbColor } = {}) {
+/** Without a background it takes the company's primary colour. */
+export function customChipIconWidget(icon: ReactNode, label: string, { backgroundColor, ...text }: ChipTextOptions & { backgroundColor?: Colour } = {}) {
   return chip(backgroundColor ?? kPrimaryColor, 7, icon, label, text);
 }

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import type { CSSProperties, ReactElement } from 'react';
-import { cssColor, type ArgbColor } from '../color';
-import { kPrimaryColor } from '../constants';
-import { kBlack, kGreyTextColor, UI, type FontWeight } from './ui';
+import { cssColor, type Colour } from '../color';
+import { kPrimaryColor } from '../theme';
+import { kBlack, kGreyTextColor } from '../tokens';
+import { UI, type FontWeight } from './ui';
 
 export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
 
@@ -15,19 +16,19 @@ function text(value: string, style: CSSProperties, textAlign: TextAlign = 'start
   );
 }
 
-export function headingTextWidget(value: string, { fontColor = kBlack, fontSize = 18 }: { fontColor?: ArgbColor; fontSize?: number } = {}) {
+export function headingTextWidget(value: string, { fontColor = kBlack, fontSize = 18 }: { fontColor?: Colour; fontSize?: number } = {}) {
   return text(value, UI.textStyleBold(fontColor, fontSize));
 }
 
-/** Without a colour it takes the company's primary colour at the time it is built. */
+/** Without a colour it takes the company's primary colour. */
 export function titleTextWidget(
   value: string,
-  { fontColor, fontSize = 16, fontWeight = 700 }: { fontColor?: ArgbColor; fontSize?: number; fontWeight?: FontWeight } = {},
+  { fontColor, fontSize = 16, fontWeight = 700 }: { fontColor?: Colour; fontSize?: number; fontWeight?: FontWeight } = {},
 ) {
   return text(value, UI.textStyle(fontColor ?? kPrimaryColor, fontSize, { fontWeight }));
 }
 
-export function titleText20Widget(color: ArgbColor, value: string) {
+export function titleText20Widget(color: Colour, value: string) {
   return text(value, UI.textStyleBold(color, 16));
 }
 
@@ -39,7 +40,7 @@ export function subTitleTextWidget(
     fontSize = 14,
     fontWeight = 400,
     textAlign = 'start',
-  }: { fontColor?: ArgbColor; fontSize?: number; fontWeight?: FontWeight; textAlign?: TextAlign } = {},
+  }: { fontColor?: Colour; fontSize?: number; fontWeight?: FontWeight; textAlign?: TextAlign } = {},
 ) {
   return text(value, UI.textStyle(fontColor, fontSize, { fontWeight }), textAlign);
 }
@@ -60,7 +61,7 @@ export function noDataAvailable(value: string) {
 }
 
 /** The grip bar at the top of a bottom sheet. */
-export function modalDivider({ dividerColor = kGreyTextColor }: { dividerColor?: ArgbColor } = {}) {
+export function modalDivider({ dividerColor = kGreyTextColor }: { dividerColor?: Colour } = {}) {
   return (
     <Box sx={{ p: '15px', display: 'flex', justifyContent: 'center' }}>
       <Box sx={{ width: '60px', height: '5px', borderRadius: '3px', bgcolor: cssColor(dividerColor) }} />

@@ -2,7 +2,6 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -12,8 +11,8 @@ import { LangLocalization } from '../lang_localization';
 import { rootNavigator } from '../navigation/navigation_service';
 import { resetSettingsStoreForTests } from '../platform/settings_store';
 import { FakeSettingsBackend } from '../test/fake_settings_backend';
-import { CustomTheme } from '../theme';
 import { NavigatorHost } from '../navigation/navigator_host';
+import { CompanyThemeProvider } from '../theme';
 import { errorHandler, errorHandlerAlert } from './error_handler';
 import { Loader } from './loader';
 
@@ -52,12 +51,12 @@ beforeEach(() => {
 async function host() {
   void rootNavigator.push({ name: '/gallery_tab', kind: 'page', builder: () => <p>shell</p> });
   const screen = await render(
-    <ThemeProvider theme={CustomTheme(0xff017bfe, 'ltr')}>
+    <CompanyThemeProvider direction="ltr">
       <CssBaseline />
       <div style={{ position: 'relative', width: 390, height: 844 }}>
         <NavigatorHost navigator={rootNavigator} />
       </div>
-    </ThemeProvider>,
+    </CompanyThemeProvider>,
   );
   return { screen, context: rootNavigator.routes[0].context };
 }

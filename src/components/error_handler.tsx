@@ -4,10 +4,11 @@ import { envCompanyId } from '../env_file';
 import type { BuildContext } from '../navigation/navigator';
 import { noRoute } from '../navigation/navigator';
 import { NavigationService } from '../navigation/navigation_service';
+import { kBlack } from '../tokens';
 import { PrimaryButtonFullWidget } from './custom_buttons';
 import { failureMessage, isSessionExpired } from './failure_message';
 import { PopupCard, PopupHeading } from './popup_card';
-import { kBlack, UI } from './ui';
+import { UI } from './ui';
 import { closeSheet } from './sheet/sheet_kit';
 
 /**

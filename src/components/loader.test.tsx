@@ -1,24 +1,23 @@
 import '@fontsource/roboto/400.css';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { NavigatorState } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator_host';
-import { CustomTheme } from '../theme';
+import { CompanyThemeProvider } from '../theme';
 import { Loader } from './loader';
 
 async function host() {
   const navigator = new NavigatorState({ leaveAnimationMs: 0 });
   void navigator.push({ name: '/', kind: 'page', builder: () => <p>home</p> });
   const screen = await render(
-    <ThemeProvider theme={CustomTheme(0xff017bfe, 'ltr')}>
+    <CompanyThemeProvider direction="ltr">
       <CssBaseline />
       <div style={{ position: 'relative', width: 390, height: 844 }}>
         <NavigatorHost navigator={navigator} />
       </div>
-    </ThemeProvider>,
+    </CompanyThemeProvider>,
   );
   return { navigator, screen, context: navigator.context };
 }

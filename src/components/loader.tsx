@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { cssColor } from '../color';
 import type { BuildContext } from '../navigation/navigator';
-import { kWhite, UI } from './ui';
+import { kWhite } from '../tokens';
+import { UI } from './ui';
 
 export const LOADER_ROUTE = 'loader';
 

@@ -4,8 +4,9 @@ import RemoveCircleOutlineOutlined from '@mui/icons-material/RemoveCircleOutline
 import Box from '@mui/material/Box';
 import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { cssColor } from '../color';
+import { BOX_SHADOW, kWhite } from '../tokens';
 import { dismissMessageBar, useMessageBars, type MessageBar, type MessageBarKind } from './message_bars';
-import { BOX_SHADOW, kWhite, UI } from './ui';
+import { UI } from './ui';
 
 const BACKGROUND: Record<MessageBarKind, number> = { error: 0xffff5252, success: 0xff4caf50 };
 

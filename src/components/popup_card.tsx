@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { cssColor } from '../color';
-import { kWhite, UI } from './ui';
+import { kWhite } from '../tokens';
+import { UI } from './ui';
 
 export const HEADING_RED = 0xffdb3545;
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { cssColor } from '../color';
-import { kWhite } from './ui';
+import { kWhite } from '../tokens';
 
 /** The white panel with rounded top corners that scrolls under a page's header. */
 export function RoundedPanel({ testId, children }: { testId?: string; children: ReactNode }) {

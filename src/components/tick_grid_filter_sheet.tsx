@@ -4,9 +4,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { useState } from 'react';
 import { cssColor } from '../color';
+import { kPrimaryColor } from '../theme';
+import { BOX_SHADOW, kBlack, kGreyTextColor, kLightGroundColor, kWhite } from '../tokens';
 import { titleTextWidget } from './custom_widgets';
-import { BOX_SHADOW, kBlack, kGreyTextColor, kLightGroundColor, kWhite, UI } from './ui';
-import { useSettingsCache } from '../constants';
+import { UI } from './ui';
 import { LangLocalization } from '../lang_localization';
 import { useBuildContext } from '../navigation/build_context';
 import { closeSheet } from './sheet/sheet_kit';
@@ -42,7 +43,6 @@ export function markApplied(options: readonly FilterOption[], selectedIds: reado
 /** The one design of the plan filter sheets: a grid of tiles to tick, Clear and Apply. */
 export function TickGridFilterSheet<O extends FilterOption>({ options, selectedIds, labelOf, header, clearLabel, onApply }: TickGridFilterSheetProps<O>) {
   const context = useBuildContext();
-  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
   // Marking happens once, as the sheet state is made; the counter redraws after each tick.
   const [, setRevision] = useState(() => {
     markApplied(options, selectedIds);
@@ -100,7 +100,7 @@ export function TickGridFilterSheet<O extends FilterOption>({ options, selectedI
                   borderRadius: '10px',
                   padding: '4px',
                   textAlign: 'center',
-                  bgcolor: cssColor(option.selected ? primaryColor : kLightGroundColor),
+                  bgcolor: cssColor(option.selected ? kPrimaryColor : kLightGroundColor),
                   ...UI.textStyle(option.selected ? kWhite : kGreyTextColor, 14, { fontWeight: option.selected ? 700 : 400 }),
                 }}
               >
@@ -116,7 +116,7 @@ export function TickGridFilterSheet<O extends FilterOption>({ options, selectedI
           {clearLabel}
         </ButtonBase>
         <Divider orientation="vertical" sx={{ height: '30px' }} />
-        <ButtonBase onClick={apply} sx={{ flex: 1, height: '100%', ...UI.textStyleBold(primaryColor, 16) }}>
+        <ButtonBase onClick={apply} sx={{ flex: 1, height: '100%', ...UI.textStyleBold(kPrimaryColor, 16) }}>
           {t('applyFilter').toUpperCase()}
         </ButtonBase>
       </Box>

@@ -2,13 +2,12 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { NavigatorState, noRoute, type BuildContext } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator_host';
-import { CustomTheme } from '../theme';
+import { CompanyThemeProvider } from '../theme';
 import { MessageBarArea } from './message_bar_area';
 import { resetMessageBarsForTests } from './message_bars';
 import { Toast } from './toast';
@@ -17,13 +16,13 @@ async function host() {
   const navigator = new NavigatorState({ leaveAnimationMs: 0 });
   void navigator.push({ name: '/', kind: 'page', builder: () => <p>home</p> });
   const screen = await render(
-    <ThemeProvider theme={CustomTheme(0xff017bfe, 'ltr')}>
+    <CompanyThemeProvider direction="ltr">
       <CssBaseline />
       <div style={{ position: 'relative', width: 390, height: 844 }}>
         <NavigatorHost navigator={navigator} />
       </div>
       <MessageBarArea />
-    </ThemeProvider>,
+    </CompanyThemeProvider>,
   );
   const context: BuildContext = navigator.routes[0].context;
   return { navigator, screen, context };

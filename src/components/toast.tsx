@@ -7,8 +7,9 @@ import Paper from '@mui/material/Paper';
 import { useId } from 'react';
 import { cssColor, type ArgbColor } from '../color';
 import type { BuildContext } from '../navigation/navigator';
+import { kBlack, kWhite } from '../tokens';
 import { showMessageBar } from './message_bars';
-import { kBlack, kWhite, UI } from './ui';
+import { UI } from './ui';
 
 const RED_ACCENT: ArgbColor = 0xffff5252;
 const BLUE: ArgbColor = 0xff2196f3;

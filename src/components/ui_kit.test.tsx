@@ -3,13 +3,12 @@ import '@fontsource/roboto/700.css';
 import { CacheProvider } from '@emotion/react';
 import StarIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { resetSettingsCacheForTests, useSettingsCache } from '../constants';
-import { CustomTheme, styleCache } from '../theme';
+import { CompanyThemeProvider, styleCache } from '../theme';
 import { PrimaryButtonFullWidget, PrimaryButtonWidget, PrimaryIconButtonWidget, SecondaryButtonFullWidget } from './custom_buttons';
 import { customChipIconWidget, customChipWidget } from './custom_chip_widget';
 import {
@@ -26,12 +25,12 @@ import { UI } from './ui';
 function App({ children, direction = 'ltr' }: { children: ReactNode; direction?: 'ltr' | 'rtl' }) {
   return (
     <CacheProvider value={styleCache(direction)}>
-      <ThemeProvider theme={CustomTheme(0xff017bfe, direction)}>
+      <CompanyThemeProvider direction={direction}>
         <CssBaseline />
         <div dir={direction} style={{ width: 390 }}>
           {children}
         </div>
-      </ThemeProvider>
+      </CompanyThemeProvider>
     </CacheProvider>
   );
 }

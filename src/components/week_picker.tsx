@@ -8,7 +8,6 @@ import { addDays, isSameDay, startOfDay } from 'date-fns';
 import { useState } from 'react';
 import { getRootLocale } from '../app_locale';
 import { cssColor, type ArgbColor } from '../color';
-import { useSettingsCache } from '../constants';
 import { Helper } from '../helper';
 import { isRightToLeft } from '../locale';
 import { LAST_STRIP_DAY, stripDayEnabled, weekOf } from '../modules/class/class_rules';
@@ -31,7 +30,7 @@ export interface WeekPickerLook {
   readonly grid: boolean;
   readonly dayLabel: (day: Date) => string;
   readonly dataDate?: (day: Date) => string;
-  readonly daySx: (chosen: boolean, enabled: boolean, primaryColor: ArgbColor) => SxProps<Theme>;
+  readonly daySx: (chosen: boolean, enabled: boolean) => SxProps<Theme>;
 }
 
 interface WeekPickerProps {
@@ -50,7 +49,6 @@ const FLIP_IN_RTL = { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } as const;
  * Names and figures follow the app locale, on the Gregorian calendar in every locale.
  */
 export function WeekPicker({ selected, today, onDayTapped, look }: WeekPickerProps) {
-  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
   const rtl = isRightToLeft(getRootLocale());
   const selectedWeek = weekOf(selected)[0].getTime();
   // The week the arrows moved to; a new chosen day brings its own week back.
@@ -89,7 +87,7 @@ export function WeekPicker({ selected, today, onDayTapped, look }: WeekPickerPro
         {...(look.grid ? { 'aria-selected': chosen } : { 'aria-pressed': chosen })}
         disabled={!enabled}
         onClick={() => onDayTapped(day)}
-        sx={look.daySx(chosen, enabled, primaryColor)}
+        sx={look.daySx(chosen, enabled)}
       >
         {Helper.localeDateText(day, 'd')}
       </ButtonBase>

@@ -2,18 +2,18 @@
 // box, or inside the app's look (style cache, theme and baseline of a direction) filling the viewport.
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, type ReactNode } from 'react';
 import { expect } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { setRootLocale } from '../app_locale';
 import { MessageBarArea } from '../components/message_bar_area';
+import { useSettingsCache } from '../constants';
 import { LangLocalization } from '../lang_localization';
 import { isRightToLeft, type AppLocale } from '../locale';
 import { rootNavigator } from '../navigation/navigation_service';
 import { noRoute, type NamedRouteBuilder } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator_host';
-import { CustomTheme, styleCache } from '../theme';
+import { CompanyThemeProvider, styleCache } from '../theme';
 
 export type Direction = 'ltr' | 'rtl';
 
@@ -30,7 +30,7 @@ export type ClearRoutes = 'drop' | 'pop';
 /** The app's look around the navigator. */
 export interface AppLook {
   readonly dir: Direction;
-  /** The theme's primary colour, 0xAARRGGBB; the default company blue unless given. */
+  /** The company's primary colour in the settings cache, 0xAARRGGBB; the cache's own unless given. */
   readonly primary?: number;
   /** The message bar area over the navigator. */
   readonly messageBars?: boolean;
@@ -69,21 +69,24 @@ export async function renderRootHost(first: RootPage, { namedRoutes, below = [],
   for (const page of [...below, first]) void rootNavigator.push({ name: page.name, kind: 'page', builder: page.builder });
   if (!app) {
     return render(
-      <div style={{ position: 'relative', width: 390, height: 844 }}>
-        <NavigatorHost navigator={rootNavigator} />
-      </div>,
+      <CompanyThemeProvider direction="ltr">
+        <div style={{ position: 'relative', width: 390, height: 844 }}>
+          <NavigatorHost navigator={rootNavigator} />
+        </div>
+      </CompanyThemeProvider>,
     );
   }
-  const { dir, primary = 0xff017bfe, messageBars = false, strict = false } = app;
+  const { dir, primary, messageBars = false, strict = false } = app;
+  if (primary !== undefined) useSettingsCache.setState({ primaryColor: primary });
   const tree = (
     <CacheProvider value={styleCache(dir)}>
-      <ThemeProvider theme={CustomTheme(primary, dir)}>
+      <CompanyThemeProvider direction={dir}>
         <CssBaseline />
         <div dir={dir} style={{ position: 'fixed', inset: 0 }}>
           <NavigatorHost navigator={rootNavigator} />
         </div>
         {messageBars && <MessageBarArea />}
-      </ThemeProvider>
+      </CompanyThemeProvider>
     </CacheProvider>
   );
   return render(strict ? <StrictMode>{tree}</StrictMode> : tree);

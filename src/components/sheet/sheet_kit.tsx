@@ -4,9 +4,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { cssColor } from '../../color';
-import { useSettingsCache } from '../../constants';
 import type { BuildContext } from '../../navigation/navigator';
-import { kBlack, kLightGreyColor, kWhite, UI } from '../ui';
+import { kPrimaryColor } from '../../theme';
+import { kBlack, kLightGreyColor, kWhite } from '../../tokens';
+import { UI } from '../ui';
 
 /** The centred title with the close cross at the end, over a thin rule. */
 export function SheetTitleRow({ title, onClose }: { title: string; onClose: () => void }) {
@@ -26,7 +27,6 @@ export function SheetTitleRow({ title, onClose }: { title: string; onClose: () =
 
 /** The full-width action at the foot of a sheet; it answers taps whether or not it is active. */
 export function SheetBottomBar({ label, active, onTap }: { label: string; active: boolean; onTap: () => void }) {
-  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
   return (
     <ButtonBase
       data-section="bottom-bar"
@@ -36,7 +36,7 @@ export function SheetBottomBar({ label, active, onTap }: { label: string; active
         width: '100%',
         minHeight: 50,
         paddingBottom: 'env(safe-area-inset-bottom)',
-        bgcolor: cssColor(active ? primaryColor : kLightGreyColor),
+        bgcolor: cssColor(active ? kPrimaryColor : kLightGreyColor),
         ...UI.textStyleBold(kWhite, 16),
       }}
     >

@@ -4,13 +4,14 @@ import IconButton from '@mui/material/IconButton';
 import { cssColor } from '../../color';
 import { subTitleTextWidget } from '../../components/custom_widgets';
 import { closeSheet, SheetBottomBar, SheetColumn } from '../../components/sheet/sheet_kit';
-import { kBlack, kLightGreyColor, UI } from '../../components/ui';
+import { UI } from '../../components/ui';
 import { useSettingsCache } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import type { AppointmentTypeModel } from '../../models/appointment_type_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { idTextOf } from '../../services/service_call';
+import { kBlack, kLightGreyColor } from '../../tokens';
 import { openAvailableSlotForStaffSheet } from './available_slot_for_staff_sheet';
 import { APPOINTMENT_SHEET, AppointmentWith, dateAndTimeRows, useStaffOf } from './appointment_parts';
 

@@ -7,8 +7,7 @@ import { cssColor } from '../../color';
 import { initialsOf } from '../../components/custom_app_bar';
 import { headingTextWidget, subTitleTextWidget } from '../../components/custom_widgets';
 import { NetworkImage } from '../../components/network_image';
-import { kBlack, kGreyTextColor, kWhite, UI } from '../../components/ui';
-import { useSettingsCache } from '../../constants';
+import { UI } from '../../components/ui';
 import { Helper } from '../../helper';
 import { LangLocalization } from '../../lang_localization';
 import type { AppointmentTypeModel } from '../../models/appointment_type_model';
@@ -17,6 +16,8 @@ import type { StaffModel } from '../../models/staff_model';
 import type { BuildContext } from '../../navigation/navigator';
 import { idTextOf } from '../../services/service_call';
 import { StaffService } from '../../services/staff_service';
+import { kPrimaryColor } from '../../theme';
+import { kBlack, kGreyTextColor, kWhite } from '../../tokens';
 
 export function appointmentTypeIdText(type: AppointmentTypeModel): string {
   return type.id === undefined ? '' : String(type.id);
@@ -81,7 +82,6 @@ export function TrainerPhoto({ name, image }: { name: string; image: string | un
 
 /** "Appointment with" and a row per trainer record: photo, name in the primary colour, designation. */
 export function AppointmentWith({ staffList }: { staffList: readonly StaffModel[] }) {
-  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
   return (
     <Box data-section="appointment-with" sx={{ p: '15px' }}>
       {subTitleTextWidget(LangLocalization.translate('appointmentWith'))}
@@ -89,7 +89,7 @@ export function AppointmentWith({ staffList }: { staffList: readonly StaffModel[
         <Box key={index} data-testid="staff-row" sx={{ display: 'flex', alignItems: 'center', gap: '15px', mt: '10px' }}>
           <TrainerPhoto name={staff.name ?? ''} image={staff.image} />
           <Box sx={{ minWidth: 0 }}>
-            {headingTextWidget(staff.name ?? '', { fontColor: primaryColor })}
+            {headingTextWidget(staff.name ?? '', { fontColor: kPrimaryColor })}
             {subTitleTextWidget(staff.designation ?? '')}
           </Box>
         </Box>

@@ -5,8 +5,7 @@ import { useEffect, useState } from 'react';
 import { cssColor } from '../../color';
 import { closeSheet, SheetBottomBar, SheetColumn, SheetTitleRow } from '../../components/sheet/sheet_kit';
 import { Toast } from '../../components/toast';
-import { kBlack, kGreyTextColor, kLightGreyColor, UI } from '../../components/ui';
-import { useSettingsCache } from '../../constants';
+import { UI } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
 import type { AppointmentTypeModel } from '../../models/appointment_type_model';
 import type { SlotAvailabilityModel } from '../../models/slot_availability_model';
@@ -16,6 +15,8 @@ import type { BuildContext } from '../../navigation/navigator';
 import { singleFlight } from '../../navigation/single_flight';
 import { AppointmentService } from '../../services/appointment_serivce';
 import { StaffService } from '../../services/staff_service';
+import { kPrimaryColor } from '../../theme';
+import { kBlack, kGreyTextColor, kLightGreyColor } from '../../tokens';
 import { openAppointmentBookingDetailSheet } from './appointment_booking_detail_sheet';
 import { APPOINTMENT_SHEET, appointmentTypeIdText, createdAppointmentId, dateAndTimeRows, PHOTO_SIZE, staffNumber, TrainerPhoto } from './appointment_parts';
 
@@ -130,7 +131,6 @@ export function SelectTrainerSheet({ slotAvailabilityModel, appointmentType, sel
 }
 
 function TrainerCell({ staff, onTap }: { staff: StaffModel; onTap: () => void }) {
-  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
   const name = staff.name ?? '';
   return (
     <ButtonBase
@@ -141,12 +141,12 @@ function TrainerCell({ staff, onTap }: { staff: StaffModel; onTap: () => void })
     >
       {staff.selected ? (
         <Box sx={{ width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: '10px', bgcolor: cssColor(CHOSEN_GROUND), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Check sx={{ fontSize: 32, color: cssColor(primaryColor) }} />
+          <Check sx={{ fontSize: 32, color: kPrimaryColor }} />
         </Box>
       ) : (
         <TrainerPhoto name={name} image={staff.image} />
       )}
-      <Box data-testid="trainer-name" sx={{ maxWidth: '100%', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...UI.textStyleBold(staff.selected ? kGreyTextColor : primaryColor, 14) }}>
+      <Box data-testid="trainer-name" sx={{ maxWidth: '100%', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...UI.textStyleBold(staff.selected ? kGreyTextColor : kPrimaryColor, 14) }}>
         {name}
       </Box>
     </ButtonBase>

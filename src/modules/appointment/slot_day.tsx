@@ -8,13 +8,14 @@ import { useState } from 'react';
 import { getRootLocale } from '../../app_locale';
 import { now } from '../../clock';
 import { cssColor, type ArgbColor } from '../../color';
-import { kBlack, kLightGreyColor, kWhite, UI } from '../../components/ui';
+import { UI } from '../../components/ui';
 import { WeekPicker, type WeekPickerLook } from '../../components/week_picker';
-import { useSettingsCache } from '../../constants';
 import { Helper } from '../../helper';
 import { asUtcWallClock, parseIsoDateTime } from '../../iso8601';
 import { LangLocalization } from '../../lang_localization';
 import type { RecordInstance } from '../../models/codec';
+import { kPrimaryColor } from '../../theme';
+import { kBlack, kLightGreyColor, kWhite } from '../../tokens';
 
 const CHIP_TEXT_GREY: ArgbColor = 0xff6c757d;
 const DISABLED_DAY: ArgbColor = 0xffbfbfbf;
@@ -108,11 +109,11 @@ const CALENDAR_LOOK: WeekPickerLook = {
   grid: true,
   // The label keeps Western digits in every locale.
   dayLabel: (day) => format(day, 'EEEE, MMMM d, yyyy', { locale: dateLocales[getRootLocale().languageCode] ?? enUS }),
-  daySx: (chosen, enabled, primaryColor) => ({
+  daySx: (chosen, enabled) => ({
     width: 40,
     height: 40,
     borderRadius: '50%',
-    bgcolor: chosen ? cssColor(primaryColor) : 'transparent',
+    bgcolor: chosen ? kPrimaryColor : 'transparent',
     ...(chosen ? UI.textStyleBold(CHOSEN_DAY_FIGURES, 16) : UI.textStyle(enabled ? kBlack : DISABLED_DAY, 16)),
   }),
 };
@@ -172,7 +173,6 @@ export function DayPartSections({
 }
 
 function SlotChip({ chip, onTap }: { chip: TimeSlot; onTap: () => void }) {
-  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
   return (
     <ButtonBase
       role="option"
@@ -185,8 +185,8 @@ function SlotChip({ chip, onTap }: { chip: TimeSlot; onTap: () => void }) {
         borderRadius: '18px',
         boxSizing: 'border-box',
         whiteSpace: 'nowrap',
-        border: `1px solid ${cssColor(chip.selected ? primaryColor : kLightGreyColor)}`,
-        bgcolor: cssColor(chip.selected ? primaryColor : kWhite),
+        border: `1px solid ${cssColor(chip.selected ? kPrimaryColor : kLightGreyColor)}`,
+        bgcolor: cssColor(chip.selected ? kPrimaryColor : kWhite),
         ...UI.textStyle(chip.selected ? kWhite : CHIP_TEXT_GREY, 14, { fontWeight: 500 }),
       }}
     >

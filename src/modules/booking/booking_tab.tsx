@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { cssColor } from '../../color';
-import { kPrimaryLightColor } from '../../constants';
 import { noDataAvailable } from '../../components/custom_widgets';
-import { kBlack, UI } from '../../components/ui';
+import { UI } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
 import type { ScheduleModel } from '../../models/schedule_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
+import { kPrimaryLightColor } from '../../theme';
+import { kBlack } from '../../tokens';
 
 /** One schedule request of a tab, in the service's callback shape. */
 export type ScheduleLoad = (context: BuildContext, success: (entries: ScheduleModel[]) => void, failure: () => void) => Promise<void>;
@@ -84,7 +84,7 @@ export function BookingTabFrame({ header, headerPaddingBlock, schedules, emptyTe
   const empty = schedules.entries.length === 0 && !schedules.isLoading;
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box data-testid="tab-header" sx={{ flexShrink: 0, px: '20px', py: `${headerPaddingBlock}px`, bgcolor: cssColor(kPrimaryLightColor) }}>
+      <Box data-testid="tab-header" sx={{ flexShrink: 0, px: '20px', py: `${headerPaddingBlock}px`, bgcolor: kPrimaryLightColor }}>
         {header}
       </Box>
       <Box data-testid="tab-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#FFFFFF' }}>

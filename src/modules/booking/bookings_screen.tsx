@@ -3,11 +3,11 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useRef, useState, type PointerEvent } from 'react';
 import { cssColor } from '../../color';
-import { useSettingsCache } from '../../constants';
 import { customScaffoldAppBar } from '../../components/custom_app_bar';
-import { kBlack, kGreyTextColor } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
 import { useBuildContext } from '../../navigation/build_context';
+import { kPrimaryColor } from '../../theme';
+import { kBlack, kGreyTextColor } from '../../tokens';
 import { PastBookingScreen } from './past_booking_screen';
 import { UpcomingBookingScreen } from './upcoming_booking_screen';
 import { WaitlistBookingScreen } from './waitlist_booking_screen';
@@ -45,7 +45,6 @@ function useTabSwipe(onSwipe: (step: 1 | -1) => void) {
 /** The member's bookings in three tabs: upcoming, waiting list and past. */
 export function BookingsScreen() {
   const context = useBuildContext();
-  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
   const [selected, setSelected] = useState(0);
   const swipe = useTabSwipe((step) => setSelected((index) => Math.min(TABS.length - 1, Math.max(0, index + step))));
   const { Screen } = TABS[selected];
@@ -57,7 +56,7 @@ export function BookingsScreen() {
           value={selected}
           onChange={(_event, index: number) => setSelected(index)}
           variant="fullWidth"
-          sx={{ '& .MuiTabs-indicator': { bgcolor: cssColor(primaryColor) } }}
+          sx={{ '& .MuiTabs-indicator': { bgcolor: kPrimaryColor } }}
         >
           {TABS.map(({ labelKey }) => (
             <Tab

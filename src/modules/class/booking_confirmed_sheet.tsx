@@ -3,14 +3,13 @@ import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOu
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
-import { cssColor } from '../../color';
 import { headingTextWidget } from '../../components/custom_widgets';
-import { kWhite } from '../../components/ui';
-import { kPrimaryColor, useSettingsCache } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import type { ClassModel } from '../../models/class_model';
 import type { BuildContext } from '../../navigation/navigator';
 import { addEventToCalendar } from '../../platform/calendar';
+import { kPrimaryColor } from '../../theme';
+import { kWhite } from '../../tokens';
 import { classCalendarEvent } from './class_rules';
 import { ClassResultSheet, openResultSheet, shareButton } from './class_result_parts';
 
@@ -18,7 +17,6 @@ export const BOOKING_CONFIRMED_ROUTE = 'booking_confirmed';
 
 /** Tells the member the class is booked, and offers it to the device calendar and the share sheet. */
 export function BookingConfirmedSheet({ classModel }: { readonly classModel: ClassModel }) {
-  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
   const header = (
     <>
       <CheckCircleOutlineOutlined sx={{ fontSize: 65, color: '#FFFFFF' }} />
@@ -29,7 +27,7 @@ export function BookingConfirmedSheet({ classModel }: { readonly classModel: Cla
     <ClassResultSheet
       screen="BookingConfirmedSheet"
       classModel={classModel}
-      ground={cssColor(primaryColor)}
+      ground={kPrimaryColor}
       headerHeight={200}
       pictureTop={150}
       header={header}
@@ -51,7 +49,7 @@ export function openBookingConfirmedSheet(context: BuildContext, classModel: Cla
 function addToCalenderButton(cls: ClassModel): ReactNode {
   const event = classCalendarEvent(cls);
   if (!event) return null;
-  const primary = cssColor(kPrimaryColor);
+  const primary = kPrimaryColor;
   return (
     <Button
       data-action="addToCalendar"

@@ -11,8 +11,8 @@ import { now } from '../../clock';
 import { cssColor } from '../../color';
 import { customChipIconWidget, customChipWidget } from '../../components/custom_chip_widget';
 import { headingTextWidget, subTitleTextWidget, titleText20Widget, titleTextWidget } from '../../components/custom_widgets';
-import { kBlack, kLightGreyColor, kWhite, UI } from '../../components/ui';
-import { kPrimaryColor, kPrimaryDarkColor, useSettingsCache } from '../../constants';
+import { UI } from '../../components/ui';
+import { useSettingsCache } from '../../constants';
 import { Helper } from '../../helper';
 import { LangLocalization } from '../../lang_localization';
 import type { ClassModel } from '../../models/class_model';
@@ -20,6 +20,8 @@ import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { singleFlight } from '../../navigation/single_flight';
 import { ClassService } from '../../services/class_service';
+import { kPrimaryColor, kPrimaryDarkColor } from '../../theme';
+import { kBlack, kLightGreyColor, kWhite } from '../../tokens';
 import { openBookingConfirmedSheet } from './booking_confirmed_sheet';
 import {
   bookedShare,
@@ -57,9 +59,7 @@ function logError(error: unknown): void {
 /** One class occurrence with the one action its state and the member's allow. */
 export function ClassDetailsSheet({ classModel, isBooked, onRefresh, isPast, isOnWaitlist = false }: ClassDetailsSheetProps) {
   const context = useBuildContext();
-  // Read so that the sheet redraws in the company's colours and follows the buy switch.
-  useSettingsCache((cache) => cache.primaryColor);
-  useSettingsCache((cache) => cache.primaryDarkColor);
+  // Read so that the sheet follows the buy switch.
   const buyFlowEnabled = useSettingsCache((cache) => cache.buyFlowEnabled);
   const [, setTick] = useState(0);
   // A record without an id cannot be booked or cancelled, so it is shown without an action.
@@ -123,7 +123,7 @@ function progressBar(cls: ClassModel): ReactNode {
       aria-valuenow={Math.round(share * 100)}
       sx={{ height: 7, flexShrink: 0, bgcolor: cssColor(kLightGreyColor) }}
     >
-      <Box sx={{ height: '100%', width: `${share * 100}%`, bgcolor: cssColor(kPrimaryColor) }} />
+      <Box sx={{ height: '100%', width: `${share * 100}%`, bgcolor: kPrimaryColor }} />
     </Box>
   );
 }
@@ -216,9 +216,9 @@ const BAR = { width: '100%', flexShrink: 0, minHeight: 66, padding: '12px 20px c
 /** The primary bar with the icon box at the start and its texts after it. */
 function actionBar(name: ClassAction, icon: ReactNode, title: string, subtitle: string | null, onTap: () => void): ReactNode {
   return (
-    <ButtonBase data-action={name} onClick={onTap} sx={{ ...BAR, bgcolor: cssColor(kPrimaryColor), justifyContent: 'flex-start', gap: '15px', textAlign: 'start' }}>
+    <ButtonBase data-action={name} onClick={onTap} sx={{ ...BAR, bgcolor: kPrimaryColor, justifyContent: 'flex-start', gap: '15px', textAlign: 'start' }}>
       <Box
-        sx={{ width: 42, height: 42, flexShrink: 0, borderRadius: '5px', bgcolor: cssColor(kPrimaryDarkColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        sx={{ width: 42, height: 42, flexShrink: 0, borderRadius: '5px', bgcolor: kPrimaryDarkColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         {icon}
       </Box>

@@ -3,16 +3,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import type { ReactNode } from 'react';
-import { cssColor } from '../../color';
 import { headingTextWidget, modalDivider, normalTextWidget } from '../../components/custom_widgets';
 import { shareOrCopy } from '../../components/share_action';
-import { kWhite } from '../../components/ui';
-import { kPrimaryColor, useSettingsCache } from '../../constants';
 import { Helper } from '../../helper';
 import { LangLocalization } from '../../lang_localization';
 import type { ClassModel } from '../../models/class_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
+import { kPrimaryColor } from '../../theme';
+import { kWhite } from '../../tokens';
 import { classShareText } from './class_rules';
 import { classPicture, closeButtonRound } from './class_sheet_parts';
 import { closeSheet } from '../../components/sheet/sheet_kit';
@@ -41,8 +40,6 @@ interface ResultSheetProps {
 
 export function ClassResultSheet({ screen, classModel, ground, headerHeight, pictureTop, header, buttons }: ResultSheetProps) {
   const context = useBuildContext();
-  // Read so that the sheet redraws in the company's colours.
-  useSettingsCache((cache) => cache.primaryColor);
   return (
     <Box data-screen={screen} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
       {textBackgroundWithCloseButton(context, classModel, { ground, headerHeight, pictureTop, header })}
@@ -119,7 +116,7 @@ function ShareButton({ cls }: { cls: ClassModel }) {
     void shareOrCopy(context, text);
   };
   return (
-    <Button data-action="share" variant="text" startIcon={<Share />} onClick={share} sx={{ color: cssColor(kPrimaryColor) }}>
+    <Button data-action="share" variant="text" startIcon={<Share />} onClick={share} sx={{ color: kPrimaryColor }}>
       {LangLocalization.translate('share').toUpperCase()}
     </Button>
   );

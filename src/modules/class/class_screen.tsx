@@ -10,14 +10,15 @@ import { customChipWidgetOnline } from '../../components/appointment_widget';
 import { customChipLightWidget } from '../../components/class_widget';
 import { customScaffoldAppBar } from '../../components/custom_app_bar';
 import { headingTextWidget, titleTextWidget } from '../../components/custom_widgets';
-import { kBlack, kGreyTextColor, kWhite, UI } from '../../components/ui';
-import { kPrimaryColor, useSettingsCache } from '../../constants';
+import { UI } from '../../components/ui';
 import { Helper } from '../../helper';
 import { LangLocalization } from '../../lang_localization';
 import type { ClassModel } from '../../models/class_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { ClassService } from '../../services/class_service';
+import { kPrimaryColor } from '../../theme';
+import { kBlack, kGreyTextColor, kWhite } from '../../tokens';
 import { loadAndOpenTrainerDetailSheet } from '../trainer/trainer_detail_sheet';
 import { openClassDetailsSheet } from './class_detail_sheet';
 import { isFull, loadMomentOf, requestDayOf, sortByStart, type SelectedDay, type SortOrder } from './class_rules';
@@ -53,7 +54,6 @@ const NO_FILTERS: Filters = { classTypeIds: [], trainerIds: [] };
 /** The week strip, the sort and filter bar and the chosen day's classes, in one scrolling panel. */
 export function CardScrollView() {
   const context = useBuildContext();
-  useSettingsCache((cache) => cache.primaryColor);
   const [opened] = useState<SelectedDay>(() => ({ at: now(), tapped: false }));
   const [selectedDay, setSelectedDay] = useState<SelectedDay>(opened);
   // The first load starts with the page, so the empty block never shows before it.
@@ -182,7 +182,7 @@ function filterButtons(onSort: () => void, onFilter: () => void, filtered: boole
       <ButtonBase data-action="filter" onClick={onFilter} sx={half}>
         <Box component="img" src="assets/images/svg/filter.svg" alt="" sx={{ width: 18, height: 18 }} />
         {t('filter').toUpperCase()}
-        {filtered && <Box data-testid="filter-dot" sx={{ width: 10, height: 10, borderRadius: '10px', bgcolor: cssColor(kPrimaryColor) }} />}
+        {filtered && <Box data-testid="filter-dot" sx={{ width: 10, height: 10, borderRadius: '10px', bgcolor: kPrimaryColor }} />}
       </ButtonBase>
     </Box>
   );
@@ -219,7 +219,7 @@ function ClassCardWidget({ cls, context, onTap }: { cls: ClassModel; context: Bu
         {classPicture(cls.type_logo, 12)}
         <Box
           data-testid="start-label"
-          sx={{ position: 'absolute', top: 0, insetInlineStart: 0, p: '3px 8px', bgcolor: cssColor(kPrimaryColor), borderEndEndRadius: '8px', ...UI.textStyleBold(kWhite, 12) }}
+          sx={{ position: 'absolute', top: 0, insetInlineStart: 0, p: '3px 8px', bgcolor: kPrimaryColor, borderEndEndRadius: '8px', ...UI.textStyleBold(kWhite, 12) }}
         >
           {Helper.timeFormatForSlot(cls.start_datetime)}
         </Box>
@@ -283,7 +283,7 @@ function bookedBadge(): ReactNode {
   return (
     <Box
       data-testid="booked-badge"
-      sx={{ mt: '5px', display: 'inline-flex', alignItems: 'center', gap: '4px', p: '3px 8px 3px 5px', borderRadius: '4px', bgcolor: cssColor(kPrimaryColor), ...UI.textStyleBold(kWhite, 12) }}
+      sx={{ mt: '5px', display: 'inline-flex', alignItems: 'center', gap: '4px', p: '3px 8px 3px 5px', borderRadius: '4px', bgcolor: kPrimaryColor, ...UI.textStyleBold(kWhite, 12) }}
     >
       <CheckBox sx={{ fontSize: 16, color: '#FFFFFF' }} />
       {t('booked').toUpperCase()}

@@ -5,8 +5,9 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { cssColor } from '../../color';
 import { initialsOf } from '../../components/custom_app_bar';
 import { NetworkImage } from '../../components/network_image';
-import { kGreyTextColor, UI } from '../../components/ui';
+import { UI } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
+import { kGreyTextColor } from '../../tokens';
 
 export const NO_IMAGE_GROUND = '#EFF3F7';
 const NO_IMAGE_TEXT = 0xffd7dde2;

@@ -2,11 +2,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { useEffect, useState, type ReactNode } from 'react';
-import { cssColor } from '../../color';
 import { MemberAvatar } from '../../components/custom_app_bar';
 import { titleTextWidget } from '../../components/custom_widgets';
-import { kBlack, kWhite, UI } from '../../components/ui';
-import { kPrimaryColor, useSettingsCache } from '../../constants';
+import { UI } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
 import type { ClassTypeModel } from '../../models/class_type_model';
 import type { StaffModel } from '../../models/staff_model';
@@ -14,6 +12,8 @@ import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { ClassTypeService } from '../../services/class_type_service';
 import { StaffService } from '../../services/staff_service';
+import { kPrimaryColor } from '../../theme';
+import { kBlack, kWhite } from '../../tokens';
 import { closeButtonRound, NO_IMAGE_GROUND } from './class_sheet_parts';
 import { closeSheet } from '../../components/sheet/sheet_kit';
 
@@ -54,7 +54,6 @@ function preselect<R extends Selectable>(records: R[], ids: readonly number[]): 
 /** Class types and trainers to narrow the timetable to; the current filter starts chosen. */
 export function FilterSheet({ onApply, classTypeIds, trainerIds }: FilterSheetProps) {
   const context = useBuildContext();
-  useSettingsCache((cache) => cache.primaryColor);
   // The filter the sheet opened with; later changes of the props do not reach records already loaded.
   const [opened] = useState(() => ({ classTypeIds, trainerIds }));
   const [classTypes, setClassTypes] = useState<readonly ClassTypeModel[]>([]);
@@ -156,7 +155,7 @@ function tileSx(selected: boolean, aspectRatio: string) {
     aspectRatio,
     minWidth: 0,
     borderRadius: '10px',
-    bgcolor: selected ? cssColor(kPrimaryColor) : NO_IMAGE_GROUND,
+    bgcolor: selected ? kPrimaryColor : NO_IMAGE_GROUND,
     p: '5px',
     display: 'flex',
     flexDirection: 'column',
@@ -200,7 +199,7 @@ function bottomButtons(context: BuildContext, apply: () => void): ReactNode {
           {t('close').toUpperCase()}
         </ButtonBase>
         <Divider orientation="vertical" flexItem={false} sx={{ height: 30 }} />
-        <ButtonBase data-action="apply" onClick={apply} sx={{ ...half, color: cssColor(kPrimaryColor) }}>
+        <ButtonBase data-action="apply" onClick={apply} sx={{ ...half, color: kPrimaryColor }}>
           {t('applyFilter').toUpperCase()}
         </ButtonBase>
       </Box>

@@ -1,8 +1,8 @@
 import { headingTextWidget, subTitleTextWidget } from '../../components/custom_widgets';
-import { kWhite } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
 import type { ClassModel } from '../../models/class_model';
 import type { BuildContext } from '../../navigation/navigator';
+import { kWhite } from '../../tokens';
 import { ClassResultSheet, openResultSheet, shareButton } from './class_result_parts';
 
 export const WAITLIST_ROUTE = 'waitlist';

@@ -1,8 +1,9 @@
 import { format } from 'date-fns';
-import { cssColor } from '../../color';
 import { WeekPicker, type WeekPickerLook } from '../../components/week_picker';
-import { kBlack, kWhite, UI } from '../../components/ui';
+import { UI } from '../../components/ui';
 import { Helper } from '../../helper';
+import { kPrimaryColor } from '../../theme';
+import { kBlack, kWhite } from '../../tokens';
 
 interface WeekStripProps {
   /** The day drawn as chosen (its local date counts). */
@@ -28,11 +29,11 @@ const STRIP_LOOK: WeekPickerLook = {
   grid: false,
   dayLabel: (day) => Helper.localeDateText(day, 'EEEE, d MMMM yyyy'),
   dataDate: (day) => format(day, 'yyyy-MM-dd'),
-  daySx: (chosen, _enabled, primaryColor) => ({
+  daySx: (chosen) => ({
     width: 40,
     height: 40,
     borderRadius: '50%',
-    bgcolor: chosen ? cssColor(primaryColor) : 'transparent',
+    bgcolor: chosen ? kPrimaryColor : 'transparent',
     ...UI.textStyleBold(chosen ? kWhite : kBlack, 16),
     '&.Mui-disabled': { color: DISABLED },
   }),

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState } from 'react';
-import { useSettingsCache } from '../../constants';
 import { customScaffoldAppBar } from '../../components/custom_app_bar';
 import { noDataAvailable } from '../../components/custom_widgets';
 import { UI } from '../../components/ui';
@@ -9,6 +8,7 @@ import { LangLocalization } from '../../lang_localization';
 import type { CouponModel } from '../../models/coupon_model';
 import { useBuildContext } from '../../navigation/build_context';
 import { CouponService } from '../../services/coupon_service';
+import { kPrimaryColor } from '../../theme';
 import { CouponSheet } from './coupon_sheet';
 import { PartnerLogoBadge } from './partner_logo_badge';
 
@@ -18,7 +18,6 @@ const DESCRIPTION_COLOR = 0xdd000000;
 export function CouponScreen() {
   const context = useBuildContext();
   const t = LangLocalization.translate;
-  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
   const [offers, setOffers] = useState<readonly CouponModel[]>([]);
   // The load starts as the page opens, so the empty-list block never flashes before it.
   const [loading, setLoading] = useState(true);
@@ -67,7 +66,7 @@ export function CouponScreen() {
     >
       <PartnerLogoBadge offer={offer} />
       <Box sx={{ height: '15px' }} />
-      <Box dir="auto" sx={{ ...UI.textStyleBold(primaryColor, 14), textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{offer.title ?? ''}</Box>
+      <Box dir="auto" sx={{ ...UI.textStyleBold(kPrimaryColor, 14), textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{offer.title ?? ''}</Box>
       <Box sx={{ height: '5px' }} />
       <Box dir="auto" sx={{ ...UI.textStyle(DESCRIPTION_COLOR, 12), textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
         {offer.description ?? ''}

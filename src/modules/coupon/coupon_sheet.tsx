@@ -3,11 +3,10 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { useEffect, useState } from 'react';
 import { cssColor } from '../../color';
-import { useSettingsCache } from '../../constants';
 import { InitialsAvatar } from '../../components/custom_app_bar';
 import { customChipWidget } from '../../components/custom_chip_widget';
 import { modalDivider, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
-import { kBlack, UI } from '../../components/ui';
+import { UI } from '../../components/ui';
 import { Helper } from '../../helper';
 import { LangLocalization } from '../../lang_localization';
 import type { RecordDateTime } from '../../models/codec';
@@ -16,6 +15,8 @@ import type { SubscriptionModel } from '../../models/subscription_model';
 import { useBuildContext } from '../../navigation/build_context';
 import { firebaseMemberName } from '../../platform/firebase';
 import { SubscriptionService } from '../../services/subscription_service';
+import { kPrimaryColor, kPrimaryLightColor } from '../../theme';
+import { kBlack } from '../../tokens';
 import { Code128Barcode } from './code128_barcode';
 import { PartnerLogoBadge } from './partner_logo_badge';
 
@@ -39,8 +40,6 @@ const isActive = (subscription: SubscriptionModel) => subscription.status?.toLow
 export function CouponSheet({ coupon }: { coupon: CouponModel }) {
   const context = useBuildContext();
   const t = LangLocalization.translate;
-  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
-  const primaryLightColor = useSettingsCache((cache) => cache.primaryLightColor);
   const [activeSubscriptions, setActiveSubscriptions] = useState<readonly SubscriptionModel[]>([]);
   const [memberName, setMemberName] = useState('');
   const membership = activeSubscriptions.at(0);
@@ -70,8 +69,8 @@ export function CouponSheet({ coupon }: { coupon: CouponModel }) {
     // An offer without a readable expiry date has nothing to say here.
     if (expiry === '') return null;
     return (
-      <Box data-testid="expiry-label" sx={{ bgcolor: cssColor(primaryLightColor), p: '15px', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px' }}>
-        <ErrorOutline sx={{ color: cssColor(primaryColor), fontSize: 24 }} />
+      <Box data-testid="expiry-label" sx={{ bgcolor: kPrimaryLightColor, p: '15px', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px' }}>
+        <ErrorOutline sx={{ color: kPrimaryColor, fontSize: 24 }} />
         {subTitleTextWidget(`${t('expires')} ${expiry}`, { fontColor: kBlack })}
       </Box>
     );
@@ -82,7 +81,7 @@ export function CouponSheet({ coupon }: { coupon: CouponModel }) {
       <PartnerLogoBadge offer={coupon} />
       <Box sx={{ height: '15px' }} />
       {/* Partner texts come in the partner's language; their own direction keeps punctuation in place. */}
-      <Box dir="auto">{titleTextWidget(coupon.title ?? '', { fontColor: primaryColor })}</Box>
+      <Box dir="auto">{titleTextWidget(coupon.title ?? '', { fontColor: kPrimaryColor })}</Box>
       <Box sx={{ height: '5px' }} />
       <Box dir="auto">{subTitleTextWidget(coupon.description ?? '', { fontColor: kBlack })}</Box>
     </Box>
@@ -116,7 +115,7 @@ export function CouponSheet({ coupon }: { coupon: CouponModel }) {
       <Box sx={{ m: '8px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {/* A membership without an end date shows no expiry, only its barcode. */}
         {endDate !== '' && subTitleTextWidget(t('membershipExpiresOn'), { fontColor: kBlack, fontWeight: 700 })}
-        {endDate !== '' && <Box sx={UI.textStyleBold(primaryColor, 20)}>{endDate}</Box>}
+        {endDate !== '' && <Box sx={UI.textStyleBold(kPrimaryColor, 20)}>{endDate}</Box>}
         <Box sx={{ height: '5px' }} />
         {subscription.plan_id !== undefined && <Code128Barcode text={String(subscription.plan_id)} width={200} height={50} />}
       </Box>

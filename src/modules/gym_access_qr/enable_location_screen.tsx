@@ -4,12 +4,13 @@ import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import { BackButton } from '../../components/back_button';
 import { PrimaryButtonFullWidget } from '../../components/custom_buttons';
-import { kBlack, UI } from '../../components/ui';
+import { UI } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
 import { useBuildContext } from '../../navigation/build_context';
 import { NavigationService } from '../../navigation/navigation_service';
 import { GeoLocatorService } from '../../services/geolocator_service';
 import { QRAccessCodeService } from '../../services/qr_access_code_service';
+import { kBlack } from '../../tokens';
 
 const t = LangLocalization.translate;
 

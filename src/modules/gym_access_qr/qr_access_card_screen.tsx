@@ -8,12 +8,13 @@ import { cssColor } from '../../color';
 import { BackButton } from '../../components/back_button';
 import { MemberAvatar } from '../../components/custom_app_bar';
 import { titleTextWidget } from '../../components/custom_widgets';
-import { kBlack, kWhite, UI } from '../../components/ui';
+import { UI } from '../../components/ui';
 import { Constants } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { DeviceBrightness } from '../../platform/brightness';
+import { kBlack, kWhite } from '../../tokens';
 
 const CARD_GROUND = 0xffeff3f7;
 const FULL_BRIGHTNESS_MS = 10_000;

@@ -14,8 +14,7 @@ import { create } from 'zustand';
 import { now } from '../../clock';
 import { cssColor, type ArgbColor } from '../../color';
 import { errorHandler } from '../../components/error_handler';
-import { kBlack, kGreyTextColor, kLightGreyColor, kLightGroundColor, kWhite, UI, BOX_SHADOW } from '../../components/ui';
-import { useSettingsCache } from '../../constants';
+import { UI } from '../../components/ui';
 import { Helper } from '../../helper';
 import { LangLocalization } from '../../lang_localization';
 import { AddOnListModel } from '../../models/add_on_list_model';
@@ -28,6 +27,8 @@ import type { BuildContext } from '../../navigation/navigator';
 import { singleFlight } from '../../navigation/single_flight';
 import { AuthService } from '../../services/auth_service';
 import { SubscriptionService } from '../../services/subscription_service';
+import { kPrimaryColor } from '../../theme';
+import { BOX_SHADOW, kBlack, kGreyTextColor, kLightGreyColor, kLightGroundColor, kWhite } from '../../tokens';
 import { amountText, openBuyPlanSheet } from './buy_plan_sheet';
 import { generalController, pushPurchaseSheet } from './general_controller';
 import { openMySubscriptionAddOnSheet } from './my_subsription_add_on_sheet';
@@ -159,8 +160,7 @@ export function addOnCardList(addOns: readonly AddOnListModel[]): ReactElement {
 function AddOnCard({ addOn }: { addOn: AddOnListModel }) {
   const picked = generalController().useSelectedAddOns((state) => state.selectedAddOns.includes(addOn));
   const symbol = addOnCurrencySymbol((state) => state.symbol);
-  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
-  const textColor = picked ? primaryColor : DARK_SLATE;
+  const textColor = picked ? kPrimaryColor : DARK_SLATE;
   const insets = { paddingBlock: '10px', paddingInlineStart: '17px', paddingInlineEnd: '6px' };
   return (
     <Box
@@ -168,7 +168,7 @@ function AddOnCard({ addOn }: { addOn: AddOnListModel }) {
       data-picked={picked}
       sx={{
         borderRadius: '10px',
-        border: `2px solid ${cssColor(picked ? primaryColor : kLightGreyColor)}`,
+        border: `2px solid ${cssColor(picked ? kPrimaryColor : kLightGreyColor)}`,
         boxShadow: BOX_SHADOW,
         overflow: 'hidden',
       }}
@@ -181,7 +181,7 @@ function AddOnCard({ addOn }: { addOn: AddOnListModel }) {
         {/* An add-on without a session count says nothing about sessions. */}
         {addOn.sessions !== undefined && (
           <>
-            <CheckCircle sx={{ fontSize: 18, color: cssColor(picked ? primaryColor : kGreyTextColor) }} />
+            <CheckCircle sx={{ fontSize: 18, color: cssColor(picked ? kPrimaryColor : kGreyTextColor) }} />
             <Box sx={UI.textStyleBold(textColor, 12)}>{`${addOn.sessions} sessions`}</Box>
           </>
         )}
@@ -189,7 +189,7 @@ function AddOnCard({ addOn }: { addOn: AddOnListModel }) {
         {!picked && (
           <ButtonBase
             onClick={() => generalController().addSelectedAddOn(addOn)}
-            sx={{ gap: '5px', padding: '4px 8px', borderRadius: '4px', bgcolor: cssColor(primaryColor), ...UI.textStyle(kWhite, 14) }}
+            sx={{ gap: '5px', padding: '4px 8px', borderRadius: '4px', bgcolor: kPrimaryColor, ...UI.textStyle(kWhite, 14) }}
           >
             <AddCircleOutline sx={{ fontSize: 20, color: cssColor(kWhite) }} />
             {t('add')}
@@ -228,7 +228,6 @@ export function AddOnPlanSheet({ addOns, plan, subscription, isMidCycle = false,
   const context = useBuildContext();
   const [tab, setTab] = useState(0);
   const pickedCount = generalController().useSelectedAddOns((state) => state.selectedAddOns.length);
-  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
   const recurring = addOns.filter(isRecurringTabAddOn);
   const nonRecurring = addOns.filter((addOn) => !isRecurringTabAddOn(addOn));
 
@@ -290,7 +289,7 @@ export function AddOnPlanSheet({ addOns, plan, subscription, isMidCycle = false,
         value={tab}
         onChange={(_event, next: number) => setTab(next)}
         variant="fullWidth"
-        sx={{ bgcolor: cssColor(kLightGroundColor), '& .MuiTabs-indicator': { bgcolor: cssColor(primaryColor) } }}
+        sx={{ bgcolor: cssColor(kLightGroundColor), '& .MuiTabs-indicator': { bgcolor: kPrimaryColor } }}
       >
         <Tab label={tabLabel(t('recurring').toUpperCase(), 0)} sx={{ textTransform: 'none' }} />
         <Tab label={tabLabel(t('nonRecurring'), 1)} sx={{ textTransform: 'none' }} />
@@ -303,7 +302,7 @@ export function AddOnPlanSheet({ addOns, plan, subscription, isMidCycle = false,
           {t('close').toUpperCase()}
         </ButtonBase>
         <Divider orientation="vertical" flexItem sx={{ my: '12px' }} />
-        <ButtonBase onClick={goOn} sx={{ flex: 1, height: '100%', ...UI.textStyleBold(primaryColor, 14) }}>
+        <ButtonBase onClick={goOn} sx={{ flex: 1, height: '100%', ...UI.textStyleBold(kPrimaryColor, 14) }}>
           {(pickedCount === 0 ? t('skip') : t('proceed')).toUpperCase()}
         </ButtonBase>
       </Box>

@@ -3,11 +3,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { cssColor } from '../../color';
 import { modalDivider } from '../../components/custom_widgets';
-import { kBlack, kLightGreyColor, UI } from '../../components/ui';
+import { UI } from '../../components/ui';
 import type { SubscriptionPlanModel } from '../../models/subscription_plan_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { closeSheet } from '../../components/sheet/sheet_kit';
+import { kBlack, kLightGreyColor } from '../../tokens';
 
 /** One billing-day option: 0 bills on the sign-up date, n > 0 on day n of the interval, -1 to -7 on a weekday from Sunday. */
 export class BillDateTime {

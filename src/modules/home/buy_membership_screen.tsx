@@ -10,8 +10,8 @@ import { customChipWidget } from '../../components/custom_chip_widget';
 import { noDataAvailable } from '../../components/custom_widgets';
 import { errorHandler } from '../../components/error_handler';
 import { idsOf } from '../../components/tick_grid_filter_sheet';
-import { BOX_SHADOW, kGreyTextColor, kLightGreyColor, kLightGroundColor, kWhite, UI } from '../../components/ui';
-import { Constants, useSettingsCache } from '../../constants';
+import { UI } from '../../components/ui';
+import { Constants } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import type { ServiceCategoryModel } from '../../models/service_category_model';
 import type { SubscriptionPlanModel } from '../../models/subscription_plan_model';
@@ -20,6 +20,8 @@ import type { BuildContext } from '../../navigation/navigator';
 import { singleFlight } from '../../navigation/single_flight';
 import { ServiceCategoryService } from '../../services/service_category_service';
 import { SubscriptionService } from '../../services/subscription_service';
+import { kPrimaryColor } from '../../theme';
+import { BOX_SHADOW, kGreyTextColor, kLightGreyColor, kLightGroundColor, kWhite } from '../../tokens';
 import { eligibleAddOns, openAddOnPlanSheet } from './add_on_plan_sheet';
 import { BillingCycleFilterSheet } from './billing_cycle_filter_sheet';
 import { chipCategoryLabel, FeatureList, openBuyPlanSheet, planPrice, PlanTitleAndDescription, PriceLine, useStoredCurrencySymbol } from './buy_plan_sheet';
@@ -235,7 +237,6 @@ export function BuyMembershipScreen() {
 }
 
 function FilterButton({ label, applied, onTap }: { label: string; applied: boolean; onTap: () => void }) {
-  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
   // Narrow phones get the smaller icon, label and dot.
   const wide = '@media (min-width: 361px)';
   return (
@@ -251,7 +252,7 @@ function FilterButton({ label, applied, onTap }: { label: string; applied: boole
       {applied && (
         <Box
           data-testid="filter-dot"
-          sx={{ width: 5, height: 5, mb: '15px', flexShrink: 0, borderRadius: '50%', bgcolor: cssColor(primaryColor), [wide]: { width: 10, height: 10 } }}
+          sx={{ width: 5, height: 5, mb: '15px', flexShrink: 0, borderRadius: '50%', bgcolor: kPrimaryColor, [wide]: { width: 10, height: 10 } }}
         />
       )}
     </ButtonBase>

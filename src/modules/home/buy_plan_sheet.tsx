@@ -18,8 +18,7 @@ import { PrimaryButtonWidget } from '../../components/custom_buttons';
 import { customChipWidget } from '../../components/custom_chip_widget';
 import { modalDivider, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
 import { Toast } from '../../components/toast';
-import { kBlack, kGreyTextColor, kLightGreyColor, kLightGroundColor, UI } from '../../components/ui';
-import { useSettingsCache } from '../../constants';
+import { UI } from '../../components/ui';
 import { Helper } from '../../helper';
 import { LangLocalization } from '../../lang_localization';
 import type { SignupChargeMasterIds, SubscriptionPlanModel } from '../../models/subscription_plan_model';
@@ -29,6 +28,7 @@ import { singleFlight } from '../../navigation/single_flight';
 import { launchExternalUrl } from '../../platform/url_launcher';
 import { AuthService } from '../../services/auth_service';
 import { SubscriptionService } from '../../services/subscription_service';
+import { kBlack, kGreyTextColor, kLightGreyColor, kLightGroundColor, kWhite } from '../../tokens';
 import { addOnCardList } from './add_on_plan_sheet';
 import { openBillCycleSheet, type BillDateTime } from './bill_cycle_sheet';
 import { generalController, pushPurchaseSheet } from './general_controller';
@@ -348,15 +348,14 @@ function openStartDatePicker(context: BuildContext, initial: Date): Promise<Date
 
 function StartDatePicker({ initial, onDone }: { initial: Date; onDone: (date: Date | undefined) => void }) {
   const outer = useTheme();
-  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
   const theme = useMemo(
     () =>
       createTheme({
         direction: outer.direction,
         typography: { fontFamily: outer.typography.fontFamily },
-        palette: { primary: { main: cssColor(primaryColor), contrastText: '#FFFFFF' } },
+        palette: { primary: { main: outer.palette.company.primary, contrastText: cssColor(kWhite) } },
       }),
-    [outer.direction, outer.typography.fontFamily, primaryColor],
+    [outer.direction, outer.typography.fontFamily, outer.palette.company.primary],
   );
   const locale = getRootLocale().languageCode;
   const [today] = useState(() => startOfDay(now()));

@@ -12,8 +12,8 @@ import { ClassCardWithStartsInWidget } from '../../components/class_widget';
 import { CustomAppBarWidget } from '../../components/custom_app_bar';
 import { subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
 import { Toast } from '../../components/toast';
-import { kBlack, kGreyTextColor, kWhite, UI } from '../../components/ui';
-import { Constants, useSettingsCache } from '../../constants';
+import { UI } from '../../components/ui';
+import { Constants } from '../../constants';
 import { envCompanyId } from '../../env_file';
 import { Helper } from '../../helper';
 import { LangLocalization } from '../../lang_localization';
@@ -31,6 +31,8 @@ import { ScheduleService } from '../../services/schedule_service';
 import { SubscriptionService } from '../../services/subscription_service';
 import { TenantLocationService } from '../../services/tenant_location_service';
 import { TenantService } from '../../services/tenant_service';
+import { kPrimaryColor } from '../../theme';
+import { kBlack, kGreyTextColor, kWhite } from '../../tokens';
 import { modelsOfScheduleEntry, openBookingDetailSheet } from '../booking/booking_entry';
 import { cancelAppointmentFromMenu, cancelClassFromMenu } from '../booking/cancel_from_menu';
 import { loadAndOpenTrainerDetailSheet } from '../trainer/trainer_detail_sheet';
@@ -232,13 +234,12 @@ async function showDiagnostics(context: BuildContext): Promise<void> {
 }
 
 function MoreLessBar({ expanded, onTap }: { expanded: boolean; onTap: () => void }) {
-  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
   const Arrow = expanded ? KeyboardArrowUp : KeyboardArrowDown;
   return (
     <ButtonBase
       data-testid="more-less"
       onClick={onTap}
-      sx={{ width: '100%', height: 35, gap: '4px', borderRadius: '0 0 10px 10px', bgcolor: cssColor(primaryColor), ...UI.textStyleBold(kWhite, 14) }}
+      sx={{ width: '100%', height: 35, gap: '4px', borderRadius: '0 0 10px 10px', bgcolor: kPrimaryColor, ...UI.textStyleBold(kWhite, 14) }}
     >
       {t(expanded ? 'less' : 'more').toUpperCase()}
       <Arrow sx={{ color: cssColor(kWhite) }} />
@@ -306,8 +307,6 @@ function BookingTile({ onTap, children }: { onTap: () => void; children: ReactNo
 export function HomeScreen() {
   const context = useBuildContext();
   const shown = useStillShown();
-  // The booking cards draw with the primary colour of the moment; a new company colour redraws them.
-  useSettingsCache((cache) => cache.primaryColor);
   const [state, setState] = useState<HomeState>(INITIAL_STATE);
   const [expanded, setExpanded] = useState(false);
   const [chain] = useState(() => new HomeLoadChain({ context, shown, update: (patch) => setState((previous) => ({ ...previous, ...patch })) }));

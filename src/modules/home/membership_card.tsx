@@ -4,19 +4,21 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { stringify } from 'lossless-json';
 import { useCallback, useEffect, useRef } from 'react';
 import { LongPress } from '../../components/long_press';
-import { cssColor, type ArgbColor } from '../../color';
+import { type ArgbColor } from '../../color';
 import { customChipWidget } from '../../components/custom_chip_widget';
 import { PrimaryButtonWidget } from '../../components/custom_buttons';
 import { normalTextWidget, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
 import { errorHandler } from '../../components/error_handler';
 import { Toast } from '../../components/toast';
-import { kBlack, kGreyTextColor, kWhite, UI } from '../../components/ui';
+import { UI } from '../../components/ui';
 import { useSettingsCache } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import type { SubscriptionModel } from '../../models/subscription_model';
 import { useBuildContext } from '../../navigation/build_context';
 import { singleFlight } from '../../navigation/single_flight';
 import { SubscriptionService } from '../../services/subscription_service';
+import { kPrimaryColor, kPrimaryLightColor } from '../../theme';
+import { kBlack, kGreyTextColor, kWhite } from '../../tokens';
 import { eligibleAddOns, openAddOnPlanSheet } from './add_on_plan_sheet';
 import { generalController } from './general_controller';
 import { expiryDateText, markPackageSessions, packageEntries, reactivationOffered, sessionLineText } from './membership_rules';
@@ -63,7 +65,6 @@ export function MembershipHeading({ count, onLongPress }: { count: number; onLon
 /** The block shown without memberships; it offers the plan catalogue while the buy switch is on. */
 export function NoMembershipBlock() {
   const context = useBuildContext();
-  const lightColor = useSettingsCache((cache) => cache.primaryLightColor);
   const buyFlowEnabled = useSettingsCache((cache) => cache.buyFlowEnabled);
   return (
     <Box
@@ -72,7 +73,7 @@ export function NoMembershipBlock() {
         my: '10px',
         padding: '17px 15px 5px',
         borderRadius: '10px',
-        bgcolor: cssColor(lightColor),
+        bgcolor: kPrimaryLightColor,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -114,8 +115,6 @@ interface MembershipCardProps {
 export function MembershipCard({ subscription, variant, onReload, barAttached = false }: MembershipCardProps) {
   const context = useBuildContext();
   const stillShown = useStillShown();
-  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
-  const lightColor = useSettingsCache((cache) => cache.primaryLightColor);
   const addonFlowEnabled = useSettingsCache((cache) => cache.addonFlowEnabled);
   const hasPackageSessions = markPackageSessions(subscription);
   const status = subscription.status ?? '';
@@ -158,10 +157,10 @@ export function MembershipCard({ subscription, variant, onReload, barAttached = 
   return (
     <Box
       data-testid="membership-card"
-      sx={{ padding: variant === 'home' ? '20px' : '16px', borderRadius: radius, bgcolor: cssColor(lightColor) }}
+      sx={{ padding: variant === 'home' ? '20px' : '16px', borderRadius: radius, bgcolor: kPrimaryLightColor }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>{titleTextWidget(subscription.name_primary_language ?? '', { fontColor: primaryColor })}</Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>{titleTextWidget(subscription.name_primary_language ?? '', { fontColor: kPrimaryColor })}</Box>
         {reactivationOffered(subscription) && <PrimaryButtonWidget label="Reactive" onTap={reactivate} />}
       </Box>
       <Box data-testid="status-row" sx={{ display: 'flex', alignItems: 'center' }}>
@@ -201,8 +200,8 @@ export function MembershipCard({ subscription, variant, onReload, barAttached = 
             onClick={openAddOns}
             sx={{ width: '100%', display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '4px', borderRadius: '4px', py: '2px' }}
           >
-            <AddCircle sx={{ fontSize: 20, color: cssColor(primaryColor) }} />
-            <Box component="span" sx={UI.textStyle(primaryColor, 13)}>
+            <AddCircle sx={{ fontSize: 20, color: kPrimaryColor }} />
+            <Box component="span" sx={UI.textStyle(kPrimaryColor, 13)}>
               {t('subscribeAddOnWithThisMembership')}
             </Box>
           </ButtonBase>

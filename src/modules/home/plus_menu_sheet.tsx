@@ -2,18 +2,20 @@ import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { useRef, useState, type ReactNode } from 'react';
-import { cssColor } from '../../color';
+import { useRef, type ReactNode } from 'react';
+import { cssColor, type Colour } from '../../color';
 import { titleTextWidget } from '../../components/custom_widgets';
 import { NetworkImage } from '../../components/network_image';
-import { kBlack, UI } from '../../components/ui';
-import { Constants, kPrimaryColor } from '../../constants';
+import { UI } from '../../components/ui';
+import { Constants } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import type { AppointmentTypeModel } from '../../models/appointment_type_model';
 import type { SubscriptionModel } from '../../models/subscription_model';
 import { useBuildContext } from '../../navigation/build_context';
 import { QRAccessCodeService } from '../../services/qr_access_code_service';
 import { SubscriptionService } from '../../services/subscription_service';
+import { kPrimaryColor } from '../../theme';
+import { kBlack } from '../../tokens';
 import { openAvailableSlotForStaffSheet } from '../appointment/available_slot_for_staff_sheet';
 import { openAvailableSlotSheet } from '../appointment/available_slot_sheet';
 import { initialsOf } from '../../components/custom_app_bar';
@@ -38,8 +40,8 @@ export function staffIdInSubscription(subscriptions: readonly SubscriptionModel[
   return ownerId;
 }
 
-/** A 16 by 16 icon of the app's artwork, drawn in the primary colour of the moment it is made. */
-function tintedIcon(asset: string, color: number): ReactNode {
+/** A 16 by 16 icon of the app's artwork, drawn in the given colour. */
+function tintedIcon(asset: string, color: Colour): ReactNode {
   return (
     <Box
       aria-hidden="true"
@@ -47,6 +49,12 @@ function tintedIcon(asset: string, color: number): ReactNode {
     />
   );
 }
+
+const ICONS = {
+  qr: tintedIcon('assets/images/svg/icon-qrcode.svg', kPrimaryColor),
+  bookClass: tintedIcon('assets/images/svg/icon-book-class.svg', kPrimaryColor),
+  buyMembership: tintedIcon('assets/images/svg/icon-buy-membership.svg', kPrimaryColor),
+};
 
 export interface PlusMenuSheetProps {
   readonly appointmentTypes: readonly AppointmentTypeModel[];
@@ -56,11 +64,6 @@ export interface PlusMenuSheetProps {
 /** The quick actions of the plus button, each row only while its switch is on. */
 export function PlusMenuSheet({ appointmentTypes, onSelect }: PlusMenuSheetProps) {
   const context = useBuildContext();
-  const [icons] = useState(() => ({
-    qr: tintedIcon('assets/images/svg/icon-qrcode.svg', kPrimaryColor),
-    bookClass: tintedIcon('assets/images/svg/icon-book-class.svg', kPrimaryColor),
-    buyMembership: tintedIcon('assets/images/svg/icon-buy-membership.svg', kPrimaryColor),
-  }));
   // Only the first subscription reply that comes while the sheet is open acts.
   const acted = useRef(false);
   const t = LangLocalization.translate;
@@ -104,7 +107,7 @@ export function PlusMenuSheet({ appointmentTypes, onSelect }: PlusMenuSheetProps
       </Box>
       <Box sx={{ px: '20px', pt: '10px', pb: '20px' }}>
         {Constants.qrCodeFlowEnabled && (
-          <OptionItem icon={<Box sx={{ marginInlineStart: '3px' }}>{icons.qr}</Box>} label={t('qrForGymAccess')} onTap={() => void QRAccessCodeService.openQRCode(context)} />
+          <OptionItem icon={<Box sx={{ marginInlineStart: '3px' }}>{ICONS.qr}</Box>} label={t('qrForGymAccess')} onTap={() => void QRAccessCodeService.openQRCode(context)} />
         )}
         {Constants.appointmentFlowEnabled &&
           appointmentTypes.map((appointmentType, index) => (
@@ -117,7 +120,7 @@ export function PlusMenuSheet({ appointmentTypes, onSelect }: PlusMenuSheetProps
           ))}
         {Constants.classFlowEnabled && (
           <OptionItem
-            icon={icons.bookClass}
+            icon={ICONS.bookClass}
             label={t('bookAClass')}
             onTap={() => {
               console.log('Log: type 1');
@@ -128,7 +131,7 @@ export function PlusMenuSheet({ appointmentTypes, onSelect }: PlusMenuSheetProps
         )}
         {Constants.buyFlowEnabled && (
           <OptionItem
-            icon={icons.buyMembership}
+            icon={ICONS.buyMembership}
             label={t('buyMembership')}
             onTap={() => {
               console.log('Log: type 2');
@@ -145,7 +148,7 @@ export function PlusMenuSheet({ appointmentTypes, onSelect }: PlusMenuSheetProps
 function appointmentTypeIcon(appointmentType: AppointmentTypeModel): ReactNode {
   const name = appointmentType.name_primary_language ?? '';
   const initials = (
-    <Box aria-hidden="true" sx={{ width: 16, height: 16, borderRadius: '50%', bgcolor: cssColor(kPrimaryColor), display: 'flex', alignItems: 'center', justifyContent: 'center', ...UI.textStyleBold(0xffffffff, 7) }}>
+    <Box aria-hidden="true" sx={{ width: 16, height: 16, borderRadius: '50%', bgcolor: kPrimaryColor, display: 'flex', alignItems: 'center', justifyContent: 'center', ...UI.textStyleBold(0xffffffff, 7) }}>
       {initialsOf(name)}
     </Box>
   );

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { cssColor } from '../../color';
-import { kBlack, kGreyTextColor, kWhite, UI } from '../../components/ui';
+import { UI } from '../../components/ui';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
+import { kBlack, kGreyTextColor, kWhite } from '../../tokens';
 import { PURCHASE_BLUE } from './my_subsription_add_on_sheet';
 import { closeSheet } from '../../components/sheet/sheet_kit';
 

@@ -17,13 +17,14 @@ import { getRootLocale } from '../../app_locale';
 import { now } from '../../clock';
 import { cssColor, type ArgbColor } from '../../color';
 import { subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
-import { kBlack, kGreyTextColor, kWhite, UI } from '../../components/ui';
-import { useSettingsCache } from '../../constants';
+import { UI } from '../../components/ui';
 import { Helper } from '../../helper';
 import { LangLocalization } from '../../lang_localization';
 import type { CheckinsModel } from '../../models/checkins_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
+import { kPrimaryColor } from '../../theme';
+import { kBlack, kGreyTextColor, kWhite } from '../../tokens';
 import { kLightGround } from './membership_card';
 import { visitCalendarRange, visitedOn, WEEK_LETTERS, weekCircle } from './visit_trend_rules';
 
@@ -40,10 +41,9 @@ function sundayFirst(locale: Locale): Locale {
 }
 
 function WeekLetter({ position, weekCheckins, todayWeekday }: { position: number; weekCheckins: readonly CheckinsModel[]; todayWeekday: number }) {
-  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
   const state = weekCircle(position, weekCheckins, todayWeekday);
-  const fill = state === 'visited' ? primaryColor : state === 'today' ? kLightGround : kWhite;
-  const border = state === 'visited' ? primaryColor : kLightGround;
+  const fill = state === 'visited' ? kPrimaryColor : state === 'today' ? kLightGround : kWhite;
+  const border = state === 'visited' ? kPrimaryColor : kLightGround;
   return (
     <Box
       data-testid="week-circle"
@@ -70,7 +70,6 @@ function WeekLetter({ position, weekCheckins, todayWeekday }: { position: number
 /** The visits of the current week as seven circles, Sunday to Saturday; a tap opens the month calendar. */
 export function RecentTrend({ weekCheckins, recentCheckins }: { weekCheckins: readonly CheckinsModel[]; recentCheckins: readonly CheckinsModel[] }) {
   const context = useBuildContext();
-  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
   const todayWeekday = now().getDay();
   const open = () => void openRecentTrendSheet(context, recentCheckins);
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
@@ -86,7 +85,7 @@ export function RecentTrend({ weekCheckins, recentCheckins }: { weekCheckins: re
           {subTitleTextWidget(t('recentActivity'))}
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', flexShrink: 0 }}>
-          <CalendarMonth sx={{ color: cssColor(primaryColor) }} />
+          <CalendarMonth sx={{ color: kPrimaryColor }} />
           <Box data-testid="trend-month" sx={UI.textStyleBold(kBlack, 14)}>{`${Helper.getTodayMonthLong()} ${Helper.getTodayYear()}`}</Box>
         </Box>
       </Box>
@@ -133,7 +132,6 @@ function TrendCalendarHeader({ currentMonth, onMonthChange, minDate, maxDate, la
 function TrendDay(props: PickerDayProps) {
   const { day, outsideCurrentMonth } = props;
   const checkins = useContext(VisitsContext);
-  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
   const isToday = isSameDay(day, now());
   const visited = !outsideCurrentMonth && visitedOn(checkins, day);
   return (
@@ -157,7 +155,7 @@ function TrendDay(props: PickerDayProps) {
       }}
     >
       <span>{Helper.localeDateText(day, 'd')}</span>
-      {visited && <Box data-testid="visit-marker" sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: cssColor(primaryColor) }} />}
+      {visited && <Box data-testid="visit-marker" sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: kPrimaryColor }} />}
     </PickerDay>
   );
 }
@@ -165,7 +163,6 @@ function TrendDay(props: PickerDayProps) {
 /** The month calendar of the visits: every day with at least one check-in carries one dot. */
 export function RecentTrendSheet({ checkins }: { checkins: readonly CheckinsModel[] }) {
   const context = useBuildContext();
-  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
   const [openedOn] = useState(now);
   const range = visitCalendarRange(openedOn);
   const locale = DATE_LOCALES[getRootLocale().languageCode] ?? enUS;
@@ -203,7 +200,7 @@ export function RecentTrendSheet({ checkins }: { checkins: readonly CheckinsMode
         </VisitsContext>
       </LocalizationProvider>
       <Box sx={{ p: '20px', display: 'flex', alignItems: 'flex-start', gap: '7px' }}>
-        <Box sx={{ width: 10, height: 10, mt: '2px', borderRadius: '50%', flexShrink: 0, bgcolor: cssColor(primaryColor) }} />
+        <Box sx={{ width: 10, height: 10, mt: '2px', borderRadius: '50%', flexShrink: 0, bgcolor: kPrimaryColor }} />
         <Box sx={UI.textStyle(LEGEND_GREY, 14)}>{t('attended')}</Box>
       </Box>
     </Box>

@@ -5,17 +5,18 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { useEffect, useState } from 'react';
 import { cssColor } from '../../color';
-import { useSettingsCache } from '../../constants';
 import { customScaffoldAppBar } from '../../components/custom_app_bar';
 import { noDataAvailable, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
 import { NetworkImage } from '../../components/network_image';
 import { Toast } from '../../components/toast';
-import { kGreyTextColor, UI } from '../../components/ui';
+import { UI } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
 import type { LocationModel } from '../../models/location_model';
 import { useBuildContext } from '../../navigation/build_context';
 import { openMapsAt } from '../../platform/maps';
 import { TenantLocationService } from '../../services/tenant_location_service';
+import { kPrimaryColor } from '../../theme';
+import { kGreyTextColor } from '../../tokens';
 import clubPlaceholder from './club_placeholder.svg';
 
 const IMAGE_GROUND = '#EEEEEE';
@@ -43,7 +44,6 @@ function HeaderPicture({ image }: { image: string | undefined }) {
 export function LocationScreen() {
   const context = useBuildContext();
   const t = LangLocalization.translate;
-  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
   const [locations, setLocations] = useState<readonly LocationModel[]>([]);
 
   useEffect(() => {
@@ -68,7 +68,7 @@ export function LocationScreen() {
   const contactLine = (label: string, value: string | undefined) => (
     <Box sx={CONTACT_LINE}>
       {`${label}:`}
-      <Box component="span" sx={{ color: cssColor(primaryColor) }}>{` ${value ?? ''}`}</Box>
+      <Box component="span" sx={{ color: kPrimaryColor }}>{` ${value ?? ''}`}</Box>
     </Box>
   );
 
@@ -76,7 +76,7 @@ export function LocationScreen() {
     <Box key={index} data-testid="club">
       {index === 0 && <HeaderPicture image={club.image} />}
       <Box data-testid="club-block" sx={{ px: '24px', pt: '10px' }}>
-        {titleTextWidget(club.name_primary_language ?? '', { fontColor: primaryColor })}
+        {titleTextWidget(club.name_primary_language ?? '', { fontColor: kPrimaryColor })}
         <Box sx={{ height: '10px' }} />
         {subTitleTextWidget(club.address ?? '')}
         <Box sx={{ py: '10px' }}>
@@ -92,8 +92,8 @@ export function LocationScreen() {
         </Box>
         <Box sx={{ py: '8px' }}>
           <ButtonBase onClick={() => getDirections(club)} sx={{ display: 'inline-flex', alignItems: 'center', gap: '5px', borderRadius: '4px' }}>
-            <Directions sx={{ color: cssColor(primaryColor) }} />
-            <Box component="span" sx={UI.textStyleBold(primaryColor, 14)}>
+            <Directions sx={{ color: kPrimaryColor }} />
+            <Box component="span" sx={UI.textStyleBold(kPrimaryColor, 14)}>
               {t('getDirections')}
             </Box>
           </ButtonBase>

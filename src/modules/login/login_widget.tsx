@@ -8,7 +8,7 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { cssColor } from '../../color';
 import { normalTextWidget, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
 import { Toast } from '../../components/toast';
-import { kBlack, kGreyTextColor, kWhite, UI } from '../../components/ui';
+import { UI } from '../../components/ui';
 import { SettingsKeys } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import type { CompanyModel } from '../../models/company_model';
@@ -26,6 +26,7 @@ import {
 import { openSettingsStore } from '../../platform/settings_store';
 import { AuthService } from '../../services/auth_service';
 import { CompanyService } from '../../services/company_service';
+import { kBlack, kGreyTextColor, kWhite } from '../../tokens';
 import { applyLanguage, languageCodeOf } from './language_choice';
 import { openShell, signInThroughAPI, storeFederatedSession, storeSignInSession } from './sign_in';
 import { LanguageSelect, LoginButton, PasswordEye, SignInField, useSignInForm, type SignInTexts } from './sign_in_form';

@@ -10,9 +10,9 @@ import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import { useState, type ReactNode } from 'react';
 import { cssColor, type ArgbColor } from '../../color';
-import { kBlack, kGreyTextColor, kWhite } from '../../components/ui';
-import { useSettingsCache } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
+import { kPrimaryColor } from '../../theme';
+import { kBlack, kGreyTextColor, kWhite } from '../../tokens';
 import { Validations } from '../../validations';
 
 // The e-mail and password form that both sign-in screens show.
@@ -125,13 +125,12 @@ export function PasswordEye({ shown, onToggle, color, size, skipFocus = false }:
 
 /** The LOGIN button; it submits the form it stands in. */
 export function LoginButton() {
-  const primary = cssColor(useSettingsCache((cache) => cache.primaryColor));
   return (
     <Button
       type="submit"
       variant="contained"
       fullWidth
-      sx={{ minHeight: 50, bgcolor: primary, color: cssColor(kWhite), fontSize: 18, '&:hover': { bgcolor: primary } }}
+      sx={{ minHeight: 50, bgcolor: kPrimaryColor, color: cssColor(kWhite), fontSize: 18, '&:hover': { bgcolor: kPrimaryColor } }}
     >
       {LangLocalization.translate('login').toUpperCase()}
     </Button>

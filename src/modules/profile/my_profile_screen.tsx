@@ -7,11 +7,12 @@ import { cssColor } from '../../color';
 import { BackButton } from '../../components/back_button';
 import { logoutFunction, MemberAvatar } from '../../components/custom_app_bar';
 import { subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
-import { kBlack, kLightGreyColor, kWhite } from '../../components/ui';
-import { Constants, useSettingsCache } from '../../constants';
+import { Constants } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import { useBuildContext } from '../../navigation/build_context';
 import { installedVersion } from '../../platform/app_info';
+import { kPrimaryColor } from '../../theme';
+import { kBlack, kLightGreyColor, kWhite } from '../../tokens';
 
 const t = LangLocalization.translate;
 
@@ -63,7 +64,6 @@ export function MyProfileScreen() {
 /** The profile's header: back, the member's avatar, name and e-mail as stored at sign-in. */
 export function CustomAppBarWidgetForProfile() {
   const context = useBuildContext();
-  const primary = useSettingsCache((cache) => cache.primaryColor);
   const [member, setMember] = useState({ name: '', photo: '', email: '' });
 
   useEffect(() => {
@@ -78,7 +78,7 @@ export function CustomAppBarWidgetForProfile() {
   return (
     <Box component="header" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
       <Box sx={{ display: 'flex', minHeight: 40, padding: '8px' }}>
-        <BackButton context={context} sx={{ color: cssColor(primary) }} />
+        <BackButton context={context} sx={{ color: kPrimaryColor }} />
       </Box>
       <Box sx={{ padding: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         <MemberAvatar name={member.name} photo={member.photo} size={70} />
@@ -100,7 +100,6 @@ interface MenuEntryProps {
 }
 
 function MenuEntry({ icon, title, subtitle, onTap }: MenuEntryProps) {
-  const primary = cssColor(useSettingsCache((cache) => cache.primaryColor));
   const line = cssColor(kLightGreyColor);
   return (
     <ButtonBase
@@ -108,7 +107,7 @@ function MenuEntry({ icon, title, subtitle, onTap }: MenuEntryProps) {
       sx={{ width: '100%', display: 'block', textAlign: 'start', padding: '8px', borderBottom: `1px solid ${line}` }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ display: 'flex', padding: '8px', borderRadius: '50%', bgcolor: line, color: primary }}>{icon}</Box>
+        <Box sx={{ display: 'flex', padding: '8px', borderRadius: '50%', bgcolor: line, color: kPrimaryColor }}>{icon}</Box>
         <Box sx={{ width: 20, flexShrink: 0 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {subTitleTextWidget(title, { fontColor: kBlack, fontWeight: 700 })}

@@ -5,11 +5,12 @@ import { cssColor } from '../../color';
 import { BackButton } from '../../components/back_button';
 import { shareOrCopy } from '../../components/share_action';
 import { subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
-import { kBlack, kWhite, UI } from '../../components/ui';
-import { useSettingsCache } from '../../constants';
+import { UI } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
 import { useBuildContext } from '../../navigation/build_context';
 import { AuthService } from '../../services/auth_service';
+import { kPrimaryColor } from '../../theme';
+import { kBlack, kWhite } from '../../tokens';
 
 const t = LangLocalization.translate;
 
@@ -45,7 +46,6 @@ function referralLink(paylink: string, tenantId: number): string | null {
 /** Shares a referral link to the purchase portal of the member's home centre. */
 export function ReferFriendScreen() {
   const context = useBuildContext();
-  const primary = cssColor(useSettingsCache((cache) => cache.primaryColor));
   const [link, setLink] = useState('');
   const started = useRef(false);
 
@@ -103,9 +103,9 @@ export function ReferFriendScreen() {
           <Box component="ol" sx={{ m: 0, p: 0, listStyle: 'none' }}>
             {REFERRAL_STEPS.map((step, index) => (
               <Box component="li" key={step}>
-                {index > 0 && <DottedConnector color={primary} />}
+                {index > 0 && <DottedConnector color={kPrimaryColor} />}
                 <Box sx={{ display: 'flex', alignItems: 'center' }}>
-                  <Box sx={{ width: 12, height: 12, flexShrink: 0, borderRadius: '50%', bgcolor: primary }} />
+                  <Box sx={{ width: 12, height: 12, flexShrink: 0, borderRadius: '50%', bgcolor: kPrimaryColor }} />
                   <Box sx={{ width: 17, flexShrink: 0 }} />
                   <Box sx={{ flex: 1, minWidth: 0 }}>{subTitleTextWidget(step, { fontColor: kBlack })}</Box>
                 </Box>
@@ -118,7 +118,7 @@ export function ReferFriendScreen() {
             variant="contained"
             fullWidth
             onClick={() => void shareOrCopy(context, referralShareText(link))}
-            sx={{ minHeight: 60, bgcolor: primary, textTransform: 'none', '&:hover': { bgcolor: primary } }}
+            sx={{ minHeight: 60, bgcolor: kPrimaryColor, textTransform: 'none', '&:hover': { bgcolor: kPrimaryColor } }}
           >
             {titleTextWidget(t('referNow'), { fontColor: kWhite, fontSize: 20 })}
           </Button>

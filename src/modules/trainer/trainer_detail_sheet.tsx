@@ -5,13 +5,14 @@ import type { ReactNode } from 'react';
 import { MemberAvatar } from '../../components/custom_app_bar';
 import { headingTextWidget, modalDivider, subTitleTextWidget } from '../../components/custom_widgets';
 import { Toast } from '../../components/toast';
-import { kBlack, UI } from '../../components/ui';
+import { UI } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
 import type { StaffModel } from '../../models/staff_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { launchExternalUrl } from '../../platform/url_launcher';
 import { StaffService } from '../../services/staff_service';
+import { kBlack } from '../../tokens';
 
 export const TRAINER_DETAIL_ROUTE = 'trainer_detail';
 

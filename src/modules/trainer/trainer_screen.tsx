@@ -4,11 +4,11 @@ import { useEffect, useState } from 'react';
 import { customScaffoldAppBar, MemberAvatar } from '../../components/custom_app_bar';
 import { noDataAvailable } from '../../components/custom_widgets';
 import { UI } from '../../components/ui';
-import { useSettingsCache } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import type { StaffModel } from '../../models/staff_model';
 import { useBuildContext } from '../../navigation/build_context';
 import { StaffService } from '../../services/staff_service';
+import { kPrimaryColor } from '../../theme';
 import { loadAndOpenTrainerDetailSheet } from './trainer_detail_sheet';
 
 const PICTURE_SIZE = 90;
@@ -52,7 +52,6 @@ export function TrainerScreen() {
 
 function TrainerItem({ staff }: { staff: StaffModel }) {
   const context = useBuildContext();
-  const primaryColor = useSettingsCache((cache) => cache.primaryColor);
   const name = staff.name ?? '';
   const picture = staff.kv_picture ?? '';
 
@@ -74,7 +73,7 @@ function TrainerItem({ staff }: { staff: StaffModel }) {
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          ...UI.textStyleBold(primaryColor, 14),
+          ...UI.textStyleBold(kPrimaryColor, 14),
         }}
       >
         {name}

@@ -12,7 +12,7 @@ import { cssColor } from '../../color';
 import { PrimaryButtonWidget } from '../../components/custom_buttons';
 import { headingTextWidget, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
 import { NetworkImage } from '../../components/network_image';
-import { kBlack, kWhite, UI } from '../../components/ui';
+import { UI } from '../../components/ui';
 import { Constants, SettingsKeys } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import type { SearchCompanyModel } from '../../models/whitelabel/search_company_model';
@@ -21,6 +21,7 @@ import { openSettingsStore } from '../../platform/settings_store';
 import { Responsive } from '../../responsive';
 import { AuthService } from '../../services/auth_service';
 import { CompanyService } from '../../services/whitelabel/company_service';
+import { kBlack, kWhite } from '../../tokens';
 import { applyLanguage, languageCodeOf, useLanguageRefresh } from '../login/language_choice';
 
 const HEADER_GROUND = 0xff017bfe;
