@@ -1,4 +1,6 @@
+import { cssColor } from './color';
 import { ENV_FILE, type EnvProblem } from './env_file';
+import { kBlack, kScaffoldBackground } from './tokens';
 
 const MESSAGES: Record<EnvProblem['kind'], string> = {
   missing: `The environment file "${ENV_FILE}" is missing.`,
@@ -19,8 +21,8 @@ export function EnvProblemScreen({ problem }: { problem: EnvProblem }) {
         alignItems: 'center',
         justifyContent: 'center',
         padding: 24,
-        background: '#EFF3F7',
-        color: '#000000',
+        background: cssColor(kScaffoldBackground),
+        color: cssColor(kBlack),
         fontFamily: 'Roboto, sans-serif',
         textAlign: 'center',
       }}

@@ -31,6 +31,36 @@ export const kSuccessGreen: ArgbColor = 0xff28a744;
 export const kDangerRed: ArgbColor = 0xffdb3545;
 /** The blue of screens that keep it whatever the company's colours: the company search and the mid-cycle purchase. */
 export const kFixedBlue: ArgbColor = 0xff017bfe;
+/** Dark texts of the add-on cards, and their gold badge on a pale yellow ground with brown text. */
+export const kDarkSlateColor: ArgbColor = 0xff343a40;
+export const kGoldColor: ArgbColor = 0xffffc107;
+export const kPaleYellowColor: ArgbColor = 0xfffff8e1;
+export const kBrownColor: ArgbColor = 0xff795548;
+/** The waiting-list notice: ground, edge, icon and text. */
+export const kNoticeGroundColor: ArgbColor = 0xfffcedba;
+export const kNoticeEdgeColor: ArgbColor = 0xffdbcc9a;
+export const kNoticeIconColor: ArgbColor = 0xff79611d;
+export const kNoticeTextColor: ArgbColor = 0xff79601d;
+/** Outline of the company search field. */
+export const kFieldBorderColor: ArgbColor = 0xff707070;
+/** Lines between the rows of the company search. */
+export const kRowDividerColor: ArgbColor = 0xffe0e0e0;
+/** Ground of a club picture while it loads or when it has none. */
+export const kImageGroundColor: ArgbColor = 0xffeeeeee;
+/** The password eye of the second sign-in screen. */
+export const kEyeGreyColor: ArgbColor = 0xff757575;
+/** Ring around the member's initials. */
+export const kInitialsBorderColor: ArgbColor = 0xffe4e4e4;
+/** Shadow of the partner-offer card. */
+export const kCardShadowColor: ArgbColor = 0xffbcbcbc;
+/** Ground of the chosen trainer. */
+export const kChosenGroundColor: ArgbColor = 0xffcfd4d8;
+/** Figures of the chosen day of the slot calendar. */
+export const kChosenDayFiguresColor: ArgbColor = 0xfffafafa;
+/** Hairlines between the parts of a membership card. */
+export const kDividerColor = 'rgba(0, 0, 0, 0.12)';
+/** Behind a sheet or dialog unless it asks for another. */
+export const kBarrierColor = 'rgba(0, 0, 0, 0.54)';
 /** The message bars and alert accents. */
 export const kErrorRed: ArgbColor = 0xffff5252;
 export const kSuccessBarGreen: ArgbColor = 0xff4caf50;
@@ -39,8 +69,8 @@ export const kInfoBlue: ArgbColor = 0xff2196f3;
 /** Black at 25% opacity, 2 down, blur 2: the one shadow of the app's boxes and message bars. */
 export const BOX_SHADOW = `0px 2px 2px ${cssColor(0x40000000)}`;
 
-/** Corners of the white panels that rise over a page's coloured top. */
-export const PANEL_RADIUS = 20;
+/** Top corners of the white panels that rise over a page's top. */
+export const PANEL_CORNERS = { borderTopLeftRadius: '20px', borderTopRightRadius: '20px' } as const;
 /** Corners of the app's shadowed boxes. */
 export const BOX_RADIUS = 10;
 /** Corners of chips. */

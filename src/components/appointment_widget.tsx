@@ -12,22 +12,18 @@ import type { AppointmentModel } from '../models/appointment_model';
 import type { ScheduleModel } from '../models/schedule_model';
 import type { BuildContext } from '../navigation/navigator';
 import { kPrimaryColor, kPrimaryLightColor } from '../theme';
-import { kBlack, kGreyTextColor, kWhite } from '../tokens';
+import { CHIP_RADIUS, kBlack, kDangerRed, kGreyTextColor, kPictureTextColor, kScaffoldBackground, kSuccessGreen, kWhite } from '../tokens';
 import { headingTextWidget } from './custom_widgets';
 import { customChipIconWidget } from './custom_chip_widget';
 import { NetworkImage } from './network_image';
 import { UI } from './ui';
 
-const PICTURE_GROUND = 0xffeff3f7;
-const PICTURE_TEXT = 0xffd7dde2;
-const ATTENDED = 0xff28a744;
-const MISSED = 0xffdb3545;
 
 /** The "online" chip of a class or appointment held online. */
 export function customChipWidgetOnline() {
   return (
     <Box sx={{ my: '5px', display: 'flex', justifyContent: 'flex-start' }}>
-      <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', p: '4px', borderRadius: '7px', bgcolor: kPrimaryColor }}>
+      <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', p: '4px', borderRadius: `${CHIP_RADIUS}px`, bgcolor: kPrimaryColor }}>
         <Box component="img" src="assets/images/svg/online.svg" alt="" sx={{ width: 14, height: 14 }} />
         <Box component="span" sx={{ paddingInlineEnd: '4px', ...UI.textStyleBold(kWhite, 12) }}>
           {LangLocalization.translate('online').toUpperCase()}
@@ -41,7 +37,7 @@ export function customChipWidgetOnline() {
 export function statusLook(entry: ScheduleModel): { color: Colour; text: string } {
   if (entry.is_waitlist === true) return { color: kGreyTextColor, text: LangLocalization.translate('waitlist').toUpperCase() };
   const status = entry.status ?? '';
-  const color = status === 'Attended' ? ATTENDED : status === 'NoShow' || status === 'Cancelled' ? MISSED : kPrimaryColor;
+  const color = status === 'Attended' ? kSuccessGreen : status === 'NoShow' || status === 'Cancelled' ? kDangerRed : kPrimaryColor;
   return { color, text: status.toUpperCase() };
 }
 
@@ -67,8 +63,8 @@ export function statusOverlay(entry: ScheduleModel) {
 
 function noImageToDisplay() {
   return (
-    <Box sx={{ width: '100%', height: '100%', bgcolor: cssColor(PICTURE_GROUND), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
-      <Box sx={UI.textStyle(PICTURE_TEXT, 12)}>{LangLocalization.translate('noImageToDisplay')}</Box>
+    <Box sx={{ width: '100%', height: '100%', bgcolor: cssColor(kScaffoldBackground), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+      <Box sx={UI.textStyle(kPictureTextColor, 12)}>{LangLocalization.translate('noImageToDisplay')}</Box>
     </Box>
   );
 }
@@ -202,7 +198,7 @@ export function StartsInRow({ context, labelKey, start, icon, itemLabelKey, onCh
           {Helper.timeRemainingWords(start).trimStart()}
         </Box>
       </Box>
-      <ButtonBase aria-haspopup="menu" onClick={(event) => void openMenu(event)} sx={{ flexShrink: 0, borderRadius: '7px' }}>
+      <ButtonBase aria-haspopup="menu" onClick={(event) => void openMenu(event)} sx={{ flexShrink: 0, borderRadius: `${CHIP_RADIUS}px` }}>
         {customChipIconWidget(icon, t('actions'), { fontColor: kBlack, fontSize: 14, fontWeight: 400, backgroundColor: kPrimaryLightColor })}
       </ButtonBase>
     </Box>

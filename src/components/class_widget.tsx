@@ -8,17 +8,15 @@ import type { ClassModel } from '../models/class_model';
 import type { ScheduleModel } from '../models/schedule_model';
 import type { BuildContext } from '../navigation/navigator';
 import { kPrimaryColor } from '../theme';
-import { kBlack } from '../tokens';
+import { CHIP_RADIUS, kBlack, kGreyTextColor, kScaffoldBackground } from '../tokens';
 import { BookingCard, pictureLabel, StartsInRow, statusLook } from './appointment_widget';
 import { UI } from './ui';
 
-const LIGHT_GROUND = '#EFF3F7';
-const GREY = 0xff6d757d;
 
 function lightChip(text: string) {
   return (
-    <Box sx={{ p: '4px', borderRadius: '7px', bgcolor: LIGHT_GROUND }}>
-      <Box component="span" sx={{ px: '4px', ...UI.textStyle(GREY, 14, { fontWeight: 500 }) }}>
+    <Box sx={{ p: '4px', borderRadius: `${CHIP_RADIUS}px`, bgcolor: cssColor(kScaffoldBackground) }}>
+      <Box component="span" sx={{ px: '4px', ...UI.textStyle(kGreyTextColor, 14, { fontWeight: 500 }) }}>
         {text}
       </Box>
     </Box>

@@ -14,7 +14,7 @@ import { generalController } from '../modules/home/general_controller';
 import { noRoute, type BuildContext } from '../navigation/navigator';
 import { firebaseSignOut } from '../platform/firebase';
 import { openSettingsStore } from '../platform/settings_store';
-import { kBlack } from '../tokens';
+import { kBlack, kIconGreyColor, kInitialsBorderColor, kWhite } from '../tokens';
 import { BackButton } from './back_button';
 import { PrimaryButtonFullWidget, SecondaryButtonFullWidget } from './custom_buttons';
 import { subTitleTextWidget, titleTextWidget } from './custom_widgets';
@@ -22,8 +22,6 @@ import { NetworkImage } from './network_image';
 import { PopupCard, PopupHeading } from './popup_card';
 import { UI } from './ui';
 
-const INITIALS_GREY = 0xff6c757d;
-const INITIALS_BORDER = 0xffe4e4e4;
 
 /** Up to two initials of a name, as a contact avatar shows them. */
 export function initialsOf(name: string): string {
@@ -41,7 +39,7 @@ interface InitialsAvatarProps {
 }
 
 /** The initials of a name on a white circle. */
-export function InitialsAvatar({ name, size, color = INITIALS_GREY, bold = true, bordered = true }: InitialsAvatarProps) {
+export function InitialsAvatar({ name, size, color = kIconGreyColor, bold = true, bordered = true }: InitialsAvatarProps) {
   return (
     <Box
       aria-hidden="true"
@@ -50,8 +48,8 @@ export function InitialsAvatar({ name, size, color = INITIALS_GREY, bold = true,
         height: size,
         borderRadius: '50%',
         boxSizing: 'border-box',
-        border: bordered ? `1px solid ${cssColor(INITIALS_BORDER)}` : 'none',
-        bgcolor: '#FFFFFF',
+        border: bordered ? `1px solid ${cssColor(kInitialsBorderColor)}` : 'none',
+        bgcolor: cssColor(kWhite),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

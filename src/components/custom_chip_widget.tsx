@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { cssColor, type Colour } from '../color';
 import { kPrimaryColor } from '../theme';
-import { kWhite } from '../tokens';
+import { CHIP_RADIUS, kWhite } from '../tokens';
 import { UI, type FontWeight } from './ui';
 
 interface ChipTextOptions {
@@ -33,11 +33,11 @@ function chip(backgroundColor: Colour, borderRadius: number, icon: ReactNode, la
   );
 }
 
-export function customChipWidget(backgroundColor: Colour, label: string, { borderRadius = 7, ...text }: ChipTextOptions & { borderRadius?: number } = {}) {
+export function customChipWidget(backgroundColor: Colour, label: string, { borderRadius = CHIP_RADIUS, ...text }: ChipTextOptions & { borderRadius?: number } = {}) {
   return chip(backgroundColor, borderRadius, null, label, text);
 }
 
 /** Without a background it takes the company's primary colour. */
 export function customChipIconWidget(icon: ReactNode, label: string, { backgroundColor, ...text }: ChipTextOptions & { backgroundColor?: Colour } = {}) {
-  return chip(backgroundColor ?? kPrimaryColor, 7, icon, label, text);
+  return chip(backgroundColor ?? kPrimaryColor, CHIP_RADIUS, icon, label, text);
 }

@@ -4,11 +4,11 @@ import RemoveCircleOutlineOutlined from '@mui/icons-material/RemoveCircleOutline
 import Box from '@mui/material/Box';
 import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { cssColor } from '../color';
-import { BOX_SHADOW, kWhite } from '../tokens';
+import { BOX_SHADOW, kErrorRed, kSuccessBarGreen, kWhite } from '../tokens';
 import { dismissMessageBar, useMessageBars, type MessageBar, type MessageBarKind } from './message_bars';
 import { UI } from './ui';
 
-const BACKGROUND: Record<MessageBarKind, number> = { error: 0xffff5252, success: 0xff4caf50 };
+const BACKGROUND: Record<MessageBarKind, number> = { error: kErrorRed, success: kSuccessBarGreen };
 
 const barIn = keyframes`from { opacity: 0; transform: translateY(16px); } to { opacity: 1; transform: none; }`;
 

@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { cssColor } from '../color';
-import { kWhite } from '../tokens';
+import { kDangerRed, kWhite } from '../tokens';
 import { UI } from './ui';
 
-export const HEADING_RED = 0xffdb3545;
 
 /** The white, scrollable card of the failure alert and the logout confirmation. */
 export function PopupCard({ label, children }: { label: string; children: ReactNode }) {
@@ -34,7 +33,7 @@ export function PopupCard({ label, children }: { label: string; children: ReactN
 /** The red heading of a popup card, 10 below what stands above it. */
 export function PopupHeading({ children }: { children: ReactNode }) {
   return (
-    <Box component="h2" sx={{ m: 0, mt: '10px', textAlign: 'center', ...UI.textStyleBold(HEADING_RED, 22) }}>
+    <Box component="h2" sx={{ m: 0, mt: '10px', textAlign: 'center', ...UI.textStyleBold(kDangerRed, 22) }}>
       {children}
     </Box>
   );

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { cssColor } from '../color';
-import { kWhite } from '../tokens';
+import { kWhite, PANEL_CORNERS } from '../tokens';
 
 /** The white panel with rounded top corners that scrolls under a page's header. */
 export function RoundedPanel({ testId, children }: { testId?: string; children: ReactNode }) {
@@ -14,8 +14,7 @@ export function RoundedPanel({ testId, children }: { testId?: string; children: 
         overflowY: 'auto',
         p: '20px',
         bgcolor: cssColor(kWhite),
-        borderTopLeftRadius: '20px',
-        borderTopRightRadius: '20px',
+        ...PANEL_CORNERS,
         // A column, so that the spaces above and below the sections add up as they are given.
         display: 'flex',
         flexDirection: 'column',

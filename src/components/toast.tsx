@@ -7,13 +7,10 @@ import Paper from '@mui/material/Paper';
 import { useId } from 'react';
 import { cssColor, type ArgbColor } from '../color';
 import type { BuildContext } from '../navigation/navigator';
-import { kBlack, kWhite } from '../tokens';
+import { kBlack, kErrorRed, kInfoBlue, kSuccessBarGreen, kWhite } from '../tokens';
 import { showMessageBar } from './message_bars';
 import { UI } from './ui';
 
-const RED_ACCENT: ArgbColor = 0xffff5252;
-const BLUE: ArgbColor = 0xff2196f3;
-const GREEN: ArgbColor = 0xff4caf50;
 
 interface AlertLook {
   readonly Icon: typeof InfoOutlined;
@@ -21,9 +18,9 @@ interface AlertLook {
   readonly title: string;
 }
 
-const ERROR: AlertLook = { Icon: RemoveCircleOutlineOutlined, color: RED_ACCENT, title: 'Error' };
-const INFO: AlertLook = { Icon: InfoOutlined, color: BLUE, title: 'Info' };
-const SUCCESS: AlertLook = { Icon: CheckCircleOutlineOutlined, color: GREEN, title: 'Success' };
+const ERROR: AlertLook = { Icon: RemoveCircleOutlineOutlined, color: kErrorRed, title: 'Error' };
+const INFO: AlertLook = { Icon: InfoOutlined, color: kInfoBlue, title: 'Info' };
+const SUCCESS: AlertLook = { Icon: CheckCircleOutlineOutlined, color: kSuccessBarGreen, title: 'Success' };
 
 /** Message bars and small alerts. An empty message shows nothing, so callers may pass texts that can be empty. */
 export class Toast {

@@ -2,10 +2,11 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { Suspense, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useStore } from 'zustand';
+import { cssColor } from '../color';
+import { kBarrierColor, kWhite } from '../tokens';
 import { BuildContextContext } from './build_context';
 import type { NavigatorState, Route } from './navigator';
 
-const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 const pageIn = keyframes`from { opacity: 0; transform: translateY(24px); } to { opacity: 1; transform: none; }`;
 const pageOut = keyframes`from { opacity: 1; transform: none; } to { opacity: 0; transform: translateY(24px); }`;
@@ -131,7 +132,7 @@ function Barrier({ color, leaving, onTap }: { color: string | undefined; leaving
       sx={{
         position: 'absolute',
         inset: 0,
-        bgcolor: color ?? DEFAULT_BARRIER,
+        bgcolor: color ?? kBarrierColor,
         animation: `${leaving ? fadeOut : fadeIn} 200ms ease forwards`,
       }}
     />
@@ -163,7 +164,7 @@ function SheetLayer(props: { route: Route; leaving: boolean; onBarrier: () => vo
           flexDirection: 'column',
           height: fraction === undefined ? 'auto' : `${fraction * 100}%`,
           maxHeight: '100%',
-          bgcolor: options.backgroundColor ?? '#FFFFFF',
+          bgcolor: options.backgroundColor ?? cssColor(kWhite),
           borderTopLeftRadius: radius,
           borderTopRightRadius: radius,
           overflow: 'hidden',

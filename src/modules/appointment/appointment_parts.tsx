@@ -17,7 +17,7 @@ import type { BuildContext } from '../../navigation/navigator';
 import { idTextOf } from '../../services/service_call';
 import { StaffService } from '../../services/staff_service';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kGreyTextColor, kWhite } from '../../tokens';
+import { kBlack, kGreyTextColor, kInitialsGroundColor, kWhite } from '../../tokens';
 
 export function appointmentTypeIdText(type: AppointmentTypeModel): string {
   return type.id === undefined ? '' : String(type.id);
@@ -61,14 +61,13 @@ export function dateAndTimeRows(start: string): ReactNode {
 }
 
 export const PHOTO_SIZE = 60;
-const INITIALS_GROUND = 0xff9e9e9e;
 
 /** A trainer's photo, 60 by 60 with rounded corners; the initials on grey while it loads and when there is none. */
 export function TrainerPhoto({ name, image }: { name: string; image: string | undefined }) {
   const initials = (
     <Box
       aria-hidden="true"
-      sx={{ width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: '10px', bgcolor: cssColor(INITIALS_GROUND), display: 'flex', alignItems: 'center', justifyContent: 'center', ...UI.textStyleBold(kWhite, 22) }}
+      sx={{ width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: '10px', bgcolor: cssColor(kInitialsGroundColor), display: 'flex', alignItems: 'center', justifyContent: 'center', ...UI.textStyleBold(kWhite, 22) }}
     >
       {initialsOf(name)}
     </Box>

@@ -16,12 +16,10 @@ import { singleFlight } from '../../navigation/single_flight';
 import { AppointmentService } from '../../services/appointment_serivce';
 import { StaffService } from '../../services/staff_service';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kGreyTextColor, kLightGreyColor } from '../../tokens';
+import { kBlack, kChosenGroundColor, kGreyTextColor, kLightGreyColor, kPanelGreyColor } from '../../tokens';
 import { openAppointmentBookingDetailSheet } from './appointment_booking_detail_sheet';
 import { APPOINTMENT_SHEET, appointmentTypeIdText, createdAppointmentId, dateAndTimeRows, PHOTO_SIZE, staffNumber, TrainerPhoto } from './appointment_parts';
 
-const EDIT_GROUND = 0xffefefef;
-const CHOSEN_GROUND = 0xffcfd4d8;
 
 /**
  * The trainers free at exactly `slot`: those whose day of that start lists it, character for
@@ -105,7 +103,7 @@ export function SelectTrainerSheet({ slotAvailabilityModel, appointmentType, sel
             <Box sx={UI.textStyleBold(kBlack, 16)}>{t('dateAndTime')}</Box>
             <ButtonBase
               onClick={() => closeSheet(context)}
-              sx={{ bgcolor: cssColor(EDIT_GROUND), borderRadius: '5px', px: '12px', py: '4px', ...UI.textStyle(kBlack, 13) }}
+              sx={{ bgcolor: cssColor(kPanelGreyColor), borderRadius: '5px', px: '12px', py: '4px', ...UI.textStyle(kBlack, 13) }}
             >
               {t('edit')}
             </ButtonBase>
@@ -140,7 +138,7 @@ function TrainerCell({ staff, onTap }: { staff: StaffModel; onTap: () => void })
       sx={{ aspectRatio: '1.5', minWidth: 0, borderRadius: '10px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px' }}
     >
       {staff.selected ? (
-        <Box sx={{ width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: '10px', bgcolor: cssColor(CHOSEN_GROUND), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: '10px', bgcolor: cssColor(kChosenGroundColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Check sx={{ fontSize: 32, color: kPrimaryColor }} />
         </Box>
       ) : (

@@ -7,7 +7,7 @@ import { stringify } from 'lossless-json';
 import { useState } from 'react';
 import { getRootLocale } from '../../app_locale';
 import { now } from '../../clock';
-import { cssColor, type ArgbColor } from '../../color';
+import { cssColor } from '../../color';
 import { UI } from '../../components/ui';
 import { WeekPicker, type WeekPickerLook } from '../../components/week_picker';
 import { Helper } from '../../helper';
@@ -15,12 +15,8 @@ import { asUtcWallClock, parseIsoDateTime } from '../../iso8601';
 import { LangLocalization } from '../../lang_localization';
 import type { RecordInstance } from '../../models/codec';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kLightGreyColor, kWhite } from '../../tokens';
+import { kBlack, kChosenDayFiguresColor, kDisabledDayColor, kIconGreyColor, kLightGreyColor, kWeekdayGreyColor, kWhite } from '../../tokens';
 
-const CHIP_TEXT_GREY: ArgbColor = 0xff6c757d;
-const DISABLED_DAY: ArgbColor = 0xffbfbfbf;
-const WEEKDAY_GREY: ArgbColor = 0xff4f4f4f;
-const CHOSEN_DAY_FIGURES: ArgbColor = 0xfffafafa;
 
 // ---------------------------------------------------------------------------------------------
 // Slots sorted into the parts of a day
@@ -105,7 +101,7 @@ const CALENDAR_LOOK: WeekPickerLook = {
   arrows: 'swap',
   arrowColor: kBlack,
   gridSx: { display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', rowGap: '4px' },
-  weekdaySx: { textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...UI.textStyle(WEEKDAY_GREY, 12) },
+  weekdaySx: { textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...UI.textStyle(kWeekdayGreyColor, 12) },
   grid: true,
   // The label keeps Western digits in every locale.
   dayLabel: (day) => format(day, 'EEEE, MMMM d, yyyy', { locale: dateLocales[getRootLocale().languageCode] ?? enUS }),
@@ -114,7 +110,7 @@ const CALENDAR_LOOK: WeekPickerLook = {
     height: 40,
     borderRadius: '50%',
     bgcolor: chosen ? kPrimaryColor : 'transparent',
-    ...(chosen ? UI.textStyleBold(CHOSEN_DAY_FIGURES, 16) : UI.textStyle(enabled ? kBlack : DISABLED_DAY, 16)),
+    ...(chosen ? UI.textStyleBold(kChosenDayFiguresColor, 16) : UI.textStyle(enabled ? kBlack : kDisabledDayColor, 16)),
   }),
 };
 
@@ -147,13 +143,13 @@ export function DayPartSections({
       {SECTIONS.map(({ part, key }) => (
         <Box key={part} data-part={part}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '15px', pt: '10px' }}>
-            <AccessTime sx={{ fontSize: 20, color: cssColor(CHIP_TEXT_GREY) }} />
+            <AccessTime sx={{ fontSize: 20, color: cssColor(kIconGreyColor) }} />
             <Box component="h3" sx={{ m: 0, ...UI.textStyleBold(kBlack, 15) }}>
               {LangLocalization.translate(key)}
             </Box>
           </Box>
           {parts[part].length === 0 ? (
-            <Box sx={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', ...UI.textStyle(CHIP_TEXT_GREY, 14) }}>{emptyText(part)}</Box>
+            <Box sx={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', ...UI.textStyle(kIconGreyColor, 14) }}>{emptyText(part)}</Box>
           ) : (
             // The chips wrap onto more rows: in one scrolling row the last chip was cut off at a phone's edge.
             <Box
@@ -187,7 +183,7 @@ function SlotChip({ chip, onTap }: { chip: TimeSlot; onTap: () => void }) {
         whiteSpace: 'nowrap',
         border: `1px solid ${cssColor(chip.selected ? kPrimaryColor : kLightGreyColor)}`,
         bgcolor: cssColor(chip.selected ? kPrimaryColor : kWhite),
-        ...UI.textStyle(chip.selected ? kWhite : CHIP_TEXT_GREY, 14, { fontWeight: 500 }),
+        ...UI.textStyle(chip.selected ? kWhite : kIconGreyColor, 14, { fontWeight: 500 }),
       }}
     >
       {Helper.timeFormatForSlot(chip.slot)}

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { cssColor } from '../../color';
 import { noDataAvailable } from '../../components/custom_widgets';
 import { UI } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
@@ -7,7 +8,7 @@ import type { ScheduleModel } from '../../models/schedule_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { kPrimaryLightColor } from '../../theme';
-import { kBlack } from '../../tokens';
+import { kBlack, kWhite } from '../../tokens';
 
 /** One schedule request of a tab, in the service's callback shape. */
 export type ScheduleLoad = (context: BuildContext, success: (entries: ScheduleModel[]) => void, failure: () => void) => Promise<void>;
@@ -87,7 +88,7 @@ export function BookingTabFrame({ header, headerPaddingBlock, schedules, emptyTe
       <Box data-testid="tab-header" sx={{ flexShrink: 0, px: '20px', py: `${headerPaddingBlock}px`, bgcolor: kPrimaryLightColor }}>
         {header}
       </Box>
-      <Box data-testid="tab-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#FFFFFF' }}>
+      <Box data-testid="tab-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: cssColor(kWhite) }}>
         {children}
         {empty && <Box data-testid="no-bookings">{noDataAvailable(LangLocalization.translate(emptyTextKey))}</Box>}
       </Box>

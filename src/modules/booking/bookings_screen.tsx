@@ -7,7 +7,7 @@ import { customScaffoldAppBar } from '../../components/custom_app_bar';
 import { LangLocalization } from '../../lang_localization';
 import { useBuildContext } from '../../navigation/build_context';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kGreyTextColor } from '../../tokens';
+import { kBlack, kGreyTextColor, kWhite, PANEL_CORNERS } from '../../tokens';
 import { PastBookingScreen } from './past_booking_screen';
 import { UpcomingBookingScreen } from './upcoming_booking_screen';
 import { WaitlistBookingScreen } from './waitlist_booking_screen';
@@ -51,7 +51,7 @@ export function BookingsScreen() {
   return (
     <Box data-screen="BookingsScreen" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {customScaffoldAppBar(LangLocalization.translate('bookings'), context)}
-      <Box sx={{ flexShrink: 0, maxHeight: 150, bgcolor: '#FFFFFF', borderTopLeftRadius: '20px', borderTopRightRadius: '20px', overflow: 'hidden' }}>
+      <Box sx={{ flexShrink: 0, maxHeight: 150, bgcolor: cssColor(kWhite), ...PANEL_CORNERS, overflow: 'hidden' }}>
         <Tabs
           value={selected}
           onChange={(_event, index: number) => setSelected(index)}

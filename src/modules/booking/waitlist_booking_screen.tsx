@@ -1,21 +1,19 @@
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
+import { cssColor } from '../../color';
 import { ClassCardWithStartsInWidget } from '../../components/class_widget';
 import { now } from '../../clock';
 import { UI } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
 import { useBuildContext } from '../../navigation/build_context';
 import { ScheduleService } from '../../services/schedule_service';
+import { kNoticeEdgeColor, kNoticeGroundColor, kNoticeIconColor, kNoticeTextColor } from '../../tokens';
 import { openWaitlistSheet } from '../class/waitlist_sheet';
 import { loadAndOpenTrainerDetailSheet } from '../trainer/trainer_detail_sheet';
 import { classModelOfEntry } from './booking_entry';
 import { cancelClassFromMenu } from './cancel_from_menu';
 import { BookingEntryTile, BookingTabFrame, countText, useTabSchedules, type ScheduleLoad } from './booking_tab';
 
-const NOTICE_GROUND = '#FCEDBA';
-const NOTICE_EDGE = '#DBCC9A';
-const NOTICE_ICON = '#79611D';
-const NOTICE_TEXT = 0xff79601d;
 
 const loadWaitlist: ScheduleLoad = (context, success, failure) => ScheduleService.getWaitlistSchedules(context, now(), success, failure);
 
@@ -25,13 +23,13 @@ const keepList = () => undefined;
 function notice() {
   const t = LangLocalization.translate;
   return (
-    <Box data-testid="waitlist-notice" sx={{ mt: '10px', display: 'flex', alignItems: 'stretch', bgcolor: NOTICE_GROUND, border: `1px solid ${NOTICE_EDGE}`, borderRadius: '10px' }}>
+    <Box data-testid="waitlist-notice" sx={{ mt: '10px', display: 'flex', alignItems: 'stretch', bgcolor: cssColor(kNoticeGroundColor), border: `1px solid ${cssColor(kNoticeEdgeColor)}`, borderRadius: '10px' }}>
       <Box
         sx={{
           width: 42,
           minHeight: 53,
           flexShrink: 0,
-          bgcolor: NOTICE_EDGE,
+          bgcolor: cssColor(kNoticeEdgeColor),
           borderStartStartRadius: '10px',
           borderEndStartRadius: '10px',
           display: 'flex',
@@ -39,9 +37,9 @@ function notice() {
           justifyContent: 'center',
         }}
       >
-        <ErrorOutlineOutlined sx={{ color: NOTICE_ICON }} />
+        <ErrorOutlineOutlined sx={{ color: cssColor(kNoticeIconColor) }} />
       </Box>
-      <Box sx={{ p: '8px', alignSelf: 'center', ...UI.textStyle(NOTICE_TEXT, 14) }}>
+      <Box sx={{ p: '8px', alignSelf: 'center', ...UI.textStyle(kNoticeTextColor, 14) }}>
         {`${t('weWillNotifyYouViaAppNotificationOr')} ${t('smsWhatsappWhenBookingIsConfirmed')}`}
       </Box>
     </Box>

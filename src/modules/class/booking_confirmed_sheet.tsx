@@ -3,6 +3,7 @@ import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOu
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
+import { cssColor } from '../../color';
 import { headingTextWidget } from '../../components/custom_widgets';
 import { LangLocalization } from '../../lang_localization';
 import type { ClassModel } from '../../models/class_model';
@@ -19,7 +20,7 @@ export const BOOKING_CONFIRMED_ROUTE = 'booking_confirmed';
 export function BookingConfirmedSheet({ classModel }: { readonly classModel: ClassModel }) {
   const header = (
     <>
-      <CheckCircleOutlineOutlined sx={{ fontSize: 65, color: '#FFFFFF' }} />
+      <CheckCircleOutlineOutlined sx={{ fontSize: 65, color: cssColor(kWhite) }} />
       {headingTextWidget(LangLocalization.translate('yourBookingHasBeenConfirmed'), { fontColor: kWhite })}
     </>
   );

@@ -21,7 +21,7 @@ import type { BuildContext } from '../../navigation/navigator';
 import { singleFlight } from '../../navigation/single_flight';
 import { ClassService } from '../../services/class_service';
 import { kPrimaryColor, kPrimaryDarkColor } from '../../theme';
-import { kBlack, kLightGreyColor, kWhite } from '../../tokens';
+import { kBlack, kDangerRed, kIconGreyColor, kLightGreyColor, kScaffoldBackground, kWhite } from '../../tokens';
 import { openBookingConfirmedSheet } from './booking_confirmed_sheet';
 import {
   bookedShare,
@@ -33,7 +33,7 @@ import {
   type ClassAction,
   type CountDownBlock,
 } from './class_rules';
-import { classPicture, closeButtonRound, NO_IMAGE_GROUND, trainerPicture } from './class_sheet_parts';
+import { classPicture, closeButtonRound, trainerPicture } from './class_sheet_parts';
 import { openWaitlistSheet } from './waitlist_sheet';
 import { closeSheet } from '../../components/sheet/sheet_kit';
 
@@ -48,8 +48,6 @@ export interface ClassDetailsSheetProps {
   readonly isOnWaitlist?: boolean;
 }
 
-const ICON_GREY = 0xff6c757d;
-const CANCEL_RED = '#DB3545';
 const t = (key: string) => LangLocalization.translate(key);
 
 function logError(error: unknown): void {
@@ -75,7 +73,7 @@ export function ClassDetailsSheet({ classModel, isBooked, onRefresh, isPast, isO
   }, [countingDown]);
 
   return (
-    <Box data-screen="ClassDetailsSheet" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box data-screen="ClassDetailsSheet" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: cssColor(kWhite) }}>
       {imageWithCloseButton(context, classModel)}
       {progressBar(classModel)}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -144,7 +142,7 @@ function classDetails(cls: ClassModel, showStartsIn: boolean): ReactNode {
         <Box component="h2" sx={{ m: 0, minWidth: 0 }}>
           {headingTextWidget(cls.type_name_primary_language ?? '')}
         </Box>
-        {customChipIconWidget(<AccessTime sx={{ fontSize: 14, color: '#FFFFFF' }} />, Helper.timeFormatForSlot(start))}
+        {customChipIconWidget(<AccessTime sx={{ fontSize: 14, color: cssColor(kWhite) }} />, Helper.timeFormatForSlot(start))}
       </Box>
       {iconAndLabelText(<CalendarToday />, Helper.dateFormat(start))}
       {iconAndLabelText(<AccessTime />, Helper.timeDurationWords(start, cls.end_datetime))}
@@ -156,9 +154,9 @@ function classDetails(cls: ClassModel, showStartsIn: boolean): ReactNode {
 
 function iconAndLabelText(icon: ReactNode, label: string): ReactNode {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', color: cssColor(ICON_GREY), '& svg': { fontSize: 18 } }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', color: cssColor(kIconGreyColor), '& svg': { fontSize: 18 } }}>
       {icon}
-      <Box component="span" sx={UI.textStyle(ICON_GREY, 14)}>
+      <Box component="span" sx={UI.textStyle(kIconGreyColor, 14)}>
         {label}
       </Box>
     </Box>
@@ -203,7 +201,7 @@ function bottomButtonCondition(context: BuildContext, action: ClassAction, props
       return (
         <Box
           data-action="noMembership"
-          sx={{ height: 45, flexShrink: 0, bgcolor: NO_IMAGE_GROUND, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', px: '10px', ...UI.textStyle(kBlack, 14) }}
+          sx={{ height: 45, flexShrink: 0, bgcolor: cssColor(kScaffoldBackground), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', px: '10px', ...UI.textStyle(kBlack, 14) }}
         >
           You do not have active service to join the class
         </Box>
@@ -264,7 +262,7 @@ function bottomButtonJoinWaitList(context: BuildContext, { classModel, onRefresh
 }
 
 function bottomButtonBuyMembership(context: BuildContext): ReactNode {
-  const icon = <Payments sx={{ fontSize: 26, color: '#FFFFFF' }} />;
+  const icon = <Payments sx={{ fontSize: 26, color: cssColor(kWhite) }} />;
   return actionBar('buyMembership', icon, t('buyMembership'), null, () => void context.navigator.pushNamed('/buy_membership'));
 }
 
@@ -281,7 +279,7 @@ function bottomButtonCancelClass(context: BuildContext, action: 'cancel' | 'leav
     );
   };
   return (
-    <ButtonBase data-action={action} onClick={cancel} sx={{ ...BAR, bgcolor: CANCEL_RED, justifyContent: 'center' }}>
+    <ButtonBase data-action={action} onClick={cancel} sx={{ ...BAR, bgcolor: cssColor(kDangerRed), justifyContent: 'center' }}>
       {titleText20Widget(kWhite, t(action === 'cancel' ? 'cancelThisClass' : 'cancelBooking'))}
     </ButtonBase>
   );

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import type { ReactNode } from 'react';
+import { cssColor } from '../../color';
 import { headingTextWidget, modalDivider, normalTextWidget } from '../../components/custom_widgets';
 import { shareOrCopy } from '../../components/share_action';
 import { Helper } from '../../helper';
@@ -41,7 +42,7 @@ interface ResultSheetProps {
 export function ClassResultSheet({ screen, classModel, ground, headerHeight, pictureTop, header, buttons }: ResultSheetProps) {
   const context = useBuildContext();
   return (
-    <Box data-screen={screen} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box data-screen={screen} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: cssColor(kWhite) }}>
       {textBackgroundWithCloseButton(context, classModel, { ground, headerHeight, pictureTop, header })}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{classDetails(classModel, buttons)}</Box>
       {bottomImageLogo()}

@@ -18,15 +18,14 @@ import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { ClassService } from '../../services/class_service';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kGreyTextColor, kWhite } from '../../tokens';
+import { CHIP_RADIUS, kBlack, kGreyTextColor, kIconGreyColor, kPanelGreyColor, kScaffoldBackground, kWhite, PANEL_CORNERS } from '../../tokens';
 import { loadAndOpenTrainerDetailSheet } from '../trainer/trainer_detail_sheet';
 import { openClassDetailsSheet } from './class_detail_sheet';
 import { isFull, loadMomentOf, requestDayOf, sortByStart, type SelectedDay, type SortOrder } from './class_rules';
-import { classPicture, NO_IMAGE_GROUND } from './class_sheet_parts';
+import { classPicture } from './class_sheet_parts';
 import { openFilterSheet } from './filter_sheet';
 import { WeekStrip } from './week_strip';
 
-const BAR_GREY = 0xff6c757d;
 const t = (key: string) => LangLocalization.translate(key);
 
 function logError(error: unknown): void {
@@ -118,7 +117,7 @@ export function CardScrollView() {
   return (
     <Box
       data-testid="class-panel"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20 }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: cssColor(kWhite), ...PANEL_CORNERS }}
     >
       <WeekStrip selected={selectedDay.at} today={now()} onDayTapped={onDayTapped} />
       {filterButtons(onSort, onFilter, filtered)}
@@ -171,9 +170,9 @@ function getClassList(
 }
 
 function filterButtons(onSort: () => void, onFilter: () => void, filtered: boolean): ReactNode {
-  const half = { flex: 1, alignSelf: 'stretch', gap: '8px', ...UI.textStyle(BAR_GREY, 14, { fontWeight: 500 }) } as const;
+  const half = { flex: 1, alignSelf: 'stretch', gap: '8px', ...UI.textStyle(kIconGreyColor, 14, { fontWeight: 500 }) } as const;
   return (
-    <Box data-testid="sort-filter-bar" sx={{ height: 50, bgcolor: '#EFEFEF', display: 'flex', alignItems: 'center' }}>
+    <Box data-testid="sort-filter-bar" sx={{ height: 50, bgcolor: cssColor(kPanelGreyColor), display: 'flex', alignItems: 'center' }}>
       <ButtonBase data-action="sort" onClick={onSort} sx={half}>
         <Box component="img" src="assets/images/svg/sort.svg" alt="" sx={{ width: 18, height: 18 }} />
         {t('sortByTime').toUpperCase()}
@@ -269,7 +268,7 @@ function coachName(context: BuildContext, cls: ClassModel): ReactNode {
 function classFullJoinWaitlist(offerWaitlist: boolean): ReactNode {
   return (
     <Box data-testid="class-full" sx={{ my: '5px', display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '8px' }}>
-      <Box sx={{ p: '4px 8px', borderRadius: '7px', bgcolor: NO_IMAGE_GROUND, ...UI.textStyle(kGreyTextColor, 14, { fontWeight: 500 }) }}>{t('classFull')}</Box>
+      <Box sx={{ p: '4px 8px', borderRadius: `${CHIP_RADIUS}px`, bgcolor: cssColor(kScaffoldBackground), ...UI.textStyle(kGreyTextColor, 14, { fontWeight: 500 }) }}>{t('classFull')}</Box>
       {offerWaitlist && (
         <Box component="span" sx={UI.textStyle(kPrimaryColor, 14)}>
           {t('joinWaitlist')}
@@ -285,7 +284,7 @@ function bookedBadge(): ReactNode {
       data-testid="booked-badge"
       sx={{ mt: '5px', display: 'inline-flex', alignItems: 'center', gap: '4px', p: '3px 8px 3px 5px', borderRadius: '4px', bgcolor: kPrimaryColor, ...UI.textStyleBold(kWhite, 12) }}
     >
-      <CheckBox sx={{ fontSize: 16, color: '#FFFFFF' }} />
+      <CheckBox sx={{ fontSize: 16, color: cssColor(kWhite) }} />
       {t('booked').toUpperCase()}
     </Box>
   );

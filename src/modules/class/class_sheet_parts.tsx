@@ -7,10 +7,8 @@ import { initialsOf } from '../../components/custom_app_bar';
 import { NetworkImage } from '../../components/network_image';
 import { UI } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
-import { kGreyTextColor } from '../../tokens';
+import { kGreyTextColor, kIconGreyColor, kPictureTextColor, kScaffoldBackground, kWhite } from '../../tokens';
 
-export const NO_IMAGE_GROUND = '#EFF3F7';
-const NO_IMAGE_TEXT = 0xffd7dde2;
 
 /** Closes the route the context belongs to, wherever it stands in the stack. */
 /** The small white rounded square with a grey cross that closes a sheet. */
@@ -19,7 +17,7 @@ export function closeButtonRound(onTap: () => void, sx: SxProps<Theme> = {}) {
     <ButtonBase
       aria-label={LangLocalization.translate('close')}
       onClick={onTap}
-      sx={[{ width: 30, height: 30, borderRadius: '8px', bgcolor: '#FFFFFF', boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)' }, ...(Array.isArray(sx) ? sx : [sx])]}
+      sx={[{ width: 30, height: 30, borderRadius: '8px', bgcolor: cssColor(kWhite), boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)' }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       <Close sx={{ fontSize: 20, color: cssColor(kGreyTextColor) }} />
     </ButtonBase>
@@ -31,9 +29,9 @@ export function noImageBox(fontSize: number) {
   return (
     <Box
       data-testid="no-image"
-      sx={{ width: '100%', height: '100%', bgcolor: NO_IMAGE_GROUND, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
+      sx={{ width: '100%', height: '100%', bgcolor: cssColor(kScaffoldBackground), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
     >
-      <Box component="span" sx={UI.textStyle(NO_IMAGE_TEXT, fontSize)}>
+      <Box component="span" sx={UI.textStyle(kPictureTextColor, fontSize)}>
         {LangLocalization.translate('noImageToDisplay')}
       </Box>
     </Box>
@@ -53,14 +51,14 @@ export function trainerPicture(src: string | undefined, name: string, size: numb
       sx={{
         width: '100%',
         height: '100%',
-        bgcolor: '#FFFFFF',
+        bgcolor: cssColor(kWhite),
         border: '1px solid #E4E4E4',
         boxSizing: 'border-box',
         borderRadius: `${radius}px`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        ...UI.textStyleBold(0xff6c757d, Math.round(size * 0.4)),
+        ...UI.textStyleBold(kIconGreyColor, Math.round(size * 0.4)),
       }}
     >
       {initialsOf(name)}

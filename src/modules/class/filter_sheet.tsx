@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { useEffect, useState, type ReactNode } from 'react';
+import { cssColor } from '../../color';
 import { MemberAvatar } from '../../components/custom_app_bar';
 import { titleTextWidget } from '../../components/custom_widgets';
 import { UI } from '../../components/ui';
@@ -13,8 +14,8 @@ import type { BuildContext } from '../../navigation/navigator';
 import { ClassTypeService } from '../../services/class_type_service';
 import { StaffService } from '../../services/staff_service';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kWhite } from '../../tokens';
-import { closeButtonRound, NO_IMAGE_GROUND } from './class_sheet_parts';
+import { kBlack, kGreyTextColor, kIconGreyColor, kScaffoldBackground, kWhite } from '../../tokens';
+import { closeButtonRound } from './class_sheet_parts';
 import { closeSheet } from '../../components/sheet/sheet_kit';
 
 export const FILTER_ROUTE = 'class_filter';
@@ -28,8 +29,6 @@ export interface FilterSheetProps {
   readonly trainerIds: readonly number[];
 }
 
-const GREY = 0xff6c757d;
-const TILE_GREY = 0xff6d757d;
 const t = (key: string) => LangLocalization.translate(key);
 
 function logError(error: unknown): void {
@@ -82,7 +81,7 @@ export function FilterSheet({ onApply, classTypeIds, trainerIds }: FilterSheetPr
   };
 
   return (
-    <Box data-screen="FilterSheet" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box data-screen="FilterSheet" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: cssColor(kWhite) }}>
       {titleText(context)}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box component="section" data-section="class-types" sx={{ m: '20px' }}>
@@ -130,7 +129,7 @@ function titleText(context: BuildContext): ReactNode {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: '#FFFFFF',
+        bgcolor: cssColor(kWhite),
         boxShadow: '0 0.75px 7px rgba(0, 0, 0, 0.54)',
       }}
     >
@@ -144,7 +143,7 @@ function titleText(context: BuildContext): ReactNode {
 
 function sectionHeader(label: string): ReactNode {
   return (
-    <Box component="h3" sx={{ m: 0, p: '10px 15px', bgcolor: NO_IMAGE_GROUND, ...UI.textStyle(GREY, 14, { fontWeight: 500 }) }}>
+    <Box component="h3" sx={{ m: 0, p: '10px 15px', bgcolor: cssColor(kScaffoldBackground), ...UI.textStyle(kIconGreyColor, 14, { fontWeight: 500 }) }}>
       {label.toUpperCase()}
     </Box>
   );
@@ -155,7 +154,7 @@ function tileSx(selected: boolean, aspectRatio: string) {
     aspectRatio,
     minWidth: 0,
     borderRadius: '10px',
-    bgcolor: selected ? kPrimaryColor : NO_IMAGE_GROUND,
+    bgcolor: selected ? kPrimaryColor : cssColor(kScaffoldBackground),
     p: '5px',
     display: 'flex',
     flexDirection: 'column',
@@ -167,7 +166,7 @@ function tileSx(selected: boolean, aspectRatio: string) {
 }
 
 function ClassTypeItem({ type, onTap }: { type: ClassTypeModel; onTap: () => void }) {
-  const text = type.selected ? UI.textStyleBold(kWhite, 14) : UI.textStyle(GREY, 14);
+  const text = type.selected ? UI.textStyleBold(kWhite, 14) : UI.textStyle(kIconGreyColor, 14);
   return (
     <ButtonBase data-testid="class-type-item" aria-pressed={type.selected} disabled={type.id === undefined} onClick={onTap} sx={tileSx(type.selected, '2')}>
       <Box component="span" sx={text}>
@@ -182,7 +181,7 @@ function TrainerItem({ staff, onTap }: { staff: StaffModel; onTap: () => void })
   return (
     <ButtonBase data-testid="trainer-item" aria-pressed={staff.selected} disabled={staff.id === undefined} onClick={onTap} sx={{ ...tileSx(staff.selected, '0.95'), gap: '5px' }}>
       <MemberAvatar name={name} photo={staff.kv_picture ?? ''} size={60} />
-      <Box component="span" sx={UI.textStyle(staff.selected ? kWhite : TILE_GREY, 13)}>
+      <Box component="span" sx={UI.textStyle(staff.selected ? kWhite : kGreyTextColor, 13)}>
         {name}
       </Box>
     </ButtonBase>
@@ -190,7 +189,7 @@ function TrainerItem({ staff, onTap }: { staff: StaffModel; onTap: () => void })
 }
 
 function bottomButtons(context: BuildContext, apply: () => void): ReactNode {
-  const half = { flex: 1, alignSelf: 'stretch', ...UI.textStyle(GREY, 14, { fontWeight: 500 }) } as const;
+  const half = { flex: 1, alignSelf: 'stretch', ...UI.textStyle(kIconGreyColor, 14, { fontWeight: 500 }) } as const;
   return (
     <Box sx={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
       <Divider sx={{ borderBottomWidth: 2 }} />

@@ -1,9 +1,10 @@
 import { format } from 'date-fns';
+import { cssColor } from '../../color';
 import { WeekPicker, type WeekPickerLook } from '../../components/week_picker';
 import { UI } from '../../components/ui';
 import { Helper } from '../../helper';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kWhite } from '../../tokens';
+import { kBlack, kDisabledDayColor, kWeekdayGreyColor, kWhite } from '../../tokens';
 
 interface WeekStripProps {
   /** The day drawn as chosen (its local date counts). */
@@ -13,8 +14,6 @@ interface WeekStripProps {
   readonly onDayTapped: (date: Date) => void;
 }
 
-const DISABLED = '#BFBFBF';
-const WEEKDAY_GREY = 0xff4f4f4f;
 
 const STRIP_LOOK: WeekPickerLook = {
   testId: 'week-strip',
@@ -25,7 +24,7 @@ const STRIP_LOOK: WeekPickerLook = {
   titleOf: 'focused',
   arrows: 'mirror',
   gridSx: { display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', justifyItems: 'center', rowGap: '6px', mt: '4px' },
-  weekdaySx: UI.textStyle(WEEKDAY_GREY, 13),
+  weekdaySx: UI.textStyle(kWeekdayGreyColor, 13),
   grid: false,
   dayLabel: (day) => Helper.localeDateText(day, 'EEEE, d MMMM yyyy'),
   dataDate: (day) => format(day, 'yyyy-MM-dd'),
@@ -35,7 +34,7 @@ const STRIP_LOOK: WeekPickerLook = {
     borderRadius: '50%',
     bgcolor: chosen ? kPrimaryColor : 'transparent',
     ...UI.textStyleBold(chosen ? kWhite : kBlack, 16),
-    '&.Mui-disabled': { color: DISABLED },
+    '&.Mui-disabled': { color: cssColor(kDisabledDayColor) },
   }),
 };
 

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState } from 'react';
+import { cssColor } from '../../color';
 import { customScaffoldAppBar } from '../../components/custom_app_bar';
 import { noDataAvailable } from '../../components/custom_widgets';
 import { UI } from '../../components/ui';
@@ -9,6 +10,7 @@ import type { CouponModel } from '../../models/coupon_model';
 import { useBuildContext } from '../../navigation/build_context';
 import { CouponService } from '../../services/coupon_service';
 import { kPrimaryColor } from '../../theme';
+import { kWhite, PANEL_CORNERS } from '../../tokens';
 import { CouponSheet } from './coupon_sheet';
 import { PartnerLogoBadge } from './partner_logo_badge';
 
@@ -83,7 +85,7 @@ export function CouponScreen() {
   return (
     <Box data-screen="CouponScreen" sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {customScaffoldAppBar(t('privilegePartners'), context)}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#FFFFFF', borderTopLeftRadius: '20px', borderTopRightRadius: '20px' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: cssColor(kWhite), ...PANEL_CORNERS }}>
         {offers.length > 0 ? gridView() : !loading && noDataAvailable(t('noPrivilegePartners'))}
       </Box>
     </Box>

@@ -16,13 +16,10 @@ import { useBuildContext } from '../../navigation/build_context';
 import { firebaseMemberName } from '../../platform/firebase';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kPrimaryColor, kPrimaryLightColor } from '../../theme';
-import { kBlack } from '../../tokens';
+import { kBlack, kCardShadowColor, kPanelGreyColor, kSuccessGreen, kWhite } from '../../tokens';
 import { Code128Barcode } from './code128_barcode';
 import { PartnerLogoBadge } from './partner_logo_badge';
 
-const CARD_GROUND = 0xffefefef;
-const CARD_SHADOW = 0xffbcbcbc;
-const MEMBER_GREEN = 0xff28a744;
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
@@ -90,13 +87,13 @@ export function CouponSheet({ coupon }: { coupon: CouponModel }) {
   const couponDetails = () => <Box sx={{ m: '10px' }}>{couponOfferCard()}</Box>;
 
   const memberProfile = (subscription: SubscriptionModel) => (
-    <Box data-testid="member-profile" sx={{ bgcolor: '#FFFFFF', borderRadius: '10px', mx: '8px', mb: '8px', px: '20px', py: '10px', display: 'flex', alignItems: 'center' }}>
+    <Box data-testid="member-profile" sx={{ bgcolor: cssColor(kWhite), borderRadius: '10px', mx: '8px', mb: '8px', px: '20px', py: '10px', display: 'flex', alignItems: 'center' }}>
       <Box sx={{ position: 'relative', flexShrink: 0, pt: '15px' }}>
         <Box sx={{ borderRadius: '50%', overflow: 'hidden' }}>
           <InitialsAvatar name={memberName} size={80} />
         </Box>
         <Box sx={{ position: 'absolute', top: 0, insetInline: 0, display: 'flex', justifyContent: 'center' }}>
-          {customChipWidget(MEMBER_GREEN, t('member').toUpperCase())}
+          {customChipWidget(kSuccessGreen, t('member').toUpperCase())}
         </Box>
       </Box>
       <Box sx={{ width: '20px', flexShrink: 0 }} />
@@ -127,9 +124,9 @@ export function CouponSheet({ coupon }: { coupon: CouponModel }) {
       data-testid="member-card"
       sx={{
         m: '25px',
-        bgcolor: cssColor(CARD_GROUND),
+        bgcolor: cssColor(kPanelGreyColor),
         borderRadius: '10px',
-        boxShadow: `0px 0px 2px 1px ${cssColor(CARD_SHADOW)}`,
+        boxShadow: `0px 0px 2px 1px ${cssColor(kCardShadowColor)}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -142,7 +139,7 @@ export function CouponSheet({ coupon }: { coupon: CouponModel }) {
   );
 
   return (
-    <Box data-sheet="CouponSheet" sx={{ minHeight: 0, overflowY: 'auto', bgcolor: '#FFFFFF', pb: 'env(safe-area-inset-bottom, 0px)' }}>
+    <Box data-sheet="CouponSheet" sx={{ minHeight: 0, overflowY: 'auto', bgcolor: cssColor(kWhite), pb: 'env(safe-area-inset-bottom, 0px)' }}>
       {modalDivider()}
       {expiryLabel()}
       {couponDetails()}

@@ -3,13 +3,12 @@ import { cssColor } from '../../color';
 import { InitialsAvatar } from '../../components/custom_app_bar';
 import { NetworkImage } from '../../components/network_image';
 import type { CouponModel } from '../../models/coupon_model';
+import { kGreyTextColor, kScaffoldBackground, kWhite } from '../../tokens';
 
-const BADGE_GREY = 0xffeff3f7;
-const INITIALS_GREY = 0xff6d757d;
 
 /** The partner's logo on a round white badge; the initials of the offer's title while it loads and when there is none. */
 export function PartnerLogoBadge({ offer }: { offer: CouponModel }) {
-  const initials = <InitialsAvatar name={offer.title ?? ''} size={90} color={INITIALS_GREY} bold={false} bordered={false} />;
+  const initials = <InitialsAvatar name={offer.title ?? ''} size={90} color={kGreyTextColor} bold={false} bordered={false} />;
   return (
     <Box
       data-testid="partner-logo"
@@ -19,9 +18,9 @@ export function PartnerLogoBadge({ offer }: { offer: CouponModel }) {
         flexShrink: 0,
         boxSizing: 'border-box',
         borderRadius: '50%',
-        border: `1px solid ${cssColor(BADGE_GREY)}`,
-        boxShadow: `0px 2px 3px 2px ${cssColor(BADGE_GREY)}`,
-        bgcolor: '#FFFFFF',
+        border: `1px solid ${cssColor(kScaffoldBackground)}`,
+        boxShadow: `0px 2px 3px 2px ${cssColor(kScaffoldBackground)}`,
+        bgcolor: cssColor(kWhite),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

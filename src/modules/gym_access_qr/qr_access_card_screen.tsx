@@ -14,9 +14,8 @@ import { LangLocalization } from '../../lang_localization';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { DeviceBrightness } from '../../platform/brightness';
-import { kBlack, kWhite } from '../../tokens';
+import { kBlack, kScaffoldBackground, kWhite } from '../../tokens';
 
-const CARD_GROUND = 0xffeff3f7;
 const FULL_BRIGHTNESS_MS = 10_000;
 
 // Each card holds the brightness once, even when its screen is mounted again (React's strict mode).
@@ -60,7 +59,7 @@ export function QRAccessCardScreen({ qrCode }: { qrCode: string }) {
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Box
           data-testid="access-card"
-          sx={{ bgcolor: cssColor(CARD_GROUND), borderRadius: '46px', p: '25px', maxWidth: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+          sx={{ bgcolor: cssColor(kScaffoldBackground), borderRadius: '46px', p: '25px', maxWidth: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
         >
           <MemberAvatar name={member.name} photo={member.photo} size={70} />
           <Box sx={{ height: 5, flexShrink: 0 }} />

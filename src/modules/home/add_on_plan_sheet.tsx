@@ -12,7 +12,7 @@ import { stringify } from 'lossless-json';
 import { Fragment, useEffect, useState, type ReactElement } from 'react';
 import { create } from 'zustand';
 import { now } from '../../clock';
-import { cssColor, type ArgbColor } from '../../color';
+import { cssColor } from '../../color';
 import { errorHandler } from '../../components/error_handler';
 import { UI } from '../../components/ui';
 import { Helper } from '../../helper';
@@ -28,7 +28,7 @@ import { singleFlight } from '../../navigation/single_flight';
 import { AuthService } from '../../services/auth_service';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kPrimaryColor } from '../../theme';
-import { BOX_SHADOW, kBlack, kGreyTextColor, kLightGreyColor, kLightGroundColor, kWhite } from '../../tokens';
+import { BOX_SHADOW, kBlack, kBrownColor, kDarkSlateColor, kGoldColor, kGreyTextColor, kLightGreyColor, kLightGroundColor, kPaleYellowColor, kWhite } from '../../tokens';
 import { amountText, openBuyPlanSheet } from './buy_plan_sheet';
 import { generalController, pushPurchaseSheet } from './general_controller';
 import { openMySubscriptionAddOnSheet } from './my_subsription_add_on_sheet';
@@ -36,10 +36,6 @@ import { closeSheet } from '../../components/sheet/sheet_kit';
 
 const t = (key: string) => LangLocalization.translate(key);
 
-const DARK_SLATE: ArgbColor = 0xff343a40;
-const GOLD: ArgbColor = 0xffffc107;
-const PALE_YELLOW: ArgbColor = 0xfffff8e1;
-const BROWN: ArgbColor = 0xff795548;
 
 /**
  * The currency symbol every add-on card puts before its price, app-wide; set when an add-on sheet has
@@ -130,12 +126,12 @@ export function addOnSheetHeader(onClose: () => void) {
 export function startOfBillingBanner(subscription: SubscriptionModel | undefined) {
   return (
     <Box data-section="startOfBillingBanner" sx={{ display: 'flex', height: '50px', borderRadius: '4px', overflow: 'hidden' }}>
-      <Box sx={{ width: '44px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: cssColor(GOLD) }}>
+      <Box sx={{ width: '44px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: cssColor(kGoldColor) }}>
         <InfoOutlined sx={{ color: cssColor(kWhite) }} />
       </Box>
-      <Box sx={{ flex: 1, paddingInline: '10px', display: 'flex', flexDirection: 'column', justifyContent: 'center', bgcolor: cssColor(PALE_YELLOW) }}>
-        <Box sx={UI.textStyle(BROWN, 12)}>{t('selectedAddOnsWillCommenceOn')}</Box>
-        <Box sx={UI.textStyleBold(BROWN, 12)}>{`${t('nextBillingDate')} (${nextBillingDateText(subscription)})`}</Box>
+      <Box sx={{ flex: 1, paddingInline: '10px', display: 'flex', flexDirection: 'column', justifyContent: 'center', bgcolor: cssColor(kPaleYellowColor) }}>
+        <Box sx={UI.textStyle(kBrownColor, 12)}>{t('selectedAddOnsWillCommenceOn')}</Box>
+        <Box sx={UI.textStyleBold(kBrownColor, 12)}>{`${t('nextBillingDate')} (${nextBillingDateText(subscription)})`}</Box>
       </Box>
     </Box>
   );
@@ -160,7 +156,7 @@ export function addOnCardList(addOns: readonly AddOnListModel[]): ReactElement {
 function AddOnCard({ addOn }: { addOn: AddOnListModel }) {
   const picked = generalController().useSelectedAddOns((state) => state.selectedAddOns.includes(addOn));
   const symbol = addOnCurrencySymbol((state) => state.symbol);
-  const textColor = picked ? kPrimaryColor : DARK_SLATE;
+  const textColor = picked ? kPrimaryColor : kDarkSlateColor;
   const insets = { paddingBlock: '10px', paddingInlineStart: '17px', paddingInlineEnd: '6px' };
   return (
     <Box
@@ -274,7 +270,7 @@ export function AddOnPlanSheet({ addOns, plan, subscription, isMidCycle = false,
   return (
     <Box
       data-screen="AddOnPlanSheet"
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF', paddingBottom: 'env(safe-area-inset-bottom)' }}
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: cssColor(kWhite), paddingBottom: 'env(safe-area-inset-bottom)' }}
     >
       <Box sx={{ paddingInline: '17px' }}>
         <Box sx={{ height: '20px' }} />

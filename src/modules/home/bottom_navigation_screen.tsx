@@ -15,6 +15,7 @@ import type { BuildContext } from '../../navigation/navigator';
 import { AppointmentTypeService } from '../../services/appointment_type_service';
 import { QRAccessCodeService } from '../../services/qr_access_code_service';
 import { TenantService } from '../../services/tenant_service';
+import { kBlack, kIconGreyColor, kWhite } from '../../tokens';
 import { showTabPopupMenu } from './more_menu';
 import { PlusMenuSheet } from './plus_menu_sheet';
 
@@ -86,7 +87,6 @@ export function pageForMenuValue(value: string, classPagePresent: boolean): numb
   return Number(value) + (classPagePresent ? 2 : 1);
 }
 
-const GREY = 0xff6c757d;
 const BAR_HEIGHT = 64;
 const FAB_SIZE = 56;
 const NOTCH_RADIUS = FAB_SIZE / 2 + 6;
@@ -159,9 +159,9 @@ export function BottomNavigationScreen({ arguments: routeArguments }: { argument
             position: 'absolute',
             insetInlineEnd: FAB_INSET,
             bottom: `calc(${BAR_HEIGHT - FAB_SIZE / 2}px + env(safe-area-inset-bottom))`,
-            bgcolor: '#000000',
-            color: '#FFFFFF',
-            '&:hover': { bgcolor: '#000000' },
+            bgcolor: cssColor(kBlack),
+            color: cssColor(kWhite),
+            '&:hover': { bgcolor: cssColor(kBlack) },
           }}
         >
           <Add />
@@ -195,7 +195,7 @@ function TabBar(props: { tabs: readonly TabBarItemClass[]; highlighted: number; 
         height: `calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
         paddingBottom: 'env(safe-area-inset-bottom)',
         paddingInlineEnd: notch ? `${FAB_INSET + FAB_SIZE + 8}px` : 0,
-        bgcolor: '#FFFFFF',
+        bgcolor: cssColor(kWhite),
         boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.08)',
         ...(notch && {
           maskImage: mask('right'),
@@ -215,7 +215,7 @@ function TabBar(props: { tabs: readonly TabBarItemClass[]; highlighted: number; 
               flex: 1,
               flexDirection: 'column',
               gap: '2px',
-              color: active ? '#000000' : cssColor(GREY),
+              color: active ? cssColor(kBlack) : cssColor(kIconGreyColor),
               fontSize: 12,
               fontWeight: active ? 700 : 400,
               transition: 'color 200ms, transform 200ms',

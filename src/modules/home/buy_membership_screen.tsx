@@ -21,7 +21,7 @@ import { singleFlight } from '../../navigation/single_flight';
 import { ServiceCategoryService } from '../../services/service_category_service';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kPrimaryColor } from '../../theme';
-import { BOX_SHADOW, kGreyTextColor, kLightGreyColor, kLightGroundColor, kWhite } from '../../tokens';
+import { BOX_SHADOW, kGreyTextColor, kLightGreyColor, kLightGroundColor, kWhite, PANEL_CORNERS } from '../../tokens';
 import { eligibleAddOns, openAddOnPlanSheet } from './add_on_plan_sheet';
 import { BillingCycleFilterSheet } from './billing_cycle_filter_sheet';
 import { chipCategoryLabel, FeatureList, openBuyPlanSheet, planPrice, PlanTitleAndDescription, PriceLine, useStoredCurrencySymbol } from './buy_plan_sheet';
@@ -174,7 +174,7 @@ export function BuyMembershipScreen() {
   return (
     <Box data-screen="BuyMembershipScreen" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {customScaffoldAppBar(t('buyMembership'), context)}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: cssColor(kWhite), borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: cssColor(kWhite), ...PANEL_CORNERS }}>
         <Box data-section="filterButtons" sx={{ display: 'flex', alignItems: 'center', paddingInline: '10px', paddingTop: '20px' }}>
           <FilterButton
             label={t('category')}

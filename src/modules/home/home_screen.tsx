@@ -32,11 +32,11 @@ import { SubscriptionService } from '../../services/subscription_service';
 import { TenantLocationService } from '../../services/tenant_location_service';
 import { TenantService } from '../../services/tenant_service';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kGreyTextColor, kWhite } from '../../tokens';
+import { kBlack, kGreyTextColor, kScaffoldBackground, kWhite } from '../../tokens';
 import { modelsOfScheduleEntry, openBookingDetailSheet } from '../booking/booking_entry';
 import { cancelAppointmentFromMenu, cancelClassFromMenu } from '../booking/cancel_from_menu';
 import { loadAndOpenTrainerDetailSheet } from '../trainer/trainer_detail_sheet';
-import { kLightGround, MembershipCard, MembershipHeading, NoMembershipBlock, useStillShown } from './membership_card';
+import { MembershipCard, MembershipHeading, NoMembershipBlock, useStillShown } from './membership_card';
 import { homeCardShown, moreLessBarAttached } from './membership_rules';
 import { RecentTrend } from './visit_trend';
 
@@ -264,7 +264,7 @@ function singleDateShowBox() {
         boxSizing: 'border-box',
         p: '8px',
         borderRadius: '10px',
-        bgcolor: cssColor(kLightGround),
+        bgcolor: cssColor(kScaffoldBackground),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -4,7 +4,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { stringify } from 'lossless-json';
 import { useCallback, useEffect, useRef } from 'react';
 import { LongPress } from '../../components/long_press';
-import { type ArgbColor } from '../../color';
 import { customChipWidget } from '../../components/custom_chip_widget';
 import { PrimaryButtonWidget } from '../../components/custom_buttons';
 import { normalTextWidget, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
@@ -18,16 +17,13 @@ import { useBuildContext } from '../../navigation/build_context';
 import { singleFlight } from '../../navigation/single_flight';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kPrimaryColor, kPrimaryLightColor } from '../../theme';
-import { kBlack, kGreyTextColor, kWhite } from '../../tokens';
+import { kBlack, kDividerColor, kGreyTextColor, kScaffoldBackground, kSuccessGreen, kWhite } from '../../tokens';
 import { eligibleAddOns, openAddOnPlanSheet } from './add_on_plan_sheet';
 import { generalController } from './general_controller';
 import { expiryDateText, markPackageSessions, packageEntries, reactivationOffered, sessionLineText } from './membership_rules';
 
 const t = (key: string) => LangLocalization.translate(key);
 
-export const kLightGround: ArgbColor = 0xffeff3f7;
-const STATUS_GREEN: ArgbColor = 0xff28a744;
-const DIVIDER = 'rgba(0, 0, 0, 0.12)';
 /**
  * Whether the screen that called still shows. A shell page can be swapped out while its route stays,
  * so the route's `mounted` alone is not enough.
@@ -53,7 +49,7 @@ export function MembershipHeading({ count, onLongPress }: { count: number; onLon
         {titleTextWidget(t('yourMemberships').toUpperCase(), { fontColor: kGreyTextColor })}
         {count > 0 && (
           <Box data-testid="membership-count">
-            {customChipWidget(kLightGround, String(count), { borderRadius: 20, fontColor: kBlack, fontSize: 14, fontWeight: 700 })}
+            {customChipWidget(kScaffoldBackground, String(count), { borderRadius: 20, fontColor: kBlack, fontSize: 14, fontWeight: 700 })}
           </Box>
         )}
       </Box>
@@ -89,7 +85,7 @@ export function NoMembershipBlock() {
 }
 
 function statusChip(status: string) {
-  return customChipWidget(STATUS_GREEN, status, { fontColor: kWhite, fontSize: 10, fontWeight: 700 });
+  return customChipWidget(kSuccessGreen, status, { fontColor: kWhite, fontSize: 10, fontWeight: 700 });
 }
 
 function expiryDate(text: string) {
@@ -172,7 +168,7 @@ export function MembershipCard({ subscription, variant, onReload, barAttached = 
       </Box>
       {/* A short bar under the status row: the rest of the row is its end indent. */}
       <Box sx={{ height: '16px', display: 'flex', alignItems: 'center', marginInlineEnd: 'calc(100vw - 200px)' }}>
-        <Box sx={{ height: '5px', flex: 1, bgcolor: DIVIDER }} />
+        <Box sx={{ height: '5px', flex: 1, bgcolor: kDividerColor }} />
       </Box>
       {packageEntries(subscription).map((entry, index) => (
         <Box key={index} data-testid="session-line">
@@ -193,7 +189,7 @@ export function MembershipCard({ subscription, variant, onReload, barAttached = 
         <>
           <Box sx={{ height: '16px' }} />
           <Box sx={{ height: '16px', display: 'flex', alignItems: 'center' }}>
-            <Box sx={{ height: '1px', flex: 1, bgcolor: DIVIDER }} />
+            <Box sx={{ height: '1px', flex: 1, bgcolor: kDividerColor }} />
           </Box>
           <Box sx={{ height: '4px' }} />
           <ButtonBase

@@ -2,7 +2,7 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import { cssColor, type ArgbColor } from '../../color';
+import { cssColor } from '../../color';
 import { UI } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
 import type { BreakUpCalculation } from '../../models/break_up_calculation_model';
@@ -11,7 +11,7 @@ import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { singleFlight } from '../../navigation/single_flight';
 import { SubscriptionService } from '../../services/subscription_service';
-import { kBlack, kGreyTextColor, kWhite } from '../../tokens';
+import { kBlack, kFixedBlue, kGreyTextColor, kWhite } from '../../tokens';
 import { addOnCardList, addOnCurrencySymbol, addOnSheetHeader, startOfBillingBanner } from './add_on_plan_sheet';
 import { amountText } from './buy_plan_sheet';
 import { generalController, pushPurchaseSheet } from './general_controller';
@@ -19,9 +19,6 @@ import { openThankYouScreen } from './thank_you_screen';
 import { closeSheet } from '../../components/sheet/sheet_kit';
 
 const t = (key: string) => LangLocalization.translate(key);
-
-/** The purchase colour of the add-on steps; fixed, not the company's. */
-export const PURCHASE_BLUE: ArgbColor = 0xff017bfe;
 
 const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
 
@@ -97,8 +94,8 @@ export function MySubscriptionAddOnSheet({ subscription, breakUp, onDone, purcha
         <Box data-testid="previous-amount" sx={UI.textStyle(kGreyTextColor, 14)}>
           {amountText(symbol, figures.previous)}
         </Box>
-        <ArrowForward sx={{ fontSize: 18, color: cssColor(PURCHASE_BLUE), '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
-        <Box data-testid="new-amount" sx={UI.textStyleBold(PURCHASE_BLUE, 18)}>
+        <ArrowForward sx={{ fontSize: 18, color: cssColor(kFixedBlue), '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
+        <Box data-testid="new-amount" sx={UI.textStyleBold(kFixedBlue, 18)}>
           {amountText(symbol, figures.next)}
         </Box>
       </Box>
@@ -107,7 +104,7 @@ export function MySubscriptionAddOnSheet({ subscription, breakUp, onDone, purcha
       <Divider sx={{ mt: '10px', mb: '15px' }} />
       <ButtonBase
         onClick={buy}
-        sx={{ height: '42px', flexShrink: 0, borderRadius: '4px', bgcolor: cssColor(PURCHASE_BLUE), ...UI.textStyleBold(kWhite, 16) }}
+        sx={{ height: '42px', flexShrink: 0, borderRadius: '4px', bgcolor: cssColor(kFixedBlue), ...UI.textStyleBold(kWhite, 16) }}
       >
         {t('buyThisPlan')}
       </ButtonBase>

@@ -15,14 +15,12 @@ import { useBuildContext } from '../../navigation/build_context';
 import { QRAccessCodeService } from '../../services/qr_access_code_service';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kPrimaryColor } from '../../theme';
-import { kBlack } from '../../tokens';
+import { kBlack, kIconGreyColor, kPanelGreyColor, kWhite } from '../../tokens';
 import { openAvailableSlotForStaffSheet } from '../appointment/available_slot_for_staff_sheet';
 import { openAvailableSlotSheet } from '../appointment/available_slot_sheet';
 import { initialsOf } from '../../components/custom_app_bar';
 import { closeSheet } from '../../components/sheet/sheet_kit';
 
-const CLOSE_GREY = 0xff6c757d;
-const ICON_GROUND = '#EFEFEF';
 
 /**
  * The trainer who owns the sessions of this appointment type in the member's active subscriptions:
@@ -101,7 +99,7 @@ export function PlusMenuSheet({ appointmentTypes, onSelect }: PlusMenuSheetProps
   return (
     <Box data-screen="PlusMenuSheet" sx={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: '10px', paddingInlineEnd: '15px' }}>
-        <IconButton aria-label="Close" onClick={close} sx={{ color: cssColor(CLOSE_GREY) }}>
+        <IconButton aria-label="Close" onClick={close} sx={{ color: cssColor(kIconGreyColor) }}>
           <Close />
         </IconButton>
       </Box>
@@ -148,7 +146,7 @@ export function PlusMenuSheet({ appointmentTypes, onSelect }: PlusMenuSheetProps
 function appointmentTypeIcon(appointmentType: AppointmentTypeModel): ReactNode {
   const name = appointmentType.name_primary_language ?? '';
   const initials = (
-    <Box aria-hidden="true" sx={{ width: 16, height: 16, borderRadius: '50%', bgcolor: kPrimaryColor, display: 'flex', alignItems: 'center', justifyContent: 'center', ...UI.textStyleBold(0xffffffff, 7) }}>
+    <Box aria-hidden="true" sx={{ width: 16, height: 16, borderRadius: '50%', bgcolor: kPrimaryColor, display: 'flex', alignItems: 'center', justifyContent: 'center', ...UI.textStyleBold(kWhite, 7) }}>
       {initialsOf(name)}
     </Box>
   );
@@ -162,7 +160,7 @@ function appointmentTypeIcon(appointmentType: AppointmentTypeModel): ReactNode {
 function OptionItem({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
   return (
     <ButtonBase onClick={onTap} sx={{ display: 'flex', width: 'calc(100% - 16px)', justifyContent: 'flex-start', alignItems: 'center', gap: '15px', m: '8px', borderRadius: '10px', textAlign: 'start' }}>
-      <Box sx={{ p: '15px', borderRadius: '50%', bgcolor: ICON_GROUND, display: 'flex' }}>{icon}</Box>
+      <Box sx={{ p: '15px', borderRadius: '50%', bgcolor: cssColor(kPanelGreyColor), display: 'flex' }}>{icon}</Box>
       {titleTextWidget(label, { fontColor: kBlack })}
     </ButtonBase>
   );

@@ -4,9 +4,8 @@ import { cssColor } from '../../color';
 import { UI } from '../../components/ui';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
-import { kBlack, kGreyTextColor, kWhite } from '../../tokens';
-import { PURCHASE_BLUE } from './my_subsription_add_on_sheet';
 import { closeSheet } from '../../components/sheet/sheet_kit';
+import { kBlack, kFixedBlue, kGreyTextColor, kWhite } from '../../tokens';
 
 export function openThankYouScreen(context: BuildContext, onDone: () => void): Promise<unknown> {
   return context.navigator.push({ name: 'thank_you', kind: 'page', builder: () => <ThankYouScreen onDone={onDone} /> });
@@ -22,7 +21,7 @@ export function ThankYouScreen({ onDone }: { onDone: () => void }) {
   return (
     <Box
       data-screen="ThankYouScreen"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#FFFFFF', padding: 'env(safe-area-inset-top) 0 env(safe-area-inset-bottom)' }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: cssColor(kWhite), padding: 'env(safe-area-inset-top) 0 env(safe-area-inset-bottom)' }}
     >
       <Box sx={{ height: '80px' }} />
       <Box component="h1" sx={{ m: 0, textAlign: 'center', paddingInline: '24px', ...UI.textStyleBold(kBlack, 22) }}>
@@ -35,7 +34,7 @@ export function ThankYouScreen({ onDone }: { onDone: () => void }) {
       <Box sx={{ paddingInline: '24px' }}>
         <ButtonBase
           onClick={onContinue}
-          sx={{ width: '100%', height: '35px', borderRadius: '4px', bgcolor: cssColor(PURCHASE_BLUE), ...UI.textStyleBold(kWhite, 16) }}
+          sx={{ width: '100%', height: '35px', borderRadius: '4px', bgcolor: cssColor(kFixedBlue), ...UI.textStyleBold(kWhite, 16) }}
         >
           Continue
         </ButtonBase>

@@ -15,7 +15,7 @@ import { ar, ca, enUS, faIR } from 'date-fns/locale';
 import { createContext, useContext, useState, type KeyboardEvent } from 'react';
 import { getRootLocale } from '../../app_locale';
 import { now } from '../../clock';
-import { cssColor, type ArgbColor } from '../../color';
+import { cssColor } from '../../color';
 import { subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
 import { UI } from '../../components/ui';
 import { Helper } from '../../helper';
@@ -24,14 +24,11 @@ import type { CheckinsModel } from '../../models/checkins_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kGreyTextColor, kWhite } from '../../tokens';
-import { kLightGround } from './membership_card';
+import { kBlack, kGreyTextColor, kIconGreyColor, kPanelGreyColor, kScaffoldBackground, kWhite } from '../../tokens';
 import { visitCalendarRange, visitedOn, WEEK_LETTERS, weekCircle } from './visit_trend_rules';
 
 const t = (key: string) => LangLocalization.translate(key);
 
-const CALENDAR_GREY = '#EFEFEF';
-const LEGEND_GREY: ArgbColor = 0xff6c757d;
 
 const DATE_LOCALES: Partial<Record<string, Locale>> = { en: enUS, ar, fa: faIR, ca };
 
@@ -42,8 +39,8 @@ function sundayFirst(locale: Locale): Locale {
 
 function WeekLetter({ position, weekCheckins, todayWeekday }: { position: number; weekCheckins: readonly CheckinsModel[]; todayWeekday: number }) {
   const state = weekCircle(position, weekCheckins, todayWeekday);
-  const fill = state === 'visited' ? kPrimaryColor : state === 'today' ? kLightGround : kWhite;
-  const border = state === 'visited' ? kPrimaryColor : kLightGround;
+  const fill = state === 'visited' ? kPrimaryColor : state === 'today' ? kScaffoldBackground : kWhite;
+  const border = state === 'visited' ? kPrimaryColor : kScaffoldBackground;
   return (
     <Box
       data-testid="week-circle"
@@ -115,7 +112,7 @@ function TrendCalendarHeader({ currentMonth, onMonthChange, minDate, maxDate, la
   const previousDisabled = !!minDate && !(month.getTime() > startOfMonth(minDate).getTime());
   const nextDisabled = !!maxDate && !(month.getTime() < startOfMonth(maxDate).getTime());
   return (
-    <Box data-testid="calendar-header" sx={{ display: 'flex', alignItems: 'center', bgcolor: CALENDAR_GREY, mb: '20px', px: '4px' }}>
+    <Box data-testid="calendar-header" sx={{ display: 'flex', alignItems: 'center', bgcolor: cssColor(kPanelGreyColor), mb: '20px', px: '4px' }}>
       <IconButton aria-label="Previous month" disabled={previousDisabled} onClick={() => onMonthChange(addMonths(month, -1))}>
         <ChevronLeft />
       </IconButton>
@@ -150,8 +147,8 @@ function TrendDay(props: PickerDayProps) {
         gap: '2px',
         fontWeight: 700,
         fontSize: isToday ? 16 : 14,
-        bgcolor: isToday ? CALENDAR_GREY : 'transparent',
-        '&:hover, &:focus, &.Mui-focusVisible': { bgcolor: isToday ? CALENDAR_GREY : 'transparent' },
+        bgcolor: isToday ? cssColor(kPanelGreyColor) : 'transparent',
+        '&:hover, &:focus, &.Mui-focusVisible': { bgcolor: isToday ? cssColor(kPanelGreyColor) : 'transparent' },
       }}
     >
       <span>{Helper.localeDateText(day, 'd')}</span>
@@ -201,7 +198,7 @@ export function RecentTrendSheet({ checkins }: { checkins: readonly CheckinsMode
       </LocalizationProvider>
       <Box sx={{ p: '20px', display: 'flex', alignItems: 'flex-start', gap: '7px' }}>
         <Box sx={{ width: 10, height: 10, mt: '2px', borderRadius: '50%', flexShrink: 0, bgcolor: kPrimaryColor }} />
-        <Box sx={UI.textStyle(LEGEND_GREY, 14)}>{t('attended')}</Box>
+        <Box sx={UI.textStyle(kIconGreyColor, 14)}>{t('attended')}</Box>
       </Box>
     </Box>
   );

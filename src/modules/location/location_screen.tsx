@@ -16,22 +16,21 @@ import { useBuildContext } from '../../navigation/build_context';
 import { openMapsAt } from '../../platform/maps';
 import { TenantLocationService } from '../../services/tenant_location_service';
 import { kPrimaryColor } from '../../theme';
-import { kGreyTextColor } from '../../tokens';
+import { kGreyTextColor, kImageGroundColor, kWhite, PANEL_CORNERS } from '../../tokens';
 import clubPlaceholder from './club_placeholder.svg';
 
-const IMAGE_GROUND = '#EEEEEE';
 const CONTACT_LINE = { ...UI.textStyle(kGreyTextColor, 14), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as const;
 
 function HeaderPicture({ image }: { image: string | undefined }) {
-  const box = { width: '100%', height: 200, borderTopLeftRadius: '20px', borderTopRightRadius: '20px', overflow: 'hidden' } as const;
+  const box = { width: '100%', height: 200, ...PANEL_CORNERS, overflow: 'hidden' } as const;
   if (!image) return <Box data-testid="club-picture" component="img" src={clubPlaceholder} alt="" sx={{ ...box, display: 'block', objectFit: 'cover' }} />;
   return (
     <Box data-testid="club-picture" sx={box}>
       <NetworkImage
         src={image}
-        placeholder={<Box sx={{ width: '100%', height: '100%', bgcolor: IMAGE_GROUND }} />}
+        placeholder={<Box sx={{ width: '100%', height: '100%', bgcolor: cssColor(kImageGroundColor) }} />}
         failure={
-          <Box data-testid="picture-failed" sx={{ width: '100%', height: '100%', bgcolor: IMAGE_GROUND, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box data-testid="picture-failed" sx={{ width: '100%', height: '100%', bgcolor: cssColor(kImageGroundColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <BrokenImageOutlined sx={{ color: cssColor(kGreyTextColor), fontSize: 48 }} />
           </Box>
         }
@@ -107,7 +106,7 @@ export function LocationScreen() {
     <Box data-screen="LocationScreen" sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {customScaffoldAppBar(t('location'), context)}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ width: '100%', bgcolor: '#FFFFFF', borderTopLeftRadius: '20px', borderTopRightRadius: '20px' }}>
+        <Box sx={{ width: '100%', bgcolor: cssColor(kWhite), ...PANEL_CORNERS }}>
           {locations.length === 0 ? (
             <>
               {noDataAvailable(t('noLocations'))}

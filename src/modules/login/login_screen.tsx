@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { LongPress } from '../../components/long_press';
 import { cssColor } from '../../color';
+import { LongPress } from '../../components/long_press';
 import { BackButton } from '../../components/back_button';
 import { normalTextWidget, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
 import { NetworkImage } from '../../components/network_image';
@@ -14,12 +14,11 @@ import { useBuildContext } from '../../navigation/build_context';
 import { singleFlight } from '../../navigation/single_flight';
 import { openSettingsStore } from '../../platform/settings_store';
 import { CompanyService } from '../../services/company_service';
-import { kBlack, kGreyTextColor, kWhite } from '../../tokens';
+import { kBlack, kGreyTextColor, kScaffoldBackground, kWhite } from '../../tokens';
 import { applyLanguage, languageCodeOf, useLanguageRefresh } from './language_choice';
 import { completeSignIn, signInThroughAPI } from './sign_in';
 import { LanguageSelect, LoginButton, PasswordEye, SignInField, useSignInForm } from './sign_in_form';
 
-const FORM_GROUND = '#EFF3F7';
 const t = LangLocalization.translate;
 
 /** Sign-in with e-mail and password for the build's company or the chosen one. */
@@ -104,7 +103,7 @@ export function LoginScreen() {
             event.preventDefault();
             login();
           }}
-          sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', bgcolor: FORM_GROUND, borderTopLeftRadius: 15, borderTopRightRadius: 15, p: '20px' }}
+          sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', bgcolor: cssColor(kScaffoldBackground), borderTopLeftRadius: 15, borderTopRightRadius: 15, p: '20px' }}
         >
           <Box sx={{ height: 20 }} />
           {normalTextWidget(t('email'))}

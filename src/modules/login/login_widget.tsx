@@ -26,13 +26,11 @@ import {
 import { openSettingsStore } from '../../platform/settings_store';
 import { AuthService } from '../../services/auth_service';
 import { CompanyService } from '../../services/company_service';
-import { kBlack, kGreyTextColor, kWhite } from '../../tokens';
+import { kBlack, kEyeGreyColor, kGreyTextColor, kScaffoldBackground, kWhite } from '../../tokens';
 import { applyLanguage, languageCodeOf } from './language_choice';
 import { openShell, signInThroughAPI, storeFederatedSession, storeSignInSession } from './sign_in';
 import { LanguageSelect, LoginButton, PasswordEye, SignInField, useSignInForm, type SignInTexts } from './sign_in_form';
 
-const FORM_GROUND = '#EFF3F7';
-const EYE_GREY = 0xff757575;
 /** The header's height as the form box reckons it: the box is the screen height less this. */
 const HEADER_ALLOWANCE = 290;
 export const SIGN_IN_PROGRESS_ROUTE = 'sign_in_progress';
@@ -101,7 +99,7 @@ export function LoginWidget() {
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'flex-start',
-            bgcolor: FORM_GROUND,
+            bgcolor: cssColor(kScaffoldBackground),
             borderTopLeftRadius: 15,
             borderTopRightRadius: 15,
             p: '20px',
@@ -121,7 +119,7 @@ export function LoginWidget() {
             error={form.passwordError}
             onChange={form.typePassword}
             fontSize={14}
-            end={<PasswordEye shown={passwordVisibility} onToggle={() => setPasswordVisibility(!passwordVisibility)} color={EYE_GREY} size={22} skipFocus />}
+            end={<PasswordEye shown={passwordVisibility} onToggle={() => setPasswordVisibility(!passwordVisibility)} color={kEyeGreyColor} size={22} skipFocus />}
           />
           <Box sx={{ mt: '10px', bgcolor: cssColor(kWhite), borderRadius: '4px', padding: '0 10px 3px' }}>
             <LanguageSelect languages={languages} selected={selectedLanguage} onChange={changeLanguage} />

@@ -12,7 +12,7 @@ import { LangLocalization } from '../../lang_localization';
 import { useBuildContext } from '../../navigation/build_context';
 import { installedVersion } from '../../platform/app_info';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kLightGreyColor, kWhite } from '../../tokens';
+import { kBlack, kLightGreyColor, kWhite, PANEL_CORNERS } from '../../tokens';
 
 const t = LangLocalization.translate;
 
@@ -41,8 +41,7 @@ export function MyProfileScreen() {
           display: 'flex',
           flexDirection: 'column',
           bgcolor: cssColor(kWhite),
-          borderTopLeftRadius: 20,
-          borderTopRightRadius: 20,
+          ...PANEL_CORNERS,
           padding: '20px 20px calc(20px + env(safe-area-inset-bottom))',
         }}
       >

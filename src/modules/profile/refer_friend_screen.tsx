@@ -10,7 +10,7 @@ import { LangLocalization } from '../../lang_localization';
 import { useBuildContext } from '../../navigation/build_context';
 import { AuthService } from '../../services/auth_service';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kWhite } from '../../tokens';
+import { kBlack, kPanelGreyColor, kWhite } from '../../tokens';
 
 const t = LangLocalization.translate;
 
@@ -72,7 +72,7 @@ export function ReferFriendScreen() {
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: '#EFEFEF',
+        bgcolor: cssColor(kPanelGreyColor),
         padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import type { ReactNode } from 'react';
+import { cssColor } from '../../color';
 import { MemberAvatar } from '../../components/custom_app_bar';
 import { headingTextWidget, modalDivider, subTitleTextWidget } from '../../components/custom_widgets';
 import { Toast } from '../../components/toast';
@@ -98,7 +99,7 @@ function bioVideo(context: BuildContext, address: string): ReactNode {
       <ButtonBase
         aria-label={LangLocalization.translate('bio')}
         onClick={() => void open()}
-        sx={{ mt: '10px', width: '100%', height: 200, bgcolor: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        sx={{ mt: '10px', width: '100%', height: 200, bgcolor: cssColor(kBlack), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <Box component="img" src="assets/images/youtube-logo.png" alt="" sx={{ width: '20vw' }} />
       </ButtonBase>

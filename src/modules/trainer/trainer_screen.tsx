@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState } from 'react';
+import { cssColor } from '../../color';
 import { customScaffoldAppBar, MemberAvatar } from '../../components/custom_app_bar';
 import { noDataAvailable } from '../../components/custom_widgets';
 import { UI } from '../../components/ui';
@@ -9,6 +10,7 @@ import type { StaffModel } from '../../models/staff_model';
 import { useBuildContext } from '../../navigation/build_context';
 import { StaffService } from '../../services/staff_service';
 import { kPrimaryColor } from '../../theme';
+import { kWhite, PANEL_CORNERS } from '../../tokens';
 import { loadAndOpenTrainerDetailSheet } from './trainer_detail_sheet';
 
 const PICTURE_SIZE = 90;
@@ -33,7 +35,7 @@ export function TrainerScreen() {
   return (
     <Box data-screen="TrainerScreen" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {customScaffoldAppBar(LangLocalization.translate('trainers'), context)}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: cssColor(kWhite), ...PANEL_CORNERS }}>
         {trainers.length === 0 && !loading && noDataAvailable(LangLocalization.translate('noTrainers'))}
         {trainers.length > 0 && (
           <Box

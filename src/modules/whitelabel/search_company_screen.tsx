@@ -21,13 +21,9 @@ import { openSettingsStore } from '../../platform/settings_store';
 import { Responsive } from '../../responsive';
 import { AuthService } from '../../services/auth_service';
 import { CompanyService } from '../../services/whitelabel/company_service';
-import { kBlack, kWhite } from '../../tokens';
+import { kBlack, kFieldBorderColor, kFixedBlue, kInitialsGroundColor, kRowDividerColor, kWhite } from '../../tokens';
 import { applyLanguage, languageCodeOf, useLanguageRefresh } from '../login/language_choice';
 
-const HEADER_GROUND = 0xff017bfe;
-const FIELD_BORDER = cssColor(0xff707070);
-const GREY_300 = '#E0E0E0';
-const AVATAR_GREY = '#9E9E9E';
 const LANGUAGES = ['en', 'ar'] as const;
 // Spinner stroke in pixels; MUI draws the stroke in a 44-unit view box scaled to the spinner's size.
 const SPINNER_SIZE = 36;
@@ -138,7 +134,7 @@ export function SearchCompanyScreen() {
           section(
             'results',
             <>
-              <Box sx={{ m: '8px', borderBottom: `1px solid ${GREY_300}`, ...UI.textStyle(kBlack, 14) }}>
+              <Box sx={{ m: '8px', borderBottom: `1px solid ${cssColor(kRowDividerColor)}`, ...UI.textStyle(kBlack, 14) }}>
                 {results.length} {t('results')}
               </Box>
               {results.map((company, index) => (
@@ -155,7 +151,7 @@ export function SearchCompanyScreen() {
 function Header({ selectedLanguage, onLanguage }: { selectedLanguage: string | null; onLanguage: (value: string) => void }) {
   const black = cssColor(kBlack);
   return (
-    <Box data-section="header" sx={{ position: 'relative', flexShrink: 0, bgcolor: cssColor(HEADER_GROUND), display: 'flex', justifyContent: 'center' }}>
+    <Box data-section="header" sx={{ position: 'relative', flexShrink: 0, bgcolor: cssColor(kFixedBlue), display: 'flex', justifyContent: 'center' }}>
       <Box component="img" src="assets/images/svg/inverted-jqd-logo.svg" alt="" sx={{ width: 177, m: '30px', display: 'block' }} />
       <Box
         data-testid="language-box"
@@ -223,7 +219,7 @@ function SearchSection({ query, onQuery, onSearchIcon }: SearchSectionProps) {
           sx={{
             '& .MuiOutlinedInput-root': { borderRadius: '30px' },
             '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline':
-              { borderColor: FIELD_BORDER },
+              { borderColor: cssColor(kFieldBorderColor) },
           }}
         />
       </Box>
@@ -240,7 +236,7 @@ interface CompanyItemProps {
 function CompanyItem({ company, logoWidth, onChoose }: CompanyItemProps) {
   const { id } = company;
   return (
-    <Box data-testid="company-item" sx={{ m: '8px', borderBottom: `1px solid ${GREY_300}`, display: 'flex', alignItems: 'center', gap: '10px' }}>
+    <Box data-testid="company-item" sx={{ m: '8px', borderBottom: `1px solid ${cssColor(kRowDividerColor)}`, display: 'flex', alignItems: 'center', gap: '10px' }}>
       <NetworkImage src={company.imglogo} placeholder={<LetterAvatar />} fit="contain" width={logoWidth} height={38} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={UI.textStyleBold(kBlack, 16)}>{company.name_sec_lang ?? ''}</Box>
@@ -256,7 +252,7 @@ function LetterAvatar() {
   return (
     <Box
       data-testid="logo-placeholder"
-      sx={{ width: 38, height: 38, mx: 'auto', bgcolor: AVATAR_GREY, color: cssColor(kWhite), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 18 }}
+      sx={{ width: 38, height: 38, mx: 'auto', bgcolor: cssColor(kInitialsGroundColor), color: cssColor(kWhite), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 18 }}
     >
       C
     </Box>
