@@ -232,7 +232,7 @@ describe('the offer sheet', () => {
     await sheetWith({ items: [subscription(1, 'Active', 1234)] });
     await expect.poll(memberCard).not.toBeNull();
     const profile = memberCard()?.querySelector('[data-testid="member-profile"]') as HTMLElement;
-    const [avatarStack, , details] = [...profile.children];
+    const [avatarStack, details] = [...profile.children];
     expect(avatarStack.textContent).toBe('MEMBER');
     expect(details.firstElementChild?.textContent).toBe('');
   });
@@ -242,7 +242,7 @@ describe('the offer sheet', () => {
     await sheetWith({ items: [subscription(1, 'Active', 1234)] });
     await expect.poll(memberCard).not.toBeNull();
     const profile = memberCard()?.querySelector('[data-testid="member-profile"]') as HTMLElement;
-    const [avatarStack, , details] = [...profile.children];
+    const [avatarStack, details] = [...profile.children];
     await expect.poll(() => details.firstElementChild?.textContent).toBe('Sara Haddad');
     expect(avatarStack.textContent).toBe('SHMEMBER');
   });

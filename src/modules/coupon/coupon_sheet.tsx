@@ -16,10 +16,11 @@ import { useBuildContext } from '../../navigation/build_context';
 import { firebaseMemberName } from '../../platform/firebase';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kPrimaryColor, kPrimaryLightColor } from '../../theme';
-import { kBlack, kCardShadowColor, kPanelGreyColor, kSuccessGreen, kWhite } from '../../tokens';
+import { BOX_RADIUS, kBlack, kCardShadowColor, kPanelGreyColor, kSuccessGreen, kWhite } from '../../tokens';
 import { Code128Barcode } from './code128_barcode';
 import { PartnerLogoBadge } from './partner_logo_badge';
 
+const t = (key: string) => LangLocalization.translate(key);
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
@@ -36,7 +37,6 @@ const isActive = (subscription: SubscriptionModel) => subscription.status?.toLow
 /** An offer's details and, for a member with an active membership, the member card to show at the partner. */
 export function CouponSheet({ coupon }: { coupon: CouponModel }) {
   const context = useBuildContext();
-  const t = LangLocalization.translate;
   const [activeSubscriptions, setActiveSubscriptions] = useState<readonly SubscriptionModel[]>([]);
   const [memberName, setMemberName] = useState('');
   const membership = activeSubscriptions.at(0);
@@ -61,19 +61,34 @@ export function CouponSheet({ coupon }: { coupon: CouponModel }) {
     };
   }, [context]);
 
-  const expiryLabel = () => {
-    const expiry = Helper.dateFormat(coupon.expiry_date);
-    // An offer without a readable expiry date has nothing to say here.
-    if (expiry === '') return null;
-    return (
-      <Box data-testid="expiry-label" sx={{ bgcolor: kPrimaryLightColor, p: '15px', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px' }}>
-        <ErrorOutline sx={{ color: kPrimaryColor, fontSize: 24 }} />
-        {subTitleTextWidget(`${t('expires')} ${expiry}`, { fontColor: kBlack })}
+  return (
+    <Box data-sheet="CouponSheet" sx={{ minHeight: 0, overflowY: 'auto', bgcolor: cssColor(kWhite), pb: 'env(safe-area-inset-bottom, 0px)' }}>
+      {modalDivider()}
+      <ExpiryLabel coupon={coupon} />
+      <Box sx={{ m: '10px' }}>
+        <CouponOfferCard coupon={coupon} />
       </Box>
-    );
-  };
+      <Box sx={{ height: '20px' }} />
+      <Divider sx={{ borderBottomWidth: '1px', my: '7.5px' }} />
+      {membership && <MemberCard subscription={membership} memberName={memberName} />}
+    </Box>
+  );
+}
 
-  const couponOfferCard = () => (
+/** The offer's expiry on the light primary colour; nothing for an offer without a readable expiry date. */
+function ExpiryLabel({ coupon }: { coupon: CouponModel }) {
+  const expiry = Helper.dateFormat(coupon.expiry_date);
+  if (expiry === '') return null;
+  return (
+    <Box data-testid="expiry-label" sx={{ bgcolor: kPrimaryLightColor, p: '15px', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px' }}>
+      <ErrorOutline sx={{ color: kPrimaryColor, fontSize: 24 }} />
+      {subTitleTextWidget(`${t('expires')} ${expiry}`, { fontColor: kBlack })}
+    </Box>
+  );
+}
+
+function CouponOfferCard({ coupon }: { coupon: CouponModel }) {
+  return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <PartnerLogoBadge offer={coupon} />
       <Box sx={{ height: '15px' }} />
@@ -83,11 +98,38 @@ export function CouponSheet({ coupon }: { coupon: CouponModel }) {
       <Box dir="auto">{subTitleTextWidget(coupon.description ?? '', { fontColor: kBlack })}</Box>
     </Box>
   );
+}
 
-  const couponDetails = () => <Box sx={{ m: '10px' }}>{couponOfferCard()}</Box>;
+/** The member card to show at the partner: logo, the member with the membership number, expiry and barcode. */
+function MemberCard({ subscription, memberName }: { subscription: SubscriptionModel; memberName: string }) {
+  return (
+    <Box
+      data-testid="member-card"
+      sx={{
+        m: '25px',
+        bgcolor: cssColor(kPanelGreyColor),
+        borderRadius: `${BOX_RADIUS}px`,
+        boxShadow: `0px 0px 2px 1px ${cssColor(kCardShadowColor)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <Box component="img" src="assets/white_label/logo.png" alt="" sx={{ width: 60, m: '8px', display: 'block' }} />
+      <Box sx={{ alignSelf: 'stretch' }}>
+        <MemberProfile subscription={subscription} memberName={memberName} />
+      </Box>
+      <MembershipExpiry subscription={subscription} />
+    </Box>
+  );
+}
 
-  const memberProfile = (subscription: SubscriptionModel) => (
-    <Box data-testid="member-profile" sx={{ bgcolor: cssColor(kWhite), borderRadius: '10px', mx: '8px', mb: '8px', px: '20px', py: '10px', display: 'flex', alignItems: 'center' }}>
+function MemberProfile({ subscription, memberName }: { subscription: SubscriptionModel; memberName: string }) {
+  return (
+    <Box
+      data-testid="member-profile"
+      sx={{ bgcolor: cssColor(kWhite), borderRadius: `${BOX_RADIUS}px`, mx: '8px', mb: '8px', px: '20px', py: '10px', display: 'flex', alignItems: 'center', gap: '20px' }}
+    >
       <Box sx={{ position: 'relative', flexShrink: 0, pt: '15px' }}>
         <Box sx={{ borderRadius: '50%', overflow: 'hidden' }}>
           <InitialsAvatar name={memberName} size={80} />
@@ -96,7 +138,6 @@ export function CouponSheet({ coupon }: { coupon: CouponModel }) {
           {customChipWidget(kSuccessGreen, t('member').toUpperCase())}
         </Box>
       </Box>
-      <Box sx={{ width: '20px', flexShrink: 0 }} />
       <Box sx={{ minWidth: 0 }}>
         {titleTextWidget(memberName, { fontColor: kBlack })}
         <Box sx={{ height: '10px' }} />
@@ -105,47 +146,17 @@ export function CouponSheet({ coupon }: { coupon: CouponModel }) {
       </Box>
     </Box>
   );
+}
 
-  const membershipExpiry = (subscription: SubscriptionModel) => {
-    const endDate = Helper.dateFormat(serverText(subscription.end_date));
-    return (
-      <Box sx={{ m: '8px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        {/* A membership without an end date shows no expiry, only its barcode. */}
-        {endDate !== '' && subTitleTextWidget(t('membershipExpiresOn'), { fontColor: kBlack, fontWeight: 700 })}
-        {endDate !== '' && <Box sx={UI.textStyleBold(kPrimaryColor, 20)}>{endDate}</Box>}
-        <Box sx={{ height: '5px' }} />
-        {subscription.plan_id !== undefined && <Code128Barcode text={String(subscription.plan_id)} width={200} height={50} />}
-      </Box>
-    );
-  };
-
-  const membershipDetails = (subscription: SubscriptionModel) => (
-    <Box
-      data-testid="member-card"
-      sx={{
-        m: '25px',
-        bgcolor: cssColor(kPanelGreyColor),
-        borderRadius: '10px',
-        boxShadow: `0px 0px 2px 1px ${cssColor(kCardShadowColor)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <Box component="img" src="assets/white_label/logo.png" alt="" sx={{ width: 60, m: '8px', display: 'block' }} />
-      <Box sx={{ alignSelf: 'stretch' }}>{memberProfile(subscription)}</Box>
-      {membershipExpiry(subscription)}
-    </Box>
-  );
-
+function MembershipExpiry({ subscription }: { subscription: SubscriptionModel }) {
+  const endDate = Helper.dateFormat(serverText(subscription.end_date));
   return (
-    <Box data-sheet="CouponSheet" sx={{ minHeight: 0, overflowY: 'auto', bgcolor: cssColor(kWhite), pb: 'env(safe-area-inset-bottom, 0px)' }}>
-      {modalDivider()}
-      {expiryLabel()}
-      {couponDetails()}
-      <Box sx={{ height: '20px' }} />
-      <Divider sx={{ borderBottomWidth: '1px', my: '7.5px' }} />
-      {membership && membershipDetails(membership)}
+    <Box sx={{ m: '8px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {/* A membership without an end date shows no expiry, only its barcode. */}
+      {endDate !== '' && subTitleTextWidget(t('membershipExpiresOn'), { fontColor: kBlack, fontWeight: 700 })}
+      {endDate !== '' && <Box sx={UI.textStyleBold(kPrimaryColor, 20)}>{endDate}</Box>}
+      <Box sx={{ height: '5px' }} />
+      {subscription.plan_id !== undefined && <Code128Barcode text={String(subscription.plan_id)} width={200} height={50} />}
     </Box>
   );
 }

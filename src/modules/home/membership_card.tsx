@@ -17,7 +17,7 @@ import { useBuildContext } from '../../navigation/build_context';
 import { singleFlight } from '../../navigation/single_flight';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kPrimaryColor, kPrimaryLightColor } from '../../theme';
-import { kBlack, kDividerColor, kGreyTextColor, kScaffoldBackground, kSuccessGreen, kWhite } from '../../tokens';
+import { BOX_RADIUS, kBlack, kDividerColor, kGreyTextColor, kScaffoldBackground, kSuccessGreen, kWhite } from '../../tokens';
 import { eligibleAddOns, openAddOnPlanSheet } from './add_on_plan_sheet';
 import { generalController } from './general_controller';
 import { expiryDateText, markPackageSessions, packageEntries, reactivationOffered, sessionLineText } from './membership_rules';
@@ -39,7 +39,6 @@ export function useStillShown(): () => boolean {
   }, []);
   return useCallback(() => shown.current && context.mounted, [context]);
 }
-
 
 /** "YOUR MEMBERSHIPS" with the count chip, over its subtitle; a long press shows the screen's diagnostics. */
 export function MembershipHeading({ count, onLongPress }: { count: number; onLongPress: () => void }) {
@@ -149,7 +148,7 @@ export function MembershipCard({ subscription, variant, onReload, barAttached = 
       () => undefined,
     ));
 
-  const radius = barAttached ? '10px 10px 0 0' : '10px';
+  const radius = barAttached ? `${BOX_RADIUS}px ${BOX_RADIUS}px 0 0` : `${BOX_RADIUS}px`;
   return (
     <Box
       data-testid="membership-card"
@@ -159,50 +158,64 @@ export function MembershipCard({ subscription, variant, onReload, barAttached = 
         <Box sx={{ flex: 1, minWidth: 0 }}>{titleTextWidget(subscription.name_primary_language ?? '', { fontColor: kPrimaryColor })}</Box>
         {reactivationOffered(subscription) && <PrimaryButtonWidget label="Reactive" onTap={reactivate} />}
       </Box>
-      <Box data-testid="status-row" sx={{ display: 'flex', alignItems: 'center' }}>
-        {statusChip(status)}
-        <Box sx={{ width: '10px', flexShrink: 0 }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>{subTitleTextWidget(t('membershipExpiresOn'), { fontSize: 12 })}</Box>
-        <Box sx={{ width: '3px', flexShrink: 0 }} />
-        {expiryDate(expiry)}
-      </Box>
-      {/* A short bar under the status row: the rest of the row is its end indent. */}
-      <Box sx={{ height: '16px', display: 'flex', alignItems: 'center', marginInlineEnd: 'calc(100vw - 200px)' }}>
-        <Box sx={{ height: '5px', flex: 1, bgcolor: kDividerColor }} />
-      </Box>
+      <StatusRow status={status} expiry={expiry} />
       {packageEntries(subscription).map((entry, index) => (
         <Box key={index} data-testid="session-line">
           {normalTextWidget(sessionLineText(entry))}
         </Box>
       ))}
-      {hasPackageSessions && (
-        <Box data-testid="package-status-row" sx={{ display: 'flex', alignItems: 'center' }}>
-          {statusChip(status)}
-          <Box sx={{ width: '10px', flexShrink: 0 }} />
-          <Box sx={UI.textStyle(kGreyTextColor, 12)}>
-            {`${t('expiresOn')} `}
-            {expiryDate(expiry)}
-          </Box>
-        </Box>
-      )}
-      {variant === 'myMemberships' && addonFlowEnabled && (
-        <>
-          <Box sx={{ height: '16px' }} />
-          <Box sx={{ height: '16px', display: 'flex', alignItems: 'center' }}>
-            <Box sx={{ height: '1px', flex: 1, bgcolor: kDividerColor }} />
-          </Box>
-          <Box sx={{ height: '4px' }} />
-          <ButtonBase
-            onClick={openAddOns}
-            sx={{ width: '100%', display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '4px', borderRadius: '4px', py: '2px' }}
-          >
-            <AddCircle sx={{ fontSize: 20, color: kPrimaryColor }} />
-            <Box component="span" sx={UI.textStyle(kPrimaryColor, 13)}>
-              {t('subscribeAddOnWithThisMembership')}
-            </Box>
-          </ButtonBase>
-        </>
-      )}
+      {hasPackageSessions && <PackageStatusRow status={status} expiry={expiry} />}
+      {variant === 'myMemberships' && addonFlowEnabled && <AddOnLink onTap={openAddOns} />}
     </Box>
+  );
+}
+
+/** Status chip, "expires on" and the date, over a short bar whose end indent is the rest of the row. */
+function StatusRow({ status, expiry }: { status: string; expiry: string }) {
+  return (
+    <>
+      <Box data-testid="status-row" sx={{ display: 'flex', alignItems: 'center' }}>
+        {statusChip(status)}
+        <Box sx={{ flex: 1, minWidth: 0, marginInlineStart: '10px', marginInlineEnd: '3px' }}>{subTitleTextWidget(t('membershipExpiresOn'), { fontSize: 12 })}</Box>
+        {expiryDate(expiry)}
+      </Box>
+      <Box sx={{ height: '16px', display: 'flex', alignItems: 'center', marginInlineEnd: 'calc(100vw - 200px)' }}>
+        <Box sx={{ height: '5px', flex: 1, bgcolor: kDividerColor }} />
+      </Box>
+    </>
+  );
+}
+
+function PackageStatusRow({ status, expiry }: { status: string; expiry: string }) {
+  return (
+    <Box data-testid="package-status-row" sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+      {statusChip(status)}
+      <Box sx={UI.textStyle(kGreyTextColor, 12)}>
+        {`${t('expiresOn')} `}
+        {expiryDate(expiry)}
+      </Box>
+    </Box>
+  );
+}
+
+/** The add-on link under a hairline, on my memberships while the add-on switch is on. */
+function AddOnLink({ onTap }: { onTap: () => void }) {
+  return (
+    <>
+      <Box sx={{ height: '16px' }} />
+      <Box sx={{ height: '16px', display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ height: '1px', flex: 1, bgcolor: kDividerColor }} />
+      </Box>
+      <Box sx={{ height: '4px' }} />
+      <ButtonBase
+        onClick={onTap}
+        sx={{ width: '100%', display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '4px', borderRadius: '4px', py: '2px' }}
+      >
+        <AddCircle sx={{ fontSize: 20, color: kPrimaryColor }} />
+        <Box component="span" sx={UI.textStyle(kPrimaryColor, 13)}>
+          {t('subscribeAddOnWithThisMembership')}
+        </Box>
+      </ButtonBase>
+    </>
   );
 }
