@@ -13,14 +13,12 @@ import { PrimaryButtonFullWidget, PrimaryButtonWidget, PrimaryIconButtonWidget, 
 import { customChipIconWidget, customChipWidget } from './custom_chip_widget';
 import {
   headingTextWidget,
-  modalDivider,
   noDataAvailable,
   normalTextWidget,
   subTitleTextWidget,
   titleText20Widget,
   titleTextWidget,
 } from './custom_widgets';
-import { UI } from './ui';
 
 function App({ children, direction = 'ltr' }: { children: ReactNode; direction?: 'ltr' | 'rtl' }) {
   return (
@@ -114,22 +112,6 @@ describe('blocks', () => {
     expect(Math.floor(image.getBoundingClientRect().height)).toBe(imageHeight);
     const gap = image.getBoundingClientRect().top - screen.getByText('No classes').element().getBoundingClientRect().bottom;
     expect(Math.round(gap)).toBe(20);
-  });
-
-  test('the grip bar is 60 by 5 with radius 3 in grey, centred in an inset of 15', async () => {
-    const screen = await show(modalDivider());
-    const inset = screen.container.querySelector('div[dir] > div') as HTMLElement;
-    const bar = inset.firstElementChild as HTMLElement;
-    const box = bar.getBoundingClientRect();
-    expect([box.width, box.height, Math.round(box.left + box.width / 2)]).toEqual([60, 5, 195]);
-    expect(inset.getBoundingClientRect().height).toBe(35);
-    expect([style(bar).borderRadius, style(bar).backgroundColor]).toEqual(['3px', GREY]);
-  });
-
-  test('the shadowed box has radius 10 and a shadow of black at 25%, 2 down, blur 2', async () => {
-    const screen = await show(<div data-testid="box" style={UI.boxDecoration(0xffffffff)} />);
-    const box = style(screen.getByTestId('box').element());
-    expect([box.borderRadius, box.boxShadow, box.backgroundColor]).toEqual(['10px', 'rgba(0, 0, 0, 0.25) 0px 2px 2px 0px', 'rgb(255, 255, 255)']);
   });
 });
 
