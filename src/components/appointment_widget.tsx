@@ -18,7 +18,6 @@ import { customChipIconWidget } from './custom_chip_widget';
 import { NetworkImage } from './network_image';
 import { UI } from './ui';
 
-
 /** The "online" chip of a class or appointment held online. */
 export function customChipWidgetOnline() {
   return (

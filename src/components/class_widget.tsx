@@ -12,7 +12,6 @@ import { CHIP_RADIUS, kBlack, kGreyTextColor, kScaffoldBackground } from '../tok
 import { BookingCard, pictureLabel, StartsInRow, statusLook } from './appointment_widget';
 import { UI } from './ui';
 
-
 function lightChip(text: string) {
   return (
     <Box sx={{ p: '4px', borderRadius: `${CHIP_RADIUS}px`, bgcolor: cssColor(kScaffoldBackground) }}>

@@ -22,7 +22,6 @@ import { NetworkImage } from './network_image';
 import { PopupCard, PopupHeading } from './popup_card';
 import { UI } from './ui';
 
-
 /** Up to two initials of a name, as a contact avatar shows them. */
 export function initialsOf(name: string): string {
   const words = name.trim().split(/\s+/).filter(Boolean);

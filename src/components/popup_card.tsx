@@ -4,7 +4,6 @@ import { cssColor } from '../color';
 import { kDangerRed, kWhite } from '../tokens';
 import { UI } from './ui';
 
-
 /** The white, scrollable card of the failure alert and the logout confirmation. */
 export function PopupCard({ label, children }: { label: string; children: ReactNode }) {
   return (

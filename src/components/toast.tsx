@@ -11,7 +11,6 @@ import { kBlack, kErrorRed, kInfoBlue, kSuccessBarGreen, kWhite } from '../token
 import { showMessageBar } from './message_bars';
 import { UI } from './ui';
 
-
 interface AlertLook {
   readonly Icon: typeof InfoOutlined;
   readonly color: ArgbColor;

@@ -7,7 +7,6 @@ import { kBarrierColor, kWhite } from '../tokens';
 import { BuildContextContext } from './build_context';
 import type { NavigatorState, Route } from './navigator';
 
-
 const pageIn = keyframes`from { opacity: 0; transform: translateY(24px); } to { opacity: 1; transform: none; }`;
 const pageOut = keyframes`from { opacity: 1; transform: none; } to { opacity: 0; transform: translateY(24px); }`;
 const sheetIn = keyframes`from { transform: translateY(100%); } to { transform: none; }`;

@@ -20,7 +20,6 @@ import { kBlack, kChosenGroundColor, kGreyTextColor, kLightGreyColor, kPanelGrey
 import { openAppointmentBookingDetailSheet } from './appointment_booking_detail_sheet';
 import { APPOINTMENT_SHEET, appointmentTypeIdText, createdAppointmentId, dateAndTimeRows, PHOTO_SIZE, staffNumber, TrainerPhoto } from './appointment_parts';
 
-
 /**
  * The trainers free at exactly `slot`: those whose day of that start lists it, character for
  * character, in the reply's order. The chosen start need not lie on a trainer's first listed day

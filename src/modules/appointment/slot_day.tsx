@@ -17,7 +17,6 @@ import type { RecordInstance } from '../../models/codec';
 import { kPrimaryColor } from '../../theme';
 import { kBlack, kChosenDayFiguresColor, kDisabledDayColor, kIconGreyColor, kLightGreyColor, kWeekdayGreyColor, kWhite } from '../../tokens';
 
-
 // ---------------------------------------------------------------------------------------------
 // Slots sorted into the parts of a day
 

@@ -14,7 +14,6 @@ import { classModelOfEntry } from './booking_entry';
 import { cancelClassFromMenu } from './cancel_from_menu';
 import { BookingEntryTile, BookingTabFrame, countText, useTabSchedules, type ScheduleLoad } from './booking_tab';
 
-
 const loadWaitlist: ScheduleLoad = (context, success, failure) => ScheduleService.getWaitlistSchedules(context, now(), success, failure);
 
 // A cancelled place stays listed until the tab is loaded again.

@@ -9,7 +9,6 @@ import { UI } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
 import { kGreyTextColor, kIconGreyColor, kPictureTextColor, kScaffoldBackground, kWhite } from '../../tokens';
 
-
 /** Closes the route the context belongs to, wherever it stands in the stack. */
 /** The small white rounded square with a grey cross that closes a sheet. */
 export function closeButtonRound(onTap: () => void, sx: SxProps<Theme> = {}) {

@@ -14,7 +14,6 @@ interface WeekStripProps {
   readonly onDayTapped: (date: Date) => void;
 }
 
-
 const STRIP_LOOK: WeekPickerLook = {
   testId: 'week-strip',
   sx: { p: '8px 8px 12px' },

@@ -5,7 +5,6 @@ import { NetworkImage } from '../../components/network_image';
 import type { CouponModel } from '../../models/coupon_model';
 import { kGreyTextColor, kScaffoldBackground, kWhite } from '../../tokens';
 
-
 /** The partner's logo on a round white badge; the initials of the offer's title while it loads and when there is none. */
 export function PartnerLogoBadge({ offer }: { offer: CouponModel }) {
   const initials = <InitialsAvatar name={offer.title ?? ''} size={90} color={kGreyTextColor} bold={false} bordered={false} />;

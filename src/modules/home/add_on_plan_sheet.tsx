@@ -36,7 +36,6 @@ import { closeSheet } from '../../components/sheet/sheet_kit';
 
 const t = (key: string) => LangLocalization.translate(key);
 
-
 /**
  * The currency symbol every add-on card puts before its price, app-wide; set when an add-on sheet has
  * read the stored one. Subscribe with a selector to follow it.

@@ -21,7 +21,6 @@ import { openAvailableSlotSheet } from '../appointment/available_slot_sheet';
 import { initialsOf } from '../../components/custom_app_bar';
 import { closeSheet } from '../../components/sheet/sheet_kit';
 
-
 /**
  * The trainer who owns the sessions of this appointment type in the member's active subscriptions:
  * the last matching service line decides; 0 means none.

@@ -29,7 +29,6 @@ import { visitCalendarRange, visitedOn, WEEK_LETTERS, weekCircle } from './visit
 
 const t = (key: string) => LangLocalization.translate(key);
 
-
 const DATE_LOCALES: Partial<Record<string, Locale>> = { en: enUS, ar, fa: faIR, ca };
 
 /** The app locale's names, with weeks that start on Sunday in every language. */
