@@ -105,9 +105,8 @@ function MenuEntry({ icon, title, subtitle, onTap }: MenuEntryProps) {
       onClick={onTap}
       sx={{ width: '100%', display: 'block', textAlign: 'start', padding: '8px', borderBottom: `1px solid ${line}` }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px' }}>
         <Box sx={{ display: 'flex', padding: '8px', borderRadius: '50%', bgcolor: line, color: kPrimaryColor }}>{icon}</Box>
-        <Box sx={{ width: 20, flexShrink: 0 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {subTitleTextWidget(title, { fontColor: kBlack, fontWeight: 700 })}
           {subtitle !== '' && (

@@ -104,9 +104,8 @@ export function ReferFriendScreen() {
             {REFERRAL_STEPS.map((step, index) => (
               <Box component="li" key={step}>
                 {index > 0 && <DottedConnector color={kPrimaryColor} />}
-                <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '17px' }}>
                   <Box sx={{ width: 12, height: 12, flexShrink: 0, borderRadius: '50%', bgcolor: kPrimaryColor }} />
-                  <Box sx={{ width: 17, flexShrink: 0 }} />
                   <Box sx={{ flex: 1, minWidth: 0 }}>{subTitleTextWidget(step, { fontColor: kBlack })}</Box>
                 </Box>
               </Box>
