@@ -4,11 +4,11 @@ import { render } from 'vitest-browser-react';
 import { Constants, resetSettingsCacheForTests } from './constants';
 import { resetSettingsStoreForTests } from './platform/settings_store';
 import { FakeSettingsBackend } from './test/fake_settings_backend';
-import { CompanyThemeProvider, kPrimaryColor, kPrimaryDarkColor, kPrimaryLightColor, kPrimaryMediumColor, primaryTint } from './theme';
+import { CompanyThemeProvider, kPrimaryColor, kPrimaryDarkColor, kPrimaryLightColor, primaryTint } from './theme';
 
 const SWATCHES = {
   primary: kPrimaryColor,
-  medium: kPrimaryMediumColor,
+  medium: 'var(--mui-palette-company-medium)',
   light: kPrimaryLightColor,
   dark: kPrimaryDarkColor,
   disabled: 'var(--mui-palette-company-disabled)',

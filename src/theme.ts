@@ -37,9 +37,10 @@ declare module '@mui/material/styles' {
 }
 
 // Styles name the company colours by their theme variables, so a company record that arrives
-// repaints them without any component having to render again.
+// repaints them without any component having to render again. The medium and disabled colours are
+// in the palette as well (`--mui-palette-company-medium`, `--mui-palette-company-disabled`), though
+// no screen draws with them.
 export const kPrimaryColor = 'var(--mui-palette-company-primary)';
-export const kPrimaryMediumColor = 'var(--mui-palette-company-medium)';
 export const kPrimaryLightColor = 'var(--mui-palette-company-light)';
 export const kPrimaryDarkColor = 'var(--mui-palette-company-dark)';
 
