@@ -155,3 +155,31 @@ export function itemsOrEmptyReply<M extends RecordInstance>(Model: RecordClass<M
 export function arrayReply<M extends RecordInstance>(Model: RecordClass<M>): ReplyDecoder<M[]> {
   return (body) => decodeRecordList(Model, body);
 }
+
+/** What one service operation came to: its result, or a failure that the shared handler has already reported. */
+export type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false };
+
+/**
+ * The promise form of an operation in the callback shape, for loads that only keep the result: the
+ * operation is handed callbacks that note the outcome, so its settings are written before success is
+ * noted and its failure is noted before the alert; the promise settles once the reply has been handled.
+ * An operation without a failure callback ignores the second argument, and its failure still settles
+ * as one. An error thrown while starting it is printed and counts as a failure.
+ */
+export async function serviceResult<T>(start: (success: (value: T) => void, failure: () => void) => Promise<void>): Promise<Outcome<T>> {
+  let outcome: Outcome<T> = { ok: false };
+  try {
+    await start(
+      (value) => {
+        outcome = { ok: true, value };
+      },
+      () => {
+        outcome = { ok: false };
+      },
+    );
+  } catch (error) {
+    console.log(`LOG: Error ${error instanceof Error ? error.message : String(error)}`);
+    return { ok: false };
+  }
+  return outcome;
+}
