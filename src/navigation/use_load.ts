@@ -43,8 +43,10 @@ export interface Loaded<T> {
   /** The value of the newest reply that came; the initial value until one comes; kept through a failed load. */
   readonly data: T;
   readonly isLoading: boolean;
-  /** The newest load failed (the shared failure handler has shown why). */
+  /** The newest load failed. */
   readonly failed: boolean;
+  /** It failed with a reply, which the shared failure handler has shown (not by an error before any reply). */
+  readonly replyFailed: boolean;
   /**
    * Starts a load, with `load` when given and the hook's own otherwise. A reply of any load started
    * before it is dropped when it comes.
@@ -59,11 +61,7 @@ export interface LoadOptions {
   readonly loadingFirst?: boolean;
 }
 
-interface LoadState<T> {
-  readonly data: T;
-  readonly isLoading: boolean;
-  readonly failed: boolean;
-}
+type LoadState<T> = Omit<Loaded<T>, 'reload'>;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -74,7 +72,7 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  */
 export function useLoad<T>(load: LoadFn<T> | null, initial: T, { auto = true, loadingFirst = auto }: LoadOptions = {}): Loaded<T> {
   const context = useBuildContext();
-  const [state, setState] = useState<LoadState<T>>({ data: initial, isLoading: loadingFirst, failed: false });
+  const [state, setState] = useState<LoadState<T>>({ data: initial, isLoading: loadingFirst, failed: false, replyFailed: false });
   const ownLoad = useRef(load);
   useEffect(() => {
     ownLoad.current = load;
@@ -89,8 +87,8 @@ export function useLoad<T>(load: LoadFn<T> | null, initial: T, { auto = true, lo
     (given?: LoadFn<T>) => {
       const ticket = ++newest.current;
       const current = () => shown.current && context.mounted && ticket === newest.current;
-      const failed = (): LoadEnd => {
-        setState((previous) => ({ ...previous, isLoading: false, failed: true }));
+      const failed = (replyFailed: boolean): LoadEnd => {
+        setState((previous) => ({ ...previous, isLoading: false, failed: true, replyFailed }));
         return 'failed';
       };
       setState((previous) => (previous.isLoading ? previous : { ...previous, isLoading: true }));
@@ -105,13 +103,13 @@ export function useLoad<T>(load: LoadFn<T> | null, initial: T, { auto = true, lo
       return pending.then(
         (outcome): LoadEnd => {
           if (!current()) return 'dropped';
-          if (!outcome.ok) return failed();
-          setState({ data: outcome.value, isLoading: false, failed: false });
+          if (!outcome.ok) return failed(!outcome.thrown);
+          setState({ data: outcome.value, isLoading: false, failed: false, replyFailed: false });
           return 'loaded';
         },
         (error: unknown): LoadEnd => {
           console.log(`LOG: Error ${errorText(error)}`);
-          return current() ? failed() : 'dropped';
+          return current() ? failed(false) : 'dropped';
         },
       );
     },

@@ -156,8 +156,11 @@ export function arrayReply<M extends RecordInstance>(Model: RecordClass<M>): Rep
   return (body) => decodeRecordList(Model, body);
 }
 
-/** What one service operation came to: its result, or a failure that the shared handler has already reported. */
-export type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false };
+/**
+ * What one service operation came to: its result, or a failure, which the shared handler has already
+ * reported unless the operation threw before any reply (`thrown`).
+ */
+export type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly thrown?: true };
 
 /**
  * The promise form of an operation in the callback shape, for loads that only keep the result: the
@@ -179,7 +182,7 @@ export async function serviceResult<T>(start: (success: (value: T) => void, fail
     );
   } catch (error) {
     console.log(`LOG: Error ${error instanceof Error ? error.message : String(error)}`);
-    return { ok: false };
+    return { ok: false, thrown: true };
   }
   return outcome;
 }
