@@ -51,7 +51,8 @@ export interface ServiceCall<T> {
   readonly decode: ReplyReader<T>;
   /** Settings written from the result before the success callback runs. */
   readonly store?: (result: T) => Promise<void> | void;
-  readonly onSuccess?: (result: T) => void;
+  /** May return the promise of a follow-up request, which the operation's own promise then waits for. */
+  readonly onSuccess?: (result: T) => Promise<void> | void;
   /** Runs before the failure callback on every failure (the feature defaults). */
   readonly onAnyFailure?: () => Promise<void> | void;
   /** Told the reply's status (0: no reply), or null when the request could not be built and nothing was sent. */
@@ -90,7 +91,7 @@ export async function callService<T>(call: ServiceCall<T>): Promise<void> {
           return;
         }
         await call.store?.(result);
-        call.onSuccess?.(result);
+        await call.onSuccess?.(result);
       })();
     };
     await connector[call.send]();

@@ -28,7 +28,7 @@ export function AppointmentBookingDetailSheet({ appointmentType, startDatetime, 
   const context = useBuildContext();
   const t = LangLocalization.translate;
   const appointmentFlowEnabled = useSettingsCache((cache) => cache.appointmentFlowEnabled);
-  const staffList = useStaffOf(context, staffId);
+  const staffList = useStaffOf(staffId);
   // Without the appointment's id there is nothing the service could move.
   const canReschedule = appointmentFlowEnabled && !isPast && idTextOf(appointmentId) !== null;
 

@@ -55,7 +55,7 @@ export interface AvailableSlotForStaffSheetProps {
 export function AvailableSlotForStaffSheet({ appointmentType, isReschedule, appointmentId, staffId, onDone }: AvailableSlotForStaffSheetProps) {
   const context = useBuildContext();
   const t = LangLocalization.translate;
-  const staffList = useStaffOf(context, staffId);
+  const staffList = useStaffOf(staffId);
 
   const getSlotAvailabilities = (day: Date) => {
     setChoice((current) => ({ ...current, parts: NO_SLOTS }));
