@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { LongPress } from '../../components/long_press';
 import { cssColor } from '../../color';
 import { BackButton } from '../../components/back_button';
@@ -10,12 +10,10 @@ import { kBlack, kGreyTextColor, kWhite } from '../../components/ui';
 import { Constants, SettingsKeys, useSettingsCache } from '../../constants';
 import { envCompanyId } from '../../env_file';
 import { LangLocalization } from '../../lang_localization';
-import type { CompanyModel } from '../../models/company_model';
 import { useBuildContext } from '../../navigation/build_context';
 import { singleFlight } from '../../navigation/single_flight';
 import { openSettingsStore } from '../../platform/settings_store';
-import { CompanyService } from '../../services/company_service';
-import { applyLanguage, languageCodeOf, useLanguageRefresh } from './language_choice';
+import { applyLanguage, languageCodeOf, useCompanyLanguages, useLanguageRefresh } from './language_choice';
 import { completeSignIn, signInThroughAPI } from './sign_in';
 import { LanguageSelect, LoginButton, PasswordEye, SignInField, useSignInForm } from './sign_in_form';
 
@@ -28,42 +26,23 @@ export function LoginScreen() {
   const refresh = useLanguageRefresh();
   const form = useSignInForm();
   const [passwordShown, setPasswordShown] = useState(false);
-  const [languages, setLanguages] = useState<readonly string[]>([]);
-  const [selectedLanguage, setSelectedLanguage] = useState<string | null>(null);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void CompanyService.getCompany(
-      context,
-      (company) => {
-        if (!context.mounted) return;
-        void onCompany(company);
-      },
-      () => undefined,
-    );
-
-    async function onCompany(company: CompanyModel) {
-      const store = await openSettingsStore();
-      const offered = [...(company.supported_languages ?? [])];
-      const stored = store.getString(SettingsKeys.language);
-      let selected = stored !== undefined && offered.includes(stored) ? stored : null;
-      if (offered.length > 0 && selected === null) {
-        // The company does not offer the stored language: take its first one, whole.
-        selected = offered[0];
-        await applyLanguage(context, selected, selected);
-        refresh();
-      }
-      void Constants.setAppThemeColorCodesToPref(company);
-      setLanguages(offered);
-      setSelectedLanguage(selected);
+  const { languages, selected: selectedLanguage, select } = useCompanyLanguages(async (company) => {
+    const offered = [...(company.supported_languages ?? [])];
+    const stored = (await openSettingsStore()).getString(SettingsKeys.language);
+    let selected = stored !== undefined && offered.includes(stored) ? stored : null;
+    if (offered.length > 0 && selected === null) {
+      // The company does not offer the stored language: take its first one, whole.
+      selected = offered[0];
+      await applyLanguage(context, selected, selected);
+      refresh();
     }
-  }, [context, refresh]);
+    void Constants.setAppThemeColorCodesToPref(company);
+    return { languages: offered, selected };
+  });
 
   const changeLanguage = (value: string) => {
     void applyLanguage(context, languageCodeOf(value), value);
-    setSelectedLanguage(value);
+    select(value);
     refresh();
   };
 
