@@ -36,8 +36,8 @@ export function useStart(start: () => void): void {
 /** One load of a screen's data, in the promise form of the service operations. */
 export type LoadFn<T> = (context: BuildContext) => Promise<Outcome<T>>;
 
-/** How a load ended: its reply taken, its failure shown, or its reply dropped (the screen left, or a newer load started). */
-export type LoadEnd = 'loaded' | 'failed' | 'dropped';
+/** How a load ended: its reply taken (with its value), its failure shown, or its reply dropped (the screen left, or a newer load started). */
+export type LoadEnd<T> = { readonly end: 'loaded'; readonly value: T } | { readonly end: 'failed' | 'dropped' };
 
 export interface Loaded<T> {
   /** The value of the newest reply that came; the initial value until one comes; kept through a failed load. */
@@ -51,7 +51,7 @@ export interface Loaded<T> {
    * Starts a load, with `load` when given and the hook's own otherwise. A reply of any load started
    * before it is dropped when it comes.
    */
-  readonly reload: (load?: LoadFn<T>) => Promise<LoadEnd>;
+  readonly reload: (load?: LoadFn<T>) => Promise<LoadEnd<T>>;
 }
 
 export interface LoadOptions {
@@ -87,9 +87,9 @@ export function useLoad<T>(load: LoadFn<T> | null, initial: T, { auto = true, lo
     (given?: LoadFn<T>) => {
       const ticket = ++newest.current;
       const current = () => shown.current && context.mounted && ticket === newest.current;
-      const failed = (replyFailed: boolean): LoadEnd => {
+      const failed = (replyFailed: boolean): LoadEnd<T> => {
         setState((previous) => ({ ...previous, isLoading: false, failed: true, replyFailed }));
-        return 'failed';
+        return { end: 'failed' };
       };
       setState((previous) => (previous.isLoading ? previous : { ...previous, isLoading: true }));
       let pending: Promise<Outcome<T>>;
@@ -101,15 +101,15 @@ export function useLoad<T>(load: LoadFn<T> | null, initial: T, { auto = true, lo
         pending = Promise.reject(error instanceof Error ? error : new Error(errorText(error)));
       }
       return pending.then(
-        (outcome): LoadEnd => {
-          if (!current()) return 'dropped';
+        (outcome): LoadEnd<T> => {
+          if (!current()) return { end: 'dropped' };
           if (!outcome.ok) return failed(!outcome.thrown);
           setState({ data: outcome.value, isLoading: false, failed: false, replyFailed: false });
-          return 'loaded';
+          return { end: 'loaded', value: outcome.value };
         },
-        (error: unknown): LoadEnd => {
+        (error: unknown): LoadEnd<T> => {
           console.log(`LOG: Error ${errorText(error)}`);
-          return current() ? failed(false) : 'dropped';
+          return current() ? failed(false) : { end: 'dropped' };
         },
       );
     },

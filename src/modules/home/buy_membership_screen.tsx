@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { stringify } from 'lossless-json';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { customScaffoldAppBar } from '../../components/custom_app_bar';
 import { PrimaryButtonFullWidget } from '../../components/custom_buttons';
@@ -13,12 +13,15 @@ import { idsOf } from '../../components/tick_grid_filter_sheet';
 import { BOX_SHADOW, kGreyTextColor, kLightGreyColor, kLightGroundColor, kWhite, UI } from '../../components/ui';
 import { Constants, useSettingsCache } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
+import type { JsonObject } from '../../models/codec';
 import type { ServiceCategoryModel } from '../../models/service_category_model';
 import type { SubscriptionPlanModel } from '../../models/subscription_plan_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { singleFlight } from '../../navigation/single_flight';
+import { useLoad, useStart } from '../../navigation/use_load';
 import { ServiceCategoryService } from '../../services/service_category_service';
+import { serviceResult, type Outcome } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
 import { eligibleAddOns, openAddOnPlanSheet } from './add_on_plan_sheet';
 import { BillingCycleFilterSheet } from './billing_cycle_filter_sheet';
@@ -119,45 +122,39 @@ export function filterPlans(plans: readonly SubscriptionPlanModel[], filters: Ap
 
 const listText = (ids: readonly number[]) => `[${ids.join(', ')}]`;
 
+async function usedCategories(context: BuildContext, used: readonly number[]): Promise<Outcome<ServiceCategoryModel[]>> {
+  const replied = await serviceResult<ServiceCategoryModel[]>((success) => ServiceCategoryService.getServiceCategories(context, success));
+  if (!replied.ok) return replied;
+  const kept = replied.value.filter((category) => category.id !== undefined && used.includes(category.id));
+  for (const category of kept) console.log(`Log: serviceCategoryList ${JSON.stringify(category.toJson())}`);
+  return { ok: true, value: kept };
+}
+
 /** The plan catalogue: the active plans of the home centre, three filters, and a card per plan. */
 export function BuyMembershipScreen() {
   const context = useBuildContext();
   const symbol = useStoredCurrencySymbol();
   const [billCycles] = useState(billCycleOptions);
-  const [loading, setLoading] = useState(true);
-  const [allPlans, setAllPlans] = useState<readonly SubscriptionPlanModel[]>([]);
-  const [categories, setCategories] = useState<readonly ServiceCategoryModel[]>([]);
-  const [contractTerms, setContractTerms] = useState<readonly ContractTerm[]>([]);
+  // The plans load as the page opens, so the empty block never shows before them.
+  const plans = useLoad<SubscriptionPlanModel[]>(null, [], { auto: false, loadingFirst: true });
+  const categories = useLoad<ServiceCategoryModel[]>(null, [], { auto: false });
   const [filters, setFilters] = useState<AppliedFilters>(NO_FILTERS);
-  const started = useRef(false);
+  const allPlans = plans.data;
+  const loading = plans.isLoading;
+  const contractTerms = useMemo(() => contractTermOptions(allPlans), [allPlans]);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    SubscriptionService.getSubscriptionPlans(
-      context,
-      (plans) => {
-        if (!context.mounted) return;
-        setLoading(false);
-        setAllPlans(plans);
-        const used = usedCategoryIds(plans);
-        setContractTerms(contractTermOptions(plans));
-        console.log(`Log: serviceCategoriesIds ${listText(used)}`);
-        void ServiceCategoryService.getServiceCategories(context, (replied) => {
-          if (!context.mounted) return;
-          const kept = replied.filter((category) => category.id !== undefined && used.includes(category.id));
-          for (const category of kept) console.log(`Log: serviceCategoryList ${JSON.stringify(category.toJson())}`);
-          setCategories(kept);
-        });
-      },
-      () => {
-        if (context.mounted) setLoading(false);
-      },
-    ).catch((error: unknown) => {
-      setLoading(false);
-      console.log(`LOG: Error ${error instanceof Error ? error.message : String(error)}`);
-    });
-  }, [context]);
+  useStart(() => void getSubscriptionPlans());
+
+  /** The plans, then the service categories that they use, which the category filter offers. */
+  async function getSubscriptionPlans() {
+    const loaded = await plans.reload((loadContext) =>
+      serviceResult<SubscriptionPlanModel[]>((success, failure) => SubscriptionService.getSubscriptionPlans(loadContext, success, failure)),
+    );
+    if (loaded.end !== 'loaded') return;
+    const used = usedCategoryIds(loaded.value);
+    console.log(`Log: serviceCategoriesIds ${listText(used)}`);
+    await categories.reload((loadContext) => usedCategories(loadContext, used));
+  }
 
   const applyFilters = (next: AppliedFilters) => {
     console.log(`Log: selectedServiceCategoryIds ${listText(next.categoryIds)}`);
@@ -181,7 +178,7 @@ export function BuyMembershipScreen() {
               openFilter('service_category_filter', 0.6, () => (
                 <ServiceCategoryFilterSheet
                   selectedIds={filters.categoryIds}
-                  options={categories}
+                  options={categories.data}
                   onApply={(ids) => {
                     console.log(`Log: selectedServiceCategoryIds callback ${listText(ids)}`);
                     applyFilters({ ...filters, categoryIds: ids });
@@ -300,21 +297,15 @@ async function choosePlan(context: BuildContext, plan: SubscriptionPlanModel): P
     await openBuyPlanSheet(context, plan, generalController().startPurchase());
     return;
   }
-  await SubscriptionService.getAddOnList(
-    context,
-    plan.id ?? 0,
-    (reply) => {
-      if (!context.mounted) return;
-      const addOns = eligibleAddOns(reply);
-      // A list that cannot be read is a reply without the expected shape.
-      if (addOns === null) {
-        errorHandler(context, 200, stringify(reply) ?? '');
-        return;
-      }
-      const purchase = generalController().startPurchase();
-      if (addOns.length > 0) void openAddOnPlanSheet(context, { addOns, plan, purchase });
-      else void openBuyPlanSheet(context, plan, purchase);
-    },
-    () => undefined,
-  );
+  const reply = await serviceResult<JsonObject>((success, failure) => SubscriptionService.getAddOnList(context, plan.id ?? 0, success, failure));
+  if (!reply.ok || !context.mounted) return;
+  const addOns = eligibleAddOns(reply.value);
+  // A list that cannot be read is a reply without the expected shape.
+  if (addOns === null) {
+    errorHandler(context, 200, stringify(reply.value) ?? '');
+    return;
+  }
+  const purchase = generalController().startPurchase();
+  if (addOns.length > 0) void openAddOnPlanSheet(context, { addOns, plan, purchase });
+  else void openBuyPlanSheet(context, plan, purchase);
 }

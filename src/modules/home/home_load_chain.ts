@@ -19,7 +19,7 @@ import { TenantService } from '../../services/tenant_service';
 import { homeCentreOfStart } from './home_centre_of_start';
 
 /** Loads one section of the dashboard through the screen, which tells how the load ended. */
-export type SectionLoad<T> = (load: LoadFn<T>) => Promise<LoadEnd>;
+export type SectionLoad<T> = (load: LoadFn<T>) => Promise<LoadEnd<T>>;
 
 /** What the chain fills on the dashboard. */
 export interface HomeSections {
@@ -63,7 +63,7 @@ export async function runHomeChain(sections: HomeSections): Promise<void> {
 
 /** The memberships, then today's bookings and the visits; also run again after a reactivation. */
 export async function getSubscription(sections: HomeSections): Promise<void> {
-  const end = await sections.memberships((context) =>
+  const { end } = await sections.memberships((context) =>
     serviceResult<SubscriptionModel[]>((success, failure) => SubscriptionService.getSubscriptions(context, success, failure)),
   );
   if (end === 'loaded') await getSchedules(sections);
@@ -76,9 +76,9 @@ export async function getSchedules(sections: HomeSections): Promise<void> {
   const bookings = await sections.bookings((context) =>
     serviceResult<ScheduleModel[]>((success, failure) => ScheduleService.getUpcomingSchedulesForHomeScreen(context, now(), success, failure)),
   );
-  if (bookings !== 'loaded') return;
+  if (bookings.end !== 'loaded') return;
   const recent = await sections.recentCheckins((context) => serviceResult<CheckinsModel[]>((success) => CheckinsService.getCheckins(context, now(), success)));
-  if (recent !== 'loaded') return;
+  if (recent.end !== 'loaded') return;
   await sections.weekCheckins((context) => serviceResult<CheckinsModel[]>((success) => CheckinsService.getCheckinsForHomeScreen(context, success)));
 }
 
