@@ -161,61 +161,13 @@ export function BuyMembershipScreen() {
     setFilters(next);
   };
 
-  const openFilter = (name: string, heightFraction: number, sheet: () => ReactNode) =>
-    void context.navigator.push({ name, kind: 'sheet', sheet: { heightFraction, enableDrag: false, topRadius: 15 }, builder: sheet });
-
   const shownPlans = filterPlans(allPlans, filters);
 
   return (
     <Box data-screen="BuyMembershipScreen" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {customScaffoldAppBar(t('buyMembership'), context)}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: cssColor(kWhite), borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>
-        <Box data-section="filterButtons" sx={{ display: 'flex', alignItems: 'center', paddingInline: '10px', paddingTop: '20px' }}>
-          <FilterButton
-            label={t('category')}
-            applied={filters.categoryIds.length > 0}
-            onTap={() =>
-              openFilter('service_category_filter', 0.6, () => (
-                <ServiceCategoryFilterSheet
-                  selectedIds={filters.categoryIds}
-                  options={categories.data}
-                  onApply={(ids) => {
-                    console.log(`Log: selectedServiceCategoryIds callback ${listText(ids)}`);
-                    applyFilters({ ...filters, categoryIds: ids });
-                  }}
-                />
-              ))
-            }
-          />
-          <Divider orientation="vertical" sx={{ height: '30px' }} />
-          <FilterButton
-            label={t('billingCycle')}
-            applied={filters.billCycles.length > 0}
-            onTap={() =>
-              openFilter('billing_cycle_filter', 0.8, () => (
-                <BillingCycleFilterSheet
-                  selectedIds={idsOf(filters.billCycles)}
-                  options={billCycles}
-                  onApply={(_ids, applied) => applyFilters({ ...filters, billCycles: applied })}
-                />
-              ))
-            }
-          />
-          <Divider orientation="vertical" sx={{ height: '30px' }} />
-          <FilterButton
-            label={t('commitment')}
-            applied={filters.contractTerms.length > 0}
-            onTap={() =>
-              openFilter('contract_term_filter', 0.8, () => (
-                <ContractTermFilterSheet
-                  selectedIds={idsOf(filters.contractTerms)}
-                  options={contractTerms}
-                  onApply={(_ids, applied) => applyFilters({ ...filters, contractTerms: applied })}
-                />
-              ))
-            }
-          />
-        </Box>
+        <FilterButtons filters={filters} options={{ categories: categories.data, billCycles, contractTerms }} onApply={applyFilters} />
         {shownPlans.map((plan, index) => (
           <PlanCard
             key={plan.id ?? `no-id-${index}`}
@@ -227,6 +179,68 @@ export function BuyMembershipScreen() {
         {shownPlans.length === 0 && !loading && noDataAvailable(t('noSubscriptionPlans'))}
         <Box sx={{ height: '26px' }} />
       </Box>
+    </Box>
+  );
+}
+
+interface FilterOptions {
+  readonly categories: readonly ServiceCategoryModel[];
+  readonly billCycles: readonly BillCycle[];
+  readonly contractTerms: readonly ContractTerm[];
+}
+
+/** The three filter buttons above the plans; each opens its sheet on the options of the moment. */
+function FilterButtons({ filters, options, onApply: applyFilters }: { filters: AppliedFilters; options: FilterOptions; onApply: (next: AppliedFilters) => void }) {
+  const context = useBuildContext();
+  const openFilter = (name: string, heightFraction: number, sheet: () => ReactNode) =>
+    void context.navigator.push({ name, kind: 'sheet', sheet: { heightFraction, enableDrag: false, topRadius: 15 }, builder: sheet });
+  const { categories, billCycles, contractTerms } = options;
+  return (
+    <Box data-section="filterButtons" sx={{ display: 'flex', alignItems: 'center', paddingInline: '10px', paddingTop: '20px' }}>
+      <FilterButton
+        label={t('category')}
+        applied={filters.categoryIds.length > 0}
+        onTap={() =>
+          openFilter('service_category_filter', 0.6, () => (
+            <ServiceCategoryFilterSheet
+              selectedIds={filters.categoryIds}
+              options={categories}
+              onApply={(ids) => {
+                console.log(`Log: selectedServiceCategoryIds callback ${listText(ids)}`);
+                applyFilters({ ...filters, categoryIds: ids });
+              }}
+            />
+          ))
+        }
+      />
+      <Divider orientation="vertical" sx={{ height: '30px' }} />
+      <FilterButton
+        label={t('billingCycle')}
+        applied={filters.billCycles.length > 0}
+        onTap={() =>
+          openFilter('billing_cycle_filter', 0.8, () => (
+            <BillingCycleFilterSheet
+              selectedIds={idsOf(filters.billCycles)}
+              options={billCycles}
+              onApply={(_ids, applied) => applyFilters({ ...filters, billCycles: applied })}
+            />
+          ))
+        }
+      />
+      <Divider orientation="vertical" sx={{ height: '30px' }} />
+      <FilterButton
+        label={t('commitment')}
+        applied={filters.contractTerms.length > 0}
+        onTap={() =>
+          openFilter('contract_term_filter', 0.8, () => (
+            <ContractTermFilterSheet
+              selectedIds={idsOf(filters.contractTerms)}
+              options={contractTerms}
+              onApply={(_ids, applied) => applyFilters({ ...filters, contractTerms: applied })}
+            />
+          ))
+        }
+      />
     </Box>
   );
 }
