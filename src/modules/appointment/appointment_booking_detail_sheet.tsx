@@ -19,7 +19,8 @@ export interface AppointmentBookingDetailSheetProps {
   readonly startDatetime: string;
   readonly staffId: string;
   readonly appointmentId: string;
-  readonly onRefresh: () => void;
+  /** Runs after the appointment has been moved. */
+  readonly onRefresh?: () => void;
   readonly isPast: boolean;
 }
 
@@ -34,7 +35,7 @@ export function AppointmentBookingDetailSheet({ appointmentType, startDatetime, 
 
   const reschedule = () => {
     closeSheet(context);
-    void openAvailableSlotForStaffSheet(context, { appointmentType, isReschedule: true, appointmentId, staffId, onDone: () => onRefresh() });
+    void openAvailableSlotForStaffSheet(context, { appointmentType, isReschedule: true, appointmentId, staffId, onDone: onRefresh });
   };
 
   return (
