@@ -1,19 +1,16 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import { stringify } from 'lossless-json';
 import { useMemo, useState, type ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { customScaffoldAppBar } from '../../components/custom_app_bar';
 import { PrimaryButtonFullWidget } from '../../components/custom_buttons';
 import { customChipWidget } from '../../components/custom_chip_widget';
 import { noDataAvailable } from '../../components/custom_widgets';
-import { errorHandler } from '../../components/error_handler';
 import { idsOf } from '../../components/tick_grid_filter_sheet';
 import { BOX_SHADOW, kGreyTextColor, kLightGreyColor, kLightGroundColor, kWhite, UI } from '../../components/ui';
 import { Constants, useSettingsCache } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
-import type { JsonObject } from '../../models/codec';
 import type { ServiceCategoryModel } from '../../models/service_category_model';
 import type { SubscriptionPlanModel } from '../../models/subscription_plan_model';
 import { useBuildContext } from '../../navigation/build_context';
@@ -23,7 +20,7 @@ import { useLoad, useStart } from '../../navigation/use_load';
 import { ServiceCategoryService } from '../../services/service_category_service';
 import { serviceResult, type Outcome } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
-import { eligibleAddOns, openAddOnPlanSheet } from './add_on_plan_sheet';
+import { loadEligibleAddOns, openAddOnPlanSheet } from './add_on_plan_sheet';
 import { BillingCycleFilterSheet } from './billing_cycle_filter_sheet';
 import { chipCategoryLabel, FeatureList, openBuyPlanSheet, planPrice, PlanTitleAndDescription, PriceLine, useStoredCurrencySymbol } from './buy_plan_sheet';
 import { ContractTermFilterSheet } from './contract_term_filter_sheet';
@@ -311,15 +308,9 @@ async function choosePlan(context: BuildContext, plan: SubscriptionPlanModel): P
     await openBuyPlanSheet(context, plan, generalController().startPurchase());
     return;
   }
-  const reply = await serviceResult<JsonObject>((success, failure) => SubscriptionService.getAddOnList(context, plan.id ?? 0, success, failure));
-  if (!reply.ok || !context.mounted) return;
-  const addOns = eligibleAddOns(reply.value);
-  // A list that cannot be read is a reply without the expected shape.
-  if (addOns === null) {
-    errorHandler(context, 200, stringify(reply.value) ?? '');
-    return;
-  }
+  const addOns = await loadEligibleAddOns(context, plan.id ?? 0);
+  if (!addOns.ok || !context.mounted) return;
   const purchase = generalController().startPurchase();
-  if (addOns.length > 0) void openAddOnPlanSheet(context, { addOns, plan, purchase });
+  if (addOns.value.length > 0) void openAddOnPlanSheet(context, { addOns: addOns.value, plan, purchase });
   else void openBuyPlanSheet(context, plan, purchase);
 }
