@@ -61,21 +61,7 @@ export function LoginScreen() {
   return (
     <Box data-screen="LoginScreen" sx={{ flex: 1, overflowY: 'auto', bgcolor: cssColor(kWhite) }}>
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ position: 'relative' }}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '60px', pb: '30px', px: '16px' }}>
-            <CompanyLogo />
-            <Box sx={{ height: 20 }} />
-            <LongPress onLongPress={() => Toast.alertInfo(context, `Company Id: ${envCompanyId()}`)}>
-              {titleTextWidget(t('welcomeBack'), { fontColor: kBlack, fontSize: 20 })}
-            </LongPress>
-            <Box sx={{ height: 5 }} />
-            {subTitleTextWidget(t('useTheFormBelowToAccessYourAccount'), { fontSize: 16, textAlign: 'center' })}
-          </Box>
-          <Box sx={{ position: 'absolute', top: 0, insetInlineEnd: 0, width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <LanguageSelect languages={languages} selected={selectedLanguage} onChange={changeLanguage} />
-          </Box>
-          <BackButton context={context} sx={{ position: 'absolute', top: 4, insetInlineStart: 4 }} />
-        </Box>
+        <LoginHeader languages={languages} selected={selectedLanguage} onLanguage={changeLanguage} />
         <Box
           component="form"
           noValidate
@@ -107,6 +93,34 @@ export function LoginScreen() {
           <Box component="img" src="assets/images/svg/kv-logo.svg" alt="" sx={{ width: 110, alignSelf: 'center' }} />
         </Box>
       </Box>
+    </Box>
+  );
+}
+
+interface LoginHeaderProps {
+  readonly languages: readonly string[];
+  readonly selected: string | null;
+  readonly onLanguage: (value: string) => void;
+}
+
+/** The logo and welcome, with the language choice and the way back in the corners. */
+function LoginHeader({ languages, selected, onLanguage }: LoginHeaderProps) {
+  const context = useBuildContext();
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '60px', pb: '30px', px: '16px' }}>
+        <CompanyLogo />
+        <Box sx={{ height: 20 }} />
+        <LongPress onLongPress={() => Toast.alertInfo(context, `Company Id: ${envCompanyId()}`)}>
+          {titleTextWidget(t('welcomeBack'), { fontColor: kBlack, fontSize: 20 })}
+        </LongPress>
+        <Box sx={{ height: 5 }} />
+        {subTitleTextWidget(t('useTheFormBelowToAccessYourAccount'), { fontSize: 16, textAlign: 'center' })}
+      </Box>
+      <Box sx={{ position: 'absolute', top: 0, insetInlineEnd: 0, width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LanguageSelect languages={languages} selected={selected} onChange={onLanguage} />
+      </Box>
+      <BackButton context={context} sx={{ position: 'absolute', top: 4, insetInlineStart: 4 }} />
     </Box>
   );
 }
