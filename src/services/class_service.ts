@@ -57,7 +57,7 @@ export class ClassService {
       decode: itemsReply(ClassModel),
       onSuccess: (classes) =>
         // A schedule that cannot be had leaves the classes unmarked; its own failure handling shows the alert.
-        void ScheduleService.getUpcomingSchedulesWithWaitlistForClassScreen(
+        ScheduleService.getUpcomingSchedulesWithWaitlistForClassScreen(
           context,
           day,
           (bookedIds, waitlistIds) => {

@@ -51,7 +51,8 @@ export interface ServiceCall<T> {
   readonly decode: ReplyReader<T>;
   /** Settings written from the result before the success callback runs. */
   readonly store?: (result: T) => Promise<void> | void;
-  readonly onSuccess?: (result: T) => void;
+  /** May return the promise of a follow-up request, which the operation's own promise then waits for. */
+  readonly onSuccess?: (result: T) => Promise<void> | void;
   /** Runs before the failure callback on every failure (the feature defaults). */
   readonly onAnyFailure?: () => Promise<void> | void;
   /** Told the reply's status (0: no reply), or null when the request could not be built and nothing was sent. */
@@ -90,7 +91,7 @@ export async function callService<T>(call: ServiceCall<T>): Promise<void> {
           return;
         }
         await call.store?.(result);
-        call.onSuccess?.(result);
+        await call.onSuccess?.(result);
       })();
     };
     await connector[call.send]();
@@ -154,4 +155,35 @@ export function itemsOrEmptyReply<M extends RecordInstance>(Model: RecordClass<M
 /** A reply that is a bare JSON array of records. */
 export function arrayReply<M extends RecordInstance>(Model: RecordClass<M>): ReplyDecoder<M[]> {
   return (body) => decodeRecordList(Model, body);
+}
+
+/**
+ * What one service operation came to: its result, or a failure, which the shared handler has already
+ * reported unless the operation threw before any reply (`thrown`).
+ */
+export type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly thrown?: true };
+
+/**
+ * The promise form of an operation in the callback shape, for loads that only keep the result: the
+ * operation is handed callbacks that note the outcome, so its settings are written before success is
+ * noted and its failure is noted before the alert; the promise settles once the reply has been handled.
+ * An operation without a failure callback ignores the second argument, and its failure still settles
+ * as one. An error thrown while starting it is printed and counts as a failure.
+ */
+export async function serviceResult<T>(start: (success: (value: T) => void, failure: () => void) => Promise<void>): Promise<Outcome<T>> {
+  let outcome: Outcome<T> = { ok: false };
+  try {
+    await start(
+      (value) => {
+        outcome = { ok: true, value };
+      },
+      () => {
+        outcome = { ok: false };
+      },
+    );
+  } catch (error) {
+    console.log(`LOG: Error ${error instanceof Error ? error.message : String(error)}`);
+    return { ok: false, thrown: true };
+  }
+  return outcome;
 }

@@ -20,7 +20,8 @@ export interface AppointmentBookingDetailSheetProps {
   readonly startDatetime: string;
   readonly staffId: string;
   readonly appointmentId: string;
-  readonly onRefresh: () => void;
+  /** Runs after the appointment has been moved. */
+  readonly onRefresh?: () => void;
   readonly isPast: boolean;
 }
 
@@ -29,13 +30,13 @@ export function AppointmentBookingDetailSheet({ appointmentType, startDatetime, 
   const context = useBuildContext();
   const t = LangLocalization.translate;
   const appointmentFlowEnabled = useSettingsCache((cache) => cache.appointmentFlowEnabled);
-  const staffList = useStaffOf(context, staffId);
+  const staffList = useStaffOf(staffId);
   // Without the appointment's id there is nothing the service could move.
   const canReschedule = appointmentFlowEnabled && !isPast && idTextOf(appointmentId) !== null;
 
   const reschedule = () => {
     closeSheet(context);
-    void openAvailableSlotForStaffSheet(context, { appointmentType, isReschedule: true, appointmentId, staffId, onDone: () => onRefresh() });
+    void openAvailableSlotForStaffSheet(context, { appointmentType, isReschedule: true, appointmentId, staffId, onDone: onRefresh });
   };
 
   return (

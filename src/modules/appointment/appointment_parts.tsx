@@ -2,7 +2,7 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Box from '@mui/material/Box';
 import { isLosslessNumber } from 'lossless-json';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { initialsOf } from '../../components/custom_app_bar';
 import { headingTextWidget, subTitleTextWidget } from '../../components/custom_widgets';
@@ -13,8 +13,8 @@ import { LangLocalization } from '../../lang_localization';
 import type { AppointmentTypeModel } from '../../models/appointment_type_model';
 import { isJsonObject, type JsonObject } from '../../models/codec';
 import type { StaffModel } from '../../models/staff_model';
-import type { BuildContext } from '../../navigation/navigator';
-import { idTextOf } from '../../services/service_call';
+import { useLoad } from '../../navigation/use_load';
+import { idTextOf, serviceResult, type Outcome } from '../../services/service_call';
 import { StaffService } from '../../services/staff_service';
 import { kPrimaryColor } from '../../theme';
 import { kBlack, kGreyTextColor, kInitialsGroundColor, kWhite } from '../../tokens';
@@ -97,19 +97,12 @@ export function AppointmentWith({ staffList }: { staffList: readonly StaffModel[
   );
 }
 
-/** The trainer record of `staffId`, loaded once; nothing is asked for an id that is not a number. */
-export function useStaffOf(context: BuildContext, staffId: string): readonly StaffModel[] {
-  const [staffList, setStaffList] = useState<readonly StaffModel[]>([]);
-  useEffect(() => {
+/** The trainer record of `staffId` the sheet opened with, loaded once; nothing is asked for an id that is not a number. */
+export function useStaffOf(staffId: string): readonly StaffModel[] {
+  return useLoad(async (context): Promise<Outcome<StaffModel[]>> => {
     const id = staffNumber(staffId);
-    if (id === null) return;
-    let open = true;
-    StaffService.getStaff(context, id, (staff) => {
-      if (open && context.mounted) setStaffList((list) => [...list, staff]);
-    }).catch((error: unknown) => console.log(`LOG: Error ${String(error)}`));
-    return () => {
-      open = false;
-    };
-  }, [context, staffId]);
-  return staffList;
+    if (id === null) return { ok: true, value: [] };
+    const staff = await serviceResult<StaffModel>((success) => StaffService.getStaff(context, id, success));
+    return staff.ok ? { ok: true, value: [staff.value] } : staff;
+  }, []).data;
 }

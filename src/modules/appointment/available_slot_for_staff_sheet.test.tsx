@@ -24,7 +24,14 @@ const NOW = Date.UTC(2030, 4, 7, 3, 0);
 const PERSONAL_TRAINING = AppointmentTypeModel.fromJson({ id: 401, name_primary_language: 'Personal Training' });
 const PRIMARY = 'rgb(1, 123, 254)';
 const GREY = 'rgb(206, 212, 216)';
-const BOOK: AvailableSlotForStaffSheetProps = { appointmentType: PERSONAL_TRAINING, isReschedule: false, appointmentId: '0', staffId: '301', onDone: () => undefined };
+// As the plus menu books: the new appointment's detail sheet follows the booking.
+const BOOK: AvailableSlotForStaffSheetProps = {
+  appointmentType: PERSONAL_TRAINING,
+  isReschedule: false,
+  appointmentId: '0',
+  staffId: '301',
+  onBooked: (context, booked) => void openAppointmentBookingDetailSheet(context, { appointmentType: PERSONAL_TRAINING, ...booked, isPast: false }),
+};
 const DETAIL: AppointmentBookingDetailSheetProps = {
   appointmentType: PERSONAL_TRAINING,
   startDatetime: '2030-05-09T12:00:00',

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import { isSameDay } from 'date-fns';
-import { useEffect } from 'react';
 import { cssColor } from '../../color';
 import { closeSheet, SheetBottomBar, SheetColumn, SheetTitleRow } from '../../components/sheet/sheet_kit';
 import { Toast } from '../../components/toast';
 import { LangLocalization } from '../../lang_localization';
 import type { AppointmentTypeModel } from '../../models/appointment_type_model';
+import type { JsonObject } from '../../models/codec';
 import type { StaffSlotAvailabilityModel } from '../../models/staff_slot_availability_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
@@ -13,9 +13,9 @@ import { singleFlight } from '../../navigation/single_flight';
 import { AppointmentService } from '../../services/appointment_serivce';
 import { AppointmentTypeService } from '../../services/appointment_type_service';
 import { kLightGreyColor } from '../../tokens';
-import { openAppointmentBookingDetailSheet } from './appointment_booking_detail_sheet';
+import { serviceResult } from '../../services/service_call';
 import { APPOINTMENT_SHEET, appointmentTypeIdText, AppointmentWith, createdAppointmentId, useStaffOf } from './appointment_parts';
-import { DayPartSections, dayPartOf, listText, NO_SLOTS, recordText, slotTime, useSlotDay, WeekCalendar, type DayPart, type DayParts, type TimeSlot } from './slot_day';
+import { DayPartSections, dayPartOf, listText, NO_SLOTS, recordText, slotDayOf, slotTime, useSlotDay, WeekCalendar, type DayPart, type DayParts, type TimeSlot } from './slot_day';
 
 /**
  * The trainer's free starts on the chosen day, in the reply's order, repeats kept. The request for
@@ -48,63 +48,54 @@ export interface AvailableSlotForStaffSheetProps {
   readonly appointmentId: string;
   readonly staffId: string;
   /** Runs after the appointment has been moved. */
-  readonly onDone: () => void;
+  readonly onDone?: () => void;
+  /**
+   * Opens what follows a booking, with the sheet's context as it closes: the caller's detail sheet of
+   * the new appointment (the caller knows it, so this sheet and that one need not know each other).
+   */
+  readonly onBooked?: (context: BuildContext, booked: BookedAppointment) => void;
+}
+
+/** The appointment a booking made. */
+export interface BookedAppointment {
+  readonly startDatetime: string;
+  readonly staffId: string;
+  readonly appointmentId: string;
 }
 
 /** The free starts of one trainer for the chosen day: books one, or moves an appointment to it. */
-export function AvailableSlotForStaffSheet({ appointmentType, isReschedule, appointmentId, staffId, onDone }: AvailableSlotForStaffSheetProps) {
+export function AvailableSlotForStaffSheet({ appointmentType, isReschedule, appointmentId, staffId, onDone, onBooked }: AvailableSlotForStaffSheetProps) {
   const context = useBuildContext();
   const t = LangLocalization.translate;
-  const staffList = useStaffOf(context, staffId);
+  const staffList = useStaffOf(staffId);
 
-  const getSlotAvailabilities = (day: Date) => {
-    setChoice((current) => ({ ...current, parts: NO_SLOTS }));
-    AppointmentTypeService.getSlotAvailabilitiesForAppointmentTypeByStaff(
-      context,
-      appointmentTypeIdText(appointmentType),
-      staffId,
-      day,
-      (model) => {
-        if (context.mounted) setChoice({ parts: dayPartsOfOneStaff(model, day), selectedTimeSlot: '' });
-      },
-      () => undefined,
-    ).catch((error: unknown) => console.log(`LOG: Error ${String(error)}`));
-  };
-  const { selectedDay, choice, setChoice, chooseDay, tapChip } = useSlotDay(getSlotAvailabilities);
+  const { selectedDay, choice, chooseDay, tapChip } = useSlotDay((loadContext, day) =>
+    slotDayOf(
+      serviceResult<StaffSlotAvailabilityModel>((success, failure) =>
+        AppointmentTypeService.getSlotAvailabilitiesForAppointmentTypeByStaff(loadContext, appointmentTypeIdText(appointmentType), staffId, day, success, failure),
+      ),
+      (model) => dayPartsOfOneStaff(model, day),
+    ),
+  );
   const { selectedTimeSlot } = choice;
 
-  useEffect(() => {
-    getSlotAvailabilities(selectedDay);
-    // Only the opening asks for the first day; later days are asked for when chosen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const book = () =>
+    singleFlight(context, async () => {
+      const created = await serviceResult<JsonObject>((success) =>
+        AppointmentService.createAppointmentBooking(context, appointmentTypeIdText(appointmentType), selectedTimeSlot, staffId, (_status, reply) => success(reply)),
+      );
+      if (!created.ok || !context.mounted) return;
+      closeSheet(context);
+      onBooked?.(context, { startDatetime: selectedTimeSlot, staffId, appointmentId: createdAppointmentId(created.value) });
+    });
 
-  const book = () => {
-    singleFlight(context, () =>
-      AppointmentService.createAppointmentBooking(context, appointmentTypeIdText(appointmentType), selectedTimeSlot, staffId, (_status, reply) => {
-        if (!context.mounted) return;
-        closeSheet(context);
-        void openAppointmentBookingDetailSheet(context, {
-          appointmentType,
-          startDatetime: selectedTimeSlot,
-          staffId,
-          appointmentId: createdAppointmentId(reply),
-          onRefresh: () => undefined,
-          isPast: false,
-        });
-      }).catch((error: unknown) => console.log(`LOG: Error ${String(error)}`)),
-    );
-  };
-
-  const reschedule = () => {
-    singleFlight(context, () =>
-      AppointmentService.rescheduleAppointmentBooking(context, appointmentId, selectedTimeSlot, () => {
-        if (!context.mounted) return;
-        onDone();
-        closeSheet(context);
-      }).catch((error: unknown) => console.log(`LOG: Error ${String(error)}`)),
-    );
-  };
+  const reschedule = () =>
+    singleFlight(context, async () => {
+      const moved = await serviceResult((success) => AppointmentService.rescheduleAppointmentBooking(context, appointmentId, selectedTimeSlot, success));
+      if (!moved.ok || !context.mounted) return;
+      onDone?.();
+      closeSheet(context);
+    });
 
   // Moving to no start at all is refused here, as booking one is.
   const onBottomBar = () => {

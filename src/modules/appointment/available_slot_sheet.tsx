@@ -1,5 +1,4 @@
 import { isSameDay } from 'date-fns';
-import { useEffect, useState } from 'react';
 import { now } from '../../clock';
 import { SheetBottomBar, SheetColumn, SheetTitleRow, closeSheet } from '../../components/sheet/sheet_kit';
 import { Toast } from '../../components/toast';
@@ -9,9 +8,10 @@ import { SlotAvailabilityModel } from '../../models/slot_availability_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { AppointmentTypeService } from '../../services/appointment_type_service';
+import { serviceResult } from '../../services/service_call';
 import { APPOINTMENT_SHEET, appointmentTypeIdText } from './appointment_parts';
 import { openSelectTrainerSheet } from './select_trainer_sheet';
-import { DayPartSections, dayPartOf, listText, NO_SLOTS, recordsText, slotTime, useSlotDay, WeekCalendar, type DayPart, type DayParts, type TimeSlot } from './slot_day';
+import { DayPartSections, dayPartOf, listText, NO_SLOTS, recordsText, slotDayOf, slotTime, useSlotDay, WeekCalendar, type DayPart, type DayParts, type TimeSlot } from './slot_day';
 
 function partsOf(entries: readonly { slot: string; at: Date }[]): DayParts {
   const parts: Record<DayPart, TimeSlot[]> = { morningSlots: [], afternoonSlots: [], eveningSlots: [] };
@@ -75,29 +75,14 @@ export interface AvailableSlotSheetProps {
 export function AvailableSlotSheet({ appointmentType }: AvailableSlotSheetProps) {
   const context = useBuildContext();
   const t = LangLocalization.translate;
-  const [slotAvailabilityModel, setSlotAvailabilityModel] = useState<SlotAvailabilityModel | undefined>(undefined);
-
-  const getSlotAvailabilities = (day: Date) => {
-    setChoice((current) => ({ ...current, parts: NO_SLOTS }));
-    AppointmentTypeService.getSlotAvailabilitiesForAppointmentType(
-      context,
-      appointmentTypeIdText(appointmentType),
-      day,
-      (model) => {
-        if (!context.mounted) return;
-        setSlotAvailabilityModel(model);
-        setChoice({ parts: dayPartsOfAllStaff(model, day), selectedTimeSlot: '' });
-      },
-      () => undefined,
-    ).catch((error: unknown) => console.log(`LOG: Error ${String(error)}`));
-  };
-  const { selectedDay, choice, setChoice, chooseDay, tapChip } = useSlotDay(getSlotAvailabilities);
-
-  useEffect(() => {
-    getSlotAvailabilities(selectedDay);
-    // Only the opening asks for the first day; later days are asked for when chosen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { selectedDay, model: slotAvailabilityModel, choice, chooseDay, tapChip } = useSlotDay((loadContext, day) =>
+    slotDayOf(
+      serviceResult<SlotAvailabilityModel>((success, failure) =>
+        AppointmentTypeService.getSlotAvailabilitiesForAppointmentType(loadContext, appointmentTypeIdText(appointmentType), day, success, failure),
+      ),
+      (model) => dayPartsOfAllStaff(model, day),
+    ),
+  );
 
   const continueToSelectTrainer = () => {
     if (choice.selectedTimeSlot === '') {

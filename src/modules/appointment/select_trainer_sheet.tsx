@@ -1,19 +1,22 @@
 import Check from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { cssColor } from '../../color';
 import { closeSheet, SheetBottomBar, SheetColumn, SheetTitleRow } from '../../components/sheet/sheet_kit';
 import { Toast } from '../../components/toast';
 import { UI } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
 import type { AppointmentTypeModel } from '../../models/appointment_type_model';
+import type { JsonObject } from '../../models/codec';
 import type { SlotAvailabilityModel } from '../../models/slot_availability_model';
 import type { StaffModel } from '../../models/staff_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { singleFlight } from '../../navigation/single_flight';
+import { useShown, useStart } from '../../navigation/use_load';
 import { AppointmentService } from '../../services/appointment_serivce';
+import { serviceResult } from '../../services/service_call';
 import { StaffService } from '../../services/staff_service';
 import { kPrimaryColor } from '../../theme';
 import { kBlack, kChosenGroundColor, kGreyTextColor, kLightGreyColor, kPanelGreyColor } from '../../tokens';
@@ -46,23 +49,21 @@ export interface SelectTrainerSheetProps {
 /** The second step of booking a type with any trainer: one of the trainers free at the chosen start. */
 export function SelectTrainerSheet({ slotAvailabilityModel, appointmentType, selectedTimeSlot }: SelectTrainerSheetProps) {
   const context = useBuildContext();
+  const shown = useShown();
   const t = LangLocalization.translate;
   const [staffList, setStaffList] = useState<readonly StaffModel[]>([]);
   const [selectedStaffId, setSelectedStaffId] = useState('');
 
-  useEffect(() => {
-    let open = true;
+  // Each trainer shows as its record comes.
+  useStart(() => {
     for (const id of staffIdsFreeAt(slotAvailabilityModel, selectedTimeSlot)) {
       const staffId = staffNumber(id);
       if (staffId === null) continue;
-      StaffService.getStaff(context, staffId, (staff) => {
-        if (open && context.mounted) setStaffList((list) => [...list, staff]);
-      }).catch((error: unknown) => console.log(`LOG: Error ${String(error)}`));
+      void serviceResult<StaffModel>((success) => StaffService.getStaff(context, staffId, success)).then((staff) => {
+        if (staff.ok && shown()) setStaffList((list) => [...list, staff.value]);
+      });
     }
-    return () => {
-      open = false;
-    };
-  }, [context, slotAvailabilityModel, selectedTimeSlot]);
+  });
 
   const chooseTrainer = (staff: StaffModel) => {
     if (staff.id === undefined) return;
@@ -77,20 +78,20 @@ export function SelectTrainerSheet({ slotAvailabilityModel, appointmentType, sel
       Toast.alertError(context, t('pleaseSelectTrainer'));
       return;
     }
-    singleFlight(context, () =>
-      AppointmentService.createAppointmentBooking(context, appointmentTypeIdText(appointmentType), selectedTimeSlot, selectedStaffId, (_status, reply) => {
-        if (!context.mounted) return;
-        closeThisAndSlotSheet(context);
-        void openAppointmentBookingDetailSheet(context, {
-          appointmentType,
-          startDatetime: selectedTimeSlot,
-          staffId: selectedStaffId,
-          appointmentId: createdAppointmentId(reply),
-          onRefresh: () => undefined,
-          isPast: false,
-        });
-      }).catch((error: unknown) => console.log(`LOG: Error ${String(error)}`)),
-    );
+    singleFlight(context, async () => {
+      const created = await serviceResult<JsonObject>((success) =>
+        AppointmentService.createAppointmentBooking(context, appointmentTypeIdText(appointmentType), selectedTimeSlot, selectedStaffId, (_status, reply) => success(reply)),
+      );
+      if (!created.ok || !context.mounted) return;
+      closeThisAndSlotSheet(context);
+      void openAppointmentBookingDetailSheet(context, {
+        appointmentType,
+        startDatetime: selectedTimeSlot,
+        staffId: selectedStaffId,
+        appointmentId: createdAppointmentId(created.value),
+        isPast: false,
+      });
+    });
   };
 
   return (

@@ -16,6 +16,9 @@ import { LangLocalization } from '../../lang_localization';
 import type { RecordInstance } from '../../models/codec';
 import { kPrimaryColor } from '../../theme';
 import { kBlack, kChosenDayFiguresColor, kDisabledDayColor, kIconGreyColor, kLightGreyColor, kWeekdayGreyColor, kWhite } from '../../tokens';
+import type { BuildContext } from '../../navigation/navigator';
+import { useLoad } from '../../navigation/use_load';
+import type { Outcome } from '../../services/service_call';
 
 // ---------------------------------------------------------------------------------------------
 // Slots sorted into the parts of a day
@@ -190,17 +193,37 @@ function SlotChip({ chip, onTap }: { chip: TimeSlot; onTap: () => void }) {
   );
 }
 
-/** The day choice the slot sheets share: the chosen day, its chips and the chosen chip. */
-export function useSlotDay(load: (day: Date) => void) {
+/** One day's free starts as a slot sheet holds them: the reply's record and its chips. */
+export interface SlotDay<M> {
+  readonly model: M;
+  readonly parts: DayParts;
+}
+
+/** The reply of one day's slot request with its chips laid out, or its failure. */
+export async function slotDayOf<M>(reply: Promise<Outcome<M>>, partsOf: (model: M) => DayParts): Promise<Outcome<SlotDay<M>>> {
+  const outcome = await reply;
+  return outcome.ok ? { ok: true, value: { model: outcome.value, parts: partsOf(outcome.value) } } : outcome;
+}
+
+/**
+ * The day choice the slot sheets share: the chosen day, its chips and the chosen chip. The opening
+ * asks for the first day; later days are asked for when chosen, and a late reply of an earlier day
+ * is dropped. While a day loads, and after it failed, it shows no chips.
+ */
+export function useSlotDay<M>(loadDay: (context: BuildContext, day: Date) => Promise<Outcome<SlotDay<M>>>) {
   const [selectedDay, setSelectedDay] = useState(() => now());
-  const [choice, setChoice] = useState<SlotChoice>(NO_CHOICE);
+  const slots = useLoad<SlotDay<M> | null>((context) => loadDay(context, selectedDay), null);
+  // The member's tap, on the chips of the reply it was made on.
+  const [picked, setPicked] = useState<{ readonly of: SlotDay<M>; readonly choice: SlotChoice } | null>(null);
+  const shownDay = slots.isLoading || slots.failed ? null : slots.data;
+  const choice: SlotChoice = shownDay === null ? NO_CHOICE : picked?.of === shownDay ? picked.choice : { parts: shownDay.parts, selectedTimeSlot: '' };
   const chooseDay = (day: Date) => {
     setSelectedDay(day);
     console.log(`Log: _selectedDay ${String(day)}`);
-    // A slot of another day is no longer on screen, so it is no longer the choice.
-    setChoice(NO_CHOICE);
-    load(slotRequestDay(day, now()));
+    void slots.reload((context) => loadDay(context, slotRequestDay(day, now())));
   };
-  const tapChip = (part: DayPart, index: number) => setChoice((current) => chooseSlot(current, part, index));
-  return { selectedDay, choice, setChoice, chooseDay, tapChip };
+  const tapChip = (part: DayPart, index: number) => {
+    if (shownDay !== null) setPicked({ of: shownDay, choice: chooseSlot(choice, part, index) });
+  };
+  return { selectedDay, model: shownDay?.model, choice, chooseDay, tapChip };
 }

@@ -155,7 +155,7 @@ describe('opening an appointment booking', () => {
     expect({ startDatetime, staffId, appointmentId, isPast: props.isPast }).toEqual({ ...texts, isPast });
     const typeJson = Object.entries(props.appointmentType.toJson()).filter(([, value]) => value !== null);
     expect(Object.fromEntries(typeJson)).toEqual(type);
-    props.onRefresh();
+    props.onRefresh?.();
     expect(onRefresh).toHaveBeenCalledOnce();
   });
 });

@@ -1,14 +1,15 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, type KeyboardEvent, type ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { noDataAvailable } from '../../components/custom_widgets';
 import { UI } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
 import type { ScheduleModel } from '../../models/schedule_model';
-import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { kPrimaryLightColor } from '../../theme';
 import { kBlack, kWhite } from '../../tokens';
+import { useLoad } from '../../navigation/use_load';
+import { serviceResult } from '../../services/service_call';
 
 /** One schedule request of a tab, in the service's callback shape. */
 export type ScheduleLoad = (context: BuildContext, success: (entries: ScheduleModel[]) => void, failure: () => void) => Promise<void>;
@@ -22,42 +23,12 @@ export interface TabSchedules {
 
 /**
  * A tab's list: loaded when the tab is created and on demand. A failed load keeps the previous
- * list; replies are applied in the order they come, the last one winning.
+ * list; of overlapping loads the newest wins.
  */
 export function useTabSchedules(load: ScheduleLoad): TabSchedules {
-  const context = useBuildContext();
-  // The load starts as the tab is created, so its first frame already counts as loading.
-  const [state, setState] = useState<{ entries: readonly ScheduleModel[]; isLoading: boolean }>({ entries: [], isLoading: true });
-  // A tab swiped away is gone while its route stays, so the route's `mounted` is not enough.
-  const shown = useRef(false);
-
-  const getSchedules = useCallback(() => {
-    const live = () => shown.current && context.mounted;
-    const stopLoading = () => setState((previous) => ({ ...previous, isLoading: false }));
-    setState((previous) => (previous.isLoading ? previous : { ...previous, isLoading: true }));
-    load(
-      context,
-      (entries) => {
-        if (live()) setState({ entries, isLoading: false });
-      },
-      () => {
-        if (live()) stopLoading();
-      },
-    ).catch((error: unknown) => {
-      console.log(`LOG: Error ${String(error)}`);
-      if (live()) stopLoading();
-    });
-  }, [context, load]);
-
-  useEffect(() => {
-    shown.current = true;
-    getSchedules();
-    return () => {
-      shown.current = false;
-    };
-  }, [getSchedules]);
-
-  return { ...state, getSchedules };
+  const { data: entries, isLoading, reload } = useLoad((context) => serviceResult<ScheduleModel[]>((success, failure) => load(context, success, failure)), []);
+  const getSchedules = useCallback(() => void reload(), [reload]);
+  return { entries, isLoading, getSchedules };
 }
 
 /** "12 Upcoming bookings": the count in bold, a space, the word. */

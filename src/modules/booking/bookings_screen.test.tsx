@@ -509,7 +509,7 @@ describe('the past tab', () => {
     const calls = route === 'class_detail' ? vi.mocked(openClassDetailsSheet).mock.calls : vi.mocked(openAppointmentBookingDetailSheet).mock.calls;
     const [, props] = calls[0];
     expect(props.isPast).toBe(true);
-    props.onRefresh();
+    props.onRefresh?.();
     await expect.poll(async () => (await scheduleRequests()).length).toBe(3);
   });
 });

@@ -8,10 +8,10 @@ import { ClassService } from '../../services/class_service';
 // The starts-in menu cancels at once, without asking; a second choice while the first is on its way
 // sends nothing.
 
-export function cancelClassFromMenu(context: BuildContext, classModel: ClassModel, onCancelled: () => void): void {
+export function cancelClassFromMenu(context: BuildContext, classModel: ClassModel, onCancelled?: () => void): void {
   singleFlight(context, () =>
     ClassService.cancelClassBooking(context, classModel.id ?? 0, (status) => {
-      if (status === 200) onCancelled();
+      if (status === 200) onCancelled?.();
     }),
   );
 }

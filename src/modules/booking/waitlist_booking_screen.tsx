@@ -16,8 +16,6 @@ import { BookingEntryTile, BookingTabFrame, countText, useTabSchedules, type Sch
 
 const loadWaitlist: ScheduleLoad = (context, success, failure) => ScheduleService.getWaitlistSchedules(context, now(), success, failure);
 
-// A cancelled place stays listed until the tab is loaded again.
-const keepList = () => undefined;
 
 function notice() {
   const t = LangLocalization.translate;
@@ -66,7 +64,8 @@ export function WaitlistBookingScreen() {
             <ClassCardWithStartsInWidget
               classModel={classModel}
               context={context}
-              onCancel={() => cancelClassFromMenu(context, classModel, keepList)}
+              // A cancelled place stays listed until the tab is loaded again.
+              onCancel={() => cancelClassFromMenu(context, classModel)}
               onCoachTap={() => loadAndOpenTrainerDetailSheet(context, classModel.coach_id)}
             />
           </BookingEntryTile>

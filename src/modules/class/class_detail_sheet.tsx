@@ -22,6 +22,7 @@ import { singleFlight } from '../../navigation/single_flight';
 import { ClassService } from '../../services/class_service';
 import { kPrimaryColor, kPrimaryDarkColor } from '../../theme';
 import { kBlack, kDangerRed, kIconGreyColor, kLightGreyColor, kScaffoldBackground, kWhite } from '../../tokens';
+import { serviceResult } from '../../services/service_call';
 import { openBookingConfirmedSheet } from './booking_confirmed_sheet';
 import {
   bookedShare,
@@ -49,10 +50,6 @@ export interface ClassDetailsSheetProps {
 }
 
 const t = (key: string) => LangLocalization.translate(key);
-
-function logError(error: unknown): void {
-  console.log(`LOG: Error ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /** One class occurrence with the one action its state and the member's allow. */
 export function ClassDetailsSheet({ classModel, isBooked, onRefresh, isPast, isOnWaitlist = false }: ClassDetailsSheetProps) {
@@ -235,13 +232,13 @@ function svgIcon(file: string): ReactNode {
 function bottomButtonBookClass(context: BuildContext, { classModel, onRefresh }: ClassDetailsSheetProps): ReactNode {
   const book = () => {
     console.log('Log: Book a class');
-    singleFlight(context, () =>
-      ClassService.joinClass(context, false, classModel.id as number, () => {
-        closeSheet(context);
-        onRefresh();
-        void openBookingConfirmedSheet(context, classModel);
-      }).catch(logError),
-    );
+    singleFlight(context, async () => {
+      const booked = await serviceResult((created) => ClassService.joinClass(context, false, classModel.id as number, created));
+      if (!booked.ok) return;
+      closeSheet(context);
+      onRefresh();
+      void openBookingConfirmedSheet(context, classModel);
+    });
   };
   const subtitle = `${t('only')} ${freePlaces(classModel)} ${t('spotsLeft')}`;
   return actionBar('book', svgIcon('class-book.svg'), t('bookThisClass'), subtitle, book);
@@ -250,13 +247,13 @@ function bottomButtonBookClass(context: BuildContext, { classModel, onRefresh }:
 function bottomButtonJoinWaitList(context: BuildContext, { classModel, onRefresh }: ClassDetailsSheetProps): ReactNode {
   const join = () => {
     console.log('Log: Book a class');
-    singleFlight(context, () =>
-      ClassService.joinClass(context, true, classModel.id as number, () => {
-        closeSheet(context);
-        onRefresh();
-        void openWaitlistSheet(context, classModel);
-      }).catch(logError),
-    );
+    singleFlight(context, async () => {
+      const joined = await serviceResult((created) => ClassService.joinClass(context, true, classModel.id as number, created));
+      if (!joined.ok) return;
+      closeSheet(context);
+      onRefresh();
+      void openWaitlistSheet(context, classModel);
+    });
   };
   return actionBar('joinWaitlist', svgIcon('join-waitlist.svg'), t('joinWaitlist'), t('classIsFull'), join);
 }
@@ -271,12 +268,12 @@ function bottomButtonBuyMembership(context: BuildContext): ReactNode {
 function bottomButtonCancelClass(context: BuildContext, action: 'cancel' | 'leaveWaitlist', { classModel, onRefresh }: ClassDetailsSheetProps): ReactNode {
   const cancel = () => {
     console.log(`Log: Cancel a class ${classModel.id}`);
-    singleFlight(context, () =>
-      ClassService.cancelClassBooking(context, classModel.id as number, () => {
-        onRefresh();
-        closeSheet(context);
-      }).catch(logError),
-    );
+    singleFlight(context, async () => {
+      const cancelled = await serviceResult((success) => ClassService.cancelClassBooking(context, classModel.id as number, success));
+      if (!cancelled.ok) return;
+      onRefresh();
+      closeSheet(context);
+    });
   };
   return (
     <ButtonBase data-action={action} onClick={cancel} sx={{ ...BAR, bgcolor: cssColor(kDangerRed), justifyContent: 'center' }}>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { format } from 'date-fns';
-import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode, type RefObject } from 'react';
+import { useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { now } from '../../clock';
 import { cssColor } from '../../color';
 import { customChipWidgetOnline } from '../../components/appointment_widget';
@@ -16,9 +16,11 @@ import { LangLocalization } from '../../lang_localization';
 import type { ClassModel } from '../../models/class_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
+import { useLoad, useShown, type LoadFn } from '../../navigation/use_load';
 import { ClassService } from '../../services/class_service';
 import { kPrimaryColor } from '../../theme';
 import { CHIP_RADIUS, kBlack, kGreyTextColor, kIconGreyColor, kPanelGreyColor, kScaffoldBackground, kWhite, PANEL_CORNERS } from '../../tokens';
+import { serviceResult } from '../../services/service_call';
 import { loadAndOpenTrainerDetailSheet } from '../trainer/trainer_detail_sheet';
 import { openClassDetailsSheet } from './class_detail_sheet';
 import { isFull, loadMomentOf, requestDayOf, sortByStart, type SelectedDay, type SortOrder } from './class_rules';
@@ -27,10 +29,6 @@ import { openFilterSheet } from './filter_sheet';
 import { WeekStrip } from './week_strip';
 
 const t = (key: string) => LangLocalization.translate(key);
-
-function logError(error: unknown): void {
-  console.log(`LOG: Error ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /** The group-class timetable page of the shell. */
 export function ClassScreen() {
@@ -53,25 +51,20 @@ const NO_FILTERS: Filters = { classTypeIds: [], trainerIds: [] };
 /** The week strip, the sort and filter bar and the chosen day's classes, in one scrolling panel. */
 export function CardScrollView() {
   const context = useBuildContext();
+  const shown = useShown();
   const [opened] = useState<SelectedDay>(() => ({ at: now(), tapped: false }));
   const [selectedDay, setSelectedDay] = useState<SelectedDay>(opened);
-  // The first load starts with the page, so the empty block never shows before it.
-  const [loading, setLoading] = useState(true);
-  const [classes, setClasses] = useState<readonly ClassModel[]>([]);
   const [sortOrder, setSortOrder] = useState<SortOrder>('asc');
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
-  // Each load takes the next number; a reply of any load but the newest is dropped, so a day chosen
-  // while an earlier day's schedule is still on its way keeps its own classes.
-  const newestLoad = useRef(0);
+  // The first load starts with the page, so the empty block never shows before it. Of overlapping
+  // loads the newest wins, so a day chosen while an earlier day's schedule is on its way keeps its own classes.
+  const list = useLoad(classListOf(opened.at, NO_FILTERS), []);
+  // The loaded list as last sorted; a new list replaces it.
+  const [sorted, setSorted] = useState<{ readonly of: readonly ClassModel[]; readonly classes: readonly ClassModel[] } | null>(null);
+  const classes = sorted?.of === list.data ? sorted.classes : list.data;
+  const loading = list.isLoading;
 
-  useEffect(() => {
-    getClassList(context, opened.at, NO_FILTERS, newLoad(context, newestLoad), setClasses, setLoading);
-  }, [context, opened]);
-
-  const load = (day: Date, withFilters: Filters) => {
-    setLoading(true);
-    getClassList(context, day, withFilters, newLoad(context, newestLoad), setClasses, setLoading);
-  };
+  const load = (day: Date, withFilters: Filters) => void list.reload(classListOf(day, withFilters));
   const reload = (withFilters: Filters) => load(loadMomentOf(selectedDay, now()), withFilters);
 
   const onDayTapped = (date: Date) => {
@@ -83,9 +76,9 @@ export function CardScrollView() {
 
   const onSort = () => {
     console.log(`Log: Sorting ${sortOrder}`);
-    const sorted = sortByStart(classes, sortOrder);
-    setClasses(sorted.classes);
-    setSortOrder(sorted.next);
+    const next = sortByStart(classes, sortOrder);
+    setSorted({ of: list.data, classes: next.classes });
+    setSortOrder(next.next);
   };
 
   const onFilter = () =>
@@ -100,17 +93,18 @@ export function CardScrollView() {
     });
 
   const openClass = (card: ClassModel) => {
-    if (card.id === undefined) return;
-    ClassService.getClassDetails(context, card.id, (details) => {
-      if (!context.mounted) return;
+    const id = card.id;
+    if (id === undefined) return;
+    void serviceResult<ClassModel>((success) => ClassService.getClassDetails(context, id, success)).then((details) => {
+      if (!details.ok || !shown()) return;
       void openClassDetailsSheet(context, {
-        classModel: details,
+        classModel: details.value,
         isBooked: card.isBooked,
         isOnWaitlist: card.isOnWaitlist,
         onRefresh: () => reload(filters),
         isPast: false,
       });
-    }).catch(logError);
+    });
   };
 
   const filtered = filters.classTypeIds.length > 0 || filters.trainerIds.length > 0;
@@ -136,37 +130,10 @@ export function CardScrollView() {
   );
 }
 
-/** Starts counting a new load; the test it gives holds while the page shows and no later load has started. */
-function newLoad(context: BuildContext, newest: RefObject<number>): () => boolean {
-  const load = ++newest.current;
-  return () => context.mounted && load === newest.current;
-}
-
-function getClassList(
-  context: BuildContext,
-  day: Date,
-  filters: Filters,
-  live: () => boolean,
-  setClasses: (classes: readonly ClassModel[]) => void,
-  setLoading: (loading: boolean) => void,
-): void {
-  ClassService.getClasses(
-    context,
-    day,
-    filters.classTypeIds,
-    filters.trainerIds,
-    (classes) => {
-      if (!live()) return;
-      setClasses(classes);
-      setLoading(false);
-    },
-    () => {
-      if (live()) setLoading(false);
-    },
-  ).catch((error: unknown) => {
-    logError(error);
-    if (live()) setLoading(false);
-  });
+/** The load of one day's classes under a filter. */
+function classListOf(day: Date, filters: Filters): LoadFn<ClassModel[]> {
+  return (context) =>
+    serviceResult<ClassModel[]>((success, failure) => ClassService.getClasses(context, day, filters.classTypeIds, filters.trainerIds, success, failure));
 }
 
 function filterButtons(onSort: () => void, onFilter: () => void, filtered: boolean): ReactNode {

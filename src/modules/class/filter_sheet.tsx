@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { MemberAvatar } from '../../components/custom_app_bar';
 import { titleTextWidget } from '../../components/custom_widgets';
@@ -11,7 +11,9 @@ import type { ClassTypeModel } from '../../models/class_type_model';
 import type { StaffModel } from '../../models/staff_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
+import { useLoad } from '../../navigation/use_load';
 import { ClassTypeService } from '../../services/class_type_service';
+import { serviceResult, type Outcome } from '../../services/service_call';
 import { StaffService } from '../../services/staff_service';
 import { kPrimaryColor } from '../../theme';
 import { kBlack, kGreyTextColor, kIconGreyColor, kScaffoldBackground, kWhite } from '../../tokens';
@@ -31,10 +33,6 @@ export interface FilterSheetProps {
 
 const t = (key: string) => LangLocalization.translate(key);
 
-function logError(error: unknown): void {
-  console.log(`LOG: Error ${error instanceof Error ? error.message : String(error)}`);
-}
-
 /** Records carry their own `selected` flag; an option without an id cannot be applied, so it is not offered. */
 interface Selectable {
   readonly id?: number;
@@ -45,9 +43,11 @@ function chosenIds(records: readonly Selectable[]): number[] {
   return records.flatMap((record) => (record.selected && record.id !== undefined ? [record.id] : []));
 }
 
-function preselect<R extends Selectable>(records: R[], ids: readonly number[]): R[] {
-  for (const record of records) record.selected = record.id !== undefined && ids.includes(record.id);
-  return records;
+/** The loaded records with the filter's ids chosen. */
+async function preselected<R extends Selectable>(load: Promise<Outcome<R[]>>, ids: readonly number[]): Promise<Outcome<R[]>> {
+  const outcome = await load;
+  if (outcome.ok) for (const record of outcome.value) record.selected = record.id !== undefined && ids.includes(record.id);
+  return outcome;
 }
 
 /** Class types and trainers to narrow the timetable to; the current filter starts chosen. */
@@ -55,25 +55,20 @@ export function FilterSheet({ onApply, classTypeIds, trainerIds }: FilterSheetPr
   const context = useBuildContext();
   // The filter the sheet opened with; later changes of the props do not reach records already loaded.
   const [opened] = useState(() => ({ classTypeIds, trainerIds }));
-  const [classTypes, setClassTypes] = useState<readonly ClassTypeModel[]>([]);
-  const [trainers, setTrainers] = useState<readonly StaffModel[]>([]);
+  const { data: classTypes } = useLoad(
+    (loadContext) => preselected(serviceResult<ClassTypeModel[]>((success) => ClassTypeService.getClassTypes(loadContext, success)), opened.classTypeIds),
+    [],
+  );
+  const { data: trainers } = useLoad(
+    (loadContext) => preselected(serviceResult<StaffModel[]>((success) => StaffService.getStaffs(loadContext, success)), opened.trainerIds),
+    [],
+  );
+  // A tap flips the record's own flag, so the sheet draws again to show it.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
 
-  useEffect(() => {
-    ClassTypeService.getClassTypes(context, (types) => {
-      if (context.mounted) setClassTypes(preselect(types, opened.classTypeIds));
-    }).catch(logError);
-    StaffService.getStaffs(context, (staffs) => {
-      if (context.mounted) setTrainers(preselect(staffs, opened.trainerIds));
-    }).catch(logError);
-  }, [context, opened]);
-
-  const toggleType = (type: ClassTypeModel) => {
-    type.selected = !type.selected;
-    setClassTypes((list) => [...list]);
-  };
-  const toggleTrainer = (staff: StaffModel) => {
-    staff.selected = !staff.selected;
-    setTrainers((list) => [...list]);
+  const toggle = (record: Selectable) => {
+    record.selected = !record.selected;
+    redraw();
   };
   const apply = () => {
     onApply(chosenIds(classTypes), chosenIds(trainers));
@@ -88,7 +83,7 @@ export function FilterSheet({ onApply, classTypeIds, trainerIds }: FilterSheetPr
           {sectionHeader(t('classType'))}
           <Box sx={{ ...GRID }}>
             {classTypes.map((type, index) => (
-              <ClassTypeItem key={type.id ?? `no-id-${index}`} type={type} onTap={() => toggleType(type)} />
+              <ClassTypeItem key={type.id ?? `no-id-${index}`} type={type} onTap={() => toggle(type)} />
             ))}
           </Box>
         </Box>
@@ -96,7 +91,7 @@ export function FilterSheet({ onApply, classTypeIds, trainerIds }: FilterSheetPr
           {sectionHeader(t('trainer'))}
           <Box sx={{ ...GRID }}>
             {trainers.map((staff, index) => (
-              <TrainerItem key={staff.id ?? `no-id-${index}`} staff={staff} onTap={() => toggleTrainer(staff)} />
+              <TrainerItem key={staff.id ?? `no-id-${index}`} staff={staff} onTap={() => toggle(staff)} />
             ))}
           </Box>
         </Box>

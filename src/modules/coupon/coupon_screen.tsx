@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useState } from 'react';
 import { cssColor } from '../../color';
 import { customScaffoldAppBar } from '../../components/custom_app_bar';
 import { noDataAvailable } from '../../components/custom_widgets';
@@ -8,6 +7,9 @@ import { UI } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
 import type { CouponModel } from '../../models/coupon_model';
 import { useBuildContext } from '../../navigation/build_context';
+import type { BuildContext } from '../../navigation/navigator';
+import { useLoad } from '../../navigation/use_load';
+import { serviceResult } from '../../services/service_call';
 import { CouponService } from '../../services/coupon_service';
 import { kPrimaryColor } from '../../theme';
 import { kWhite, PANEL_CORNERS } from '../../tokens';
@@ -16,36 +18,14 @@ import { PartnerLogoBadge } from './partner_logo_badge';
 
 const DESCRIPTION_COLOR = 0xdd000000;
 
+const loadCoupons = (context: BuildContext) => serviceResult<CouponModel[]>((success, failure) => CouponService.getCoupons(context, success, failure));
+
 /** The offers of the club's privilege partners; each opens its sheet with the member card. */
 export function CouponScreen() {
   const context = useBuildContext();
   const t = LangLocalization.translate;
-  const [offers, setOffers] = useState<readonly CouponModel[]>([]);
   // The load starts as the page opens, so the empty-list block never flashes before it.
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    // A page of the shell can leave while its route stays, so the route's `mounted` is not enough.
-    let shown = true;
-    const whileShown = (change: () => void) => {
-      if (shown && context.mounted) change();
-    };
-    void CouponService.getCoupons(
-      context,
-      (coupons) =>
-        whileShown(() => {
-          setOffers(coupons);
-          setLoading(false);
-        }),
-      () => whileShown(() => setLoading(false)),
-    ).catch((error: unknown) => {
-      console.log(`LOG: Error ${String(error)}`);
-      whileShown(() => setLoading(false));
-    });
-    return () => {
-      shown = false;
-    };
-  }, [context]);
+  const { data: offers, isLoading: loading } = useLoad(loadCoupons, []);
 
   const openOffer = (offer: CouponModel) => {
     console.log('Log: coupon pressed');

@@ -1,7 +1,6 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import { useEffect, useState } from 'react';
 import { cssColor } from '../../color';
 import { InitialsAvatar } from '../../components/custom_app_bar';
 import { customChipWidget } from '../../components/custom_chip_widget';
@@ -12,8 +11,10 @@ import { LangLocalization } from '../../lang_localization';
 import type { RecordDateTime } from '../../models/codec';
 import type { CouponModel } from '../../models/coupon_model';
 import type { SubscriptionModel } from '../../models/subscription_model';
-import { useBuildContext } from '../../navigation/build_context';
+import type { BuildContext } from '../../navigation/navigator';
+import { useLoad } from '../../navigation/use_load';
 import { firebaseMemberName } from '../../platform/firebase';
+import { serviceResult, type Outcome } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kPrimaryColor, kPrimaryLightColor } from '../../theme';
 import { BOX_RADIUS, kBlack, kCardShadowColor, kPanelGreyColor, kSuccessGreen, kWhite } from '../../tokens';
@@ -34,32 +35,21 @@ function serverText(dateTime: RecordDateTime | undefined): string | undefined {
 
 const isActive = (subscription: SubscriptionModel) => subscription.status?.toLowerCase() === 'active';
 
+async function loadActiveSubscriptions(context: BuildContext): Promise<Outcome<SubscriptionModel[]>> {
+  const subscriptions = await serviceResult<SubscriptionModel[]>((success, failure) => SubscriptionService.getSubscriptions(context, success, failure));
+  return subscriptions.ok ? { ok: true, value: subscriptions.value.filter(isActive) } : subscriptions;
+}
+
+async function loadMemberName(): Promise<Outcome<string>> {
+  return { ok: true, value: await firebaseMemberName() };
+}
+
 /** An offer's details and, for a member with an active membership, the member card to show at the partner. */
 export function CouponSheet({ coupon }: { coupon: CouponModel }) {
-  const context = useBuildContext();
-  const [activeSubscriptions, setActiveSubscriptions] = useState<readonly SubscriptionModel[]>([]);
-  const [memberName, setMemberName] = useState('');
+  // Without the subscriptions the sheet simply shows no member card.
+  const { data: activeSubscriptions } = useLoad(loadActiveSubscriptions, [], { loadingFirst: false });
+  const { data: memberName } = useLoad(loadMemberName, '', { loadingFirst: false });
   const membership = activeSubscriptions.at(0);
-
-  useEffect(() => {
-    let open = true;
-    void SubscriptionService.getSubscriptions(
-      context,
-      (subscriptions) => {
-        if (open && context.mounted) setActiveSubscriptions(subscriptions.filter(isActive));
-      },
-      // Without the subscriptions the sheet simply shows no member card.
-      () => undefined,
-    ).catch((error: unknown) => console.log(`LOG: Error ${String(error)}`));
-    void firebaseMemberName()
-      .then((name) => {
-        if (open) setMemberName(name);
-      })
-      .catch((error: unknown) => console.log(`LOG: Error ${String(error)}`));
-    return () => {
-      open = false;
-    };
-  }, [context]);
 
   return (
     <Box data-sheet="CouponSheet" sx={{ minHeight: 0, overflowY: 'auto', bgcolor: cssColor(kWhite), pb: 'env(safe-area-inset-bottom, 0px)' }}>

@@ -2,7 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import { QRCodeSVG } from 'qrcode.react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { runLater } from '../../background_timers';
 import { cssColor } from '../../color';
 import { BackButton } from '../../components/back_button';
@@ -13,6 +13,7 @@ import { Constants } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
+import { useLoad } from '../../navigation/use_load';
 import { DeviceBrightness } from '../../platform/brightness';
 import { kBlack, kScaffoldBackground, kWhite } from '../../tokens';
 
@@ -32,21 +33,22 @@ function holdFullBrightness(): void {
   });
 }
 
+async function loadMember() {
+  const name = await Constants.getClientName();
+  const photo = await Constants.getClientImage();
+  return { ok: true, value: { name, photo } } as const;
+}
+
 /** The access card as a QR code with the member's photo and name; shown as received, with no refresh. */
 export function QRAccessCardScreen({ qrCode }: { qrCode: string }) {
   const context = useBuildContext();
-  const [member, setMember] = useState({ name: '', photo: '' });
+  const { data: member } = useLoad(loadMember, { name: '', photo: '' }, { loadingFirst: false });
 
   useEffect(() => {
     if (!brightened.has(context)) {
       brightened.add(context);
       holdFullBrightness();
     }
-    void (async () => {
-      const name = await Constants.getClientName();
-      const photo = await Constants.getClientImage();
-      if (context.mounted) setMember({ name, photo });
-    })();
   }, [context]);
 
   return (

@@ -26,6 +26,7 @@ import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { singleFlight } from '../../navigation/single_flight';
 import { AuthService } from '../../services/auth_service';
+import { serviceResult, type Outcome } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kPrimaryColor } from '../../theme';
 import { BOX_SHADOW, kBlack, kBrownColor, kDarkSlateColor, kGoldColor, kGreyTextColor, kLightGreyColor, kLightGroundColor, kPaleYellowColor, kWhite } from '../../tokens';
@@ -75,6 +76,16 @@ export function nextBillingDateText(subscription: SubscriptionModel | undefined)
 /** The add-ons of an eligible-add-ons reply; none without "items", null when it holds something that is not an add-on. */
 export function eligibleAddOns(reply: JsonObject): AddOnListModel[] | null {
   return reply.items === undefined || reply.items === null ? [] : decodeRecordList(AddOnListModel, reply.items);
+}
+
+/** The plan's eligible add-ons; a list that cannot be read is a reply without the expected shape, with its alert. */
+export async function loadEligibleAddOns(context: BuildContext, planId: number): Promise<Outcome<AddOnListModel[]>> {
+  const reply = await serviceResult<JsonObject>((success, failure) => SubscriptionService.getAddOnList(context, planId, success, failure));
+  if (!reply.ok) return reply;
+  const addOns = eligibleAddOns(reply.value);
+  if (addOns !== null) return { ok: true, value: addOns };
+  errorHandler(context, 200, stringify(reply.value) ?? '');
+  return { ok: false };
 }
 
 export interface AddOnPlanSheetProps {
@@ -241,23 +252,17 @@ export function AddOnPlanSheet({ addOns, plan, subscription, isMidCycle = false,
         if (plan) await openBuyPlanSheet(context, plan, purchase);
         return;
       }
-      await SubscriptionService.breakUpCalculation(
-        context,
-        subscription?.id ?? 0,
-        (reply) => {
-          if (!context.mounted) return;
-          const breakUp = decodeRecord(BreakUpCalculation, reply);
-          // A break-up that cannot be read is a reply without the expected shape.
-          if (breakUp === null) {
-            errorHandler(context, 200, stringify(reply) ?? '');
-            return;
-          }
-          // Closed and replaced in one step, so the purchase keeps its picks for the next sheet.
-          close();
-          void openMySubscriptionAddOnSheet(context, { subscription: subscription ?? new SubscriptionModel(), breakUp, onDone, purchase });
-        },
-        () => undefined,
-      );
+      const reply = await serviceResult<JsonObject>((success, failure) => SubscriptionService.breakUpCalculation(context, subscription?.id ?? 0, success, failure));
+      if (!reply.ok || !context.mounted) return;
+      const breakUp = decodeRecord(BreakUpCalculation, reply.value);
+      // A break-up that cannot be read is a reply without the expected shape.
+      if (breakUp === null) {
+        errorHandler(context, 200, stringify(reply.value) ?? '');
+        return;
+      }
+      // Closed and replaced in one step, so the purchase keeps its picks for the next sheet.
+      close();
+      void openMySubscriptionAddOnSheet(context, { subscription: subscription ?? new SubscriptionModel(), breakUp, onDone, purchase });
     });
 
   const tabLabel = (text: string, index: number) => (

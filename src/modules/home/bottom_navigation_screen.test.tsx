@@ -72,15 +72,24 @@ describe('tabs and pages', () => {
     expect(document.querySelector('[data-screen="HomeScreen"]')).not.toBe(first);
   });
 
-  test('after the first frame the home centre, then the appointment types load', async () => {
+  test('after the first frame the home centre, then the appointment types load; the home page shares that home centre', async () => {
     await openShell({ class_booking: false });
-    // The home page loads its own chain beside these; the shell's two come in this order.
-    const shellLoads = async () =>
-      (await receivedRequests()).map((request) => request.path).filter((path) => path === 'clients/home_centre' || path.endsWith('/appointment_types'));
-    await expect.poll(shellLoads).toContain(`tenants/${(await openDemo()).homeTenantId}/appointment_types`);
-    const loads = await shellLoads();
-    expect(loads[0]).toBe('clients/home_centre');
-    expect(loads.indexOf('clients/home_centre')).toBeLessThan(loads.findIndex((path) => path.endsWith('/appointment_types')));
+    const { homeTenantId } = await openDemo();
+    const paths = async () => (await receivedRequests()).map((request) => request.path);
+    // The home page's chain ends with the week's visits.
+    await expect.poll(async () => (await paths()).filter((path) => path === 'clients/check_ins')).toHaveLength(2);
+    const loads = (await paths()).filter((path) => path === 'clients/home_centre' || path.endsWith('/appointment_types'));
+    expect(loads).toEqual(['clients/home_centre', `tenants/${homeTenantId}/appointment_types`]);
+  });
+
+  test('the home page shown again asks for the home centre anew', async () => {
+    const screen = await openShell({ class_booking: false });
+    const homeCentres = async () => (await receivedRequests()).filter((request) => request.path === 'clients/home_centre').length;
+    await expect.poll(async () => (await receivedRequests()).some((request) => request.path === 'clients/subscriptions')).toBe(true);
+    await screen.getByRole('navigation').getByRole('button', { name: 'Bookings' }).click();
+    await expect.poll(shown).toBe('bookings');
+    await screen.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
+    await expect.poll(homeCentres).toBe(2);
   });
 });
 

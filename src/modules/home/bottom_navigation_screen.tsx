@@ -6,16 +6,18 @@ import List from '@mui/icons-material/List';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { Constants } from '../../constants';
 import type { AppointmentTypeModel } from '../../models/appointment_type_model';
 import { useBuildContext } from '../../navigation/build_context';
+import { useShown, useStart } from '../../navigation/use_load';
 import type { BuildContext } from '../../navigation/navigator';
 import { AppointmentTypeService } from '../../services/appointment_type_service';
 import { QRAccessCodeService } from '../../services/qr_access_code_service';
-import { TenantService } from '../../services/tenant_service';
 import { kBlack, kIconGreyColor, kWhite } from '../../tokens';
+import { serviceResult } from '../../services/service_call';
+import { homeCentreOfStart } from './home_centre_of_start';
 import { showTabPopupMenu } from './more_menu';
 import { PlusMenuSheet } from './plus_menu_sheet';
 
@@ -95,6 +97,7 @@ const FAB_INSET = 16;
 /** The frame after sign-in: one page at a time above the tab bar, with the plus button and the More menu. */
 export function BottomNavigationScreen({ arguments: routeArguments }: { arguments: BottomNavigationArguments }) {
   const context = useBuildContext();
+  const shown = useShown();
   const [classPagePresent] = useState(() => Constants.classFlowEnabled);
   const [pages] = useState(() => shellPages(classPagePresent));
   const [tabs] = useState(() => shellTabs(classPagePresent));
@@ -102,20 +105,15 @@ export function BottomNavigationScreen({ arguments: routeArguments }: { argument
   const [position, setPosition] = useState(() => routeArguments.index);
   const [appointmentTypes, setAppointmentTypes] = useState<readonly AppointmentTypeModel[]>([]);
 
-  useEffect(() => {
-    void TenantService.getHomeCentreTenant(
-      context,
-      () =>
-        void AppointmentTypeService.getAppointmentTypes(
-          context,
-          (types) => {
-            if (context.mounted) setAppointmentTypes(types);
-          },
-          () => undefined,
-        ),
-      () => undefined,
-    );
-  }, [context]);
+  useStart(() => void getPlusMenuAppointmentTypeOptions());
+
+  /** The home centre, then the appointment types of the plus menu; a failure leaves the list as it is. */
+  async function getPlusMenuAppointmentTypeOptions() {
+    const homeCentre = await homeCentreOfStart(context, 'shell');
+    if (!homeCentre.ok) return;
+    const types = await serviceResult<AppointmentTypeModel[]>((success, failure) => AppointmentTypeService.getAppointmentTypes(context, success, failure));
+    if (types.ok && shown()) setAppointmentTypes(types.value);
+  }
 
   const moreTab = tabs.length - 1;
   const highlighted = Math.min(position, moreTab);

@@ -1,14 +1,12 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import { stringify } from 'lossless-json';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { customScaffoldAppBar } from '../../components/custom_app_bar';
 import { PrimaryButtonFullWidget } from '../../components/custom_buttons';
 import { customChipWidget } from '../../components/custom_chip_widget';
 import { noDataAvailable } from '../../components/custom_widgets';
-import { errorHandler } from '../../components/error_handler';
 import { idsOf } from '../../components/tick_grid_filter_sheet';
 import { UI } from '../../components/ui';
 import { Constants } from '../../constants';
@@ -18,11 +16,13 @@ import type { SubscriptionPlanModel } from '../../models/subscription_plan_model
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { singleFlight } from '../../navigation/single_flight';
+import { useLoad, useStart } from '../../navigation/use_load';
 import { ServiceCategoryService } from '../../services/service_category_service';
+import { serviceResult, type Outcome } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kPrimaryColor } from '../../theme';
 import { BOX_SHADOW, kGreyTextColor, kLightGreyColor, kLightGroundColor, kWhite, PANEL_CORNERS } from '../../tokens';
-import { eligibleAddOns, openAddOnPlanSheet } from './add_on_plan_sheet';
+import { loadEligibleAddOns, openAddOnPlanSheet } from './add_on_plan_sheet';
 import { BillingCycleFilterSheet } from './billing_cycle_filter_sheet';
 import { chipCategoryLabel, FeatureList, openBuyPlanSheet, planPrice, PlanTitleAndDescription, PriceLine, useStoredCurrencySymbol } from './buy_plan_sheet';
 import { ContractTermFilterSheet } from './contract_term_filter_sheet';
@@ -121,53 +121,44 @@ export function filterPlans(plans: readonly SubscriptionPlanModel[], filters: Ap
 
 const listText = (ids: readonly number[]) => `[${ids.join(', ')}]`;
 
+async function usedCategories(context: BuildContext, used: readonly number[]): Promise<Outcome<ServiceCategoryModel[]>> {
+  const replied = await serviceResult<ServiceCategoryModel[]>((success) => ServiceCategoryService.getServiceCategories(context, success));
+  if (!replied.ok) return replied;
+  const kept = replied.value.filter((category) => category.id !== undefined && used.includes(category.id));
+  for (const category of kept) console.log(`Log: serviceCategoryList ${JSON.stringify(category.toJson())}`);
+  return { ok: true, value: kept };
+}
+
 /** The plan catalogue: the active plans of the home centre, three filters, and a card per plan. */
 export function BuyMembershipScreen() {
   const context = useBuildContext();
   const symbol = useStoredCurrencySymbol();
   const [billCycles] = useState(billCycleOptions);
-  const [loading, setLoading] = useState(true);
-  const [allPlans, setAllPlans] = useState<readonly SubscriptionPlanModel[]>([]);
-  const [categories, setCategories] = useState<readonly ServiceCategoryModel[]>([]);
-  const [contractTerms, setContractTerms] = useState<readonly ContractTerm[]>([]);
+  // The plans load as the page opens, so the empty block never shows before them.
+  const plans = useLoad<SubscriptionPlanModel[]>(null, [], { auto: false, loadingFirst: true });
+  const categories = useLoad<ServiceCategoryModel[]>(null, [], { auto: false });
   const [filters, setFilters] = useState<AppliedFilters>(NO_FILTERS);
-  const started = useRef(false);
+  const allPlans = plans.data;
+  const loading = plans.isLoading;
+  const contractTerms = useMemo(() => contractTermOptions(allPlans), [allPlans]);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    SubscriptionService.getSubscriptionPlans(
-      context,
-      (plans) => {
-        if (!context.mounted) return;
-        setLoading(false);
-        setAllPlans(plans);
-        const used = usedCategoryIds(plans);
-        setContractTerms(contractTermOptions(plans));
-        console.log(`Log: serviceCategoriesIds ${listText(used)}`);
-        void ServiceCategoryService.getServiceCategories(context, (replied) => {
-          if (!context.mounted) return;
-          const kept = replied.filter((category) => category.id !== undefined && used.includes(category.id));
-          for (const category of kept) console.log(`Log: serviceCategoryList ${JSON.stringify(category.toJson())}`);
-          setCategories(kept);
-        });
-      },
-      () => {
-        if (context.mounted) setLoading(false);
-      },
-    ).catch((error: unknown) => {
-      setLoading(false);
-      console.log(`LOG: Error ${error instanceof Error ? error.message : String(error)}`);
-    });
-  }, [context]);
+  useStart(() => void getSubscriptionPlans());
+
+  /** The plans, then the service categories that they use, which the category filter offers. */
+  async function getSubscriptionPlans() {
+    const loaded = await plans.reload((loadContext) =>
+      serviceResult<SubscriptionPlanModel[]>((success, failure) => SubscriptionService.getSubscriptionPlans(loadContext, success, failure)),
+    );
+    if (loaded.end !== 'loaded') return;
+    const used = usedCategoryIds(loaded.value);
+    console.log(`Log: serviceCategoriesIds ${listText(used)}`);
+    await categories.reload((loadContext) => usedCategories(loadContext, used));
+  }
 
   const applyFilters = (next: AppliedFilters) => {
     console.log(`Log: selectedServiceCategoryIds ${listText(next.categoryIds)}`);
     setFilters(next);
   };
-
-  const openFilter = (name: string, heightFraction: number, sheet: () => ReactNode) =>
-    void context.navigator.push({ name, kind: 'sheet', sheet: { heightFraction, enableDrag: false, topRadius: 15 }, builder: sheet });
 
   const shownPlans = filterPlans(allPlans, filters);
 
@@ -175,52 +166,7 @@ export function BuyMembershipScreen() {
     <Box data-screen="BuyMembershipScreen" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {customScaffoldAppBar(t('buyMembership'), context)}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: cssColor(kWhite), ...PANEL_CORNERS }}>
-        <Box data-section="filterButtons" sx={{ display: 'flex', alignItems: 'center', paddingInline: '10px', paddingTop: '20px' }}>
-          <FilterButton
-            label={t('category')}
-            applied={filters.categoryIds.length > 0}
-            onTap={() =>
-              openFilter('service_category_filter', 0.6, () => (
-                <ServiceCategoryFilterSheet
-                  selectedIds={filters.categoryIds}
-                  options={categories}
-                  onApply={(ids) => {
-                    console.log(`Log: selectedServiceCategoryIds callback ${listText(ids)}`);
-                    applyFilters({ ...filters, categoryIds: ids });
-                  }}
-                />
-              ))
-            }
-          />
-          <Divider orientation="vertical" sx={{ height: '30px' }} />
-          <FilterButton
-            label={t('billingCycle')}
-            applied={filters.billCycles.length > 0}
-            onTap={() =>
-              openFilter('billing_cycle_filter', 0.8, () => (
-                <BillingCycleFilterSheet
-                  selectedIds={idsOf(filters.billCycles)}
-                  options={billCycles}
-                  onApply={(_ids, applied) => applyFilters({ ...filters, billCycles: applied })}
-                />
-              ))
-            }
-          />
-          <Divider orientation="vertical" sx={{ height: '30px' }} />
-          <FilterButton
-            label={t('commitment')}
-            applied={filters.contractTerms.length > 0}
-            onTap={() =>
-              openFilter('contract_term_filter', 0.8, () => (
-                <ContractTermFilterSheet
-                  selectedIds={idsOf(filters.contractTerms)}
-                  options={contractTerms}
-                  onApply={(_ids, applied) => applyFilters({ ...filters, contractTerms: applied })}
-                />
-              ))
-            }
-          />
-        </Box>
+        <FilterButtons filters={filters} options={{ categories: categories.data, billCycles, contractTerms }} onApply={applyFilters} />
         {shownPlans.map((plan, index) => (
           <PlanCard
             key={plan.id ?? `no-id-${index}`}
@@ -232,6 +178,68 @@ export function BuyMembershipScreen() {
         {shownPlans.length === 0 && !loading && noDataAvailable(t('noSubscriptionPlans'))}
         <Box sx={{ height: '26px' }} />
       </Box>
+    </Box>
+  );
+}
+
+interface FilterOptions {
+  readonly categories: readonly ServiceCategoryModel[];
+  readonly billCycles: readonly BillCycle[];
+  readonly contractTerms: readonly ContractTerm[];
+}
+
+/** The three filter buttons above the plans; each opens its sheet on the options of the moment. */
+function FilterButtons({ filters, options, onApply: applyFilters }: { filters: AppliedFilters; options: FilterOptions; onApply: (next: AppliedFilters) => void }) {
+  const context = useBuildContext();
+  const openFilter = (name: string, heightFraction: number, sheet: () => ReactNode) =>
+    void context.navigator.push({ name, kind: 'sheet', sheet: { heightFraction, enableDrag: false, topRadius: 15 }, builder: sheet });
+  const { categories, billCycles, contractTerms } = options;
+  return (
+    <Box data-section="filterButtons" sx={{ display: 'flex', alignItems: 'center', paddingInline: '10px', paddingTop: '20px' }}>
+      <FilterButton
+        label={t('category')}
+        applied={filters.categoryIds.length > 0}
+        onTap={() =>
+          openFilter('service_category_filter', 0.6, () => (
+            <ServiceCategoryFilterSheet
+              selectedIds={filters.categoryIds}
+              options={categories}
+              onApply={(ids) => {
+                console.log(`Log: selectedServiceCategoryIds callback ${listText(ids)}`);
+                applyFilters({ ...filters, categoryIds: ids });
+              }}
+            />
+          ))
+        }
+      />
+      <Divider orientation="vertical" sx={{ height: '30px' }} />
+      <FilterButton
+        label={t('billingCycle')}
+        applied={filters.billCycles.length > 0}
+        onTap={() =>
+          openFilter('billing_cycle_filter', 0.8, () => (
+            <BillingCycleFilterSheet
+              selectedIds={idsOf(filters.billCycles)}
+              options={billCycles}
+              onApply={(_ids, applied) => applyFilters({ ...filters, billCycles: applied })}
+            />
+          ))
+        }
+      />
+      <Divider orientation="vertical" sx={{ height: '30px' }} />
+      <FilterButton
+        label={t('commitment')}
+        applied={filters.contractTerms.length > 0}
+        onTap={() =>
+          openFilter('contract_term_filter', 0.8, () => (
+            <ContractTermFilterSheet
+              selectedIds={idsOf(filters.contractTerms)}
+              options={contractTerms}
+              onApply={(_ids, applied) => applyFilters({ ...filters, contractTerms: applied })}
+            />
+          ))
+        }
+      />
     </Box>
   );
 }
@@ -301,21 +309,9 @@ async function choosePlan(context: BuildContext, plan: SubscriptionPlanModel): P
     await openBuyPlanSheet(context, plan, generalController().startPurchase());
     return;
   }
-  await SubscriptionService.getAddOnList(
-    context,
-    plan.id ?? 0,
-    (reply) => {
-      if (!context.mounted) return;
-      const addOns = eligibleAddOns(reply);
-      // A list that cannot be read is a reply without the expected shape.
-      if (addOns === null) {
-        errorHandler(context, 200, stringify(reply) ?? '');
-        return;
-      }
-      const purchase = generalController().startPurchase();
-      if (addOns.length > 0) void openAddOnPlanSheet(context, { addOns, plan, purchase });
-      else void openBuyPlanSheet(context, plan, purchase);
-    },
-    () => undefined,
-  );
+  const addOns = await loadEligibleAddOns(context, plan.id ?? 0);
+  if (!addOns.ok || !context.mounted) return;
+  const purchase = generalController().startPurchase();
+  if (addOns.value.length > 0) void openAddOnPlanSheet(context, { addOns: addOns.value, plan, purchase });
+  else void openBuyPlanSheet(context, plan, purchase);
 }

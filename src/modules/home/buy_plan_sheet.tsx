@@ -10,7 +10,7 @@ import { caES as pickerCaES, enUS as pickerEnUS, faIR as pickerFaIR, type Picker
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { startOfDay, type Locale } from 'date-fns';
 import { ar, ca, enUS, faIR } from 'date-fns/locale';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { getRootLocale } from '../../app_locale';
 import { now } from '../../clock';
 import { cssColor } from '../../color';
@@ -21,12 +21,15 @@ import { Toast } from '../../components/toast';
 import { UI } from '../../components/ui';
 import { Helper } from '../../helper';
 import { LangLocalization } from '../../lang_localization';
+import type { JsonObject } from '../../models/codec';
 import type { SignupChargeMasterIds, SubscriptionPlanModel } from '../../models/subscription_plan_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { singleFlight } from '../../navigation/single_flight';
+import { useLoad } from '../../navigation/use_load';
 import { launchExternalUrl } from '../../platform/url_launcher';
 import { AuthService } from '../../services/auth_service';
+import { serviceResult } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kBlack, kGreyTextColor, kLightGreyColor, kLightGroundColor, kWhite } from '../../tokens';
 import { addOnCardList } from './add_on_plan_sheet';
@@ -180,16 +183,13 @@ export function PriceLine({ symbol, price }: { symbol: string; price: { minor: n
   );
 }
 
+async function loadCurrencySymbol() {
+  return { ok: true, value: (await AuthService.getHomeTenantCurrencySymbol()) ?? '' } as const;
+}
+
 /** The stored home-tenant currency symbol, read when the screen is created; "" until then and when none is stored. */
 export function useStoredCurrencySymbol(): string {
-  const context = useBuildContext();
-  const [symbol, setSymbol] = useState('');
-  useEffect(() => {
-    void AuthService.getHomeTenantCurrencySymbol().then((stored) => {
-      if (context.mounted) setSymbol(stored ?? '');
-    });
-  }, [context]);
-  return symbol;
+  return useLoad(loadCurrencySymbol, '', { loadingFirst: false }).data;
 }
 
 /** The buy sheet of the purchase `purchase`, which shows and sends only the add-ons picked in it. */
@@ -237,20 +237,14 @@ export function BuyPlanSheet({ plan, purchase }: { plan: SubscriptionPlanModel; 
     const addOnIds = generalController()
       .selectedAddOnsOf(purchase)
       .map((addOn) => addOn.id ?? 0);
-    let portal: Promise<void> | undefined;
-    await SubscriptionService.subscriptionSignup(
-      context,
-      plan.id ?? 0,
-      day,
-      startDate,
-      (reply) => {
-        portal = sendToPortal(context, paylink, typeof reply.signup_status_UUID === 'string' ? reply.signup_status_UUID : '');
-      },
-      () => undefined,
-      addOnIds,
+    const signup = await serviceResult<JsonObject>((success, failure) =>
+      SubscriptionService.subscriptionSignup(context, plan.id ?? 0, day, startDate, success, failure, addOnIds),
     );
+    // A failed sign-up has its alert and sends nobody on.
+    if (!signup.ok) return;
+    const statusId = signup.value.signup_status_UUID;
     // The tap is done once the member has been sent on, not when the reply came.
-    await portal;
+    await sendToPortal(context, paylink, typeof statusId === 'string' ? statusId : '');
   };
 
   return (

@@ -179,11 +179,11 @@ describe('the load chain', () => {
     expect(dialogText()).toBe('');
   });
 
-  test('a failed company load stops the chain and leaves the stored colours', async () => {
+  test('a failed company load stops the chain after the home centre that went out with it, and leaves the stored colours', async () => {
     await open({ stored: { PRIMARY_COLOR: '0xFF112233' }, before: () => scriptReply({ path: 'open/companies/101', status: 500, body: { errorMessage: 'Company down' } }) });
     await expect.poll(dialogText).toContain('Company down');
     await settle();
-    expect(await paths()).toEqual(['open/companies/101']);
+    expect(await paths()).toEqual(['open/companies/101', 'clients/home_centre']);
     expect(settings.data.get('PRIMARY_COLOR')).toBe('0xFF112233');
     expect(sectionForms()).toEqual([]);
   });
@@ -198,6 +198,24 @@ describe('the load chain', () => {
     expect(requested).not.toContain('clients/schedule');
     expect(requested).not.toContain('clients/check_ins');
     expect(circles().filter((state) => state === 'visited')).toEqual([]);
+  });
+
+  test('a failed home centre stops the chain: no switches, memberships or clubs, and neither section claims there is nothing', async () => {
+    await open({ before: () => scriptReply({ path: 'clients/home_centre', status: 500, body: { errorMessage: 'Home centre unavailable' } }) });
+    await expect.poll(dialogText).toContain('Home centre unavailable');
+    await expect.poll(sectionForms).toEqual([]);
+    await settle();
+    expect((await paths()).sort()).toEqual(['clients/home_centre', 'open/companies/101']);
+  });
+
+  test('the home centre goes out without waiting for the company; the next steps wait for both', async () => {
+    const demo = await open({ before: () => scriptReply({ path: 'open/companies/101', body: { id: 101 }, delayMs: 800 }) });
+    await expect.poll(paths).toEqual(['open/companies/101', 'clients/home_centre']);
+    await settle(300);
+    // The home centre has long come back; the switches, memberships and clubs still wait for the company.
+    expect(await paths()).toEqual(['open/companies/101', 'clients/home_centre']);
+    await chainDone();
+    expect((await paths()).slice(2, 5).sort()).toEqual(['clients/subscriptions', 'tenants', `tenants/${demo.homeTenantId}/features`]);
   });
 
   test('a membership load that cannot start prints the error and stops showing that it loads', async () => {

@@ -3,8 +3,7 @@ import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { now } from '../../clock';
+import { useMemo, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { RoundedPanel } from '../../components/rounded_panel';
 import { AppointmentCardWithStartsInWidget } from '../../components/appointment_widget';
@@ -18,215 +17,23 @@ import { envCompanyId } from '../../env_file';
 import { Helper } from '../../helper';
 import { LangLocalization } from '../../lang_localization';
 import type { CheckinsModel } from '../../models/checkins_model';
-import type { HomeCentreModel } from '../../models/home_centre_model';
 import type { ScheduleModel } from '../../models/schedule_model';
 import type { SubscriptionModel } from '../../models/subscription_model';
 import { useBuildContext } from '../../navigation/build_context';
+import { useLoad, useShown, useStart } from '../../navigation/use_load';
 import type { BuildContext } from '../../navigation/navigator';
 import { AuthService } from '../../services/auth_service';
-import { CheckinsService } from '../../services/checkins_service';
-import { CompanyService } from '../../services/company_service';
-import { FeatureService } from '../../services/feature_service';
-import { ScheduleService } from '../../services/schedule_service';
-import { SubscriptionService } from '../../services/subscription_service';
-import { TenantLocationService } from '../../services/tenant_location_service';
-import { TenantService } from '../../services/tenant_service';
 import { kPrimaryColor } from '../../theme';
 import { kBlack, kGreyTextColor, kScaffoldBackground, kWhite } from '../../tokens';
 import { modelsOfScheduleEntry, openBookingDetailSheet } from '../booking/booking_entry';
 import { cancelAppointmentFromMenu, cancelClassFromMenu } from '../booking/cancel_from_menu';
 import { loadAndOpenTrainerDetailSheet } from '../trainer/trainer_detail_sheet';
-import { MembershipCard, MembershipHeading, NoMembershipBlock, useStillShown } from './membership_card';
+import { getSchedules, getSubscription, runHomeChain, type HomeSections } from './home_load_chain';
+import { MembershipCard, MembershipHeading, NoMembershipBlock } from './membership_card';
 import { homeCardShown, moreLessBarAttached } from './membership_rules';
 import { RecentTrend } from './visit_trend';
 
 const t = (key: string) => LangLocalization.translate(key);
-
-/**
- * Where a section's list stands. Its empty text is the answer "none", so it shows only for an empty
- * reply: while the list is on its way the section shows that it loads, and after a failure (which has
- * its alert) it shows nothing.
- */
-type LoadState = 'loading' | 'loaded' | 'failed';
-
-interface HomeState {
-  readonly memberships: readonly SubscriptionModel[];
-  readonly membershipsState: LoadState;
-  readonly bookings: readonly ScheduleModel[];
-  readonly bookingsState: LoadState;
-  readonly recentCheckins: readonly CheckinsModel[];
-  readonly weekCheckins: readonly CheckinsModel[];
-}
-
-const INITIAL_STATE: HomeState = {
-  // Both lists are on their way from the first drawing: the chain that brings them starts with the screen.
-  memberships: [],
-  membershipsState: 'loading',
-  bookings: [],
-  bookingsState: 'loading',
-  recentCheckins: [],
-  weekCheckins: [],
-};
-
-/** What the load chain writes into the screen. */
-interface HomeView {
-  readonly context: BuildContext;
-  /** The screen still shows: a reply for a screen that left neither changes it nor goes on with the chain. */
-  readonly shown: () => boolean;
-  readonly update: (patch: Partial<HomeState>) => void;
-}
-
-/** Starts a service call; an error while starting it is printed and handed to `onError`. */
-function guarded(start: () => Promise<void>, onError?: () => void): void {
-  const report = (error: unknown) => {
-    console.log(`LOG: Error ${error instanceof Error ? error.message : String(error)}`);
-    onError?.();
-  };
-  try {
-    start().catch(report);
-  } catch (error) {
-    report(error);
-  }
-}
-
-/**
- * The dashboard's loads, each started by the success of the one before: company, home centre, then
- * switches, memberships and clubs at once; after the memberships today's bookings, then the visits.
- */
-class HomeLoadChain {
-  // Read only when the clubs arrive, to find the home club among them.
-  private homeCentreModel: HomeCentreModel | undefined;
-
-  constructor(private readonly view: HomeView) {}
-
-  getCompany(): void {
-    const { context, shown } = this.view;
-    guarded(
-      () =>
-        CompanyService.getCompany(
-          context,
-          (company) => {
-            if (shown()) this.getHomeCentreTenant();
-            // The colours are the whole app's, so they apply even when the dashboard has gone.
-            void Constants.setAppThemeColorCodesToPref(company);
-          },
-          this.chainStopped,
-        ),
-      this.chainStopped,
-    );
-  }
-
-  /** The chain ended before the memberships: neither list is coming. */
-  private readonly chainStopped = (): void => {
-    if (this.view.shown()) this.view.update({ membershipsState: 'failed', bookingsState: 'failed' });
-  };
-
-  getHomeCentreTenant(): void {
-    const { context, shown } = this.view;
-    guarded(
-      () =>
-        TenantService.getHomeCentreTenant(
-          context,
-          (homeCentre) => {
-            if (!shown()) return;
-            this.getFeatures();
-            this.getSubscription();
-            this.getTenants();
-            this.homeCentreModel = homeCentre;
-          },
-          this.chainStopped,
-        ),
-      this.chainStopped,
-    );
-  }
-
-  /** The switches reach the screen through the settings cache it follows. */
-  getFeatures(): void {
-    guarded(() => FeatureService.getFeatures(this.view.context, () => undefined, () => undefined));
-  }
-
-  getSubscription = (): void => {
-    const { context, shown, update } = this.view;
-    // Without memberships the chain stops, so today's bookings are not coming either.
-    const failed = () => {
-      if (shown()) update({ membershipsState: 'failed', bookingsState: 'failed' });
-    };
-    update({ membershipsState: 'loading' });
-    guarded(
-      () =>
-        SubscriptionService.getSubscriptions(
-          context,
-          (memberships) => {
-            if (!shown()) return;
-            this.getSchedules();
-            update({ memberships, membershipsState: 'loaded' });
-          },
-          failed,
-        ),
-      failed,
-    );
-  };
-
-  getTenants(): void {
-    const { context, shown } = this.view;
-    guarded(() =>
-      TenantLocationService.getLocations(
-        context,
-        (locations) => {
-          if (!shown()) return;
-          const homeCentreId = this.homeCentreModel?.home_centre_id;
-          const homeTenant = homeCentreId === undefined ? undefined : locations.find((location) => location.id === homeCentreId);
-          if (!homeTenant) return;
-          console.log(`Log: homeTenant.country ${homeTenant.country ?? ''}`);
-          guarded(() => TenantService.getCountriesAndSetCurrencySymbol(context, homeTenant.country ?? '', () => undefined));
-        },
-        { loader: false },
-      ),
-    );
-  }
-
-  getSchedules = (): void => {
-    const { context, shown, update } = this.view;
-    const failed = () => {
-      if (shown()) update({ bookingsState: 'failed' });
-    };
-    update({ bookingsState: 'loading' });
-    guarded(
-      () =>
-        ScheduleService.getUpcomingSchedulesForHomeScreen(
-          context,
-          now(),
-          (bookings) => {
-            if (!shown()) return;
-            this.getRecentTrends();
-            update({ bookings, bookingsState: 'loaded' });
-          },
-          failed,
-        ),
-      failed,
-    );
-  };
-
-  getRecentTrends(): void {
-    const { context, shown, update } = this.view;
-    guarded(() =>
-      CheckinsService.getCheckins(context, now(), (recentCheckins) => {
-        if (!shown()) return;
-        this.getRecentTrendsForCurrentWeek();
-        update({ recentCheckins });
-      }),
-    );
-  }
-
-  getRecentTrendsForCurrentWeek(): void {
-    const { context, shown, update } = this.view;
-    guarded(() =>
-      CheckinsService.getCheckinsForHomeScreen(context, (weekCheckins) => {
-        if (shown()) update({ weekCheckins });
-      }),
-    );
-  }
-}
 
 async function showDiagnostics(context: BuildContext): Promise<void> {
   const tenantId = (await AuthService.getHomeCentreTenantId()) ?? 0;
@@ -306,16 +113,30 @@ function BookingTile({ onTap, children }: { onTap: () => void; children: ReactNo
 /** The home dashboard: the member header, memberships, today's bookings and the visits of the week. */
 export function HomeScreen() {
   const context = useBuildContext();
-  const shown = useStillShown();
-  const [state, setState] = useState<HomeState>(INITIAL_STATE);
+  const shown = useShown();
+  // Both lists are on their way from the first drawing: the chain that brings them starts with the screen.
+  const membershipsLoad = useLoad<SubscriptionModel[]>(null, [], { auto: false, loadingFirst: true });
+  const bookingsLoad = useLoad<ScheduleModel[]>(null, [], { auto: false, loadingFirst: true });
+  const recentLoad = useLoad<CheckinsModel[]>(null, [], { auto: false });
+  const weekLoad = useLoad<CheckinsModel[]>(null, [], { auto: false });
   const [expanded, setExpanded] = useState(false);
-  const [chain] = useState(() => new HomeLoadChain({ context, shown, update: (patch) => setState((previous) => ({ ...previous, ...patch })) }));
+  const sections = useMemo<HomeSections>(
+    () => ({
+      context,
+      shown,
+      memberships: membershipsLoad.reload,
+      bookings: bookingsLoad.reload,
+      recentCheckins: recentLoad.reload,
+      weekCheckins: weekLoad.reload,
+    }),
+    [context, shown, membershipsLoad.reload, bookingsLoad.reload, recentLoad.reload, weekLoad.reload],
+  );
+  useStart(() => void runHomeChain(sections));
+  const reloadMemberships = () => void getSubscription(sections);
+  const reloadBookings = () => void getSchedules(sections);
 
-  useEffect(() => {
-    chain.getCompany();
-  }, [chain]);
-
-  const { memberships, membershipsState, bookings, bookingsState, recentCheckins, weekCheckins } = state;
+  const memberships = membershipsLoad.data;
+  const bookings = bookingsLoad.data;
   const count = memberships.length;
 
   const membershipCards = memberships.map((subscription, index) => {
@@ -323,7 +144,7 @@ export function HomeScreen() {
     const barAttached = moreLessBarAttached(index, count, expanded);
     return (
       <Box key={index} sx={{ my: '10px' }}>
-        <MembershipCard subscription={subscription} variant="home" onReload={chain.getSubscription} barAttached={barAttached} />
+        <MembershipCard subscription={subscription} variant="home" onReload={reloadMemberships} barAttached={barAttached} />
         {barAttached && <MoreLessBar expanded={expanded} onTap={() => setExpanded((value) => !value)} />}
       </Box>
     );
@@ -335,19 +156,19 @@ export function HomeScreen() {
       {bookings.map((entry, index) => {
         const { classModel, appointmentModel } = modelsOfScheduleEntry(entry);
         return (
-          <BookingTile key={index} onTap={() => openBookingDetailSheet(context, entry, { isPast: false, onRefresh: chain.getSchedules })}>
+          <BookingTile key={index} onTap={() => openBookingDetailSheet(context, entry, { isPast: false, onRefresh: reloadBookings })}>
             {entry.isAppointment ? (
               <AppointmentCardWithStartsInWidget
                 appointment={appointmentModel}
                 context={context}
-                onCancel={() => cancelAppointmentFromMenu(context, appointmentModel, chain.getSchedules)}
+                onCancel={() => cancelAppointmentFromMenu(context, appointmentModel, reloadBookings)}
                 onCoachTap={() => loadAndOpenTrainerDetailSheet(context, appointmentModel.coach_id)}
               />
             ) : (
               <ClassCardWithStartsInWidget
                 classModel={classModel}
                 context={context}
-                onCancel={() => cancelClassFromMenu(context, classModel, chain.getSchedules)}
+                onCancel={() => cancelClassFromMenu(context, classModel, reloadBookings)}
                 onCoachTap={() => loadAndOpenTrainerDetailSheet(context, classModel.coach_id)}
               />
             )}
@@ -375,11 +196,12 @@ export function HomeScreen() {
       <CustomAppBarWidget context={context} />
       <RoundedPanel testId="home-panel">
         <MembershipHeading count={count} onLongPress={() => void showDiagnostics(context)} />
-        {membershipsState === 'loading' && sectionLoading('memberships-loading')}
-        {membershipsState === 'loaded' && (count === 0 ? <NoMembershipBlock /> : membershipCards)}
-        {bookingsState === 'loading' && sectionLoading('bookings-loading')}
-        {bookingsState === 'loaded' && (bookings.length > 0 ? bookingsList : noUpcomingBooking)}
-        <RecentTrend weekCheckins={weekCheckins} recentCheckins={recentCheckins} />
+        {/* An empty text is the answer "none": a section shows nothing after a failure, which has its alert. */}
+        {membershipsLoad.isLoading && sectionLoading('memberships-loading')}
+        {!membershipsLoad.isLoading && !membershipsLoad.failed && (count === 0 ? <NoMembershipBlock /> : membershipCards)}
+        {bookingsLoad.isLoading && sectionLoading('bookings-loading')}
+        {!bookingsLoad.isLoading && !bookingsLoad.failed && (bookings.length > 0 ? bookingsList : noUpcomingBooking)}
+        <RecentTrend weekCheckins={weekLoad.data} recentCheckins={recentLoad.data} />
       </RoundedPanel>
     </Box>
   );

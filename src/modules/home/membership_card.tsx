@@ -1,13 +1,10 @@
 import AddCircle from '@mui/icons-material/AddCircle';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { stringify } from 'lossless-json';
-import { useCallback, useEffect, useRef } from 'react';
 import { LongPress } from '../../components/long_press';
 import { customChipWidget } from '../../components/custom_chip_widget';
 import { PrimaryButtonWidget } from '../../components/custom_buttons';
 import { normalTextWidget, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
-import { errorHandler } from '../../components/error_handler';
 import { Toast } from '../../components/toast';
 import { UI } from '../../components/ui';
 import { useSettingsCache } from '../../constants';
@@ -15,30 +12,17 @@ import { LangLocalization } from '../../lang_localization';
 import type { SubscriptionModel } from '../../models/subscription_model';
 import { useBuildContext } from '../../navigation/build_context';
 import { singleFlight } from '../../navigation/single_flight';
+import { useShown } from '../../navigation/use_load';
+import { serviceResult } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kPrimaryColor, kPrimaryLightColor } from '../../theme';
 import { BOX_RADIUS, kBlack, kDividerColor, kGreyTextColor, kScaffoldBackground, kSuccessGreen, kWhite } from '../../tokens';
-import { eligibleAddOns, openAddOnPlanSheet } from './add_on_plan_sheet';
+import { loadEligibleAddOns, openAddOnPlanSheet } from './add_on_plan_sheet';
 import { generalController } from './general_controller';
 import { expiryDateText, markPackageSessions, packageEntries, reactivationOffered, sessionLineText } from './membership_rules';
 
 const t = (key: string) => LangLocalization.translate(key);
 
-/**
- * Whether the screen that called still shows. A shell page can be swapped out while its route stays,
- * so the route's `mounted` alone is not enough.
- */
-export function useStillShown(): () => boolean {
-  const context = useBuildContext();
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current && context.mounted, [context]);
-}
 
 /** "YOUR MEMBERSHIPS" with the count chip, over its subtitle; a long press shows the screen's diagnostics. */
 export function MembershipHeading({ count, onLongPress }: { count: number; onLongPress: () => void }) {
@@ -109,44 +93,28 @@ interface MembershipCardProps {
 /** One membership: name, status and expiry, its session packages, reactivation and (on my memberships) add-ons. */
 export function MembershipCard({ subscription, variant, onReload, barAttached = false }: MembershipCardProps) {
   const context = useBuildContext();
-  const stillShown = useStillShown();
+  const stillShown = useShown();
   const addonFlowEnabled = useSettingsCache((cache) => cache.addonFlowEnabled);
   const hasPackageSessions = markPackageSessions(subscription);
   const status = subscription.status ?? '';
   const expiry = expiryDateText(subscription);
 
   const reactivate = () =>
-    singleFlight(context, () =>
-      SubscriptionService.renewSubscription(
-        context,
-        subscription.id ?? 0,
-        () => {
-          if (!stillShown()) return;
-          onReload();
-          Toast.alertSuccess(context, variant === 'home' ? 'Subscription Reactivated!' : t('subscriptionReactivated'));
-        },
-        () => undefined,
-      ),
-    );
+    singleFlight(context, async () => {
+      const renewed = await serviceResult((success, failure) => SubscriptionService.renewSubscription(context, subscription.id ?? 0, () => success(true), failure));
+      if (!renewed.ok || !stillShown()) return;
+      onReload();
+      Toast.alertSuccess(context, variant === 'home' ? 'Subscription Reactivated!' : t('subscriptionReactivated'));
+    });
 
   // One tap opens one purchase.
   const openAddOns = () =>
-    singleFlight(context, () => SubscriptionService.getAddOnList(
-      context,
-      subscription.plan_id ?? 0,
-      (reply) => {
-        if (!stillShown()) return;
-        const addOns = eligibleAddOns(reply);
-        // A list that cannot be read is a reply without the expected shape.
-        if (addOns === null) {
-          errorHandler(context, 200, stringify(reply) ?? '');
-          return;
-        }
-        const purchase = generalController().startPurchase();
-        if (addOns.length > 0) void openAddOnPlanSheet(context, { addOns, subscription, isMidCycle: true, onDone: onReload, purchase });
-      },
-      () => undefined,
-    ));
+    singleFlight(context, async () => {
+      const addOns = await loadEligibleAddOns(context, subscription.plan_id ?? 0);
+      if (!addOns.ok || !stillShown()) return;
+      const purchase = generalController().startPurchase();
+      if (addOns.value.length > 0) void openAddOnPlanSheet(context, { addOns: addOns.value, subscription, isMidCycle: true, onDone: onReload, purchase });
+    });
 
   const radius = barAttached ? `${BOX_RADIUS}px ${BOX_RADIUS}px 0 0` : `${BOX_RADIUS}px`;
   return (

@@ -10,6 +10,7 @@ import type { SubscriptionModel } from '../../models/subscription_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { singleFlight } from '../../navigation/single_flight';
+import { serviceResult } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kBlack, kFixedBlue, kGreyTextColor, kWhite } from '../../tokens';
 import { addOnCardList, addOnCurrencySymbol, addOnSheetHeader, startOfBillingBanner } from './add_on_plan_sheet';
@@ -63,18 +64,12 @@ export function MySubscriptionAddOnSheet({ subscription, breakUp, onDone, purcha
   };
 
   const buy = () =>
-    singleFlight(context, () =>
-      SubscriptionService.midCyclonAddOn(
-        context,
-        subscription.id ?? 0,
-        () => {
-          if (!context.mounted) return;
-          close();
-          void openThankYouScreen(context, onDone ?? (() => undefined));
-        },
-        () => undefined,
-      ),
-    );
+    singleFlight(context, async () => {
+      const bought = await serviceResult((success, failure) => SubscriptionService.midCyclonAddOn(context, subscription.id ?? 0, success, failure));
+      if (!bought.ok || !context.mounted) return;
+      close();
+      void openThankYouScreen(context, onDone);
+    });
 
   return (
     <Box

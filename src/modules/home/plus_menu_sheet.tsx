@@ -12,10 +12,13 @@ import { LangLocalization } from '../../lang_localization';
 import type { AppointmentTypeModel } from '../../models/appointment_type_model';
 import type { SubscriptionModel } from '../../models/subscription_model';
 import { useBuildContext } from '../../navigation/build_context';
+import { useShown } from '../../navigation/use_load';
 import { QRAccessCodeService } from '../../services/qr_access_code_service';
+import { serviceResult } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kPrimaryColor } from '../../theme';
 import { kBlack, kIconGreyColor, kPanelGreyColor, kWhite } from '../../tokens';
+import { openAppointmentBookingDetailSheet } from '../appointment/appointment_booking_detail_sheet';
 import { openAvailableSlotForStaffSheet } from '../appointment/available_slot_for_staff_sheet';
 import { openAvailableSlotSheet } from '../appointment/available_slot_sheet';
 import { initialsOf } from '../../components/custom_app_bar';
@@ -61,6 +64,7 @@ export interface PlusMenuSheetProps {
 /** The quick actions of the plus button, each row only while its switch is on. */
 export function PlusMenuSheet({ appointmentTypes, onSelect }: PlusMenuSheetProps) {
   const context = useBuildContext();
+  const shown = useShown();
   // Only the first subscription reply that comes while the sheet is open acts.
   const acted = useRef(false);
   const t = LangLocalization.translate;
@@ -69,30 +73,25 @@ export function PlusMenuSheet({ appointmentTypes, onSelect }: PlusMenuSheetProps
     closeSheet(context);
   };
 
-  const openAvailabilitySlotSheet = (appointmentType: AppointmentTypeModel) => {
-    void SubscriptionService.getSubscriptions(
-      context,
-      (subscriptions) => {
-        if (!context.mounted || acted.current) return;
-        acted.current = true;
-        const ownerId = staffIdInSubscription(subscriptions, appointmentType);
-        const navigator = context.navigator;
-        close();
-        if (ownerId !== 0) {
-          console.log(`Log: staffIdInSubscription ${ownerId}`);
-          void openAvailableSlotForStaffSheet(navigator.context, {
-            appointmentType,
-            isReschedule: false,
-            appointmentId: '0',
-            staffId: String(ownerId),
-            onDone: () => undefined,
-          });
-        } else {
-          void openAvailableSlotSheet(navigator.context, { appointmentType, isReschedule: false });
-        }
-      },
-      () => undefined,
-    );
+  const openAvailabilitySlotSheet = async (appointmentType: AppointmentTypeModel) => {
+    const subscriptions = await serviceResult<SubscriptionModel[]>((success, failure) => SubscriptionService.getSubscriptions(context, success, failure));
+    if (!subscriptions.ok || !shown() || acted.current) return;
+    acted.current = true;
+    const ownerId = staffIdInSubscription(subscriptions.value, appointmentType);
+    const navigator = context.navigator;
+    close();
+    if (ownerId !== 0) {
+      console.log(`Log: staffIdInSubscription ${ownerId}`);
+      void openAvailableSlotForStaffSheet(navigator.context, {
+        appointmentType,
+        isReschedule: false,
+        appointmentId: '0',
+        staffId: String(ownerId),
+        onBooked: (sheetContext, booked) => void openAppointmentBookingDetailSheet(sheetContext, { appointmentType, ...booked, isPast: false }),
+      });
+    } else {
+      void openAvailableSlotSheet(navigator.context, { appointmentType, isReschedule: false });
+    }
   };
 
   return (
@@ -112,7 +111,7 @@ export function PlusMenuSheet({ appointmentTypes, onSelect }: PlusMenuSheetProps
               key={appointmentType.id ?? `type-${index}`}
               icon={<Box sx={{ marginInlineStart: '3px' }}>{appointmentTypeIcon(appointmentType)}</Box>}
               label={`${t('book')} ${appointmentType.name_primary_language ?? ''}`}
-              onTap={() => openAvailabilitySlotSheet(appointmentType)}
+              onTap={() => void openAvailabilitySlotSheet(appointmentType)}
             />
           ))}
         {Constants.classFlowEnabled && (

@@ -7,16 +7,16 @@ import type { BuildContext } from '../../navigation/navigator';
 import { closeSheet } from '../../components/sheet/sheet_kit';
 import { kBlack, kFixedBlue, kGreyTextColor, kWhite } from '../../tokens';
 
-export function openThankYouScreen(context: BuildContext, onDone: () => void): Promise<unknown> {
+export function openThankYouScreen(context: BuildContext, onDone?: () => void): Promise<unknown> {
   return context.navigator.push({ name: 'thank_you', kind: 'page', builder: () => <ThankYouScreen onDone={onDone} /> });
 }
 
 /** After a mid-cycle purchase; Continue closes it and lets the opener reload, back only closes it. */
-export function ThankYouScreen({ onDone }: { onDone: () => void }) {
+export function ThankYouScreen({ onDone }: { onDone?: () => void }) {
   const context = useBuildContext();
   const onContinue = () => {
     closeSheet(context);
-    onDone();
+    onDone?.();
   };
   return (
     <Box

@@ -3,7 +3,6 @@ import Directions from '@mui/icons-material/Directions';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import { useEffect, useState } from 'react';
 import { cssColor } from '../../color';
 import { customScaffoldAppBar } from '../../components/custom_app_bar';
 import { noDataAvailable, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
@@ -13,7 +12,10 @@ import { UI } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
 import type { LocationModel } from '../../models/location_model';
 import { useBuildContext } from '../../navigation/build_context';
+import type { BuildContext } from '../../navigation/navigator';
+import { useLoad } from '../../navigation/use_load';
 import { openMapsAt } from '../../platform/maps';
+import { serviceResult, type Outcome } from '../../services/service_call';
 import { TenantLocationService } from '../../services/tenant_location_service';
 import { kPrimaryColor } from '../../theme';
 import { kGreyTextColor, kImageGroundColor, kWhite, PANEL_CORNERS } from '../../tokens';
@@ -39,24 +41,17 @@ function HeaderPicture({ image }: { image: string | undefined }) {
   );
 }
 
+async function loadLocations(context: BuildContext): Promise<Outcome<LocationModel[]>> {
+  const outcome = await serviceResult<LocationModel[]>((success) => TenantLocationService.getLocations(context, success));
+  if (outcome.ok) console.log(`Log: listLocation ${outcome.value.length}`);
+  return outcome;
+}
+
 /** The clubs of the member's company with their contacts and directions to each. */
 export function LocationScreen() {
   const context = useBuildContext();
   const t = LangLocalization.translate;
-  const [locations, setLocations] = useState<readonly LocationModel[]>([]);
-
-  useEffect(() => {
-    // A page of the shell can leave while its route stays, so the route's `mounted` is not enough.
-    let shown = true;
-    void TenantLocationService.getLocations(context, (received) => {
-      if (!shown || !context.mounted) return;
-      setLocations(received);
-      console.log(`Log: listLocation ${received.length}`);
-    }).catch((error: unknown) => console.log(`LOG: Error ${String(error)}`));
-    return () => {
-      shown = false;
-    };
-  }, [context]);
+  const { data: locations } = useLoad(loadLocations, []);
 
   const getDirections = ({ latitude, longitude }: LocationModel) => {
     if (latitude === undefined || longitude === undefined || !openMapsAt(latitude, longitude)) {

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { cssColor } from '../../color';
 import { LongPress } from '../../components/long_press';
 import { BackButton } from '../../components/back_button';
@@ -9,13 +9,11 @@ import { Toast } from '../../components/toast';
 import { Constants, SettingsKeys, useSettingsCache } from '../../constants';
 import { envCompanyId } from '../../env_file';
 import { LangLocalization } from '../../lang_localization';
-import type { CompanyModel } from '../../models/company_model';
 import { useBuildContext } from '../../navigation/build_context';
 import { singleFlight } from '../../navigation/single_flight';
 import { openSettingsStore } from '../../platform/settings_store';
-import { CompanyService } from '../../services/company_service';
 import { kBlack, kGreyTextColor, kScaffoldBackground, kWhite } from '../../tokens';
-import { applyLanguage, languageCodeOf, useLanguageRefresh } from './language_choice';
+import { applyLanguage, languageCodeOf, useCompanyLanguages, useLanguageRefresh } from './language_choice';
 import { completeSignIn, signInThroughAPI } from './sign_in';
 import { LanguageSelect, LoginButton, PasswordEye, SignInField, useSignInForm } from './sign_in_form';
 
@@ -27,42 +25,23 @@ export function LoginScreen() {
   const refresh = useLanguageRefresh();
   const form = useSignInForm();
   const [passwordShown, setPasswordShown] = useState(false);
-  const [languages, setLanguages] = useState<readonly string[]>([]);
-  const [selectedLanguage, setSelectedLanguage] = useState<string | null>(null);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void CompanyService.getCompany(
-      context,
-      (company) => {
-        if (!context.mounted) return;
-        void onCompany(company);
-      },
-      () => undefined,
-    );
-
-    async function onCompany(company: CompanyModel) {
-      const store = await openSettingsStore();
-      const offered = [...(company.supported_languages ?? [])];
-      const stored = store.getString(SettingsKeys.language);
-      let selected = stored !== undefined && offered.includes(stored) ? stored : null;
-      if (offered.length > 0 && selected === null) {
-        // The company does not offer the stored language: take its first one, whole.
-        selected = offered[0];
-        await applyLanguage(context, selected, selected);
-        refresh();
-      }
-      void Constants.setAppThemeColorCodesToPref(company);
-      setLanguages(offered);
-      setSelectedLanguage(selected);
+  const { languages, selected: selectedLanguage, select } = useCompanyLanguages(async (company) => {
+    const offered = [...(company.supported_languages ?? [])];
+    const stored = (await openSettingsStore()).getString(SettingsKeys.language);
+    let selected = stored !== undefined && offered.includes(stored) ? stored : null;
+    if (offered.length > 0 && selected === null) {
+      // The company does not offer the stored language: take its first one, whole.
+      selected = offered[0];
+      await applyLanguage(context, selected, selected);
+      refresh();
     }
-  }, [context, refresh]);
+    void Constants.setAppThemeColorCodesToPref(company);
+    return { languages: offered, selected };
+  });
 
   const changeLanguage = (value: string) => {
     void applyLanguage(context, languageCodeOf(value), value);
-    setSelectedLanguage(value);
+    select(value);
     refresh();
   };
 
@@ -81,21 +60,7 @@ export function LoginScreen() {
   return (
     <Box data-screen="LoginScreen" sx={{ flex: 1, overflowY: 'auto', bgcolor: cssColor(kWhite) }}>
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ position: 'relative' }}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '60px', pb: '30px', px: '16px' }}>
-            <CompanyLogo />
-            <Box sx={{ height: 20 }} />
-            <LongPress onLongPress={() => Toast.alertInfo(context, `Company Id: ${envCompanyId()}`)}>
-              {titleTextWidget(t('welcomeBack'), { fontColor: kBlack, fontSize: 20 })}
-            </LongPress>
-            <Box sx={{ height: 5 }} />
-            {subTitleTextWidget(t('useTheFormBelowToAccessYourAccount'), { fontSize: 16, textAlign: 'center' })}
-          </Box>
-          <Box sx={{ position: 'absolute', top: 0, insetInlineEnd: 0, width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <LanguageSelect languages={languages} selected={selectedLanguage} onChange={changeLanguage} />
-          </Box>
-          <BackButton context={context} sx={{ position: 'absolute', top: 4, insetInlineStart: 4 }} />
-        </Box>
+        <LoginHeader languages={languages} selected={selectedLanguage} onLanguage={changeLanguage} />
         <Box
           component="form"
           noValidate
@@ -127,6 +92,34 @@ export function LoginScreen() {
           <Box component="img" src="assets/images/svg/kv-logo.svg" alt="" sx={{ width: 110, alignSelf: 'center' }} />
         </Box>
       </Box>
+    </Box>
+  );
+}
+
+interface LoginHeaderProps {
+  readonly languages: readonly string[];
+  readonly selected: string | null;
+  readonly onLanguage: (value: string) => void;
+}
+
+/** The logo and welcome, with the language choice and the way back in the corners. */
+function LoginHeader({ languages, selected, onLanguage }: LoginHeaderProps) {
+  const context = useBuildContext();
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '60px', pb: '30px', px: '16px' }}>
+        <CompanyLogo />
+        <Box sx={{ height: 20 }} />
+        <LongPress onLongPress={() => Toast.alertInfo(context, `Company Id: ${envCompanyId()}`)}>
+          {titleTextWidget(t('welcomeBack'), { fontColor: kBlack, fontSize: 20 })}
+        </LongPress>
+        <Box sx={{ height: 5 }} />
+        {subTitleTextWidget(t('useTheFormBelowToAccessYourAccount'), { fontSize: 16, textAlign: 'center' })}
+      </Box>
+      <Box sx={{ position: 'absolute', top: 0, insetInlineEnd: 0, width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LanguageSelect languages={languages} selected={selected} onChange={onLanguage} />
+      </Box>
+      <BackButton context={context} sx={{ position: 'absolute', top: 4, insetInlineStart: 4 }} />
     </Box>
   );
 }

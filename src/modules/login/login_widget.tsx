@@ -4,14 +4,13 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useState, type PointerEvent } from 'react';
 import { cssColor } from '../../color';
 import { normalTextWidget, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
 import { Toast } from '../../components/toast';
 import { UI } from '../../components/ui';
 import { SettingsKeys } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
-import type { CompanyModel } from '../../models/company_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { singleFlight } from '../../navigation/single_flight';
@@ -25,9 +24,8 @@ import {
 } from '../../platform/federated_sign_in';
 import { openSettingsStore } from '../../platform/settings_store';
 import { AuthService } from '../../services/auth_service';
-import { CompanyService } from '../../services/company_service';
 import { kBlack, kEyeGreyColor, kGreyTextColor, kScaffoldBackground, kWhite } from '../../tokens';
-import { applyLanguage, languageCodeOf } from './language_choice';
+import { applyLanguage, languageCodeOf, useCompanyLanguages } from './language_choice';
 import { openShell, signInThroughAPI, storeFederatedSession, storeSignInSession } from './sign_in';
 import { LanguageSelect, LoginButton, PasswordEye, SignInField, useSignInForm, type SignInTexts } from './sign_in_form';
 
@@ -41,33 +39,16 @@ export function LoginWidget() {
   const context = useBuildContext();
   const form = useSignInForm();
   const [passwordVisibility, setPasswordVisibility] = useState(false);
-  const [languages, setLanguages] = useState<readonly string[]>([]);
-  const [selectedLanguage, setSelectedLanguage] = useState<string | null>(null);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void CompanyService.getCompany(
-      context,
-      (company) => {
-        if (context.mounted) void onCompany(company);
-      },
-      () => undefined,
-    );
-
-    // Only the selection follows the stored value: the locale and the settings stay as they are.
-    async function onCompany(company: CompanyModel) {
-      const stored = (await openSettingsStore()).getString(SettingsKeys.languageValAPI) ?? null;
-      const offered = [...(company.supported_languages ?? [])];
-      setLanguages(offered);
-      setSelectedLanguage(stored ?? offered[0] ?? null);
-    }
-  }, [context]);
+  // Only the selection follows the stored value: the locale and the settings stay as they are.
+  const { languages, selected: selectedLanguage, select } = useCompanyLanguages(async (company) => {
+    const stored = (await openSettingsStore()).getString(SettingsKeys.languageValAPI) ?? null;
+    const offered = [...(company.supported_languages ?? [])];
+    return { languages: offered, selected: stored ?? offered[0] ?? null };
+  });
 
   const changeLanguage = (value: string) => {
     void applyLanguage(context, languageCodeOf(value), value);
-    setSelectedLanguage(value);
+    select(value);
   };
 
   const login = () => {

@@ -2,7 +2,7 @@ import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { BackButton } from '../../components/back_button';
 import { logoutFunction, MemberAvatar } from '../../components/custom_app_bar';
@@ -10,26 +10,30 @@ import { subTitleTextWidget, titleTextWidget } from '../../components/custom_wid
 import { Constants } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import { useBuildContext } from '../../navigation/build_context';
+import { useLoad } from '../../navigation/use_load';
 import { installedVersion } from '../../platform/app_info';
 import { kPrimaryColor } from '../../theme';
 import { kBlack, kLightGreyColor, kWhite, PANEL_CORNERS } from '../../tokens';
 
 const t = LangLocalization.translate;
 
+async function loadVersion() {
+  const { version, build } = await installedVersion();
+  console.log(`Log: version ${version} buildNumber ${build}`);
+  return { ok: true, value: `v${version} (${build})` } as const;
+}
+
+async function loadMember() {
+  const name = await Constants.getClientName();
+  const photo = await Constants.getClientImage();
+  const email = await Constants.getClientEmail();
+  return { ok: true, value: { name, photo, email } } as const;
+}
+
 /** The member's profile: who is signed in, the memberships and logout entries, and the app's version. */
 export function MyProfileScreen() {
   const context = useBuildContext();
-  const [version, setVersion] = useState('');
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void installedVersion().then(({ version: installed, build }) => {
-      console.log(`Log: version ${installed} buildNumber ${build}`);
-      if (context.mounted) setVersion(`v${installed} (${build})`);
-    });
-  }, [context]);
+  const { data: version } = useLoad(loadVersion, '', { loadingFirst: false });
 
   return (
     <Box data-screen="MyProfileScreen" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -63,16 +67,7 @@ export function MyProfileScreen() {
 /** The profile's header: back, the member's avatar, name and e-mail as stored at sign-in. */
 export function CustomAppBarWidgetForProfile() {
   const context = useBuildContext();
-  const [member, setMember] = useState({ name: '', photo: '', email: '' });
-
-  useEffect(() => {
-    void (async () => {
-      const name = await Constants.getClientName();
-      const photo = await Constants.getClientImage();
-      const email = await Constants.getClientEmail();
-      if (context.mounted) setMember({ name, photo, email });
-    })();
-  }, [context]);
+  const { data: member } = useLoad(loadMember, { name: '', photo: '', email: '' }, { loadingFirst: false });
 
   return (
     <Box component="header" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>

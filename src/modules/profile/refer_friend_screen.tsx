@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useEffect, useRef, useState } from 'react';
 import { cssColor } from '../../color';
 import { BackButton } from '../../components/back_button';
 import { shareOrCopy } from '../../components/share_action';
@@ -8,11 +7,25 @@ import { subTitleTextWidget, titleTextWidget } from '../../components/custom_wid
 import { UI } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
 import { useBuildContext } from '../../navigation/build_context';
+import { useLoad } from '../../navigation/use_load';
 import { AuthService } from '../../services/auth_service';
 import { kPrimaryColor } from '../../theme';
 import { kBlack, kPanelGreyColor, kWhite } from '../../tokens';
+import type { Outcome } from '../../services/service_call';
 
 const t = LangLocalization.translate;
+
+/** The member's referral link from the stored pay link and home centre; nothing without both. */
+async function loadReferralLink(): Promise<Outcome<string>> {
+  const paylink = await AuthService.getCompanyPaylink();
+  const tenantId = await AuthService.getHomeCentreTenantId();
+  if (paylink === undefined || tenantId === undefined) return { ok: false };
+  console.log(`Log: paylink ${paylink} tenantId ${tenantId}`);
+  const built = referralLink(paylink, tenantId);
+  if (built === null) return { ok: false };
+  console.log(`Log: domain ${built}`);
+  return { ok: true, value: built };
+}
 
 const REFERRAL_STEPS = [
   'You get 750 cashback when a friend places their first food order',
@@ -46,23 +59,7 @@ function referralLink(paylink: string, tenantId: number): string | null {
 /** Shares a referral link to the purchase portal of the member's home centre. */
 export function ReferFriendScreen() {
   const context = useBuildContext();
-  const [link, setLink] = useState('');
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
-      const paylink = await AuthService.getCompanyPaylink();
-      const tenantId = await AuthService.getHomeCentreTenantId();
-      if (paylink === undefined || tenantId === undefined) return;
-      console.log(`Log: paylink ${paylink} tenantId ${tenantId}`);
-      const built = referralLink(paylink, tenantId);
-      if (built === null) return;
-      console.log(`Log: domain ${built}`);
-      if (context.mounted) setLink(built);
-    })();
-  }, [context]);
+  const { data: link } = useLoad(loadReferralLink, '', { loadingFirst: false });
 
   return (
     <Box

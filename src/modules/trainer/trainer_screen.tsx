@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { cssColor } from '../../color';
 import { customScaffoldAppBar, MemberAvatar } from '../../components/custom_app_bar';
 import { noDataAvailable } from '../../components/custom_widgets';
@@ -8,6 +8,9 @@ import { UI } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
 import type { StaffModel } from '../../models/staff_model';
 import { useBuildContext } from '../../navigation/build_context';
+import type { BuildContext } from '../../navigation/navigator';
+import { useLoad } from '../../navigation/use_load';
+import { serviceResult } from '../../services/service_call';
 import { StaffService } from '../../services/staff_service';
 import { kPrimaryColor } from '../../theme';
 import { kWhite, PANEL_CORNERS } from '../../tokens';
@@ -15,28 +18,18 @@ import { loadAndOpenTrainerDetailSheet } from './trainer_detail_sheet';
 
 const PICTURE_SIZE = 90;
 
+const loadTrainers = (context: BuildContext) => serviceResult<StaffModel[]>((success) => StaffService.getStaffs(context, success));
+
 /** The bookable trainers as a grid; a tap opens a trainer's details. */
 export function TrainerScreen() {
   const context = useBuildContext();
-  const [trainers, setTrainers] = useState<readonly StaffModel[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    StaffService.getStaffs(context, (staffs) => {
-      if (!context.mounted) return;
-      setTrainers(staffs);
-      setLoading(false);
-    }).catch((error: unknown) => {
-      console.log(`LOG: Error ${error instanceof Error ? error.message : String(error)}`);
-      setLoading(false);
-    });
-  }, [context]);
+  const { data: trainers, isLoading, replyFailed } = useLoad(loadTrainers, []);
 
   return (
     <Box data-screen="TrainerScreen" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {customScaffoldAppBar(LangLocalization.translate('trainers'), context)}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: cssColor(kWhite), ...PANEL_CORNERS }}>
-        {trainers.length === 0 && !loading && noDataAvailable(LangLocalization.translate('noTrainers'))}
+        {trainers.length === 0 && !isLoading && !replyFailed && noDataAvailable(LangLocalization.translate('noTrainers'))}
         {trainers.length > 0 && (
           <Box
             data-testid="trainer-grid"

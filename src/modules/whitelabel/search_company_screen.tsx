@@ -7,7 +7,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { PrimaryButtonWidget } from '../../components/custom_buttons';
 import { headingTextWidget, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
@@ -17,9 +17,12 @@ import { Constants, SettingsKeys } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import type { SearchCompanyModel } from '../../models/whitelabel/search_company_model';
 import { useBuildContext } from '../../navigation/build_context';
+import type { BuildContext } from '../../navigation/navigator';
+import { useLoad, useShown, useStart } from '../../navigation/use_load';
 import { openSettingsStore } from '../../platform/settings_store';
 import { Responsive } from '../../responsive';
 import { AuthService } from '../../services/auth_service';
+import { serviceResult } from '../../services/service_call';
 import { CompanyService } from '../../services/whitelabel/company_service';
 import { kBlack, kFieldBorderColor, kFixedBlue, kInitialsGroundColor, kRowDividerColor, kWhite } from '../../tokens';
 import { applyLanguage, languageCodeOf, useLanguageRefresh } from '../login/language_choice';
@@ -41,22 +44,19 @@ function useScreenSize(): { width: number; height: number } {
   return { width, height };
 }
 
-/** The company search of a multi-company build: find the club company, choose it, sign in. */
-export function SearchCompanyScreen() {
+/**
+ * The language of the company search, English or Arabic: the stored one, or English, applied and
+ * stored, when none of the two is stored.
+ */
+function useSearchLanguage(): { readonly selectedLanguage: string | null; readonly changeLanguage: (value: string) => void } {
   const context = useBuildContext();
+  const shown = useShown();
   const refresh = useLanguageRefresh();
-  const { width, height } = useScreenSize();
-  const [query, setQuery] = useState('');
-  const [searching, setSearching] = useState(false);
-  const [results, setResults] = useState<readonly SearchCompanyModel[]>([]);
   const [selectedLanguage, setSelectedLanguage] = useState<string | null>(null);
-  // Replies come back in any order; only the newest search may change the screen.
-  const latestSearch = useRef(0);
 
-  useEffect(() => {
-    let live = true;
+  useStart(() => {
     void openSettingsStore().then((store) => {
-      if (!live || !context.mounted) return;
+      if (!shown()) return;
       const stored = store.getString(SettingsKeys.language);
       if (stored === 'en' || stored === 'ar') {
         setSelectedLanguage(stored);
@@ -66,45 +66,44 @@ export function SearchCompanyScreen() {
       setSelectedLanguage('en');
       refresh();
     });
-    return () => {
-      live = false;
-    };
-  }, [context, refresh]);
+  });
 
   const changeLanguage = (value: string) => {
     void applyLanguage(context, languageCodeOf(value), value);
     setSelectedLanguage(value);
     refresh();
   };
+  return { selectedLanguage, changeLanguage };
+}
+
+/** Stores the chosen company and its logo, then opens sign-in. */
+async function chooseCompany(context: BuildContext, company: SearchCompanyModel, id: number): Promise<void> {
+  const logo = company.imglogo ?? '';
+  console.log(`Log: selectedCompanyId ${id}`);
+  console.log(`Log: selectedCompanyLogo ${logo}`);
+  console.log(`Log: selectedCompanySubdomain ${company.subdomain ?? ''}`);
+  await Constants.setSelectedCompanyId(id);
+  await Constants.setSelectedCompanyLogo(logo);
+  await AuthService.fetchAllVariablesFromSharedPreference();
+  if (context.mounted) void context.navigator.pushNamed('/login');
+}
+
+/** The company search of a multi-company build: find the club company, choose it, sign in. */
+export function SearchCompanyScreen() {
+  const context = useBuildContext();
+  const { width, height } = useScreenSize();
+  const { selectedLanguage, changeLanguage } = useSearchLanguage();
+  const [query, setQuery] = useState('');
+  // Replies come back in any order; only the newest search may change the screen.
+  const search = useLoad<SearchCompanyModel[]>(null, [], { auto: false });
+  const searching = search.isLoading;
+  const results = search.data;
 
   const searchCompanies = (text: string, { hardSearch = false } = {}) => {
     if (text.length <= 2 && !hardSearch) return;
-    const search = ++latestSearch.current;
-    const current = () => context.mounted && search === latestSearch.current;
-    setSearching(true);
-    void CompanyService.searchCompany(
-      context,
-      text,
-      (companies) => {
-        if (!current()) return;
-        setResults(companies);
-        setSearching(false);
-      },
-      () => {
-        if (current()) setSearching(false);
-      },
+    void search.reload((loadContext) =>
+      serviceResult<SearchCompanyModel[]>((success, failure) => CompanyService.searchCompany(loadContext, text, success, failure)),
     );
-  };
-
-  const choose = async (company: SearchCompanyModel, id: number) => {
-    const logo = company.imglogo ?? '';
-    console.log(`Log: selectedCompanyId ${id}`);
-    console.log(`Log: selectedCompanyLogo ${logo}`);
-    console.log(`Log: selectedCompanySubdomain ${company.subdomain ?? ''}`);
-    await Constants.setSelectedCompanyId(id);
-    await Constants.setSelectedCompanyLogo(logo);
-    await AuthService.fetchAllVariablesFromSharedPreference();
-    if (context.mounted) void context.navigator.pushNamed('/login');
   };
 
   const mobile = Responsive.isMobile(context, width);
@@ -138,7 +137,7 @@ export function SearchCompanyScreen() {
                 {results.length} {t('results')}
               </Box>
               {results.map((company, index) => (
-                <CompanyItem key={index} company={company} logoWidth={mobile ? 100 : 144} onChoose={choose} />
+                <CompanyItem key={index} company={company} logoWidth={mobile ? 100 : 144} onChoose={(chosen, id) => chooseCompany(context, chosen, id)} />
               ))}
             </>,
           )}

@@ -1,0 +1,95 @@
+import { now } from '../../clock';
+import { Constants } from '../../constants';
+import type { CheckinsModel } from '../../models/checkins_model';
+import type { CompanyModel } from '../../models/company_model';
+import type { HomeCentreModel } from '../../models/home_centre_model';
+import type { LocationModel } from '../../models/location_model';
+import type { ScheduleModel } from '../../models/schedule_model';
+import type { SubscriptionModel } from '../../models/subscription_model';
+import type { BuildContext } from '../../navigation/navigator';
+import type { LoadEnd, LoadFn } from '../../navigation/use_load';
+import { CheckinsService } from '../../services/checkins_service';
+import { CompanyService } from '../../services/company_service';
+import { FeatureService } from '../../services/feature_service';
+import { ScheduleService } from '../../services/schedule_service';
+import { serviceResult, type Outcome } from '../../services/service_call';
+import { SubscriptionService } from '../../services/subscription_service';
+import { TenantLocationService } from '../../services/tenant_location_service';
+import { TenantService } from '../../services/tenant_service';
+import { homeCentreOfStart } from './home_centre_of_start';
+
+/** Loads one section of the dashboard through the screen, which tells how the load ended. */
+export type SectionLoad<T> = (load: LoadFn<T>) => Promise<LoadEnd<T>>;
+
+/** What the chain fills on the dashboard. */
+export interface HomeSections {
+  readonly context: BuildContext;
+  /** The dashboard still shows: a reply that comes after it left goes no further. */
+  readonly shown: () => boolean;
+  readonly memberships: SectionLoad<SubscriptionModel[]>;
+  readonly bookings: SectionLoad<ScheduleModel[]>;
+  readonly recentCheckins: SectionLoad<CheckinsModel[]>;
+  readonly weekCheckins: SectionLoad<CheckinsModel[]>;
+}
+
+/** A section whose load the chain never reaches: it stops showing that it loads, without claiming it is empty. */
+const notComing = (): Promise<Outcome<never>> => Promise.resolve({ ok: false });
+
+/**
+ * The dashboard's loads. The company and the home centre go out together; the switches, the
+ * memberships and the clubs follow once both have come (the tenant paths need the stored home
+ * centre); today's bookings follow the memberships, and the visits follow the bookings, because a
+ * failed step ends the chain there. Resolves when every step of this run has ended.
+ */
+export async function runHomeChain(sections: HomeSections): Promise<void> {
+  const { context } = sections;
+  const company = serviceResult<CompanyModel>((success, failure) =>
+    CompanyService.getCompany(context, success, failure),
+  ).then((outcome) => {
+    // The colours are the whole app's, so they apply even when the dashboard has gone.
+    if (outcome.ok) void Constants.setAppThemeColorCodesToPref(outcome.value);
+    return outcome.ok;
+  });
+  const [companyCame, homeCentre] = await Promise.all([company, homeCentreOfStart(context, 'dashboard')]);
+  if (!sections.shown()) return;
+  if (!companyCame || !homeCentre.ok) {
+    await Promise.all([sections.memberships(notComing), sections.bookings(notComing)]);
+    return;
+  }
+  // The switches reach the screen through the settings cache it follows.
+  const features = serviceResult((success, failure) => FeatureService.getFeatures(context, success, failure));
+  await Promise.all([features, getSubscription(sections), getTenants(sections, homeCentre.value)]);
+}
+
+/** The memberships, then today's bookings and the visits; also run again after a reactivation. */
+export async function getSubscription(sections: HomeSections): Promise<void> {
+  const { end } = await sections.memberships((context) =>
+    serviceResult<SubscriptionModel[]>((success, failure) => SubscriptionService.getSubscriptions(context, success, failure)),
+  );
+  if (end === 'loaded') await getSchedules(sections);
+  // A reply dropped for a newer load leaves the bookings to that load's chain.
+  if (end === 'failed') await sections.bookings(notComing);
+}
+
+/** Today's bookings still to come, then the visits; also run again after a cancel or a detail sheet's refresh. */
+export async function getSchedules(sections: HomeSections): Promise<void> {
+  const bookings = await sections.bookings((context) =>
+    serviceResult<ScheduleModel[]>((success, failure) => ScheduleService.getUpcomingSchedulesForHomeScreen(context, now(), success, failure)),
+  );
+  if (bookings.end !== 'loaded') return;
+  const recent = await sections.recentCheckins((context) => serviceResult<CheckinsModel[]>((success) => CheckinsService.getCheckins(context, now(), success)));
+  if (recent.end !== 'loaded') return;
+  await sections.weekCheckins((context) => serviceResult<CheckinsModel[]>((success) => CheckinsService.getCheckinsForHomeScreen(context, success)));
+}
+
+/** Finds the home club among the clubs and looks up its country's currency symbol, which the service stores. */
+async function getTenants(sections: HomeSections, homeCentreModel: HomeCentreModel): Promise<void> {
+  const { context } = sections;
+  const locations = await serviceResult<LocationModel[]>((success) => TenantLocationService.getLocations(context, success, { loader: false }));
+  if (!locations.ok || !sections.shown()) return;
+  const homeCentreId = homeCentreModel.home_centre_id;
+  const homeTenant = homeCentreId === undefined ? undefined : locations.value.find((location) => location.id === homeCentreId);
+  if (!homeTenant) return;
+  console.log(`Log: homeTenant.country ${homeTenant.country ?? ''}`);
+  await serviceResult((_success, failure) => TenantService.getCountriesAndSetCurrencySymbol(context, homeTenant.country ?? '', failure));
+}
