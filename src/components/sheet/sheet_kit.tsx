@@ -6,14 +6,16 @@ import type { ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { useSettingsCache } from '../../constants';
 import type { BuildContext } from '../../navigation/navigator';
+import { useRouteTitle } from '../../navigation/route_focus';
 import { kBlack, kLightGreyColor, kWhite, UI } from '../ui';
 
 /** The centred title with the close cross at the end, over a thin rule. */
 export function SheetTitleRow({ title, onClose }: { title: string; onClose: () => void }) {
+  const titleProps = useRouteTitle();
   return (
     <Box data-section="title" sx={{ flexShrink: 0, borderBottom: `1px solid ${cssColor(kLightGreyColor)}` }}>
       <Box sx={{ position: 'relative', minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', px: '56px' }}>
-        <Box component="h2" sx={{ m: 0, textAlign: 'center', overflowWrap: 'anywhere', ...UI.textStyleBold(kBlack, 16) }}>
+        <Box component="h2" {...titleProps} sx={{ m: 0, textAlign: 'center', overflowWrap: 'anywhere', ...UI.textStyleBold(kBlack, 16) }}>
           {title}
         </Box>
         <IconButton aria-label="Close" onClick={onClose} sx={{ position: 'absolute', insetInlineEnd: '8px', top: '50%', transform: 'translateY(-50%)', color: cssColor(kBlack) }}>
