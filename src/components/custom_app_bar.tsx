@@ -116,7 +116,8 @@ export function CustomAppBarWidget({ context }: { context: BuildContext }) {
   }, []);
   return (
     <Box sx={{ p: '20px' }}>
-      <Tooltip title={LangLocalization.translate('myProfile')}>
+      {/* The row's name is what it shows, the member's name; the tooltip only describes it. */}
+      <Tooltip title={LangLocalization.translate('myProfile')} describeChild>
         <ButtonBase
           onClick={() => void context.navigator.pushNamed('/my_profile')}
           sx={{ display: 'flex', alignItems: 'center', gap: '20px', justifyContent: 'flex-start', textAlign: 'start', borderRadius: '10px' }}

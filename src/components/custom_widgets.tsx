@@ -2,29 +2,39 @@ import Box from '@mui/material/Box';
 import type { CSSProperties, ReactElement } from 'react';
 import { cssColor, type ArgbColor } from '../color';
 import { kPrimaryColor } from '../constants';
+import type { RouteTitleProps } from '../navigation/route_focus';
 import { kBlack, kGreyTextColor, UI, type FontWeight } from './ui';
 
 export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
 
 // Service texts carry "\n" for line breaks, so every text keeps its breaks.
-function text(value: string, style: CSSProperties, textAlign: TextAlign = 'start'): ReactElement {
+function text(value: string, style: CSSProperties, textAlign: TextAlign = 'start', titleOf?: RouteTitleProps): ReactElement {
   return (
-    <Box sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'break-word', textAlign, ...style }}>
+    <Box {...titleOf} sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'break-word', textAlign, ...style }}>
       {value}
     </Box>
   );
 }
 
-export function headingTextWidget(value: string, { fontColor = kBlack, fontSize = 18 }: { fontColor?: ArgbColor; fontSize?: number } = {}) {
-  return text(value, UI.textStyleBold(fontColor, fontSize));
+/** `titleOf`: the text titles its sheet (see `useRouteTitle`). */
+export function headingTextWidget(
+  value: string,
+  { fontColor = kBlack, fontSize = 18, titleOf }: { fontColor?: ArgbColor; fontSize?: number; titleOf?: RouteTitleProps } = {},
+) {
+  return text(value, UI.textStyleBold(fontColor, fontSize), 'start', titleOf);
 }
 
 /** Without a colour it takes the company's primary colour at the time it is built. */
 export function titleTextWidget(
   value: string,
-  { fontColor, fontSize = 16, fontWeight = 700 }: { fontColor?: ArgbColor; fontSize?: number; fontWeight?: FontWeight } = {},
+  {
+    fontColor,
+    fontSize = 16,
+    fontWeight = 700,
+    titleOf,
+  }: { fontColor?: ArgbColor; fontSize?: number; fontWeight?: FontWeight; titleOf?: RouteTitleProps } = {},
 ) {
-  return text(value, UI.textStyle(fontColor ?? kPrimaryColor, fontSize, { fontWeight }));
+  return text(value, UI.textStyle(fontColor ?? kPrimaryColor, fontSize, { fontWeight }), 'start', titleOf);
 }
 
 export function titleText20Widget(color: ArgbColor, value: string) {

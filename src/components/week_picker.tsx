@@ -12,6 +12,7 @@ import { useSettingsCache } from '../constants';
 import { Helper } from '../helper';
 import { isRightToLeft } from '../locale';
 import { LAST_STRIP_DAY, stripDayEnabled, weekOf } from '../modules/class/class_rules';
+import { LangLocalization } from '../lang_localization';
 
 /** Where the two pickers of the app differ in look and in what they tell assistive technology. */
 export interface WeekPickerLook {
@@ -68,7 +69,7 @@ export function WeekPicker({ selected, today, onDayTapped, look }: WeekPickerPro
     const colour = look.arrowColor === undefined ? {} : { color: cssColor(look.arrowColor) };
     return (
       <IconButton
-        aria-label={back ? 'Previous week' : 'Next week'}
+        aria-label={LangLocalization.translate(back ? 'previousWeek' : 'nextWeek')}
         disabled={back ? days[0].getTime() <= firstDay.getTime() : days[6].getTime() >= lastDay.getTime()}
         onClick={() => move(back ? -1 : 1)}
         sx={look.arrows === 'mirror' ? { ...FLIP_IN_RTL, ...colour } : colour}

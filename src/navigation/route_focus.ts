@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import { BuildContextContext } from './build_context';
-import type { Route } from './navigator';
+import type { BuildContext, Route } from './navigator';
 
 /** The id of a route's title, which names its sheet or dialog. */
 export function routeTitleId(route: Route): string {
@@ -11,8 +11,19 @@ export function routeTitleId(route: Route): string {
  * Props for the element that titles the route it stands in: it names the sheet and takes the focus
  * when the route opens, so that a screen reader starts reading there.
  */
-export function useRouteTitle(): { id: string | undefined; tabIndex: -1; 'data-route-title': '' } {
-  const route = useContext(BuildContextContext)?.route;
+export interface RouteTitleProps {
+  readonly id: string | undefined;
+  readonly tabIndex: -1;
+  readonly 'data-route-title': '';
+}
+
+export function useRouteTitle(): RouteTitleProps {
+  return routeTitleOf(useContext(BuildContextContext));
+}
+
+/** The same for code that holds the route's context rather than rendering in it. */
+export function routeTitleOf(context: BuildContext | null): RouteTitleProps {
+  const route = context?.route;
   return { id: route ? routeTitleId(route) : undefined, tabIndex: -1, 'data-route-title': '' };
 }
 

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { useSettingsCache } from '../../constants';
+import { LangLocalization } from '../../lang_localization';
 import type { BuildContext } from '../../navigation/navigator';
 import { useRouteTitle } from '../../navigation/route_focus';
 import { kBlack, kLightGreyColor, kWhite, UI } from '../ui';
@@ -18,10 +19,24 @@ export function SheetTitleRow({ title, onClose }: { title: string; onClose: () =
         <Box component="h2" {...titleProps} sx={{ m: 0, textAlign: 'center', overflowWrap: 'anywhere', ...UI.textStyleBold(kBlack, 16) }}>
           {title}
         </Box>
-        <IconButton aria-label="Close" onClick={onClose} sx={{ position: 'absolute', insetInlineEnd: '8px', top: '50%', transform: 'translateY(-50%)', color: cssColor(kBlack) }}>
+        <IconButton aria-label={LangLocalization.translate('close')} onClick={onClose} sx={{ position: 'absolute', insetInlineEnd: '8px', top: '50%', transform: 'translateY(-50%)', color: cssColor(kBlack) }}>
           <Close />
         </IconButton>
       </Box>
+    </Box>
+  );
+}
+
+/** The name of a sheet that shows no title of its own: read by screen readers, not drawn. */
+export function SheetHiddenTitle({ title }: { title: string }) {
+  const titleProps = useRouteTitle();
+  return (
+    <Box
+      component="h2"
+      {...titleProps}
+      sx={{ position: 'absolute', width: '1px', height: '1px', m: '-1px', p: 0, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap', border: 0 }}
+    >
+      {title}
     </Box>
   );
 }

@@ -13,16 +13,18 @@ import type { BuildContext } from '../../navigation/navigator';
 import { addEventToCalendar } from '../../platform/calendar';
 import { classCalendarEvent } from './class_rules';
 import { ClassResultSheet, openResultSheet, shareButton } from './class_result_parts';
+import { useRouteTitle } from '../../navigation/route_focus';
 
 export const BOOKING_CONFIRMED_ROUTE = 'booking_confirmed';
 
 /** Tells the member the class is booked, and offers it to the device calendar and the share sheet. */
 export function BookingConfirmedSheet({ classModel }: { readonly classModel: ClassModel }) {
   const primaryColor = useSettingsCache((cache) => cache.primaryColor);
+  const title = useRouteTitle();
   const header = (
     <>
       <CheckCircleOutlineOutlined sx={{ fontSize: 65, color: '#FFFFFF' }} />
-      {headingTextWidget(LangLocalization.translate('yourBookingHasBeenConfirmed'), { fontColor: kWhite })}
+      {headingTextWidget(LangLocalization.translate('yourBookingHasBeenConfirmed'), { fontColor: kWhite, titleOf: title })}
     </>
   );
   return (

@@ -18,6 +18,7 @@ import { firebaseMemberName } from '../../platform/firebase';
 import { SubscriptionService } from '../../services/subscription_service';
 import { Code128Barcode } from './code128_barcode';
 import { PartnerLogoBadge } from './partner_logo_badge';
+import { routeTitleOf } from '../../navigation/route_focus';
 
 const CARD_GROUND = 0xffefefef;
 const CARD_SHADOW = 0xffbcbcbc;
@@ -82,7 +83,7 @@ export function CouponSheet({ coupon }: { coupon: CouponModel }) {
       <PartnerLogoBadge offer={coupon} />
       <Box sx={{ height: '15px' }} />
       {/* Partner texts come in the partner's language; their own direction keeps punctuation in place. */}
-      <Box dir="auto">{titleTextWidget(coupon.title ?? '', { fontColor: primaryColor })}</Box>
+      <Box dir="auto">{titleTextWidget(coupon.title ?? '', { fontColor: primaryColor, titleOf: routeTitleOf(context) })}</Box>
       <Box sx={{ height: '5px' }} />
       <Box dir="auto">{subTitleTextWidget(coupon.description ?? '', { fontColor: kBlack })}</Box>
     </Box>

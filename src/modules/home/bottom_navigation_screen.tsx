@@ -17,6 +17,7 @@ import { QRAccessCodeService } from '../../services/qr_access_code_service';
 import { TenantService } from '../../services/tenant_service';
 import { showTabPopupMenu } from './more_menu';
 import { PlusMenuSheet } from './plus_menu_sheet';
+import { LangLocalization } from '../../lang_localization';
 
 /** Arguments of the shell: which page shows first. */
 export interface BottomNavigationArguments {
@@ -153,7 +154,7 @@ export function BottomNavigationScreen({ arguments: routeArguments }: { argument
       <TabBar tabs={tabs} highlighted={highlighted} notch={showPlus} onTap={(index) => void onItemTapped(index)} />
       {showPlus && (
         <Fab
-          aria-label="Plus menu"
+          aria-label={LangLocalization.translate('plusMenu')}
           onClick={() => openPlusMenuSheet(context, appointmentTypes, onPlusSelect)}
           sx={{
             position: 'absolute',

@@ -17,7 +17,7 @@ import { SubscriptionService } from '../../services/subscription_service';
 import { openAvailableSlotForStaffSheet } from '../appointment/available_slot_for_staff_sheet';
 import { openAvailableSlotSheet } from '../appointment/available_slot_sheet';
 import { initialsOf } from '../../components/custom_app_bar';
-import { closeSheet } from '../../components/sheet/sheet_kit';
+import { closeSheet, SheetHiddenTitle } from '../../components/sheet/sheet_kit';
 
 const CLOSE_GREY = 0xff6c757d;
 const ICON_GROUND = '#EFEFEF';
@@ -97,8 +97,9 @@ export function PlusMenuSheet({ appointmentTypes, onSelect }: PlusMenuSheetProps
 
   return (
     <Box data-screen="PlusMenuSheet" sx={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <SheetHiddenTitle title={t('plusMenu')} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: '10px', paddingInlineEnd: '15px' }}>
-        <IconButton aria-label="Close" onClick={close} sx={{ color: cssColor(CLOSE_GREY) }}>
+        <IconButton aria-label={t('close')} onClick={close} sx={{ color: cssColor(CLOSE_GREY) }}>
           <Close />
         </IconButton>
       </Box>
