@@ -74,9 +74,13 @@ export function MemberAvatar({ name, photo, size }: { name: string; photo: strin
 function ProfileAvatarButton({ context, size }: { context: BuildContext; size: number }) {
   const name = useSettingsCache((cache) => cache.clientName);
   const photo = useSettingsCache((cache) => cache.clientImage);
+  const profile = LangLocalization.translate('myProfile');
+  // The name holds the initials that the avatar may show in place of the photo, so that the
+  // button answers to what a member sees on it.
+  const label = [profile, initialsOf(name)].filter(Boolean).join(' ');
   return (
-    <Tooltip title={LangLocalization.translate('myProfile')}>
-      <ButtonBase aria-label={LangLocalization.translate('myProfile')} onClick={() => void context.navigator.pushNamed('/my_profile')} sx={{ borderRadius: '50%' }}>
+    <Tooltip title={profile}>
+      <ButtonBase aria-label={label} onClick={() => void context.navigator.pushNamed('/my_profile')} sx={{ borderRadius: '50%' }}>
         <MemberAvatar name={name} photo={photo} size={size} />
       </ButtonBase>
     </Tooltip>

@@ -87,7 +87,7 @@ export function WeekPicker({ selected, today, onDayTapped, look }: WeekPickerPro
         key={day.getTime()}
         data-date={look.dataDate?.(day)}
         aria-label={look.dayLabel(day)}
-        {...(look.grid ? { 'aria-selected': chosen } : { 'aria-pressed': chosen })}
+        aria-pressed={chosen}
         disabled={!enabled}
         onClick={() => onDayTapped(day)}
         sx={look.daySx(chosen, enabled, primaryColor)}
@@ -107,20 +107,25 @@ export function WeekPicker({ selected, today, onDayTapped, look }: WeekPickerPro
         {arrow(false)}
       </Box>
       <Box role={look.grid ? 'grid' : undefined} sx={look.gridSx}>
-        {days.map((day) => (
-          <Box key={`name-${day.getTime()}`} role={look.grid ? 'columnheader' : undefined} sx={look.weekdaySx}>
-            {Helper.localeDateText(day, 'EEE')}
-          </Box>
-        ))}
-        {days.map((day) =>
-          look.grid ? (
-            <Box key={day.getTime()} role="gridcell" sx={{ display: 'flex', justifyContent: 'center' }}>
-              {dayButton(day)}
+        {/* A grid's cells stand in rows; the rows leave the cells to the grid's own layout. */}
+        <Box role={look.grid ? 'row' : undefined} sx={{ display: 'contents' }}>
+          {days.map((day) => (
+            <Box key={`name-${day.getTime()}`} role={look.grid ? 'columnheader' : undefined} sx={look.weekdaySx}>
+              {Helper.localeDateText(day, 'EEE')}
             </Box>
-          ) : (
-            dayButton(day)
-          ),
-        )}
+          ))}
+        </Box>
+        <Box role={look.grid ? 'row' : undefined} sx={{ display: 'contents' }}>
+          {days.map((day) =>
+            look.grid ? (
+              <Box key={day.getTime()} role="gridcell" aria-selected={isSameDay(day, selected)} sx={{ display: 'flex', justifyContent: 'center' }}>
+                {dayButton(day)}
+              </Box>
+            ) : (
+              dayButton(day)
+            ),
+          )}
+        </Box>
       </Box>
     </Box>
   );

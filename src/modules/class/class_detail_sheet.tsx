@@ -79,7 +79,8 @@ export function ClassDetailsSheet({ classModel, isBooked, onRefresh, isPast, isO
     <Box data-screen="ClassDetailsSheet" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
       {imageWithCloseButton(context, classModel)}
       {progressBar(classModel)}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* Focusable, so that a keyboard can scroll a long description. */}
+      <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', outlineOffset: '-2px' }}>
         {classDetails(classModel, isBooked && !isPast, routeTitleOf(context))}
         <Divider sx={{ borderBottomWidth: 2 }} />
         {trainerDetails(classModel)}
