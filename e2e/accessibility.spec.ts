@@ -158,3 +158,46 @@ for (const language of LANGUAGES) {
     expect(scanner.findings.map((finding) => `${finding.screen}: ${finding.rule} at ${finding.target}: ${finding.detail.replace(/\s+/g, ' ')}`)).toEqual([]);
   });
 }
+
+test.describe('at 200% text zoom (a 390-wide phone leaves 195 CSS pixels)', () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  /** Pairs of the elements' boxes that overlap, by their texts. */
+  const overlaps = (elements: Locator) =>
+    elements.evaluateAll((nodes) => {
+      const boxes = nodes.map((node) => ({ text: node.textContent ?? '', box: node.getBoundingClientRect() })).filter(({ box }) => box.width > 0);
+      const hits: string[] = [];
+      for (const [i, a] of boxes.entries()) {
+        for (const b of boxes.slice(i + 1)) {
+          if (a.box.left < b.box.right - 0.5 && b.box.left < a.box.right - 0.5 && a.box.top < b.box.bottom - 0.5 && b.box.top < a.box.bottom - 0.5) hits.push(`${a.text} / ${b.text}`);
+        }
+      }
+      return hits;
+    });
+
+  test('crowded rows wrap instead of overlapping or squeezing words into letters', async ({ app }) => {
+    const page = app.page;
+    await app.openSignedIn();
+    await expect(page.getByTestId('status-row').first()).toBeVisible();
+
+    // The tab labels give way to the icons, which keep the names.
+    const spilling = await page.getByRole('navigation').evaluate((nav) => {
+      const end = nav.getBoundingClientRect().right - parseFloat(getComputedStyle(nav).paddingInlineEnd);
+      return Array.from(nav.querySelectorAll('button')).filter((tab) => tab.getBoundingClientRect().right > end + 0.5).map((tab) => tab.getAttribute('aria-label'));
+    });
+    expect(spilling, 'tabs pushed under the plus button').toEqual([]);
+    await expect(page.getByRole('navigation').getByRole('button', { name: 'Bookings', exact: true })).toBeVisible();
+
+    // "Membership expires on" keeps whole words on its lines.
+    const row = page.getByTestId('status-row').first();
+    const widest = await row.locator('div').evaluateAll((nodes) =>
+      nodes.filter((node) => node.children.length === 0 && (node.textContent ?? '').length > 3).map((node) => node.getBoundingClientRect().width),
+    );
+    for (const width of widest) expect(width).toBeGreaterThan(40);
+
+    await page.getByRole('button', { name: 'Plus menu' }).click();
+    await page.locator('[data-route="plus_menu"]').getByRole('button', { name: 'Buy Membership' }).click();
+    await expect(page.getByRole('button', { name: 'Select Plan' }).first()).toBeVisible();
+    expect(await overlaps(page.locator('[data-section="filterButtons"] span'))).toEqual([]);
+  });
+});

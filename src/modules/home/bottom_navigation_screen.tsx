@@ -18,6 +18,7 @@ import { TenantService } from '../../services/tenant_service';
 import { showTabPopupMenu } from './more_menu';
 import { PlusMenuSheet } from './plus_menu_sheet';
 import { LangLocalization } from '../../lang_localization';
+import { NARROW_LAYOUT } from '../../responsive';
 
 /** Arguments of the shell: which page shows first. */
 export interface BottomNavigationArguments {
@@ -221,6 +222,8 @@ function TabBar(props: { tabs: readonly TabBarItemClass[]; highlighted: number; 
               fontWeight: active ? 700 : 400,
               transition: 'color 200ms, transform 200ms',
               transform: active ? 'translateY(-2px)' : 'none',
+              // Four labels do not fit beside the plus button at large text; the icons keep the names.
+              [NARROW_LAYOUT]: { '& > span': { display: 'none' } },
             }}
           >
             {tab.icon}

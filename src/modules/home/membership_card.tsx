@@ -20,6 +20,7 @@ import { SubscriptionService } from '../../services/subscription_service';
 import { eligibleAddOns, openAddOnPlanSheet } from './add_on_plan_sheet';
 import { generalController } from './general_controller';
 import { expiryDateText, markPackageSessions, packageEntries, reactivationOffered, sessionLineText } from './membership_rules';
+import { NARROW_LAYOUT } from '../../responsive';
 
 const t = (key: string) => LangLocalization.translate(key);
 
@@ -164,7 +165,7 @@ export function MembershipCard({ subscription, variant, onReload, barAttached = 
         <Box sx={{ flex: 1, minWidth: 0 }}>{titleTextWidget(subscription.name_primary_language ?? '', { fontColor: primaryColor })}</Box>
         {reactivationOffered(subscription) && <PrimaryButtonWidget label="Reactive" onTap={reactivate} />}
       </Box>
-      <Box data-testid="status-row" sx={{ display: 'flex', alignItems: 'center' }}>
+      <Box data-testid="status-row" sx={{ display: 'flex', alignItems: 'center', [NARROW_LAYOUT]: { flexWrap: 'wrap', '& > *': { flexBasis: 'auto' } } }}>
         {statusChip(status)}
         <Box sx={{ width: '10px', flexShrink: 0 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>{subTitleTextWidget(t('membershipExpiresOn'), { fontSize: 12 })}</Box>
