@@ -153,7 +153,8 @@ async function bookAppointmentRoad(app: AppDriver) {
   const days = slotSheet.getByRole('gridcell').getByRole('button');
   const shownDays = () => days.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
   await expect.poll(shownDays).toEqual(calendar.week.map(label));
-  await expect(slotSheet.getByRole('button', { name: label(calendar.today) })).toHaveAttribute('aria-selected', 'true');
+  const todayCell = slotSheet.getByRole('gridcell').filter({ has: app.page.getByRole('button', { name: label(calendar.today) }) });
+  await expect(todayCell).toHaveAttribute('aria-selected', 'true');
   await expect.poll(async () => (await availability()).length).toBe(1);
   const [first] = (await availability()).map(query);
   expectLocalNow(first.start_date, app.instant);

@@ -175,7 +175,7 @@ for (const language of LANGUAGES) {
     test('profile and refer a friend', async ({ app }) => {
       const tour = new Tour(app, language);
       await tour.signedIn();
-      await app.page.getByRole('button', { name: say(language, 'My Profile') }).first().click();
+      await app.page.getByTitle(say(language, 'My Profile')).first().click();
       await expect(app.page.locator('[data-screen="MyProfileScreen"]')).toBeVisible();
       await app.page.waitForLoadState('networkidle');
       await tour.shot('profile');
@@ -276,7 +276,7 @@ for (const language of LANGUAGES) {
     test('logout dialog', async ({ app }) => {
       const tour = new Tour(app, language);
       await tour.signedIn();
-      await app.page.getByRole('button', { name: say(language, 'My Profile') }).first().click();
+      await app.page.getByTitle(say(language, 'My Profile')).first().click();
       await expect(app.page.locator('[data-screen="MyProfileScreen"]')).toBeVisible();
       await tour.button('Logout').click();
       await expect(app.page.getByRole('alertdialog')).toBeVisible();

@@ -2,6 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { BuildContext } from '../navigation/navigator';
+import { LangLocalization } from '../lang_localization';
 
 /** Whether the screen's route has one below it to go back to. */
 export function canGoBack(context: BuildContext): boolean {
@@ -12,7 +13,7 @@ export function canGoBack(context: BuildContext): boolean {
 export function BackButton({ context, sx }: { context: BuildContext; sx?: SxProps<Theme> }) {
   if (!canGoBack(context)) return null;
   return (
-    <IconButton aria-label="Back" onClick={() => context.navigator.maybePop()} sx={[{ color: '#000000', '[dir="rtl"] & svg': { transform: 'scaleX(-1)' } }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <IconButton aria-label={LangLocalization.translate('back')} onClick={() => context.navigator.maybePop()} sx={[{ color: '#000000', '[dir="rtl"] & svg': { transform: 'scaleX(-1)' } }, ...(Array.isArray(sx) ? sx : [sx])]}>
       <ArrowBack />
     </IconButton>
   );

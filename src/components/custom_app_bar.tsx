@@ -72,9 +72,13 @@ export function MemberAvatar({ name, photo, size }: { name: string; photo: strin
 function ProfileAvatarButton({ context, size }: { context: BuildContext; size: number }) {
   const name = useSettingsCache((cache) => cache.clientName);
   const photo = useSettingsCache((cache) => cache.clientImage);
+  const profile = LangLocalization.translate('myProfile');
+  // The name holds the initials that the avatar may show in place of the photo, so that the
+  // button answers to what a member sees on it.
+  const label = [profile, initialsOf(name)].filter(Boolean).join(' ');
   return (
-    <Tooltip title={LangLocalization.translate('myProfile')}>
-      <ButtonBase aria-label={LangLocalization.translate('myProfile')} onClick={() => void context.navigator.pushNamed('/my_profile')} sx={{ borderRadius: '50%' }}>
+    <Tooltip title={profile}>
+      <ButtonBase aria-label={label} onClick={() => void context.navigator.pushNamed('/my_profile')} sx={{ borderRadius: '50%' }}>
         <MemberAvatar name={name} photo={photo} size={size} />
       </ButtonBase>
     </Tooltip>
@@ -114,7 +118,8 @@ export function CustomAppBarWidget({ context }: { context: BuildContext }) {
   }, []);
   return (
     <Box sx={{ p: '20px' }}>
-      <Tooltip title={LangLocalization.translate('myProfile')}>
+      {/* The row's name is what it shows, the member's name; the tooltip only describes it. */}
+      <Tooltip title={LangLocalization.translate('myProfile')} describeChild>
         <ButtonBase
           onClick={() => void context.navigator.pushNamed('/my_profile')}
           sx={{ display: 'flex', alignItems: 'center', gap: '20px', justifyContent: 'flex-start', textAlign: 'start', borderRadius: '10px' }}

@@ -4,28 +4,38 @@ import { cssColor, type Colour } from '../color';
 import { kPrimaryColor } from '../theme';
 import { kBlack, kGreyTextColor } from '../tokens';
 import { UI, type FontWeight } from './ui';
+import type { RouteTitleProps } from '../navigation/route_focus';
 
 export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
 
 // Service texts carry "\n" for line breaks, so every text keeps its breaks.
-function text(value: string, style: CSSProperties, textAlign: TextAlign = 'start'): ReactElement {
+function text(value: string, style: CSSProperties, textAlign: TextAlign = 'start', titleOf?: RouteTitleProps): ReactElement {
   return (
-    <Box sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'break-word', textAlign, ...style }}>
+    <Box {...titleOf} sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'break-word', textAlign, ...style }}>
       {value}
     </Box>
   );
 }
 
-export function headingTextWidget(value: string, { fontColor = kBlack, fontSize = 18 }: { fontColor?: Colour; fontSize?: number } = {}) {
-  return text(value, UI.textStyleBold(fontColor, fontSize));
+/** `titleOf`: the text titles its sheet (see `useRouteTitle`). */
+export function headingTextWidget(
+  value: string,
+  { fontColor = kBlack, fontSize = 18, titleOf }: { fontColor?: Colour; fontSize?: number; titleOf?: RouteTitleProps } = {},
+) {
+  return text(value, UI.textStyleBold(fontColor, fontSize), 'start', titleOf);
 }
 
 /** Without a colour it takes the company's primary colour. */
 export function titleTextWidget(
   value: string,
-  { fontColor, fontSize = 16, fontWeight = 700 }: { fontColor?: Colour; fontSize?: number; fontWeight?: FontWeight } = {},
+  {
+    fontColor,
+    fontSize = 16,
+    fontWeight = 700,
+    titleOf,
+  }: { fontColor?: Colour; fontSize?: number; fontWeight?: FontWeight; titleOf?: RouteTitleProps } = {},
 ) {
-  return text(value, UI.textStyle(fontColor ?? kPrimaryColor, fontSize, { fontWeight }));
+  return text(value, UI.textStyle(fontColor ?? kPrimaryColor, fontSize, { fontWeight }), 'start', titleOf);
 }
 
 export function titleText20Widget(color: Colour, value: string) {

@@ -11,6 +11,7 @@ import { UI } from './ui';
 import { LangLocalization } from '../lang_localization';
 import { useBuildContext } from '../navigation/build_context';
 import { closeSheet } from './sheet/sheet_kit';
+import { routeTitleOf } from '../navigation/route_focus';
 
 /** An option of a filter sheet; its flag is the catalogue's own, so a tick shows at once there too. */
 export interface FilterOption {
@@ -69,7 +70,7 @@ export function TickGridFilterSheet<O extends FilterOption>({ options, selectedI
         data-section="titleText"
         sx={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '56px', paddingInline: '56px', bgcolor: cssColor(kWhite), boxShadow: BOX_SHADOW }}
       >
-        {titleTextWidget(t('applyFilter'), { fontColor: kBlack })}
+        {titleTextWidget(t('applyFilter'), { fontColor: kBlack, titleOf: routeTitleOf(context) })}
         <ButtonBase
           aria-label={t('close')}
           onClick={close}

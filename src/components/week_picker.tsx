@@ -11,6 +11,7 @@ import { cssColor, type ArgbColor } from '../color';
 import { Helper } from '../helper';
 import { isRightToLeft } from '../locale';
 import { LAST_STRIP_DAY, stripDayEnabled, weekOf } from '../modules/class/class_rules';
+import { LangLocalization } from '../lang_localization';
 
 /** Where the two pickers of the app differ in look and in what they tell assistive technology. */
 export interface WeekPickerLook {
@@ -66,7 +67,7 @@ export function WeekPicker({ selected, today, onDayTapped, look }: WeekPickerPro
     const colour = look.arrowColor === undefined ? {} : { color: cssColor(look.arrowColor) };
     return (
       <IconButton
-        aria-label={back ? 'Previous week' : 'Next week'}
+        aria-label={LangLocalization.translate(back ? 'previousWeek' : 'nextWeek')}
         disabled={back ? days[0].getTime() <= firstDay.getTime() : days[6].getTime() >= lastDay.getTime()}
         onClick={() => move(back ? -1 : 1)}
         sx={look.arrows === 'mirror' ? { ...FLIP_IN_RTL, ...colour } : colour}
@@ -84,7 +85,7 @@ export function WeekPicker({ selected, today, onDayTapped, look }: WeekPickerPro
         key={day.getTime()}
         data-date={look.dataDate?.(day)}
         aria-label={look.dayLabel(day)}
-        {...(look.grid ? { 'aria-selected': chosen } : { 'aria-pressed': chosen })}
+        aria-pressed={chosen}
         disabled={!enabled}
         onClick={() => onDayTapped(day)}
         sx={look.daySx(chosen, enabled)}
@@ -104,20 +105,25 @@ export function WeekPicker({ selected, today, onDayTapped, look }: WeekPickerPro
         {arrow(false)}
       </Box>
       <Box role={look.grid ? 'grid' : undefined} sx={look.gridSx}>
-        {days.map((day) => (
-          <Box key={`name-${day.getTime()}`} role={look.grid ? 'columnheader' : undefined} sx={look.weekdaySx}>
-            {Helper.localeDateText(day, 'EEE')}
-          </Box>
-        ))}
-        {days.map((day) =>
-          look.grid ? (
-            <Box key={day.getTime()} role="gridcell" sx={{ display: 'flex', justifyContent: 'center' }}>
-              {dayButton(day)}
+        {/* A grid's cells stand in rows; the rows leave the cells to the grid's own layout. */}
+        <Box role={look.grid ? 'row' : undefined} sx={{ display: 'contents' }}>
+          {days.map((day) => (
+            <Box key={`name-${day.getTime()}`} role={look.grid ? 'columnheader' : undefined} sx={look.weekdaySx}>
+              {Helper.localeDateText(day, 'EEE')}
             </Box>
-          ) : (
-            dayButton(day)
-          ),
-        )}
+          ))}
+        </Box>
+        <Box role={look.grid ? 'row' : undefined} sx={{ display: 'contents' }}>
+          {days.map((day) =>
+            look.grid ? (
+              <Box key={day.getTime()} role="gridcell" aria-selected={isSameDay(day, selected)} sx={{ display: 'flex', justifyContent: 'center' }}>
+                {dayButton(day)}
+              </Box>
+            ) : (
+              dayButton(day)
+            ),
+          )}
+        </Box>
       </Box>
     </Box>
   );

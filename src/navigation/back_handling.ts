@@ -10,11 +10,13 @@ const GUARD = { appNavigatorGuard: true };
  * a route can be popped; at the root the next back leaves as usual.
  */
 export function installBackHandling(navigator: NavigatorState): () => void {
+  const removeEscape = installEscape(navigator);
   if (Capacitor.isNativePlatform()) {
     const listener = App.addListener('backButton', () => {
       if (!navigator.maybePop() && !navigator.canPop()) void App.exitApp();
     });
     return () => {
+      removeEscape();
       void listener.then((handle) => handle.remove());
     };
   }
@@ -37,7 +39,24 @@ export function installBackHandling(navigator: NavigatorState): () => void {
   });
   window.addEventListener('popstate', onPopState);
   return () => {
+    removeEscape();
     unsubscribe();
     window.removeEventListener('popstate', onPopState);
   };
+}
+
+/**
+ * Escape is the keyboard's back for what stands over a page: it closes the top sheet or dialog unless
+ * that route refuses the back action (the loader). A control that handles Escape itself (an open
+ * menu or picker) keeps it.
+ */
+function installEscape(navigator: NavigatorState): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+    const top = navigator.top;
+    if (!top || top.kind === 'page') return;
+    if (navigator.maybePop()) event.preventDefault();
+  };
+  window.addEventListener('keydown', onKeyDown);
+  return () => window.removeEventListener('keydown', onKeyDown);
 }

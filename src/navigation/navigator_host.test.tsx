@@ -6,6 +6,8 @@ import { installBackHandling } from './back_handling';
 import { useBuildContext } from './build_context';
 import { NavigatorState, type RouteSpec } from './navigator';
 import { NavigatorHost } from './navigator_host';
+import { useRouteTitle } from './route_focus';
+import { userEvent } from 'vitest/browser';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -129,5 +131,60 @@ describe('navigator host', () => {
     window.history.back();
     await refused;
     expect(navigator.top?.name).toBe('loader');
+  });
+
+  describe('focus and Escape', () => {
+    function TitledSheet({ title }: { title: string }) {
+      return (
+        <div>
+          <h2 {...useRouteTitle()}>{title}</h2>
+          <button>{title} action</button>
+        </div>
+      );
+    }
+    const titled = (name: string, extra: Partial<RouteSpec> = {}): RouteSpec => ({ name, kind: 'sheet', builder: () => <TitledSheet title={name} />, ...extra });
+
+    test('an opened sheet is named by its title and takes the focus there; closing gives it back to its opener', async () => {
+      const { navigator, screen } = await host();
+      const opener = screen.getByRole('button', { name: 'home 0' });
+      await opener.click();
+      expect(document.activeElement?.textContent).toBe('home 1');
+      void navigator.push(titled('Class details'));
+      const dialog = screen.getByRole('dialog', { name: 'Class details' });
+      await expect.element(dialog).toBeVisible();
+      await expect.poll(() => document.activeElement?.textContent).toBe('Class details');
+      await userEvent.keyboard('{Tab}');
+      expect(document.activeElement?.textContent).toBe('Class details action');
+
+      navigator.pop();
+      await expect.poll(() => document.activeElement?.textContent).toBe('home 1');
+    });
+
+    test('a chain of routes: each one uncovered gets back the control that last had focus in it', async () => {
+      const { navigator, screen } = await host();
+      void navigator.push(titled('first'));
+      await screen.getByRole('button', { name: 'first action' }).click();
+      void navigator.push({ name: 'loader', kind: 'dialog', canPop: false, builder: () => <span>Loading</span> });
+      await settle('loader');
+      void navigator.push(titled('second'));
+      await expect.poll(() => document.activeElement?.textContent).toBe('second');
+      navigator.pop();
+      navigator.removeRoute(navigator.routes[2]);
+      await expect.poll(() => document.activeElement?.textContent).toBe('first action');
+    });
+
+    test.each([
+      ['a sheet', titled('sheet'), ['/']],
+      ['a dialog', { name: 'alert', kind: 'dialog', builder: () => <button>OK</button> } satisfies RouteSpec, ['/']],
+      ['the loader, which refuses the back action', { name: 'loader', kind: 'dialog', canPop: false, builder: () => null } satisfies RouteSpec, ['/', 'loader']],
+      ['a page, which has its own back control', { name: 'page', kind: 'page', builder: () => <button>Back</button> } satisfies RouteSpec, ['/', 'page']],
+    ])('Escape over %s', async (_label, spec, expected) => {
+      const { navigator } = await host();
+      cleanups.push(installBackHandling(navigator));
+      void navigator.push(spec);
+      await settle(spec.name ?? '');
+      await userEvent.keyboard('{Escape}');
+      expect(navigator.routes.map((route) => route.name)).toEqual(expected);
+    });
   });
 });

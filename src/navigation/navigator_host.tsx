@@ -1,11 +1,12 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { Suspense, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { cssColor } from '../color';
 import { kBarrierColor, kWhite } from '../tokens';
 import { BuildContextContext } from './build_context';
 import type { NavigatorState, Route } from './navigator';
+import { RouteFocus, routeTitleId } from './route_focus';
 
 const pageIn = keyframes`from { opacity: 0; transform: translateY(24px); } to { opacity: 1; transform: none; }`;
 const pageOut = keyframes`from { opacity: 1; transform: none; } to { opacity: 0; transform: translateY(24px); }`;
@@ -35,9 +36,20 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
   const coveringPage = (index: number) =>
     layers.slice(index + 1).some((layer) => !layer.leaving && layer.route.kind === 'page' && entered.has(layer.route.id));
   const topLive = routes.at(-1);
+  const root = useRef<HTMLDivElement | null>(null);
+  const [focus] = useState(() => new RouteFocus());
+  useLayoutEffect(() => {
+    if (root.current) focus.update(routes, root.current);
+  }, [focus, routes]);
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <Box
+      ref={root}
+      onFocus={(event) => focus.noteFocus(event.target)}
+      // The focus that opening a route moves onto its title or layer is for screen readers and the
+      // keyboard's next Tab; neither is a control, so neither draws a ring.
+      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', '& [data-route-id]:focus, & [data-route-title]:focus': { outline: 'none' } }}
+    >
       {layers.map((layer, index) => {
         const hidden = !layer.leaving && coveringPage(index);
         const interactive = !layer.leaving && layer.route.id === topLive?.id;
@@ -82,6 +94,8 @@ function LayerView({ layer, hidden, interactive, animateIn, onEntered, navigator
     <Box
       data-route={route.name ?? route.kind}
       data-route-kind={route.kind}
+      data-route-id={route.id}
+      tabIndex={-1}
       inert={!interactive}
       aria-hidden={hidden || undefined}
       // Each layer is its own stacking context, so nothing drawn in a route (a floating button's
@@ -150,6 +164,7 @@ function SheetLayer(props: { route: Route; leaving: boolean; onBarrier: () => vo
       <Box
         role="dialog"
         aria-modal="true"
+        aria-labelledby={routeTitleId(route)}
         ref={drag.ref}
         onPointerDown={drag.onPointerDown}
         onPointerMove={drag.onPointerMove}

@@ -4,23 +4,40 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { cssColor } from '../../color';
+import { LangLocalization } from '../../lang_localization';
 import type { BuildContext } from '../../navigation/navigator';
+import { useRouteTitle } from '../../navigation/route_focus';
 import { kPrimaryColor } from '../../theme';
 import { kBlack, kLightGreyColor, kWhite } from '../../tokens';
 import { UI } from '../ui';
 
 /** The centred title with the close cross at the end, over a thin rule. */
 export function SheetTitleRow({ title, onClose }: { title: string; onClose: () => void }) {
+  const titleProps = useRouteTitle();
   return (
     <Box data-section="title" sx={{ flexShrink: 0, borderBottom: `1px solid ${cssColor(kLightGreyColor)}` }}>
       <Box sx={{ position: 'relative', minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', px: '56px' }}>
-        <Box component="h2" sx={{ m: 0, textAlign: 'center', overflowWrap: 'anywhere', ...UI.textStyleBold(kBlack, 16) }}>
+        <Box component="h2" {...titleProps} sx={{ m: 0, textAlign: 'center', overflowWrap: 'anywhere', ...UI.textStyleBold(kBlack, 16) }}>
           {title}
         </Box>
-        <IconButton aria-label="Close" onClick={onClose} sx={{ position: 'absolute', insetInlineEnd: '8px', top: '50%', transform: 'translateY(-50%)', color: cssColor(kBlack) }}>
+        <IconButton aria-label={LangLocalization.translate('close')} onClick={onClose} sx={{ position: 'absolute', insetInlineEnd: '8px', top: '50%', transform: 'translateY(-50%)', color: cssColor(kBlack) }}>
           <Close />
         </IconButton>
       </Box>
+    </Box>
+  );
+}
+
+/** The name of a sheet that shows no title of its own: read by screen readers, not drawn. */
+export function SheetHiddenTitle({ title }: { title: string }) {
+  const titleProps = useRouteTitle();
+  return (
+    <Box
+      component="h2"
+      {...titleProps}
+      sx={{ position: 'absolute', width: '1px', height: '1px', m: '-1px', p: 0, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap', border: 0 }}
+    >
+      {title}
     </Box>
   );
 }

@@ -14,6 +14,7 @@ import { idTextOf } from '../../services/service_call';
 import { kBlack, kLightGreyColor } from '../../tokens';
 import { openAvailableSlotForStaffSheet } from './available_slot_for_staff_sheet';
 import { APPOINTMENT_SHEET, AppointmentWith, dateAndTimeRows, useStaffOf } from './appointment_parts';
+import { useRouteTitle } from '../../navigation/route_focus';
 
 export interface AppointmentBookingDetailSheetProps {
   readonly appointmentType: AppointmentTypeModel;
@@ -32,6 +33,7 @@ export function AppointmentBookingDetailSheet({ appointmentType, startDatetime, 
   const appointmentFlowEnabled = useSettingsCache((cache) => cache.appointmentFlowEnabled);
   const staffList = useStaffOf(staffId);
   // Without the appointment's id there is nothing the service could move.
+  const title = useRouteTitle();
   const canReschedule = appointmentFlowEnabled && !isPast && idTextOf(appointmentId) !== null;
 
   const reschedule = () => {
@@ -44,13 +46,13 @@ export function AppointmentBookingDetailSheet({ appointmentType, startDatetime, 
       <Box data-section="title" sx={{ flexShrink: 0, display: 'flex', alignItems: 'flex-start', gap: '10px', p: '15px', paddingInlineEnd: '8px', borderBottom: `1px solid ${cssColor(kLightGreyColor)}` }}>
         <Box sx={{ flex: 1, minWidth: 0, pt: '8px', display: 'flex', flexDirection: 'column', gap: '4px' }}>
           {!isPast && (
-            <Box component="h2" sx={{ m: 0, ...UI.textStyleBold(kBlack, 18) }}>
+            <Box component="h2" {...title} sx={{ m: 0, ...UI.textStyleBold(kBlack, 18) }}>
               {t('yourBookingIsConfirmed')}
             </Box>
           )}
           {subTitleTextWidget(t('detailsAreasFollow'))}
         </Box>
-        <IconButton aria-label="Close" onClick={() => closeSheet(context)} sx={{ color: cssColor(kBlack) }}>
+        <IconButton aria-label={t('close')} onClick={() => closeSheet(context)} sx={{ color: cssColor(kBlack) }}>
           <Close />
         </IconButton>
       </Box>

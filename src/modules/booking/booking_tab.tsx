@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { noDataAvailable } from '../../components/custom_widgets';
 import { UI } from '../../components/ui';
@@ -10,6 +10,7 @@ import { kPrimaryLightColor } from '../../theme';
 import { kBlack, kWhite } from '../../tokens';
 import { useLoad } from '../../navigation/use_load';
 import { serviceResult } from '../../services/service_call';
+import { TappableCard } from '../../components/tappable_card';
 
 /** One schedule request of a tab, in the service's callback shape. */
 export type ScheduleLoad = (context: BuildContext, success: (entries: ScheduleModel[]) => void, failure: () => void) => Promise<void>;
@@ -69,14 +70,9 @@ export function BookingTabFrame({ header, headerPaddingBlock, schedules, emptyTe
 
 /** One entry of a tab's list: a tap anywhere on it but on the card's own controls opens the booking. */
 export function BookingEntryTile({ onTap, children }: { onTap: () => void; children: ReactNode }) {
-  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
-    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
-    event.preventDefault();
-    onTap();
-  };
   return (
-    <Box data-testid="booking-entry" role="button" tabIndex={0} onClick={onTap} onKeyDown={onKeyDown} sx={{ px: '10px', cursor: 'pointer' }}>
+    <TappableCard data-testid="booking-entry" onTap={onTap} sx={{ px: '10px' }}>
       {children}
-    </Box>
+    </TappableCard>
   );
 }

@@ -13,15 +13,17 @@ import { kPrimaryColor } from '../../theme';
 import { kWhite } from '../../tokens';
 import { classCalendarEvent } from './class_rules';
 import { ClassResultSheet, openResultSheet, shareButton } from './class_result_parts';
+import { useRouteTitle } from '../../navigation/route_focus';
 
 export const BOOKING_CONFIRMED_ROUTE = 'booking_confirmed';
 
 /** Tells the member the class is booked, and offers it to the device calendar and the share sheet. */
 export function BookingConfirmedSheet({ classModel }: { readonly classModel: ClassModel }) {
+  const title = useRouteTitle();
   const header = (
     <>
       <CheckCircleOutlineOutlined sx={{ fontSize: 65, color: cssColor(kWhite) }} />
-      {headingTextWidget(LangLocalization.translate('yourBookingHasBeenConfirmed'), { fontColor: kWhite })}
+      {headingTextWidget(LangLocalization.translate('yourBookingHasBeenConfirmed'), { fontColor: kWhite, titleOf: title })}
     </>
   );
   return (

@@ -37,6 +37,7 @@ import {
 import { classPicture, closeButtonRound, trainerPicture } from './class_sheet_parts';
 import { openWaitlistSheet } from './waitlist_sheet';
 import { closeSheet } from '../../components/sheet/sheet_kit';
+import { routeTitleOf, type RouteTitleProps } from '../../navigation/route_focus';
 
 export const CLASS_DETAIL_ROUTE = 'class_detail';
 
@@ -73,8 +74,9 @@ export function ClassDetailsSheet({ classModel, isBooked, onRefresh, isPast, isO
     <Box data-screen="ClassDetailsSheet" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: cssColor(kWhite) }}>
       {imageWithCloseButton(context, classModel)}
       {progressBar(classModel)}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {classDetails(classModel, isBooked && !isPast)}
+      {/* Focusable, so that a keyboard can scroll a long description. */}
+      <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', outlineOffset: '-2px' }}>
+        {classDetails(classModel, isBooked && !isPast, routeTitleOf(context))}
         <Divider sx={{ borderBottomWidth: 2 }} />
         {trainerDetails(classModel)}
       </Box>
@@ -116,6 +118,7 @@ function progressBar(cls: ClassModel): ReactNode {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(share * 100)}
+      aria-label={t('booked')}
       sx={{ height: 7, flexShrink: 0, bgcolor: cssColor(kLightGreyColor) }}
     >
       <Box sx={{ height: '100%', width: `${share * 100}%`, bgcolor: kPrimaryColor }} />
@@ -123,7 +126,7 @@ function progressBar(cls: ClassModel): ReactNode {
   );
 }
 
-function classDetails(cls: ClassModel, showStartsIn: boolean): ReactNode {
+function classDetails(cls: ClassModel, showStartsIn: boolean, title: RouteTitleProps): ReactNode {
   const start = cls.start_datetime;
   return (
     <Box data-section="class" sx={{ p: '15px 20px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
@@ -136,7 +139,7 @@ function classDetails(cls: ClassModel, showStartsIn: boolean): ReactNode {
         </Box>
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '10px' }}>
-        <Box component="h2" sx={{ m: 0, minWidth: 0 }}>
+        <Box component="h2" {...title} sx={{ m: 0, minWidth: 0 }}>
           {headingTextWidget(cls.type_name_primary_language ?? '')}
         </Box>
         {customChipIconWidget(<AccessTime sx={{ fontSize: 14, color: cssColor(kWhite) }} />, Helper.timeFormatForSlot(start))}

@@ -35,6 +35,8 @@ async function open(options: ClassHostOptions = {}) {
 }
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-testid="class-card"]')];
+/** The two halves a card shows, without the button laid over it. */
+const cardHalves = (card: HTMLElement) => [...card.children].filter((child) => !child.matches('[data-card-action]'));
 const cardIds = () => cards().map((card) => Number(card.dataset.classId));
 const card = (id: number) => document.querySelector<HTMLElement>(`[data-testid="class-card"][data-class-id="${id}"]`) as HTMLElement;
 const marked = (testId: string) => cards().filter((c) => c.querySelector(`[data-testid="${testId}"]`)).map((c) => Number(c.dataset.classId));
@@ -74,7 +76,7 @@ describe('the timetable', () => {
   test('each card is two equal halves, the picture as high as half the screen width over 1.7', async () => {
     await open();
     await expect.poll(cardIds).toHaveLength(6);
-    const [picture, texts] = [...cards()[0].children];
+    const [picture, texts] = cardHalves(cards()[0]);
     expect(rect(picture).width).toBeCloseTo(rect(texts).width, 0);
     expect(rect(picture).height).toBeCloseTo(window.innerWidth / 2 / 1.7, 0);
     expect(picture.textContent).toContain('No image to display');
@@ -85,7 +87,7 @@ describe('the timetable', () => {
     await expect.poll(cardIds).toHaveLength(6);
     await settled();
     await shot('timetable-ar');
-    const [picture, texts] = [...cards()[0].children];
+    const [picture, texts] = cardHalves(cards()[0]);
     expect(rect(picture).left).toBeGreaterThan(rect(texts).left);
     expect(document.querySelector('[data-testid="strip-title"]')?.textContent).toBe('يناير 2030');
   });

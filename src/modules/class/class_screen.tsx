@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { format } from 'date-fns';
-import { useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import { now } from '../../clock';
 import { cssColor } from '../../color';
 import { customChipWidgetOnline } from '../../components/appointment_widget';
@@ -27,6 +27,7 @@ import { isFull, loadMomentOf, requestDayOf, sortByStart, type SelectedDay, type
 import { classPicture } from './class_sheet_parts';
 import { openFilterSheet } from './filter_sheet';
 import { WeekStrip } from './week_strip';
+import { TappableCard } from '../../components/tappable_card';
 
 const t = (key: string) => LangLocalization.translate(key);
 
@@ -164,22 +165,13 @@ function noGroupClasses(): ReactNode {
 }
 
 function ClassCardWidget({ cls, context, onTap }: { cls: ClassModel; context: BuildContext; onTap: () => void }) {
-  const tappable = cls.id !== undefined;
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onTap();
-    }
-  };
   return (
-    <Box
+    <TappableCard
       data-testid="class-card"
       data-class-id={cls.id}
-      role={tappable ? 'button' : undefined}
-      tabIndex={tappable ? 0 : undefined}
-      onClick={tappable ? onTap : undefined}
-      onKeyDown={tappable ? onKeyDown : undefined}
-      sx={{ p: '10px', display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '10px', cursor: tappable ? 'pointer' : 'default' }}
+      enabled={cls.id !== undefined}
+      onTap={onTap}
+      sx={{ p: '10px', display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '10px' }}
     >
       <Box sx={{ position: 'relative', alignSelf: 'start', height: 'calc(50vw / 1.7)', borderRadius: '8px', overflow: 'hidden' }}>
         {classPicture(cls.type_logo, 12)}
@@ -205,7 +197,7 @@ function ClassCardWidget({ cls, context, onTap }: { cls: ClassModel; context: Bu
         {cls.isBooked && bookedBadge()}
         {cls.isOnWaitlist && waitlistBadge()}
       </Box>
-    </Box>
+    </TappableCard>
   );
 }
 

@@ -19,6 +19,7 @@ import { kPrimaryColor } from '../../theme';
 import { kBlack, kGreyTextColor, kIconGreyColor, kScaffoldBackground, kWhite } from '../../tokens';
 import { closeButtonRound } from './class_sheet_parts';
 import { closeSheet } from '../../components/sheet/sheet_kit';
+import { routeTitleOf } from '../../navigation/route_focus';
 
 export const FILTER_ROUTE = 'class_filter';
 
@@ -128,7 +129,7 @@ function titleText(context: BuildContext): ReactNode {
         boxShadow: '0 0.75px 7px rgba(0, 0, 0, 0.54)',
       }}
     >
-      <Box component="h2" sx={{ m: 0 }}>
+      <Box component="h2" {...routeTitleOf(context)} sx={{ m: 0 }}>
         {titleTextWidget(t('applyFilter'), { fontColor: kBlack })}
       </Box>
       {closeButtonRound(() => closeSheet(context), { position: 'absolute', insetInlineEnd: 15, top: '50%', marginTop: '-15px' })}

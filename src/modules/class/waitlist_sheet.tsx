@@ -4,6 +4,7 @@ import type { ClassModel } from '../../models/class_model';
 import type { BuildContext } from '../../navigation/navigator';
 import { kWhite } from '../../tokens';
 import { ClassResultSheet, openResultSheet, shareButton } from './class_result_parts';
+import { useRouteTitle } from '../../navigation/route_focus';
 
 export const WAITLIST_ROUTE = 'waitlist';
 
@@ -11,9 +12,10 @@ const t = (key: string) => LangLocalization.translate(key);
 
 /** Tells the member they wait for a place in a full class and how they will hear of one. */
 export function WaitlistSheet({ classModel }: { readonly classModel: ClassModel }) {
+  const title = useRouteTitle();
   const header = (
     <>
-      {headingTextWidget(t('youAreOnWaitlist'), { fontColor: kWhite })}
+      {headingTextWidget(t('youAreOnWaitlist'), { fontColor: kWhite, titleOf: title })}
       {subTitleTextWidget(t('weWillNotifyYouViaAppNotificationOr'), { fontColor: kWhite, textAlign: 'center' })}
       {subTitleTextWidget(t('smsWhatsappWhenBookingIsConfirmed'), { fontColor: kWhite, textAlign: 'center' })}
     </>

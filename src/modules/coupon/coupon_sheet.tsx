@@ -20,6 +20,7 @@ import { kPrimaryColor, kPrimaryLightColor } from '../../theme';
 import { BOX_RADIUS, kBlack, kCardShadowColor, kPanelGreyColor, kSuccessGreen, kWhite } from '../../tokens';
 import { Code128Barcode } from './code128_barcode';
 import { PartnerLogoBadge } from './partner_logo_badge';
+import { useRouteTitle } from '../../navigation/route_focus';
 
 const t = (key: string) => LangLocalization.translate(key);
 
@@ -78,12 +79,13 @@ function ExpiryLabel({ coupon }: { coupon: CouponModel }) {
 }
 
 function CouponOfferCard({ coupon }: { coupon: CouponModel }) {
+  const title = useRouteTitle();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <PartnerLogoBadge offer={coupon} />
       <Box sx={{ height: '15px' }} />
       {/* Partner texts come in the partner's language; their own direction keeps punctuation in place. */}
-      <Box dir="auto">{titleTextWidget(coupon.title ?? '', { fontColor: kPrimaryColor })}</Box>
+      <Box dir="auto">{titleTextWidget(coupon.title ?? '', { fontColor: kPrimaryColor, titleOf: title })}</Box>
       <Box sx={{ height: '5px' }} />
       <Box dir="auto">{subTitleTextWidget(coupon.description ?? '', { fontColor: kBlack })}</Box>
     </Box>

@@ -34,6 +34,7 @@ import { amountText, openBuyPlanSheet } from './buy_plan_sheet';
 import { generalController, pushPurchaseSheet } from './general_controller';
 import { openMySubscriptionAddOnSheet } from './my_subsription_add_on_sheet';
 import { closeSheet } from '../../components/sheet/sheet_kit';
+import { routeTitleOf } from '../../navigation/route_focus';
 
 const t = (key: string) => LangLocalization.translate(key);
 
@@ -280,7 +281,9 @@ export function AddOnPlanSheet({ addOns, plan, subscription, isMidCycle = false,
         <Box sx={{ height: '20px' }} />
         {addOnSheetHeader(close)}
         <Box sx={{ height: '8px' }} />
-        <Box sx={UI.textStyleBold(kBlack, 16)}>{t('selectAddOnsSubscriptionAsPerYourChoice')}</Box>
+        <Box {...routeTitleOf(context)} sx={UI.textStyleBold(kBlack, 16)}>
+          {t('selectAddOnsSubscriptionAsPerYourChoice')}
+        </Box>
         {isMidCycle && startOfBillingBanner(subscription)}
       </Box>
       <Box sx={{ height: '13px' }} />

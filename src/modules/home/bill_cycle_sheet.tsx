@@ -7,7 +7,8 @@ import { UI } from '../../components/ui';
 import type { SubscriptionPlanModel } from '../../models/subscription_plan_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
-import { closeSheet } from '../../components/sheet/sheet_kit';
+import { closeSheet, SheetHiddenTitle } from '../../components/sheet/sheet_kit';
+import { LangLocalization } from '../../lang_localization';
 import { kBlack, kLightGreyColor } from '../../tokens';
 
 /** One billing-day option: 0 bills on the sign-up date, n > 0 on day n of the interval, -1 to -7 on a weekday from Sunday. */
@@ -68,6 +69,7 @@ export function BillCycleSheet({ plan, onSelected }: { plan: SubscriptionPlanMod
       data-screen="BillCycleSheet"
       sx={{ minHeight: 0, overflowY: 'auto', padding: '10px 20px calc(20px + env(safe-area-inset-bottom))' }}
     >
+      <SheetHiddenTitle title={LangLocalization.translate('billingCycle')} />
       {modalDivider()}
       {options.length > 0 && (
         <Box data-section="listSection">

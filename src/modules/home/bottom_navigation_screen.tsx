@@ -20,6 +20,8 @@ import { serviceResult } from '../../services/service_call';
 import { homeCentreOfStart } from './home_centre_of_start';
 import { showTabPopupMenu } from './more_menu';
 import { PlusMenuSheet } from './plus_menu_sheet';
+import { LangLocalization } from '../../lang_localization';
+import { NARROW_LAYOUT } from '../../responsive';
 
 /** Arguments of the shell: which page shows first. */
 export interface BottomNavigationArguments {
@@ -151,7 +153,7 @@ export function BottomNavigationScreen({ arguments: routeArguments }: { argument
       <TabBar tabs={tabs} highlighted={highlighted} notch={showPlus} onTap={(index) => void onItemTapped(index)} />
       {showPlus && (
         <Fab
-          aria-label="Plus menu"
+          aria-label={LangLocalization.translate('plusMenu')}
           onClick={() => openPlusMenuSheet(context, appointmentTypes, onPlusSelect)}
           sx={{
             position: 'absolute',
@@ -218,6 +220,8 @@ function TabBar(props: { tabs: readonly TabBarItemClass[]; highlighted: number; 
               fontWeight: active ? 700 : 400,
               transition: 'color 200ms, transform 200ms',
               transform: active ? 'translateY(-2px)' : 'none',
+              // Four labels do not fit beside the plus button at large text; the icons keep the names.
+              [NARROW_LAYOUT]: { '& > span': { display: 'none' } },
             }}
           >
             {tab.icon}

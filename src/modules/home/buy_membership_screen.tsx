@@ -28,6 +28,7 @@ import { chipCategoryLabel, FeatureList, openBuyPlanSheet, planPrice, PlanTitleA
 import { ContractTermFilterSheet } from './contract_term_filter_sheet';
 import { generalController } from './general_controller';
 import { ServiceCategoryFilterSheet } from './service_category_filter_sheet';
+import { NARROW_LAYOUT } from '../../responsive';
 
 const t = (key: string) => LangLocalization.translate(key);
 
@@ -195,7 +196,10 @@ function FilterButtons({ filters, options, onApply: applyFilters }: { filters: A
     void context.navigator.push({ name, kind: 'sheet', sheet: { heightFraction, enableDrag: false, topRadius: 15 }, builder: sheet });
   const { categories, billCycles, contractTerms } = options;
   return (
-    <Box data-section="filterButtons" sx={{ display: 'flex', alignItems: 'center', paddingInline: '10px', paddingTop: '20px' }}>
+    <Box
+      data-section="filterButtons"
+      sx={{ display: 'flex', alignItems: 'center', paddingInline: '10px', paddingTop: '20px', [NARROW_LAYOUT]: { flexWrap: 'wrap' } }}
+    >
       <FilterButton
         label={t('category')}
         applied={filters.categoryIds.length > 0}
@@ -251,7 +255,7 @@ function FilterButton({ label, applied, onTap }: { label: string; applied: boole
     <ButtonBase
       data-applied={applied}
       onClick={onTap}
-      sx={{ flex: 1, minWidth: 0, paddingBlock: '10px', gap: '2px', alignItems: 'flex-end' }}
+      sx={{ flex: 1, minWidth: 0, paddingBlock: '10px', gap: '2px', alignItems: 'flex-end', [NARROW_LAYOUT]: { flexBasis: 'auto' } }}
     >
       <Box component="img" src="assets/images/svg/filter.svg" alt="" sx={{ width: 10, alignSelf: 'center', [wide]: { width: 14 } }} />
       <Box component="span" sx={{ ...UI.textStyle(kGreyTextColor, 12), lineHeight: 1.4, [wide]: { fontSize: '14px' } }}>
@@ -273,7 +277,10 @@ function PlanCard({ plan, symbol, onSelect }: { plan: SubscriptionPlanModel; sym
       data-testid="plan-card"
       sx={{ margin: '26px 26px 0', bgcolor: cssColor(kWhite), border: `1px solid ${cssColor(kLightGreyColor)}`, borderRadius: '10px', boxShadow: BOX_SHADOW }}
     >
-      <Box data-section="priceAndTypeRow" sx={{ display: 'flex', alignItems: 'center', gap: '10px', paddingInlineStart: '15px' }}>
+      <Box
+        data-section="priceAndTypeRow"
+        sx={{ display: 'flex', alignItems: 'center', gap: '10px', paddingInlineStart: '15px', [NARROW_LAYOUT]: { flexWrap: 'wrap', '& > *': { flexBasis: 'auto' } } }}
+      >
         <Box sx={{ flex: 1, minWidth: 0 }}>{customChipWidget(kGreyTextColor, chipCategoryLabel(plan.subscription_category).toUpperCase())}</Box>
         <Box
           sx={{

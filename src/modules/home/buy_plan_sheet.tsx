@@ -35,6 +35,7 @@ import { kBlack, kGreyTextColor, kLightGreyColor, kLightGroundColor, kWhite } fr
 import { addOnCardList } from './add_on_plan_sheet';
 import { openBillCycleSheet, type BillDateTime } from './bill_cycle_sheet';
 import { generalController, pushPurchaseSheet } from './general_controller';
+import { routeTitleOf, type RouteTitleProps } from '../../navigation/route_focus';
 
 const t = (key: string) => LangLocalization.translate(key);
 
@@ -147,11 +148,11 @@ function featureRow(key: string, text: string) {
 }
 
 /** A plan's name over its description, closed by a thick rule; the buy sheet puts its category chip above. */
-export function PlanTitleAndDescription({ plan, chip }: { plan: SubscriptionPlanModel; chip?: ReactNode }) {
+export function PlanTitleAndDescription({ plan, chip, titleOf }: { plan: SubscriptionPlanModel; chip?: ReactNode; titleOf?: RouteTitleProps }) {
   return (
     <Box data-section="titleAndDescription">
       {chip}
-      {titleTextWidget(plan.name_primary_language ?? '', { fontColor: kBlack })}
+      {titleTextWidget(plan.name_primary_language ?? '', { fontColor: kBlack, titleOf })}
       <Box sx={{ height: '5px' }} />
       {subTitleTextWidget(plan.description_primary_language ?? '')}
       <Divider sx={{ borderBottomWidth: 2, mt: '10px' }} />
@@ -253,7 +254,11 @@ export function BuyPlanSheet({ plan, purchase }: { plan: SubscriptionPlanModel; 
       sx={{ minHeight: 0, overflowY: 'auto', padding: '10px 20px calc(20px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column' }}
     >
       {modalDivider()}
-      <PlanTitleAndDescription plan={plan} chip={customChipWidget(kGreyTextColor, chipCategoryLabel(category).toUpperCase())} />
+      <PlanTitleAndDescription
+        plan={plan}
+        chip={customChipWidget(kGreyTextColor, chipCategoryLabel(category).toUpperCase())}
+        titleOf={routeTitleOf(context)}
+      />
       <FeatureList plan={plan} symbol={symbol} />
       <Divider sx={{ borderBottomWidth: 2 }} />
       {picked.length > 0 && (

@@ -505,9 +505,9 @@ describe('the visit trend', () => {
 });
 
 describe('the header and right to left', () => {
-  test('the avatar opens the profile', async () => {
+  test('the header, named by what it shows, opens the profile', async () => {
     await open();
-    await page.getByRole('button', { name: 'My Profile' }).first().click();
+    await page.getByRole('button', { name: /^Sara Haddad/ }).first().click();
     await expect.poll(routeNames).toEqual(['/gallery_tab', '/my_profile']);
   });
 
@@ -525,6 +525,6 @@ describe('the header and right to left', () => {
     await shot('visit-trend-sheet-ar');
     // Previous stands at the reading start.
     const left = (label: string) => page.getByRole('button', { name: label }).element().getBoundingClientRect().left;
-    expect(left('Previous month')).toBeGreaterThan(left('Next month'));
+    expect(left('الشهر السابق')).toBeGreaterThan(left('الشهر التالي'));
   });
 });

@@ -3,7 +3,7 @@ import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useMemo, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { RoundedPanel } from '../../components/rounded_panel';
 import { AppointmentCardWithStartsInWidget } from '../../components/appointment_widget';
@@ -32,6 +32,7 @@ import { getSchedules, getSubscription, runHomeChain, type HomeSections } from '
 import { MembershipCard, MembershipHeading, NoMembershipBlock } from './membership_card';
 import { homeCardShown, moreLessBarAttached } from './membership_rules';
 import { RecentTrend } from './visit_trend';
+import { TappableCard } from '../../components/tappable_card';
 
 const t = (key: string) => LangLocalization.translate(key);
 
@@ -98,15 +99,10 @@ function bookingsHeading() {
 
 /** A booking on the dashboard: a tap anywhere on it but on the card's own controls opens its detail sheet. */
 function BookingTile({ onTap, children }: { onTap: () => void; children: ReactNode }) {
-  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
-    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
-    event.preventDefault();
-    onTap();
-  };
   return (
-    <Box data-testid="booking-entry" role="button" tabIndex={0} onClick={onTap} onKeyDown={onKeyDown} sx={{ cursor: 'pointer' }}>
+    <TappableCard data-testid="booking-entry" onTap={onTap}>
       {children}
-    </Box>
+    </TappableCard>
   );
 }
 

@@ -20,6 +20,7 @@ import { BOX_RADIUS, kBlack, kDividerColor, kGreyTextColor, kScaffoldBackground,
 import { loadEligibleAddOns, openAddOnPlanSheet } from './add_on_plan_sheet';
 import { generalController } from './general_controller';
 import { expiryDateText, markPackageSessions, packageEntries, reactivationOffered, sessionLineText } from './membership_rules';
+import { NARROW_LAYOUT } from '../../responsive';
 
 const t = (key: string) => LangLocalization.translate(key);
 
@@ -142,7 +143,7 @@ export function MembershipCard({ subscription, variant, onReload, barAttached = 
 function StatusRow({ status, expiry }: { status: string; expiry: string }) {
   return (
     <>
-      <Box data-testid="status-row" sx={{ display: 'flex', alignItems: 'center' }}>
+      <Box data-testid="status-row" sx={{ display: 'flex', alignItems: 'center', [NARROW_LAYOUT]: { flexWrap: 'wrap', '& > *': { flexBasis: 'auto' } } }}>
         {statusChip(status)}
         <Box sx={{ flex: 1, minWidth: 0, marginInlineStart: '10px', marginInlineEnd: '3px' }}>{subTitleTextWidget(t('membershipExpiresOn'), { fontSize: 12 })}</Box>
         {expiryDate(expiry)}

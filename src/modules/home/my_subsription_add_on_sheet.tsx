@@ -18,6 +18,7 @@ import { amountText } from './buy_plan_sheet';
 import { generalController, pushPurchaseSheet } from './general_controller';
 import { openThankYouScreen } from './thank_you_screen';
 import { closeSheet } from '../../components/sheet/sheet_kit';
+import { routeTitleOf } from '../../navigation/route_focus';
 
 const t = (key: string) => LangLocalization.translate(key);
 
@@ -78,7 +79,9 @@ export function MySubscriptionAddOnSheet({ subscription, breakUp, onDone, purcha
     >
       {addOnSheetHeader(close)}
       <Box sx={{ height: '8px' }} />
-      <Box sx={UI.textStyleBold(kBlack, 15)}>{t('selectAddOnsSubscriptionAsPerYourChoice')}</Box>
+      <Box {...routeTitleOf(context)} sx={UI.textStyleBold(kBlack, 15)}>
+        {t('selectAddOnsSubscriptionAsPerYourChoice')}
+      </Box>
       {startOfBillingBanner(subscription)}
       <Box sx={{ height: '13px' }} />
       {picked.length > 0 && addOnCardList(picked)}

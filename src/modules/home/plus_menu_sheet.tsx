@@ -22,7 +22,7 @@ import { openAppointmentBookingDetailSheet } from '../appointment/appointment_bo
 import { openAvailableSlotForStaffSheet } from '../appointment/available_slot_for_staff_sheet';
 import { openAvailableSlotSheet } from '../appointment/available_slot_sheet';
 import { initialsOf } from '../../components/custom_app_bar';
-import { closeSheet } from '../../components/sheet/sheet_kit';
+import { closeSheet, SheetHiddenTitle } from '../../components/sheet/sheet_kit';
 
 /**
  * The trainer who owns the sessions of this appointment type in the member's active subscriptions:
@@ -96,8 +96,9 @@ export function PlusMenuSheet({ appointmentTypes, onSelect }: PlusMenuSheetProps
 
   return (
     <Box data-screen="PlusMenuSheet" sx={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <SheetHiddenTitle title={t('plusMenu')} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: '10px', paddingInlineEnd: '15px' }}>
-        <IconButton aria-label="Close" onClick={close} sx={{ color: cssColor(kIconGreyColor) }}>
+        <IconButton aria-label={t('close')} onClick={close} sx={{ color: cssColor(kIconGreyColor) }}>
           <Close />
         </IconButton>
       </Box>

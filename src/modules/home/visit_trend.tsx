@@ -26,6 +26,7 @@ import type { BuildContext } from '../../navigation/navigator';
 import { kPrimaryColor } from '../../theme';
 import { kBlack, kGreyTextColor, kIconGreyColor, kPanelGreyColor, kScaffoldBackground, kWhite } from '../../tokens';
 import { visitCalendarRange, visitedOn, WEEK_LETTERS, weekCircle } from './visit_trend_rules';
+import { routeTitleOf } from '../../navigation/route_focus';
 
 const t = (key: string) => LangLocalization.translate(key);
 
@@ -112,13 +113,13 @@ function TrendCalendarHeader({ currentMonth, onMonthChange, minDate, maxDate, la
   const nextDisabled = !!maxDate && !(month.getTime() < startOfMonth(maxDate).getTime());
   return (
     <Box data-testid="calendar-header" sx={{ display: 'flex', alignItems: 'center', bgcolor: cssColor(kPanelGreyColor), mb: '20px', px: '4px' }}>
-      <IconButton aria-label="Previous month" disabled={previousDisabled} onClick={() => onMonthChange(addMonths(month, -1))}>
+      <IconButton aria-label={t('previousMonth')} disabled={previousDisabled} onClick={() => onMonthChange(addMonths(month, -1))}>
         <ChevronLeft />
       </IconButton>
       <Box id={labelId} data-testid="calendar-title" aria-live="polite" sx={{ flex: 1, textAlign: 'start', ...UI.textStyleBold(kBlack, 14) }}>
         {Helper.localeDateText(month, 'MMMM yyyy')}
       </Box>
-      <IconButton aria-label="Next month" disabled={nextDisabled} onClick={() => onMonthChange(addMonths(month, 1))}>
+      <IconButton aria-label={t('nextMonth')} disabled={nextDisabled} onClick={() => onMonthChange(addMonths(month, 1))}>
         <ChevronRight />
       </IconButton>
     </Box>
@@ -166,7 +167,7 @@ export function RecentTrendSheet({ checkins }: { checkins: readonly CheckinsMode
     <Box data-screen="RecentTrendSheet" sx={{ bgcolor: cssColor(kWhite) }}>
       <Box sx={{ p: '20px', display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
         <Box sx={{ flex: 1 }}>
-          {titleTextWidget(t('myRecentTrend').toUpperCase(), { fontColor: kGreyTextColor })}
+          {titleTextWidget(t('myRecentTrend').toUpperCase(), { fontColor: kGreyTextColor, titleOf: routeTitleOf(context) })}
           {subTitleTextWidget(t('recentActivity'))}
         </Box>
         <ButtonBase aria-label={t('close')} onClick={() => context.navigator.pop()} sx={{ p: '2px', borderRadius: '15px', bgcolor: cssColor(kWhite) }}>

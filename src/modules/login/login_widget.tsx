@@ -172,7 +172,7 @@ async function emailSignIn(context: BuildContext, { email, password }: SignInTex
     name: SIGN_IN_PROGRESS_ROUTE,
     kind: 'dialog',
     barrierDismissible: true,
-    builder: () => <CircularProgress aria-label="Signing in" />,
+    builder: () => <CircularProgress aria-label={LangLocalization.translate('signingIn')} />,
   });
   const progress = context.navigator.top;
   await signInThroughAPI(context, email, password, (reply) => {

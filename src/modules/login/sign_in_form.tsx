@@ -112,7 +112,7 @@ export function PasswordEye({ shown, onToggle, color, size, skipFocus = false }:
   const Icon = shown ? VisibilityOutlined : VisibilityOffOutlined;
   return (
     <IconButton
-      aria-label={shown ? 'Hide password' : 'Show password'}
+      aria-label={LangLocalization.translate(shown ? 'hidePassword' : 'showPassword')}
       onClick={onToggle}
       edge="end"
       tabIndex={skipFocus ? -1 : undefined}

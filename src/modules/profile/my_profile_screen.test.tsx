@@ -164,7 +164,7 @@ describe('screenshots at phone size', () => {
     await expect.element(page.getByText('v2.4.1 (57)')).toBeVisible();
     await animationsFinished();
     if (dir === 'rtl') {
-      const back = rect(page.getByRole('button', { name: 'Back' }).element());
+      const back = rect(page.getByRole('button', { name: 'رجوع' }).element());
       expect(back.right).toBeGreaterThan(390 - 60);
     }
     await page.screenshot({ path: `../../../test-results/profile/${language}-profile.png` });

@@ -14,6 +14,7 @@ import type { BuildContext } from '../../navigation/navigator';
 import { launchExternalUrl } from '../../platform/url_launcher';
 import { StaffService } from '../../services/staff_service';
 import { kBlack } from '../../tokens';
+import { routeTitleOf, type RouteTitleProps } from '../../navigation/route_focus';
 
 export const TRAINER_DETAIL_ROUTE = 'trainer_detail';
 
@@ -52,7 +53,7 @@ export function TrainerDetailSheet({ staff }: { staff: StaffModel }) {
   return (
     <Box data-screen="TrainerDetailSheet" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {modalDivider()}
-      {trainerProfile(staff)}
+      {trainerProfile(staff, routeTitleOf(context))}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 20px calc(20px + env(safe-area-inset-bottom))' }}>
         {sections.video && bioVideo(context, staff.public_bio_video_url ?? '')}
         {sections.qualifications && qualificationAndCertification(staff)}
@@ -63,14 +64,14 @@ export function TrainerDetailSheet({ staff }: { staff: StaffModel }) {
 
 const PICTURE_SIZE = 90;
 
-function trainerProfile(staff: StaffModel): ReactNode {
+function trainerProfile(staff: StaffModel, title: RouteTitleProps): ReactNode {
   const name = staff.name ?? '';
   return (
     <Box data-section="profile" sx={{ px: '20px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px' }}>
         <MemberAvatar name={name} photo={staff.image ?? ''} size={PICTURE_SIZE} />
         <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ maxWidth: 'calc(100vw - 150px)' }}>{headingTextWidget(name)}</Box>
+          <Box sx={{ maxWidth: 'calc(100vw - 150px)' }}>{headingTextWidget(name, { titleOf: title })}</Box>
           {subTitleTextWidget(staff.designation ?? '')}
         </Box>
       </Box>

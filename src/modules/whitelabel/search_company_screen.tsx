@@ -208,7 +208,7 @@ function SearchSection({ query, onQuery, onSearchIcon }: SearchSectionProps) {
             input: {
               endAdornment: (
                 <InputAdornment position="end" sx={{ m: '8px' }}>
-                  <IconButton aria-label="Search" edge="end" onClick={onSearchIcon}>
+                  <IconButton aria-label={LangLocalization.translate('searchCompany')} edge="end" onClick={onSearchIcon}>
                     <SearchIcon />
                   </IconButton>
                 </InputAdornment>

@@ -1,0 +1,68 @@
+import { useContext } from 'react';
+import { BuildContextContext } from './build_context';
+import type { BuildContext, Route } from './navigator';
+
+/** The id of a route's title, which names its sheet or dialog. */
+export function routeTitleId(route: Route): string {
+  return `route-${route.id}-title`;
+}
+
+/**
+ * Props for the element that titles the route it stands in: it names the sheet and takes the focus
+ * when the route opens, so that a screen reader starts reading there.
+ */
+export interface RouteTitleProps {
+  readonly id: string | undefined;
+  readonly tabIndex: -1;
+  readonly 'data-route-title': '';
+}
+
+export function useRouteTitle(): RouteTitleProps {
+  return routeTitleOf(useContext(BuildContextContext));
+}
+
+/** The same for code that holds the route's context rather than rendering in it. */
+export function routeTitleOf(context: BuildContext | null): RouteTitleProps {
+  const route = context?.route;
+  return { id: route ? routeTitleId(route) : undefined, tabIndex: -1, 'data-route-title': '' };
+}
+
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]';
+
+/**
+ * Remembers, per route, the control that last had the focus inside it, and moves the focus when the
+ * top route changes: into a route that has just opened (its title, or the layer itself), back to the
+ * remembered control of a route that is uncovered again.
+ */
+export class RouteFocus {
+  private readonly lastFocused = new Map<number, HTMLElement>();
+  private known = new Set<number>();
+  private top: number | undefined;
+
+  noteFocus(target: EventTarget | null): void {
+    if (!(target instanceof HTMLElement)) return;
+    const layer = target.closest<HTMLElement>('[data-route-id]');
+    if (layer) this.lastFocused.set(Number(layer.dataset.routeId), target);
+  }
+
+  /** Called after each commit with the live routes and the host's element. */
+  update(routes: readonly Route[], root: HTMLElement): void {
+    const live = new Set(routes.map((route) => route.id));
+    for (const id of this.lastFocused.keys()) if (!live.has(id)) this.lastFocused.delete(id);
+    const top = routes.at(-1);
+    const opened = top !== undefined && !this.known.has(top.id);
+    this.known = live;
+    if (top?.id === this.top) return;
+    this.top = top?.id;
+    if (!top) return;
+    const layer = root.querySelector<HTMLElement>(`[data-route-id="${top.id}"]`);
+    if (!layer) return;
+    const remembered = this.lastFocused.get(top.id);
+    if (!opened && remembered && layer.contains(remembered) && remembered.matches(FOCUSABLE)) {
+      remembered.focus({ preventScroll: true });
+      return;
+    }
+    const title = layer.querySelector<HTMLElement>('[data-route-title]');
+    (title ?? layer).focus({ preventScroll: true });
+  }
+}
