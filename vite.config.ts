@@ -1,13 +1,36 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+// Every first screen draws text in these weights; without a preload the browser finds the fonts only
+// once the text is on the screen.
+const FIRST_SCREEN_FONTS = /^static\/roboto-latin-(400|700)-normal-[\w-]+\.woff2$/;
+
+function preloadFirstScreenFonts(): Plugin {
+  return {
+    name: 'preload-first-screen-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) =>
+        Object.keys(bundle ?? {})
+          .filter((file) => FIRST_SCREEN_FONTS.test(file))
+          .sort()
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: `./${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
 // Relative base so the same build runs from a phone's web view and from a web server.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), preloadFirstScreenFonts()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     // public/assets holds the app's own data files (env.env, languages, images); bundles go elsewhere.
