@@ -1,9 +1,23 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { NamedRouteBuilder } from './navigation/navigator';
+import { requestsInFlight } from './services/api/connector';
+
+/** A screen whose code loads on first use, or earlier through `preload`. */
+export type LazyScreen<P extends object> = LazyExoticComponent<ComponentType<P>> & { preload: () => Promise<unknown> };
 
 // Each screen is its own chunk, so the first screen loads only what it shows.
-function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
+function screen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  // A failed load (the network dropped) is tried again by the next use.
+  const preload = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+  return Object.assign(
+    lazy(async () => ({ default: await preload() })),
+    { preload },
+  );
 }
 
 export const LoginScreen = screen(() => import('./modules/login/login_screen').then((m) => m.LoginScreen));
@@ -27,6 +41,52 @@ export const MyProfileScreen = screen(() => import('./modules/profile/my_profile
 export const ReferFriendScreen = screen(() =>
   import('./modules/profile/refer_friend_screen').then((m) => m.ReferFriendScreen),
 );
+
+/** Code a tap may open, in the order a member is likely to need it. */
+const openedLater: readonly (() => Promise<unknown>)[] = [
+  () => import('./modules/class/class_screen'),
+  () => import('./modules/class/class_detail_sheet'),
+  () => import('./modules/booking/bookings_screen'),
+  () => import('./modules/appointment/appointment_booking_detail_sheet'),
+  MyProfileScreen.preload,
+  () => import('./modules/home/add_on_plan_sheet'),
+  () => import('./modules/appointment/available_slot_sheet'),
+  BuyMembershipScreen.preload,
+  MyMembershipScreen.preload,
+  TrainerScreen.preload,
+  CouponScreen.preload,
+  LocationScreen.preload,
+  () => import('./modules/gym_access_qr/qr_access_card_screen'),
+  ReferFriendScreen.preload,
+  LoginScreen.preload,
+  BottomNavigationScreen.preload,
+];
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 50);
+  });
+}
+
+/** Resolves in an idle moment with no request of the first screen out, so the preloads never slow it. */
+async function whenQuiet(): Promise<void> {
+  do await whenIdle();
+  while (requestsInFlight() > 0);
+}
+
+/**
+ * Loads, one at a time in quiet moments after the first screen's code, the code of every screen
+ * and sheet, so that a tap draws its answer at once instead of waiting for the network.
+ */
+export async function preloadScreensWhenQuiet(firstScreen: Promise<unknown>): Promise<void> {
+  await firstScreen.catch(() => undefined);
+  for (const load of openedLater) {
+    await whenQuiet();
+    // A chunk that fails here loads again when it is opened.
+    await load().catch(() => undefined);
+  }
+}
 
 export class Routes {
   /** Every named route of the app; a screen is built afresh each time its route is pushed. */
