@@ -15,6 +15,8 @@ import type { BuildContext } from '../../navigation/navigator';
 import { AppointmentTypeService } from '../../services/appointment_type_service';
 import { QRAccessCodeService } from '../../services/qr_access_code_service';
 import { TenantService } from '../../services/tenant_service';
+// Home is the first page of every start of the shell, so it comes with the shell's code.
+import { HomeScreen } from './home_screen';
 import { showTabPopupMenu } from './more_menu';
 import { PlusMenuSheet } from './plus_menu_sheet';
 
@@ -36,7 +38,6 @@ function page<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazy(async () => ({ default: await load() }));
 }
 
-const HomeScreen = page(() => import('./home_screen').then((m) => m.HomeScreen));
 const ClassScreen = page(() => import('../class/class_screen').then((m) => m.ClassScreen));
 const BookingsScreen = page(() => import('../booking/bookings_screen').then((m) => m.BookingsScreen));
 const CouponScreen = page(() => import('../coupon/coupon_screen').then((m) => m.CouponScreen));

@@ -17,7 +17,6 @@ import type { SubscriptionModel } from '../../models/subscription_model';
 import { useBuildContext } from '../../navigation/build_context';
 import { singleFlight } from '../../navigation/single_flight';
 import { SubscriptionService } from '../../services/subscription_service';
-import { eligibleAddOns, openAddOnPlanSheet } from './add_on_plan_sheet';
 import { generalController } from './general_controller';
 import { expiryDateText, markPackageSessions, packageEntries, reactivationOffered, sessionLineText } from './membership_rules';
 
@@ -142,14 +141,18 @@ export function MembershipCard({ subscription, variant, onReload, barAttached = 
       subscription.plan_id ?? 0,
       (reply) => {
         if (!stillShown()) return;
-        const addOns = eligibleAddOns(reply);
-        // A list that cannot be read is a reply without the expected shape.
-        if (addOns === null) {
-          errorHandler(context, 200, stringify(reply) ?? '');
-          return;
-        }
-        const purchase = generalController().startPurchase();
-        if (addOns.length > 0) void openAddOnPlanSheet(context, { addOns, subscription, isMidCycle: true, onDone: onReload, purchase });
+        // The add-on sheet's code is not part of home; it is usually loaded by now.
+        void import('./add_on_plan_sheet').then(({ eligibleAddOns, openAddOnPlanSheet }) => {
+          if (!stillShown()) return;
+          const addOns = eligibleAddOns(reply);
+          // A list that cannot be read is a reply without the expected shape.
+          if (addOns === null) {
+            errorHandler(context, 200, stringify(reply) ?? '');
+            return;
+          }
+          const purchase = generalController().startPurchase();
+          if (addOns.length > 0) void openAddOnPlanSheet(context, { addOns, subscription, isMidCycle: true, onDone: onReload, purchase });
+        });
       },
       () => undefined,
     ));
