@@ -6,6 +6,8 @@ const PREVIEW_PORT = Number(process.env.PREVIEW_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
+  // The screenshot walk runs on its own (playwright.tour.config.ts).
+  testIgnore: 'tour/**',
   outputDir: 'test-results/e2e',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
