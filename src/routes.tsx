@@ -1,24 +1,6 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { screen } from './lazy_screen';
 import type { NamedRouteBuilder } from './navigation/navigator';
 import { requestsInFlight } from './services/api/connector';
-
-/** A screen whose code loads on first use, or earlier through `preload`. */
-export type LazyScreen<P extends object> = LazyExoticComponent<ComponentType<P>> & { preload: () => Promise<unknown> };
-
-// Each screen is its own chunk, so the first screen loads only what it shows.
-function screen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
-  // A failed load (the network dropped) is tried again by the next use.
-  const preload = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
-  return Object.assign(
-    lazy(async () => ({ default: await preload() })),
-    { preload },
-  );
-}
 
 export const LoginScreen = screen(() => import('./modules/login/login_screen').then((m) => m.LoginScreen));
 export const LoginWidget = screen(() => import('./modules/login/login_widget').then((m) => m.LoginWidget));
@@ -44,7 +26,9 @@ export const ReferFriendScreen = screen(() =>
 
 /** Code a tap may open, in the order a member is likely to need it. */
 const openedLater: readonly (() => Promise<unknown>)[] = [
-  () => import('./modules/class/class_screen'),
+  () => import('./modules/home/plus_menu_sheet'),
+  () => import('./modules/home/visit_trend_sheet'),
+  () => import('./modules/home/bottom_navigation_screen').then((m) => m.preloadShellPages()),
   () => import('./modules/class/class_detail_sheet'),
   () => import('./modules/booking/bookings_screen'),
   () => import('./modules/appointment/appointment_booking_detail_sheet'),
@@ -58,8 +42,9 @@ const openedLater: readonly (() => Promise<unknown>)[] = [
   LocationScreen.preload,
   () => import('./modules/gym_access_qr/qr_access_card_screen'),
   ReferFriendScreen.preload,
-  LoginScreen.preload,
-  BottomNavigationScreen.preload,
+  // Only the code (the shell's came with its pages): the screens that sign-in and a lost session open
+  // stay a frame behind their push, as the shared failure handler's replacement of every route expects.
+  () => import('./modules/login/login_screen'),
 ];
 
 function whenIdle(): Promise<void> {
@@ -81,6 +66,8 @@ async function whenQuiet(): Promise<void> {
  */
 export async function preloadScreensWhenQuiet(firstScreen: Promise<unknown>): Promise<void> {
   await firstScreen.catch(() => undefined);
+  // The first screen is drawn in the frame after its code has come.
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   for (const load of openedLater) {
     await whenQuiet();
     // A chunk that fails here loads again when it is opened.
