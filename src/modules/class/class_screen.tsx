@@ -9,6 +9,7 @@ import { cssColor } from '../../color';
 import { customChipWidgetOnline } from '../../components/appointment_widget';
 import { customChipLightWidget } from '../../components/class_widget';
 import { customScaffoldAppBar } from '../../components/custom_app_bar';
+import { useRevealedItems } from '../../components/revealed_list';
 import { headingTextWidget, titleTextWidget } from '../../components/custom_widgets';
 import { kBlack, kGreyTextColor, kWhite, UI } from '../../components/ui';
 import { kPrimaryColor, useSettingsCache } from '../../constants';
@@ -115,6 +116,7 @@ export function CardScrollView() {
   };
 
   const filtered = filters.classTypeIds.length > 0 || filters.trainerIds.length > 0;
+  const shownClasses = useRevealedItems(classes);
   return (
     <Box
       data-testid="class-panel"
@@ -125,7 +127,7 @@ export function CardScrollView() {
       {classes.length === 0 && !loading && noGroupClasses()}
       {classes.length > 0 && (
         <Box data-testid="class-list">
-          {classes.map((cls, index) => (
+          {shownClasses.map((cls, index) => (
             <Box key={cls.id ?? `no-id-${index}`}>
               <ClassCardWidget cls={cls} context={context} onTap={() => openClass(cls)} />
               <Divider sx={{ borderBottomWidth: 1.7, mx: '10px' }} />
