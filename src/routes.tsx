@@ -27,6 +27,8 @@ export const ReferFriendScreen = screen(() =>
 /** Code a tap may open, in the order a member is likely to need it. */
 const openedLater: readonly (() => Promise<unknown>)[] = [
   () => import('./modules/home/plus_menu_sheet'),
+  () => import('./modules/home/more_menu'),
+  () => import('./services/qr_access_code_service'),
   () => import('./modules/home/visit_trend_sheet'),
   () => import('./modules/home/bottom_navigation_screen').then((m) => m.preloadShellPages()),
   () => import('./modules/class/class_detail_sheet'),

@@ -14,11 +14,9 @@ import type { AppointmentTypeModel } from '../../models/appointment_type_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { AppointmentTypeService } from '../../services/appointment_type_service';
-import { QRAccessCodeService } from '../../services/qr_access_code_service';
 import { TenantService } from '../../services/tenant_service';
 // Home is the first page of every start of the shell, so it comes with the shell's code.
 import { HomeScreen } from './home_screen';
-import { showTabPopupMenu } from './more_menu';
 
 /** Arguments of the shell: which page shows first. */
 export interface BottomNavigationArguments {
@@ -128,9 +126,11 @@ export function BottomNavigationScreen({ arguments: routeArguments }: { argument
       setPosition(index);
       return;
     }
+    // The menu's code loads after home has shown; once in, the import settles within the tap's task.
+    const { showTabPopupMenu } = await import('./more_menu');
     const value = await showTabPopupMenu(context);
     if (value === '101') {
-      void QRAccessCodeService.openQRCode(context);
+      void import('../../services/qr_access_code_service').then(({ QRAccessCodeService }) => QRAccessCodeService.openQRCode(context));
       return;
     }
     const next = value === undefined ? null : pageForMenuValue(value, classPagePresent);
