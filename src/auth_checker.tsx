@@ -33,9 +33,17 @@ export function gateScreen(companyId: number, decision: string): GateScreen {
   return 'shell';
 }
 
+let markFirstScreenShown: () => void = () => undefined;
+/** Resolves once the gate has drawn the first screen it decided on. */
+export const firstScreenShown = new Promise<void>((resolve) => (markFirstScreenShown = resolve));
+
 /** The start gate: decides the first screen from the build's company and the stored session. */
 export function AuthChecker() {
   const [screen, setScreen] = useState<GateScreen | null>(null);
+
+  useEffect(() => {
+    if (screen !== null) markFirstScreenShown();
+  }, [screen]);
 
   useEffect(() => {
     let active = true;

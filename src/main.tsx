@@ -4,14 +4,14 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AuthChecker, preloadGateScreen } from './auth_checker';
+import { AuthChecker, firstScreenShown, preloadGateScreen } from './auth_checker';
 import { envCompanyId, loadEnvFile } from './env_file';
 import { EnvProblemScreen } from './env_problem_screen';
 import { MyApp } from './my_app';
 import { installBackHandling } from './navigation/back_handling';
 import { rootNavigator } from './navigation/navigation_service';
 import { openSettingsStore } from './platform/settings_store';
-import { hideLaunchSplash, whenSplashReleased } from './platform/splash';
+import { hideLaunchSplash } from './platform/splash';
 import { applyTextScale } from './platform/text_scale';
 import { preloadScreensWhenQuiet, Routes } from './routes';
 import { installMouseDragScrolling } from './scroll_behavior';
@@ -28,8 +28,8 @@ async function main(): Promise<void> {
     return;
   }
   // The first screen's code comes in while the root loads the settings and the language.
-  const firstScreen = preloadGateScreen(envCompanyId(), store);
-  void whenSplashReleased().then(() => preloadScreensWhenQuiet(firstScreen));
+  void preloadGateScreen(envCompanyId(), store).catch(() => undefined);
+  void preloadScreensWhenQuiet(firstScreenShown);
   // The launch splash stays up until the stored theme colours are in the settings cache.
   void applyTextScale().catch(() => undefined);
   rootNavigator.setNamedRoutes(Routes.list());

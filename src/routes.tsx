@@ -63,12 +63,12 @@ async function whenQuiet(): Promise<void> {
 }
 
 /**
- * Loads, one at a time in quiet moments after the first screen's code, the code of every screen
- * and sheet, so that a tap draws its answer at once instead of waiting for the network.
+ * Loads, one at a time in quiet moments after the first screen has been drawn, the code of every
+ * screen and sheet, so that a tap draws its answer at once instead of waiting for the network.
  */
-export async function preloadScreensWhenQuiet(firstScreen: Promise<unknown>): Promise<void> {
-  await firstScreen.catch(() => undefined);
-  // The first screen is drawn in the frame after its code has come.
+export async function preloadScreensWhenQuiet(firstScreenShown: Promise<void>): Promise<void> {
+  await firstScreenShown;
+  // Past the frame that paints it, and past the requests its first render starts.
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   for (const load of openedLater) {
     await whenQuiet();
