@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 /** Items drawn with a new list: about a screenful, so that a long day shows in one frame. */
 export const FIRST_ITEMS = 10;
 /** Items added in each following frame, until the whole list is drawn. */
-export const ITEMS_PER_FRAME = 10;
+export const ITEMS_PER_FRAME = 40;
 
 /**
  * The part of `items` to draw now: the first screenful at once, then more in each animation frame.
