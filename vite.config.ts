@@ -1,13 +1,82 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+type OutputChunk = Rolldown.OutputChunk;
+
+// Every first screen draws text in these weights; without a preload the browser finds the fonts only
+// once the text is on the screen.
+const FIRST_SCREEN_FONTS = /^static\/roboto-latin-(400|700)-normal-[\w-]+\.woff2$/;
+// The settings store's web side, which start-up imports before it can choose the first screen.
+const START_CHUNKS = /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/;
+// The screens the start gate can open first, by the names index.html's early script gives them.
+const FIRST_SCREENS: Readonly<Record<string, string>> = {
+  search: '/src/modules/whitelabel/search_company_screen.tsx',
+  login: '/src/modules/login/login_screen.tsx',
+  shell: '/src/modules/home/bottom_navigation_screen.tsx',
+};
+const FIRST_SCREEN_CODE = '{} /* first screen code */';
+
+/** Each first screen's chunks beyond those of the start script, as addresses index.html can preload. */
+function firstScreenCode(chunks: readonly OutputChunk[]): Record<string, string[]> {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const closure = (file: string) => {
+    const reached = new Set<string>();
+    const stack = [file];
+    while (stack.length > 0) {
+      const next = stack.pop() as string;
+      if (reached.has(next)) continue;
+      reached.add(next);
+      stack.push(...(byFile.get(next)?.imports ?? []));
+    }
+    return reached;
+  };
+  const start = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [...closure(chunk.fileName)]));
+  return Object.fromEntries(
+    Object.entries(FIRST_SCREENS).map(([name, source]) => {
+      const chunk = chunks.find((candidate) => candidate.facadeModuleId?.endsWith(source));
+      const files = chunk ? [...closure(chunk.fileName)].filter((file) => !start.has(file)) : [];
+      return [name, files.sort().map((file) => `./${file}`)];
+    }),
+  );
+}
+
+function preloadStartFiles(): Plugin {
+  return {
+    name: 'preload-start-files',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) => {
+        const files = Object.values(bundle ?? {});
+        const allChunks = files.filter((file): file is OutputChunk => file.type === 'chunk');
+        const chunks = allChunks.filter((chunk) => START_CHUNKS.test(chunk.facadeModuleId ?? ''));
+        const fonts = files.filter((file) => FIRST_SCREEN_FONTS.test(file.fileName));
+        if (!html.includes(FIRST_SCREEN_CODE)) throw new Error(`index.html lacks ${FIRST_SCREEN_CODE}`);
+        const tags = [
+          ...chunks.map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `./${chunk.fileName}` },
+            injectTo: 'head' as const,
+          })),
+          ...fonts.map((font) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: `./${font.fileName}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+        ];
+        return { html: html.replace(FIRST_SCREEN_CODE, JSON.stringify(firstScreenCode(allChunks))), tags };
+      },
+    },
+  };
+}
+
 // Relative base so the same build runs from a phone's web view and from a web server.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), preloadStartFiles()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     // public/assets holds the app's own data files (env.env, languages, images); bundles go elsewhere.

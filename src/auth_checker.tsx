@@ -18,6 +18,14 @@ export function getLoginState(companyId: number, store: SettingsStore): string {
   return store.getString(SettingsKeys.idToken) ?? '';
 }
 
+/** Starts loading the code of the screen the gate will open, before the root has drawn anything. */
+export function preloadGateScreen(companyId: number, store: SettingsStore): Promise<unknown> {
+  const chosen = store.getString(SettingsKeys.selectedCompanyId);
+  const decision = companyId === 0 && !chosen ? SELECT_COMPANY : (store.getString(SettingsKeys.idToken) ?? '');
+  const screens = { login: LoginScreen, search_company: SearchCompanyScreen, shell: BottomNavigationScreen };
+  return screens[gateScreen(companyId, decision)].preload();
+}
+
 /** Which first screen a decision opens. */
 export function gateScreen(companyId: number, decision: string): GateScreen {
   if (decision === SELECT_COMPANY) return 'search_company';
@@ -25,9 +33,17 @@ export function gateScreen(companyId: number, decision: string): GateScreen {
   return 'shell';
 }
 
+let markFirstScreenShown: () => void = () => undefined;
+/** Resolves once the gate has drawn the first screen it decided on. */
+export const firstScreenShown = new Promise<void>((resolve) => (markFirstScreenShown = resolve));
+
 /** The start gate: decides the first screen from the build's company and the stored session. */
 export function AuthChecker() {
   const [screen, setScreen] = useState<GateScreen | null>(null);
+
+  useEffect(() => {
+    if (screen !== null) markFirstScreenShown();
+  }, [screen]);
 
   useEffect(() => {
     let active = true;

@@ -1,5 +1,7 @@
 // The build's environment file "assets/env.env": KEY=VALUE lines, read once at start-up.
 
+import { takeEarlyFetch } from './early_fetch';
+
 export const ENV_FILE = 'assets/env.env';
 
 export type EnvKey = 'API_BASE_URL' | 'OPEN_API_BASE_URL' | 'COMPANY_ID';
@@ -65,8 +67,9 @@ export function envProblem(text: string | null): EnvProblem | null {
 export async function loadEnvFile(fetcher: typeof fetch = fetch): Promise<EnvProblem | null> {
   let text: string | null = null;
   try {
-    const response = await fetcher(ENV_FILE, { cache: 'no-cache' });
-    if (response.ok) text = await response.text();
+    const early = fetcher === fetch ? takeEarlyFetch(ENV_FILE) : undefined;
+    const response = early ? await early : await fetcher(ENV_FILE, { cache: 'no-cache' });
+    if (response?.ok) text = await response.text();
   } catch {
     text = null;
   }

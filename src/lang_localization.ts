@@ -1,3 +1,4 @@
+import { takeEarlyFetch } from './early_fetch';
 import type { AppLocale } from './locale';
 
 type Strings = Readonly<Record<string, string>>;
@@ -17,8 +18,8 @@ export class LangLocalization {
   async load(): Promise<boolean> {
     const url = `assets/languages/${this.locale.languageCode}.json`;
     try {
-      const response = await fetch(url, { cache: 'no-cache' });
-      if (!response.ok) return false;
+      const response = await (takeEarlyFetch(url) ?? fetch(url, { cache: 'no-cache' }));
+      if (!response?.ok) return false;
       const decoded: unknown = JSON.parse(await response.text());
       const table = LangLocalization.tableOf(decoded);
       if (!table) return false;

@@ -4,21 +4,22 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AuthChecker } from './auth_checker';
-import { loadEnvFile } from './env_file';
+import { AuthChecker, firstScreenShown, preloadGateScreen } from './auth_checker';
+import { envCompanyId, loadEnvFile } from './env_file';
 import { EnvProblemScreen } from './env_problem_screen';
 import { MyApp } from './my_app';
 import { installBackHandling } from './navigation/back_handling';
 import { rootNavigator } from './navigation/navigation_service';
-import { initFirebase } from './platform/firebase';
+import { openSettingsStore } from './platform/settings_store';
 import { hideLaunchSplash } from './platform/splash';
 import { applyTextScale } from './platform/text_scale';
-import { Routes } from './routes';
+import { preloadScreensWhenQuiet, Routes } from './routes';
 import { installMouseDragScrolling } from './scroll_behavior';
 
 async function main(): Promise<void> {
-  await initFirebase();
-  const problem = await loadEnvFile();
+  // Firebase starts when a sign-in path first needs it, so the first screen never waits for it.
+  // The settings store opens while the environment file is read; the root waits for the same opening.
+  const [problem, store] = await Promise.all([loadEnvFile(), openSettingsStore()]);
   const container = document.getElementById('root') as HTMLElement;
   const root = createRoot(container);
   if (problem) {
@@ -26,6 +27,9 @@ async function main(): Promise<void> {
     hideLaunchSplash();
     return;
   }
+  // The first screen's code comes in while the root loads the settings and the language.
+  void preloadGateScreen(envCompanyId(), store).catch(() => undefined);
+  void preloadScreensWhenQuiet(firstScreenShown);
   // The launch splash stays up until the stored theme colours are in the settings cache.
   void applyTextScale().catch(() => undefined);
   rootNavigator.setNamedRoutes(Routes.list());

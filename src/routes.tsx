@@ -1,10 +1,6 @@
-import { lazy, type ComponentType } from 'react';
+import { screen } from './lazy_screen';
 import type { NamedRouteBuilder } from './navigation/navigator';
-
-// Each screen is its own chunk, so the first screen loads only what it shows.
-function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
-}
+import { requestsInFlight } from './services/api/connector';
 
 export const LoginScreen = screen(() => import('./modules/login/login_screen').then((m) => m.LoginScreen));
 export const LoginWidget = screen(() => import('./modules/login/login_widget').then((m) => m.LoginWidget));
@@ -27,6 +23,59 @@ export const MyProfileScreen = screen(() => import('./modules/profile/my_profile
 export const ReferFriendScreen = screen(() =>
   import('./modules/profile/refer_friend_screen').then((m) => m.ReferFriendScreen),
 );
+
+/** Code a tap may open, in the order a member is likely to need it. */
+const openedLater: readonly (() => Promise<unknown>)[] = [
+  () => import('./modules/home/plus_menu_sheet'),
+  () => import('./modules/home/more_menu'),
+  () => import('./services/qr_access_code_service'),
+  () => import('./modules/home/visit_trend_sheet'),
+  () => import('./modules/home/bottom_navigation_screen').then((m) => m.preloadShellPages()),
+  () => import('./modules/class/class_detail_sheet'),
+  () => import('./modules/booking/bookings_screen'),
+  () => import('./modules/appointment/appointment_booking_detail_sheet'),
+  MyProfileScreen.preload,
+  () => import('./modules/home/add_on_plan_sheet'),
+  () => import('./modules/appointment/available_slot_sheet'),
+  BuyMembershipScreen.preload,
+  MyMembershipScreen.preload,
+  TrainerScreen.preload,
+  CouponScreen.preload,
+  LocationScreen.preload,
+  () => import('./modules/gym_access_qr/qr_access_card_screen'),
+  ReferFriendScreen.preload,
+  // Only the code (the shell's came with its pages): the screens that sign-in and a lost session open
+  // stay a frame behind their push, as the shared failure handler's replacement of every route expects.
+  () => import('./modules/login/login_screen'),
+];
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 50);
+  });
+}
+
+/** Resolves in an idle moment with no request of the first screen out, so the preloads never slow it. */
+async function whenQuiet(): Promise<void> {
+  do await whenIdle();
+  while (requestsInFlight() > 0);
+}
+
+/**
+ * Loads, one at a time in quiet moments after the first screen has been drawn, the code of every
+ * screen and sheet, so that a tap draws its answer at once instead of waiting for the network.
+ */
+export async function preloadScreensWhenQuiet(firstScreenShown: Promise<void>): Promise<void> {
+  await firstScreenShown;
+  // Past the frame that paints it, and past the requests its first render starts.
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  for (const load of openedLater) {
+    await whenQuiet();
+    // A chunk that fails here loads again when it is opened.
+    await load().catch(() => undefined);
+  }
+}
 
 export class Routes {
   /** Every named route of the app; a screen is built afresh each time its route is pushed. */

@@ -12,7 +12,6 @@ import { envCompanyId } from '../env_file';
 import { LangLocalization } from '../lang_localization';
 import { generalController } from '../modules/home/general_controller';
 import { noRoute, type BuildContext } from '../navigation/navigator';
-import { firebaseSignOut } from '../platform/firebase';
 import { openSettingsStore } from '../platform/settings_store';
 import { kBlack, kIconGreyColor, kInitialsBorderColor, kWhite } from '../tokens';
 import { BackButton } from './back_button';
@@ -144,6 +143,8 @@ export async function logout(context: BuildContext): Promise<void> {
   void store.setString(SettingsKeys.idToken, '');
   void store.remove(SettingsKeys.idToken);
   try {
+    // The federated sign-in's code is not part of the app bar that every page draws.
+    const { firebaseSignOut } = await import('../platform/firebase');
     await firebaseSignOut();
   } catch (error) {
     console.log(`Log: Error : ${error instanceof Error ? error.message : String(error)}`);

@@ -1,6 +1,6 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { Suspense, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { memo, Suspense, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { cssColor } from '../color';
 import { kBarrierColor, kWhite } from '../tokens';
@@ -21,7 +21,8 @@ interface Layer {
 }
 
 /** Renders every route of the navigator as one layer above the one below, in stack order. */
-export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
+export function NavigatorHost(props: { navigator: NavigatorState }) {
+  const { navigator } = props;
   const routes = useStore(navigator.store, (state) => state.routes);
   const leaving = useStore(navigator.store, (state) => state.leaving);
   // Routes are only ever added on top, so their ids give the stack order, leaving routes included.
@@ -62,6 +63,7 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
             animateIn={index > 0 || layer.route.kind !== 'page'}
             onEntered={() => markEntered(layer.route.id)}
             navigator={navigator}
+            rootBuild={props}
           />
         );
       })}
@@ -76,15 +78,25 @@ interface LayerViewProps {
   readonly animateIn: boolean;
   readonly onEntered: () => void;
   readonly navigator: NavigatorState;
+  /**
+   * The host's props object, which React makes anew only when the root renders the host again (a new
+   * language, new colours), not when the stack or the host's own state changes.
+   */
+  readonly rootBuild: object;
 }
 
-function LayerView({ layer, hidden, interactive, animateIn, onEntered, navigator }: LayerViewProps) {
-  const { route } = layer;
-  const content = (
+/** A route's screen: a push or pop leaves it alone; a rebuild of the root (`rootBuild`) renders it again. */
+const RouteContent = memo(function RouteContent({ route }: { route: Route; rootBuild: object }) {
+  return (
     <BuildContextContext.Provider value={route.context}>
       <Suspense fallback={null}>{route.spec.builder(route.context)}</Suspense>
     </BuildContextContext.Provider>
   );
+});
+
+function LayerView({ layer, hidden, interactive, animateIn, onEntered, navigator, rootBuild }: LayerViewProps) {
+  const { route } = layer;
+  const content = <RouteContent route={route} rootBuild={rootBuild} />;
   const dismissFromBarrier = () => {
     if (!interactive) return;
     if (route.spec.barrierDismissible === false || route.spec.canPop === false) return;

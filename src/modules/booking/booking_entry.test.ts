@@ -144,10 +144,12 @@ describe('opening an appointment booking', () => {
       { startDatetime: '', staffId: '', appointmentId: '' },
       { id: 402, name_primary_language: '' },
     ],
-  ])('%s: the sheet gets a type of id and name, the start text and the ids as texts, without a request', (_label, appointment, isPast, texts, type) => {
+  ])('%s: the sheet gets a type of id and name, the start text and the ids as texts, without a request', async (_label, appointment, isPast, texts, type) => {
     const navigator = new NavigatorState({ leaveAnimationMs: 0 });
     const onRefresh = vi.fn();
     openBookingDetailSheet(navigator.context, appointmentEntry(appointment), { isPast, onRefresh });
+    // The sheet's code is loaded on demand.
+    await vi.dynamicImportSettled();
     expect(navigator.routes.map((route) => route.name)).toEqual(['appointment_detail']);
     const [context, props] = vi.mocked(openAppointmentBookingDetailSheet).mock.calls[0];
     expect(context).toBe(navigator.context);

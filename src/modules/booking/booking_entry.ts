@@ -5,8 +5,6 @@ import type { ScheduleModel } from '../../models/schedule_model';
 import type { BuildContext } from '../../navigation/navigator';
 import { ClassService } from '../../services/class_service';
 import { idText } from '../../services/service_call';
-import { openAppointmentBookingDetailSheet } from '../appointment/appointment_booking_detail_sheet';
-import { openClassDetailsSheet } from '../class/class_detail_sheet';
 
 /**
  * The class of a schedule entry, read from its class part as `ClassModel`: only the class part's
@@ -49,7 +47,10 @@ export function openBookingDetailSheet(context: BuildContext, entry: ScheduleMod
     void ClassService.getClassDetails(context, classModel.id ?? 0, (fetched) => {
       // A place on the waiting list is left, not cancelled as a booking (home lists both).
       const isOnWaitlist = entry.is_waitlist === true;
-      if (context.mounted) void openClassDetailsSheet(context, { classModel: fetched, isBooked: !isOnWaitlist, isOnWaitlist, onRefresh, isPast });
+      // The sheets' code is not part of the lists that open them; it is usually loaded by now.
+      void import('../class/class_detail_sheet').then(({ openClassDetailsSheet }) => {
+        if (context.mounted) void openClassDetailsSheet(context, { classModel: fetched, isBooked: !isOnWaitlist, isOnWaitlist, onRefresh, isPast });
+      });
     });
     return;
   }
@@ -57,13 +58,16 @@ export function openBookingDetailSheet(context: BuildContext, entry: ScheduleMod
     id: appointmentModel.type_id,
     name_primary_language: appointmentModel.type_primary_name ?? '',
   });
-  void openAppointmentBookingDetailSheet(context, {
-    appointmentType,
-    startDatetime: appointmentModel.start_datetime ?? '',
-    // Without an id the sheet gets the empty text, which names no one.
-    staffId: idText(appointmentModel.coach_id) ?? '',
-    appointmentId: idText(appointmentModel.id) ?? '',
-    onRefresh,
-    isPast,
+  void import('../appointment/appointment_booking_detail_sheet').then(({ openAppointmentBookingDetailSheet }) => {
+    if (!context.mounted) return;
+    void openAppointmentBookingDetailSheet(context, {
+      appointmentType,
+      startDatetime: appointmentModel.start_datetime ?? '',
+      // Without an id the sheet gets the empty text, which names no one.
+      staffId: idText(appointmentModel.coach_id) ?? '',
+      appointmentId: idText(appointmentModel.id) ?? '',
+      onRefresh,
+      isPast,
+    });
   });
 }

@@ -9,6 +9,7 @@ import { cssColor } from '../../color';
 import { customChipWidgetOnline } from '../../components/appointment_widget';
 import { customChipLightWidget } from '../../components/class_widget';
 import { customScaffoldAppBar } from '../../components/custom_app_bar';
+import { useRevealedItems } from '../../components/revealed_list';
 import { headingTextWidget, titleTextWidget } from '../../components/custom_widgets';
 import { UI } from '../../components/ui';
 import { Helper } from '../../helper';
@@ -109,6 +110,7 @@ export function CardScrollView() {
   };
 
   const filtered = filters.classTypeIds.length > 0 || filters.trainerIds.length > 0;
+  const shownClasses = useRevealedItems(classes);
   return (
     <Box
       data-testid="class-panel"
@@ -119,7 +121,7 @@ export function CardScrollView() {
       {classes.length === 0 && !loading && noGroupClasses()}
       {classes.length > 0 && (
         <Box data-testid="class-list">
-          {classes.map((cls, index) => (
+          {shownClasses.map((cls, index) => (
             <Box key={cls.id ?? `no-id-${index}`}>
               <ClassCardWidget cls={cls} context={context} onTap={() => openClass(cls)} />
               <Divider sx={{ borderBottomWidth: 1.7, mx: '10px' }} />

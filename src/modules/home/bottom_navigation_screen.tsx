@@ -6,22 +6,22 @@ import List from '@mui/icons-material/List';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { cssColor } from '../../color';
+import { screen } from '../../lazy_screen';
 import { Constants } from '../../constants';
 import type { AppointmentTypeModel } from '../../models/appointment_type_model';
 import { useBuildContext } from '../../navigation/build_context';
 import { useShown, useStart } from '../../navigation/use_load';
 import type { BuildContext } from '../../navigation/navigator';
 import { AppointmentTypeService } from '../../services/appointment_type_service';
-import { QRAccessCodeService } from '../../services/qr_access_code_service';
 import { kBlack, kIconGreyColor, kWhite } from '../../tokens';
 import { serviceResult } from '../../services/service_call';
 import { homeCentreOfStart } from './home_centre_of_start';
-import { showTabPopupMenu } from './more_menu';
-import { PlusMenuSheet } from './plus_menu_sheet';
 import { LangLocalization } from '../../lang_localization';
 import { NARROW_LAYOUT } from '../../responsive';
+// Home is the first page of every start of the shell, so it comes with the shell's code.
+import { HomeScreen } from './home_screen';
 
 /** Arguments of the shell: which page shows first. */
 export interface BottomNavigationArguments {
@@ -37,18 +37,18 @@ export class TabBarItemClass {
   ) {}
 }
 
-function page<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
-}
+const ClassScreen = screen(() => import('../class/class_screen').then((m) => m.ClassScreen));
+const BookingsScreen = screen(() => import('../booking/bookings_screen').then((m) => m.BookingsScreen));
+const CouponScreen = screen(() => import('../coupon/coupon_screen').then((m) => m.CouponScreen));
+const TrainerScreen = screen(() => import('../trainer/trainer_screen').then((m) => m.TrainerScreen));
+const LocationScreen = screen(() => import('../location/location_screen').then((m) => m.LocationScreen));
+const BuyMembershipScreen = screen(() => import('./buy_membership_screen').then((m) => m.BuyMembershipScreen));
+const MyMembershipScreen = screen(() => import('../membership/my_membership_screen').then((m) => m.MyMembershipScreen));
 
-const HomeScreen = page(() => import('./home_screen').then((m) => m.HomeScreen));
-const ClassScreen = page(() => import('../class/class_screen').then((m) => m.ClassScreen));
-const BookingsScreen = page(() => import('../booking/bookings_screen').then((m) => m.BookingsScreen));
-const CouponScreen = page(() => import('../coupon/coupon_screen').then((m) => m.CouponScreen));
-const TrainerScreen = page(() => import('../trainer/trainer_screen').then((m) => m.TrainerScreen));
-const LocationScreen = page(() => import('../location/location_screen').then((m) => m.LocationScreen));
-const BuyMembershipScreen = page(() => import('./buy_membership_screen').then((m) => m.BuyMembershipScreen));
-const MyMembershipScreen = page(() => import('../membership/my_membership_screen').then((m) => m.MyMembershipScreen));
+/** Loads the code of every page of the shell, so that choosing one draws it in the next frame. */
+export function preloadShellPages(): Promise<unknown> {
+  return Promise.all([ClassScreen, BookingsScreen, CouponScreen, TrainerScreen, LocationScreen, BuyMembershipScreen, MyMembershipScreen].map((page) => page.preload()));
+}
 
 interface ShellPage {
   readonly name: string;
@@ -126,9 +126,11 @@ export function BottomNavigationScreen({ arguments: routeArguments }: { argument
       setPosition(index);
       return;
     }
+    // The menu's code loads after home has shown; once in, the import settles within the tap's task.
+    const { showTabPopupMenu } = await import('./more_menu');
     const value = await showTabPopupMenu(context);
     if (value === '101') {
-      void QRAccessCodeService.openQRCode(context);
+      void import('../../services/qr_access_code_service').then(({ QRAccessCodeService }) => QRAccessCodeService.openQRCode(context));
       return;
     }
     const next = value === undefined ? null : pageForMenuValue(value, classPagePresent);
@@ -172,12 +174,16 @@ export function BottomNavigationScreen({ arguments: routeArguments }: { argument
 }
 
 function openPlusMenuSheet(context: BuildContext, appointmentTypes: readonly AppointmentTypeModel[], onSelect: (choice: number) => void): void {
-  void context.navigator.push({
-    name: 'plus_menu',
-    kind: 'sheet',
-    sheet: { topRadius: 15 },
-    builder: () => <PlusMenuSheet appointmentTypes={appointmentTypes} onSelect={onSelect} />,
-  });
+  // The sheet and the appointment sheets it opens are loaded after home has shown, not with the shell;
+  // once loaded, the import settles within the tap's task, so the sheet still opens in the next frame.
+  void import('./plus_menu_sheet').then(({ PlusMenuSheet }) =>
+    context.navigator.push({
+      name: 'plus_menu',
+      kind: 'sheet',
+      sheet: { topRadius: 15 },
+      builder: () => <PlusMenuSheet appointmentTypes={appointmentTypes} onSelect={onSelect} />,
+    }),
+  );
 }
 
 function TabBar(props: { tabs: readonly TabBarItemClass[]; highlighted: number; notch: boolean; onTap: (index: number) => void }) {

@@ -17,7 +17,6 @@ import { serviceResult } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kPrimaryColor, kPrimaryLightColor } from '../../theme';
 import { BOX_RADIUS, kBlack, kDividerColor, kGreyTextColor, kScaffoldBackground, kSuccessGreen, kWhite } from '../../tokens';
-import { loadEligibleAddOns, openAddOnPlanSheet } from './add_on_plan_sheet';
 import { generalController } from './general_controller';
 import { expiryDateText, markPackageSessions, packageEntries, reactivationOffered, sessionLineText } from './membership_rules';
 import { NARROW_LAYOUT } from '../../responsive';
@@ -111,6 +110,8 @@ export function MembershipCard({ subscription, variant, onReload, barAttached = 
   // One tap opens one purchase.
   const openAddOns = () =>
     singleFlight(context, async () => {
+      // The add-on sheet's code is not part of home; it is usually loaded by now.
+      const { loadEligibleAddOns, openAddOnPlanSheet } = await import('./add_on_plan_sheet');
       const addOns = await loadEligibleAddOns(context, subscription.plan_id ?? 0);
       if (!addOns.ok || !stillShown()) return;
       const purchase = generalController().startPurchase();

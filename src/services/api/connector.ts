@@ -23,6 +23,13 @@ interface PreparedRequest {
 }
 
 /** One request to the member API host; its outcome reaches `callback` as a status and a body text. */
+let inFlight = 0;
+
+/** How many requests are out, counting each until its callback has run (which may start the next). */
+export function requestsInFlight(): number {
+  return inFlight;
+}
+
 export class Connector {
   context: BuildContext;
   endpoint: string;
@@ -111,6 +118,15 @@ export class Connector {
   }
 
   private async startConnection(request: PreparedRequest): Promise<void> {
+    inFlight += 1;
+    try {
+      await this.exchange(request);
+    } finally {
+      inFlight -= 1;
+    }
+  }
+
+  private async exchange(request: PreparedRequest): Promise<void> {
     if (this.loader) {
       hideKeyboard();
       this.showLoader();

@@ -1,0 +1,530 @@
+// npm run bench: builds the app and a bare screen of the same stack (the floor), measures their cold
+// starts back to back on a phone profile and prints the app's figures as ratios to the floor, then
+// the time from a tap to the first frame of what it opens. Absolute times move with the machine's
+// load; the ratios, taken within one run, are what compares between builds.
+//
+//   npm run bench -- [--runs 7] [--taps 3] [--cpu 4] [--no-build] [--verbose]
+
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import { startFakeService } from '../fake-service/server.ts';
+import { requireChromium } from '../scripts/chromium.ts';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '7' },
+    taps: { type: 'string', default: '3' },
+    cpu: { type: 'string', default: '4' },
+    'no-build': { type: 'boolean', default: false },
+    out: { type: 'string' },
+    verbose: { type: 'boolean', default: false },
+    'taps-only': { type: 'boolean', default: false },
+  },
+});
+const RUNS = Number(options.runs);
+const TAPS = Number(options.taps);
+const CPU = Number(options.cpu);
+
+// A mid-range phone on a mobile network: what the targets are set against.
+const PROFILE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, latencyMs: 150, downKbps: 1.6 * 1024, upKbps: 750 };
+// A weekday morning in the member's zone: the fake service's data and the page's clock start there.
+const START = new Date('2027-02-10T09:30:00-05:00');
+const ZONE = 'America/New_York';
+const USER_AGENT = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36';
+
+// ------------------------------------------------------------------ builds
+
+async function buildAll(out: string): Promise<{ app: string; floor: string }> {
+  const app = path.join(out, 'app');
+  const floor = path.join(out, 'floor');
+  if (!options['no-build']) {
+    await build({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: app, emptyOutDir: true } });
+    await build({
+      root: path.join(ROOT, 'bench/floor'),
+      configFile: false,
+      plugins: [react()],
+      logLevel: 'warn',
+      build: { outDir: floor, emptyOutDir: true },
+    });
+  }
+  return { app, floor };
+}
+
+// ------------------------------------------------------------------ static server
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.env': 'text/plain; charset=utf-8',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.env']);
+
+interface Served {
+  jsBytes: number;
+  log: string[];
+}
+
+/** Serves a build over HTTP/1.1 with gzip, as a production host would; counts the JS it sends. */
+class StaticServer {
+  private readonly cache = new Map<string, { raw: Buffer; gz: Buffer | null }>();
+  private readonly server: http.Server;
+  private served: Served = { jsBytes: 0, log: [] };
+  root = '';
+  env = '';
+  url = '';
+
+  constructor() {
+    this.server = http.createServer((req, res) => void this.answer(req, res));
+  }
+
+  async listen(): Promise<void> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    const address = this.server.address();
+    if (address === null || typeof address === 'string') throw new Error('no port');
+    this.url = `http://127.0.0.1:${address.port}`;
+  }
+
+  reset(root: string, env: string): void {
+    this.root = root;
+    this.env = env;
+    this.served = { jsBytes: 0, log: [] };
+  }
+
+  take(): Served {
+    return this.served;
+  }
+
+  close(): void {
+    this.server.closeAllConnections();
+    this.server.close();
+  }
+
+  private async body(file: string): Promise<{ raw: Buffer; gz: Buffer | null }> {
+    let entry = this.cache.get(file);
+    if (!entry) {
+      const raw = await readFile(file);
+      entry = { raw, gz: COMPRESSIBLE.has(path.extname(file)) ? gzipSync(raw, { level: 9 }) : null };
+      this.cache.set(file, entry);
+    }
+    return entry;
+  }
+
+  private async answer(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = path.resolve(this.root, `.${pathname}`);
+    let found: { raw: Buffer; gz: Buffer | null } | null = null;
+    let ext = path.extname(file);
+    if (pathname === '/assets/env.env') {
+      found = { raw: Buffer.from(this.env), gz: gzipSync(this.env) };
+    } else if (file.startsWith(this.root + path.sep) && (await stat(file).catch(() => null))?.isFile()) {
+      found = await this.body(file);
+    } else if (!ext) {
+      found = await this.body(path.join(this.root, 'index.html'));
+      ext = '.html';
+    }
+    if (!found) {
+      res.writeHead(404).end();
+      return;
+    }
+    const gzip = found.gz !== null && /\bgzip\b/.test(String(req.headers['accept-encoding']));
+    const body = gzip && found.gz ? found.gz : found.raw;
+    res.writeHead(200, {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Content-Length': body.length,
+      'Cache-Control': 'max-age=600',
+      ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
+    });
+    res.end(body);
+    if (ext === '.js') this.served.jsBytes += body.length;
+    this.served.log.push(`${pathname} ${body.length}`);
+  }
+}
+
+// ------------------------------------------------------------------ in the page
+
+interface PageFigures {
+  ready: number;
+  longTaskMs: number;
+}
+
+declare global {
+  interface Window {
+    __bench: { longTasks: [number, number][]; frames: [number, number, number][]; ready: number | null };
+    __benchReady: (at: number) => void;
+  }
+}
+
+/** Runs before the page's own code: seeds the settings, records long tasks and when `selector` first shows. */
+function probe(config: { selector: string; storage: Record<string, string>; shiftMs: number }): void {
+  if (window !== window.top) return;
+  // The page's clock runs from the same instant as the fake service's, so the timetable has classes to come.
+  const RealDate = Date;
+  class ShiftedDate extends RealDate {
+    constructor(...args: ConstructorParameters<DateConstructor> | []) {
+      if (args.length === 0) super(RealDate.now() + config.shiftMs);
+      else super(...(args as ConstructorParameters<DateConstructor>));
+    }
+    static override now(): number {
+      return RealDate.now() + config.shiftMs;
+    }
+  }
+  window.Date = ShiftedDate as DateConstructor;
+  for (const [key, value] of Object.entries(config.storage)) localStorage.setItem(key, value);
+  const state: Window['__bench'] = (window.__bench = { longTasks: [], frames: [], ready: null });
+  const observe = (type: string, take: (entry: PerformanceEntry) => void) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true });
+    } catch {
+      // not recorded by this browser
+    }
+  };
+  observe('longtask', (entry) => state.longTasks.push([entry.startTime, entry.duration]));
+  observe('long-animation-frame', (entry) => {
+    const frame = entry as PerformanceEntry & { renderStart: number };
+    state.frames.push([frame.startTime, frame.duration, frame.renderStart]);
+  });
+  const shown = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  // Looked for in each frame's animation callbacks; the frame that draws it ends after its rendering.
+  const tick = () => {
+    const element = document.querySelector(config.selector);
+    if (!element || !shown(element)) {
+      requestAnimationFrame(tick);
+      return;
+    }
+    const seen = performance.now();
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      state.ready = seen;
+      window.__benchReady(seen);
+    };
+    channel.port2.postMessage(0);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** Waits in the page for the next tap and gives the time from its pointerdown to the frame that first shows `selector`. */
+function timeTap(selector: string): Promise<number> {
+  return new Promise((resolve) => {
+    addEventListener(
+      'pointerdown',
+      (event) => {
+        const start = event.timeStamp;
+        const tick = () => {
+          if (!document.querySelector(selector)) {
+            requestAnimationFrame(tick);
+            return;
+          }
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port2.postMessage(0);
+        };
+        tick();
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+// ------------------------------------------------------------------ one cold start
+
+async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: PROFILE.viewport,
+    deviceScaleFactor: PROFILE.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: USER_AGENT,
+    locale: 'en-US',
+    timezoneId: ZONE,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PROFILE.latencyMs,
+    downloadThroughput: (PROFILE.downKbps * 1024) / 8,
+    uploadThroughput: (PROFILE.upKbps * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  return { context, page, cdp };
+}
+
+interface Start {
+  readonly name: string;
+  readonly root: string;
+  readonly env: string;
+  readonly ready: string;
+  readonly storage: Record<string, string>;
+}
+
+interface StartFigures {
+  readyMs: number;
+  jsBytes: number;
+  longTaskMs: number;
+}
+
+async function openCold(browser: Browser, server: StaticServer, start: Start): Promise<{ page: Page; context: BrowserContext; figures: () => Promise<StartFigures> }> {
+  server.reset(start.root, start.env);
+  const { context, page } = await newPhone(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  let ready: (at: number) => void = () => undefined;
+  const readyAt = new Promise<number>((resolve) => (ready = resolve));
+  await page.exposeFunction('__benchReady', (at: number) => ready(at));
+  // tsx names the functions it compiles through a helper that the page does not have.
+  await page.addInitScript('window.__name = (fn) => fn;');
+  await page.addInitScript(probe, { selector: start.ready, storage: start.storage, shiftMs: START.getTime() - Date.now() });
+  await page.goto(server.url + '/', { waitUntil: 'commit' });
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${start.name}: not ready in 30 s ${errors.join(' / ')}`)), 30_000);
+  });
+  await Promise.race([readyAt, timeout]).finally(() => clearTimeout(timer));
+  const { jsBytes, log } = server.take();
+  const served = [...log];
+  if (options.verbose) console.error(`${start.name}: ${served.join(', ')}`);
+  return {
+    page,
+    context,
+    figures: async () => {
+      const figures: PageFigures = await page.evaluate(() => {
+        const state = window.__bench;
+        const at = state.ready ?? 0;
+        // The frame that drew it ends where its long animation frame ends (or at once when that was short).
+        const frame = state.frames.find(([begin, duration, renderStart]) => renderStart > 0 && renderStart <= at + 0.5 && at <= begin + duration);
+        const ready = frame ? frame[0] + frame[1] : at;
+        const longTaskMs = state.longTasks.filter(([begin]) => begin < ready).reduce((sum, [, duration]) => sum + duration, 0);
+        return { ready, longTaskMs };
+      });
+      return { readyMs: figures.ready, jsBytes, longTaskMs: figures.longTaskMs };
+    },
+  };
+}
+
+// ------------------------------------------------------------------ taps
+
+interface Tap {
+  readonly name: string;
+  /** what to do on the first screen before the tap */
+  readonly before?: (page: Page) => Promise<void>;
+  readonly target: string;
+  readonly opens: string;
+}
+
+async function measureTap(page: Page, tap: Tap): Promise<number> {
+  if (tap.before) await tap.before(page);
+  await page.locator(tap.target).first().waitFor();
+  // Whatever the first screen loads after it shows has had its time, as a member looking at it gives it.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+  const timing = page.evaluate(timeTap, tap.opens);
+  await page.locator(tap.target).first().tap();
+  return timing;
+}
+
+// ------------------------------------------------------------------ the 200-class day
+
+/** From the reply of a day of 200 classes: to the frame that shows its first screenful, and to the one that holds all 200. */
+async function measureBusyDay(page: Page): Promise<{ shown: number; whole: number }> {
+  await page.route(/\/tenants\/\d+\/classes\?/, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { items: Record<string, unknown>[] };
+    const items = Array.from({ length: 200 }, (_, i) => ({ ...body.items[i % body.items.length], id: 100_000 + i }));
+    await route.fulfill({ response: reply, json: { items } });
+  });
+  await page.locator('nav [aria-label="Class"]').waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+  const timing = page.evaluate(
+    () =>
+      new Promise<{ shown: number; whole: number }>((resolve) => {
+        let shown: number | null = null;
+        const tick = () => {
+          const reply = performance.getEntriesByType('resource').findLast((entry) => /\/tenants\/\d+\/classes\?/.test(entry.name)) as PerformanceResourceTiming | undefined;
+          const cards = document.querySelectorAll('[data-testid="class-card"]');
+          const last = cards[cards.length - 1];
+          // A screenful: the cards reach below the bottom of the screen.
+          const screenful = last !== undefined && (cards.length >= 200 || last.getBoundingClientRect().bottom > innerHeight);
+          if (!reply || !screenful || (shown !== null && cards.length < 200)) {
+            requestAnimationFrame(tick);
+            return;
+          }
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            const at = performance.now() - reply.responseEnd;
+            if (shown === null) shown = at;
+            if (cards.length >= 200) resolve({ shown, whole: at });
+            else requestAnimationFrame(tick);
+          };
+          channel.port2.postMessage(0);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  await page.locator('nav [aria-label="Class"]').tap();
+  return timing;
+}
+
+// ------------------------------------------------------------------ report
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const millis = (ms: number) => `${Math.round(ms)} ms`;
+
+interface Target {
+  readonly ready?: number;
+  readonly jsKiB?: number;
+  readonly longTasks?: number;
+}
+
+async function main(): Promise<void> {
+  const out = mkdtempSync(path.join(tmpdir(), 'bench-'));
+  console.error('building the app and the floor…');
+  const { app, floor } = await buildAll(out);
+  const fake = await startFakeService({ port: 0, today: START, now: START });
+  const server = new StaticServer();
+  await server.listen();
+  const browser = await chromium.launch({ executablePath: requireChromium(), args: ['--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+  try {
+    const demo = (await (await fetch(`${fake.url}/__fake/demo`)).json()) as { token: string; companyId: number; homeTenantId: number; name: string; email: string };
+    const env = (companyId: number) => `API_BASE_URL=${fake.url}\nOPEN_API_BASE_URL=${fake.url}\nCOMPANY_ID=${companyId}\n`;
+    const signedIn = {
+      'CapacitorStorage.idToken': demo.token,
+      'CapacitorStorage.homeCentreTenantId': String(demo.homeTenantId),
+      'CapacitorStorage.client_name': demo.name,
+      'CapacitorStorage.email': demo.email,
+    };
+    const starts: { start: Start; target: Target }[] = [
+      { start: { name: 'floor (bare screen)', root: floor, env: '', ready: '#item-list li', storage: {} }, target: {} },
+      {
+        start: { name: 'company search, nothing stored', root: app, env: env(0), ready: '[data-screen="SearchCompanyScreen"] [data-section="search"] input', storage: {} },
+        target: { ready: 1.3, jsKiB: 150, longTasks: 1.5 },
+      },
+      {
+        start: { name: 'sign-in, nothing stored', root: app, env: env(demo.companyId), ready: '[data-screen="LoginScreen"] input[type="password"]', storage: {} },
+        target: { ready: 1.3, jsKiB: 150, longTasks: 1.5 },
+      },
+      {
+        start: { name: 'home, signed in (first membership card)', root: app, env: env(demo.companyId), ready: '[data-testid="membership-card"]', storage: signedIn },
+        target: { ready: 2, jsKiB: 200 },
+      },
+    ];
+
+    // Rounds of one start each, so that a burst of load on the machine falls on all of them alike.
+    const figures = starts.map(() => [] as StartFigures[]);
+    for (let round = 0; round <= (options['taps-only'] ? -1 : RUNS); round += 1) {
+      for (const [i, { start }] of starts.entries()) {
+        await fetch(`${fake.url}/__fake/reset`, { method: 'POST' });
+        const opened = await openCold(browser, server, start);
+        const measured = await opened.figures();
+        await opened.context.close();
+        // The first round warms the machine's caches and is not counted.
+        if (round > 0) figures[i].push(measured);
+      }
+      console.error(`round ${round}/${RUNS} done`);
+    }
+
+    const myProfile = (JSON.parse(readFileSync(path.join(ROOT, 'public/assets/languages/en.json'), 'utf8')) as Record<string, string>).myProfile;
+    const taps: Tap[] = [
+      { name: 'profile page', target: `[aria-label="${myProfile}"]`, opens: '[data-route="/my_profile"]' },
+      { name: 'plus menu sheet', target: '[aria-label="Plus menu"]', opens: '[data-route="plus_menu"]' },
+      { name: 'More menu', target: 'nav [aria-label="More"]', opens: '[data-route="more_menu"]' },
+      {
+        name: 'class card (its overlay)',
+        before: async (page) => {
+          await page.locator('nav [aria-label="Class"]').tap();
+          await page.locator('[data-testid="class-card"][role="button"]').first().waitFor();
+        },
+        target: '[data-testid="class-card"][role="button"]',
+        opens: '[data-route="loader"], [data-route="class_detail"]',
+      },
+    ];
+    const home = starts[3].start;
+    const tapTimes = new Map<string, number[]>();
+    const BUSY_DAY = 'timetable day of 200 classes: its first screenful, from its reply';
+    const wholeDay: number[] = [];
+    for (let round = 0; round < TAPS; round += 1) {
+      for (const tap of taps) {
+        await fetch(`${fake.url}/__fake/reset`, { method: 'POST' });
+        const opened = await openCold(browser, server, home);
+        tapTimes.set(tap.name, [...(tapTimes.get(tap.name) ?? []), await measureTap(opened.page, tap)]);
+        await opened.context.close();
+      }
+      await fetch(`${fake.url}/__fake/reset`, { method: 'POST' });
+      const opened = await openCold(browser, server, home);
+      const day = await measureBusyDay(opened.page);
+      tapTimes.set(BUSY_DAY, [...(tapTimes.get(BUSY_DAY) ?? []), day.shown]);
+      wholeDay.push(day.whole);
+      await opened.context.close();
+    }
+
+    const floorFigures = figures[0];
+    const floorReady = median(floorFigures.map((f) => f.readyMs));
+    const floorLong = median(floorFigures.map((f) => f.longTaskMs));
+    const lines: string[] = [];
+    const verdicts: string[] = [];
+    lines.push(`Cold starts at ${CPU}x CPU, ${PROFILE.latencyMs} ms per request, 1.6 Mbps; medians of ${RUNS}:`);
+    lines.push('| first screen | ready | JS to ready (gzip) | long tasks before ready |');
+    lines.push('|---|---|---|---|');
+    for (const [i, { start, target }] of starts.entries()) {
+      if (figures[i].length === 0) continue;
+      const ready = median(figures[i].map((f) => f.readyMs));
+      const js = median(figures[i].map((f) => f.jsBytes));
+      const long = median(figures[i].map((f) => f.longTaskMs));
+      if (i === 0) {
+        lines.push(`| ${start.name} | ${seconds(ready)} | ${kib(js)} | ${millis(long)} |`);
+        continue;
+      }
+      const readyRatio = ready / floorReady;
+      const longRatio = long / floorLong;
+      lines.push(`| ${start.name} | ${seconds(ready)} (${readyRatio.toFixed(2)}x) | ${kib(js)} | ${millis(long)} (${longRatio.toFixed(2)}x) |`);
+      if (target.ready !== undefined) verdicts.push(`${start.name}: ready ${readyRatio.toFixed(2)}x ${readyRatio <= target.ready ? 'meets' : 'MISSES'} ${target.ready}x`);
+      if (target.jsKiB !== undefined) verdicts.push(`${start.name}: JS ${kib(js)} ${js / 1024 <= target.jsKiB ? 'meets' : 'MISSES'} ${target.jsKiB} KiB`);
+      if (target.longTasks !== undefined) verdicts.push(`${start.name}: long tasks ${longRatio.toFixed(2)}x ${longRatio <= target.longTasks ? 'meets' : 'MISSES'} ${target.longTasks}x`);
+    }
+    lines.push('');
+    lines.push(`Taps at ${CPU}x CPU, from pointerdown to the frame that first shows what opens (${TAPS} each):`);
+    for (const [name, times] of tapTimes) {
+      const worst = Math.max(...times);
+      lines.push(`- ${name}: ${times.map(millis).join(', ')}`);
+      verdicts.push(`${name}: worst ${millis(worst)} ${worst <= 100 ? 'meets' : 'MISSES'} 100 ms`);
+    }
+    lines.push(`- (all 200 of that day in the document, from its reply: ${wholeDay.map(millis).join(', ')})`);
+    lines.push('');
+    lines.push(...verdicts);
+    console.log(lines.join('\n'));
+    if (options.out) await import('node:fs/promises').then((fs) => fs.writeFile(options.out as string, `${lines.join('\n')}\n`));
+  } finally {
+    await browser.close();
+    server.close();
+    await fake.close();
+  }
+}
+
+await main();
