@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 export default tseslint.config(
@@ -59,6 +60,21 @@ export default tseslint.config(
         'error',
         ...['window', 'globalThis', 'self'].map((object) => ({ object, property: 'fetch', message: 'Send requests through the connector.' })),
       ],
+    },
+  },
+  {
+    // No file of the app may import, through any chain and lazy imports included, a file that imports it:
+    // circles make the load order decide what a module sees, and tie screens together that should stand apart.
+    // Type-only imports are left out (they are gone once compiled).
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

@@ -17,8 +17,13 @@ const bareFetch = "export const load = () => fetch('assets/x');\n";
 const windowFetch = "export const load = () => window.fetch('assets/x');\n";
 const reactImport = "import { useState } from 'react';\nexport const s = useState;\n";
 const muiImport = "import Box from '@mui/material/Box';\nexport const s = Box;\n";
+// The break-up sheet imports the thank-you page and the shell loads the bookings page lazily, so
+// each of these closes a circle through the real files around it.
+const breakUpSheetImport = "import { breakUpFigures } from './my_subsription_add_on_sheet';\nexport const s = breakUpFigures;\n";
+const breakUpSheetTypeImport = "import type { MySubscriptionAddOnSheetProps } from './my_subsription_add_on_sheet';\nexport type S = MySubscriptionAddOnSheetProps;\n";
+const lazyShell = "import { lazy } from 'react';\nexport const S = lazy(() => import('../home/bottom_navigation_screen').then((m) => ({ default: m.BottomNavigationScreen })));\n";
 
-describe('import and request boundaries', () => {
+describe('import and request boundaries, and import circles', () => {
   test.each([
     ['a component imports a service', 'src/components/some_card.tsx', serviceImport, ['no-restricted-imports']],
     ['a component in a subfolder imports a service', 'src/components/sheet/part.tsx', nestedServiceImport, ['no-restricted-imports']],
@@ -26,6 +31,8 @@ describe('import and request boundaries', () => {
     ['a service calls window.fetch', 'src/services/class_service.ts', windowFetch, ['no-restricted-properties']],
     ['a record imports React', 'src/models/some_model.ts', reactImport, ['no-restricted-imports']],
     ['a record imports the UI library', 'src/models/whitelabel/some_model.ts', muiImport, ['no-restricted-imports']],
+    ['a page imports the sheet that opens it', 'src/modules/home/thank_you_screen.tsx', breakUpSheetImport, ['import-x/no-cycle']],
+    ['a tab lazily loads the shell that shows it', 'src/modules/booking/upcoming_booking_screen.tsx', lazyShell, ['import-x/no-cycle']],
   ])('%s is refused', async (_case, filePath, code, rules) => {
     expect(await restrictedRules(filePath, code)).toEqual(rules);
   });
@@ -38,6 +45,7 @@ describe('import and request boundaries', () => {
     ['a test helper calls fetch', 'src/test/some_host.tsx', bareFetch],
     ['the fake service calls fetch', 'fake-service/some_client.ts', bareFetch],
     ['a browser test calls fetch', 'e2e/some_flow.spec.ts', bareFetch],
+    ['a page imports only a type of the sheet that opens it', 'src/modules/home/thank_you_screen.tsx', breakUpSheetTypeImport],
   ])('%s is allowed', async (_case, filePath, code) => {
     expect(await restrictedRules(filePath, code)).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
-import type { SettingsBackend } from './settings_store';
+import type { SettingsBackend } from './settings_backend';
 
 /** Settings that a phone keeps in its Keychain or Keystore rather than in plain preferences. */
 export const SECURE_KEYS: ReadonlySet<string> = new Set(['idToken']);

@@ -6,8 +6,8 @@ import {
   preferencesBackend,
   resetSettingsStoreForTests,
   settingsStoreIfOpen,
-  type SettingsBackend,
 } from './settings_store';
+import type { SettingsBackend } from './settings_backend';
 
 function open(backend: SettingsBackend) {
   resetSettingsStoreForTests(backend);

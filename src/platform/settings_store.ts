@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import type { SettingsBackend } from './settings_backend';
 import { withSecureStore } from './secure_store';
 
 /**
@@ -6,14 +7,6 @@ import { withSecureStore } from './secure_store';
  * "CapacitorStorage" plus "."), for tests that seed the store before the app starts.
  */
 export const PREFERENCES_WEB_KEY_PREFIX = 'CapacitorStorage.';
-
-/** The persistent side of the settings store; every value is a text. */
-export interface SettingsBackend {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-  keys(): Promise<string[]>;
-}
 
 export const preferencesBackend: SettingsBackend = {
   get: async (key) => (await Preferences.get({ key })).value,

@@ -14,7 +14,8 @@ const ACCESS_RADIUS_METRES = 100;
 const EARTH_RADIUS_METRES = 6.371e6;
 const DEGREES_TO_RADIANS = 0.017453292519943295;
 
-// The screens start this flow again themselves, so they are loaded when first shown rather than imported.
+// The screens are loaded when first shown; the two that start this flow again are handed it, so they
+// need not import this service.
 const EnableLocationScreen = lazy(() =>
   import('../modules/gym_access_qr/enable_location_screen').then((m) => ({ default: m.EnableLocationScreen })),
 );
@@ -51,12 +52,12 @@ export class QRAccessCodeService {
       return;
     }
     if (!(await GeoLocatorService.checkPermission())) {
-      show(context, createElement(EnableLocationScreen));
+      show(context, createElement(EnableLocationScreen, { openQRCode: QRAccessCodeService.openQRCode }));
       return;
     }
     await QRAccessCodeService.getTenantsFromAPI(context, (nearby) => {
       if (nearby.length === 0) {
-        show(context, createElement(SorryNoGymScreen));
+        show(context, createElement(SorryNoGymScreen, { openQRCode: QRAccessCodeService.openQRCode }));
         return;
       }
       for (const club of nearby) console.log(`near list Location: ${clubLine(club)}`);

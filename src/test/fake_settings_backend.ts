@@ -1,4 +1,4 @@
-import type { SettingsBackend } from '../platform/settings_store';
+import type { SettingsBackend } from '../platform/settings_backend';
 
 /** An in-memory backend whose writes can be held back or made to fail, key by key. */
 export class FakeSettingsBackend implements SettingsBackend {

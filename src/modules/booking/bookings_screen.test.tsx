@@ -9,6 +9,7 @@ import { Constants } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import { ar_AE, en_US, type AppLocale } from '../../locale';
 import type { ClassModel } from '../../models/class_model';
+import type { BuildContext } from '../../navigation/navigator';
 import { rootNavigator } from '../../navigation/navigation_service';
 import { Routes } from '../../routes';
 import { collectConsoleLines } from '../../test/console_lines';
@@ -52,12 +53,15 @@ interface OpenOptions {
 }
 
 /** Signs the demo member in on a fresh fake pinned to TODAY and shows the bookings page. */
+const openClassTimetable = vi.fn<(context: BuildContext) => void>();
+
 async function open({ locale = en_US, classFlow = true, before }: OpenOptions = {}) {
+  openClassTimetable.mockClear();
   const dir = await setLanguage(locale);
   await startSession({ today: TODAY, readSession: false });
   await Constants.setAppFeaturesToPref({ class_booking: classFlow, appointment_booking: true, sign_up: false, mid_cycle_addons: false, qr_code: false });
   const screen = await renderRootHost(
-    { name: 'bookings', builder: () => <BookingsScreen /> },
+    { name: 'bookings', builder: () => <BookingsScreen openClassTimetable={openClassTimetable} /> },
     { clear: 'pop', namedRoutes: Routes.list(), before, app: { dir, messageBars: true } },
   );
   onTestFinished(() => screen.unmount());
@@ -250,17 +254,13 @@ describe('the upcoming tab', () => {
     expect((await receivedRequests()).filter((request) => request.path.includes('/classes/'))).toEqual([]);
   });
 
-  test('with the class flow on, "Book Class" opens a second shell on the timetable; back returns to the bookings', async () => {
+  test('with the class flow on, "Book Class" hands the bookings route to the shell\'s timetable opener, once per tap', async () => {
     const screen = await open();
     await expect.poll(header).toBe('5 Upcoming bookings');
     await screen.getByRole('button', { name: 'Book Class' }).click();
-    await expect.poll(() => rootNavigator.routes.length).toBe(2);
-    const shell = rootNavigator.routes[1];
-    expect({ name: shell.name, kind: shell.kind, arguments: shell.arguments }).toEqual({ name: undefined, kind: 'page', arguments: { index: 1 } });
-    await expect.poll(() => document.querySelector('[data-screen="BottomNavigationScreen"]')?.getAttribute('data-page')).toBe('class');
-    expect(rootNavigator.maybePop()).toBe(true);
-    await expect.poll(routeNames).toEqual(['bookings']);
-    await expect.element(page.getByRole('tab', { name: 'UPCOMING' })).toBeVisible();
+    expect(openClassTimetable).toHaveBeenCalledTimes(1);
+    expect(openClassTimetable.mock.calls[0][0].route).toBe(rootNavigator.routes[0]);
+    expect(routeNames()).toEqual(['bookings']);
   });
 
   test('with the class flow off there is no "Book Class" button', async () => {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type ComponentType, type PointerEvent } from 'react';
 import { cssColor } from '../../color';
 import { customScaffoldAppBar } from '../../components/custom_app_bar';
 import { LangLocalization } from '../../lang_localization';
@@ -9,14 +9,16 @@ import { useBuildContext } from '../../navigation/build_context';
 import { kPrimaryColor } from '../../theme';
 import { kBlack, kGreyTextColor, kWhite, PANEL_CORNERS } from '../../tokens';
 import { PastBookingScreen } from './past_booking_screen';
-import { UpcomingBookingScreen } from './upcoming_booking_screen';
+import { UpcomingBookingScreen, type UpcomingBookingScreenProps } from './upcoming_booking_screen';
 import { WaitlistBookingScreen } from './waitlist_booking_screen';
 
-const TABS = [
+export type BookingsScreenProps = UpcomingBookingScreenProps;
+
+const TABS: readonly { labelKey: string; Screen: ComponentType<BookingsScreenProps> }[] = [
   { labelKey: 'upcoming', Screen: UpcomingBookingScreen },
   { labelKey: 'waitlist', Screen: WaitlistBookingScreen },
   { labelKey: 'past', Screen: PastBookingScreen },
-] as const;
+];
 
 const SWIPE_PX = 50;
 
@@ -43,7 +45,7 @@ function useTabSwipe(onSwipe: (step: 1 | -1) => void) {
 }
 
 /** The member's bookings in three tabs: upcoming, waiting list and past. */
-export function BookingsScreen() {
+export function BookingsScreen({ openClassTimetable }: BookingsScreenProps) {
   const context = useBuildContext();
   const [selected, setSelected] = useState(0);
   const swipe = useTabSwipe((step) => setSelected((index) => Math.min(TABS.length - 1, Math.max(0, index + step))));
@@ -69,7 +71,7 @@ export function BookingsScreen() {
       </Box>
       {/* Only the tab in view exists: one shown again is created anew and loads again. */}
       <Box role="tabpanel" {...swipe} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }}>
-        <Screen key={selected} />
+        <Screen key={selected} openClassTimetable={openClassTimetable} />
       </Box>
     </Box>
   );

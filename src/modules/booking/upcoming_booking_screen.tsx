@@ -9,7 +9,6 @@ import { LangLocalization } from '../../lang_localization';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { ScheduleService } from '../../services/schedule_service';
-import { BottomNavigationScreen, type BottomNavigationArguments } from '../home/bottom_navigation_screen';
 import { loadAndOpenTrainerDetailSheet } from '../trainer/trainer_detail_sheet';
 import { modelsOfScheduleEntry, openBookingDetailSheet } from './booking_entry';
 import { cancelAppointmentFromMenu, cancelClassFromMenu } from './cancel_from_menu';
@@ -17,14 +16,13 @@ import { BookingEntryTile, BookingTabFrame, countText, useTabSchedules, type Sch
 
 const loadUpcoming: ScheduleLoad = (context, success, failure) => ScheduleService.getUpcomingSchedules(context, now(), success, failure);
 
-/** A second shell over the current one, on its tab 1: the class timetable, while the class flow is on. */
-function openClassTimetable(context: BuildContext): void {
-  const shellArguments: BottomNavigationArguments = { index: 1 };
-  void context.navigator.push({ kind: 'page', arguments: shellArguments, builder: () => <BottomNavigationScreen arguments={shellArguments} /> });
+export interface UpcomingBookingScreenProps {
+  /** Shows the class timetable for "book a class"; the shell hands it in, as the timetable is one of its pages. */
+  readonly openClassTimetable: (context: BuildContext) => void;
 }
 
 /** Booked classes and appointments still to start, each with the time left and a menu to cancel it. */
-export function UpcomingBookingScreen() {
+export function UpcomingBookingScreen({ openClassTimetable }: UpcomingBookingScreenProps) {
   const context = useBuildContext();
   const schedules = useTabSchedules(loadUpcoming);
   const { entries, getSchedules } = schedules;

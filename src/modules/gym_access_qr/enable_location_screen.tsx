@@ -7,9 +7,9 @@ import { PrimaryButtonFullWidget } from '../../components/custom_buttons';
 import { UI } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
 import { useBuildContext } from '../../navigation/build_context';
+import type { BuildContext } from '../../navigation/navigator';
 import { NavigationService } from '../../navigation/navigation_service';
 import { GeoLocatorService } from '../../services/geolocator_service';
-import { QRAccessCodeService } from '../../services/qr_access_code_service';
 import { kBlack } from '../../tokens';
 
 const t = LangLocalization.translate;
@@ -48,10 +48,15 @@ export function GymAccessMessageFrame(props: { screen: string; lines: readonly s
   );
 }
 
+/** The gym-access flow, handed in by the service that opens these screens, to start it again. */
+export interface GymAccessRetryProps {
+  readonly openQRCode: (context: BuildContext) => Promise<void>;
+}
+
 /** Asks for the location permission; once given, the gym-access flow runs again above this screen. */
-export function EnableLocationScreen() {
+export function EnableLocationScreen({ openQRCode }: GymAccessRetryProps) {
   const enable = async () => {
-    if (await GeoLocatorService.requestPermission()) void QRAccessCodeService.openQRCode(NavigationService.navigatorKey.currentContext);
+    if (await GeoLocatorService.requestPermission()) void openQRCode(NavigationService.navigatorKey.currentContext);
   };
   return (
     <GymAccessMessageFrame

@@ -3,18 +3,17 @@ import { PrimaryButtonFullWidget } from '../../components/custom_buttons';
 import { LangLocalization } from '../../lang_localization';
 import { useBuildContext } from '../../navigation/build_context';
 import { NavigationService } from '../../navigation/navigation_service';
-import { QRAccessCodeService } from '../../services/qr_access_code_service';
-import { GymAccessMessageFrame } from './enable_location_screen';
+import { GymAccessMessageFrame, type GymAccessRetryProps } from './enable_location_screen';
 import { closeSheet } from '../../components/sheet/sheet_kit';
 
 const t = LangLocalization.translate;
 
 /** No club within reach; trying again replaces this screen with whatever the flow finds now. */
-export function SorryNoGymScreen() {
+export function SorryNoGymScreen({ openQRCode }: GymAccessRetryProps) {
   const context = useBuildContext();
   const tryAgain = () => {
     closeSheet(context);
-    void QRAccessCodeService.openQRCode(NavigationService.navigatorKey.currentContext);
+    void openQRCode(NavigationService.navigatorKey.currentContext);
   };
   return (
     <GymAccessMessageFrame

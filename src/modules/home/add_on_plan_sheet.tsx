@@ -1,21 +1,13 @@
-import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
-import CheckCircle from '@mui/icons-material/CheckCircle';
-import Close from '@mui/icons-material/Close';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { stringify } from 'lossless-json';
-import { Fragment, useEffect, useState, type ReactElement } from 'react';
-import { create } from 'zustand';
-import { now } from '../../clock';
+import { useEffect, useState } from 'react';
 import { cssColor } from '../../color';
 import { errorHandler } from '../../components/error_handler';
 import { UI } from '../../components/ui';
-import { Helper } from '../../helper';
 import { LangLocalization } from '../../lang_localization';
 import { AddOnListModel } from '../../models/add_on_list_model';
 import { BreakUpCalculation } from '../../models/break_up_calculation_model';
@@ -29,20 +21,15 @@ import { AuthService } from '../../services/auth_service';
 import { serviceResult, type Outcome } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kPrimaryColor } from '../../theme';
-import { BOX_SHADOW, kBlack, kBrownColor, kDarkSlateColor, kGoldColor, kGreyTextColor, kLightGreyColor, kLightGroundColor, kPaleYellowColor, kWhite } from '../../tokens';
-import { amountText, openBuyPlanSheet } from './buy_plan_sheet';
+import { kBlack, kGreyTextColor, kLightGroundColor, kWhite } from '../../tokens';
+import { addOnCardList, addOnCurrencySymbol, addOnSheetHeader, startOfBillingBanner } from './add_on_parts';
+import { openBuyPlanSheet } from './buy_plan_sheet';
 import { generalController, pushPurchaseSheet } from './general_controller';
 import { openMySubscriptionAddOnSheet } from './my_subsription_add_on_sheet';
 import { closeSheet } from '../../components/sheet/sheet_kit';
 import { routeTitleOf } from '../../navigation/route_focus';
 
 const t = (key: string) => LangLocalization.translate(key);
-
-/**
- * The currency symbol every add-on card puts before its price, app-wide; set when an add-on sheet has
- * read the stored one. Subscribe with a selector to follow it.
- */
-export const addOnCurrencySymbol = create<{ symbol: string }>(() => ({ symbol: '' }));
 
 /** Folds the elements into groups by key; keys in the order they first appear, each group in element order. */
 export function groupBy<T, K>(elements: Iterable<T>, keyOf: (element: T) => K): Map<K, T[]> {
@@ -59,19 +46,6 @@ export function groupBy<T, K>(elements: Iterable<T>, keyOf: (element: T) => K): 
 /** Listed under the recurring tab: "PayAsYouGo" and "Contract" add-ons. */
 export function isRecurringTabAddOn(addOn: AddOnListModel): boolean {
   return addOn.subscription_category === 'PayAsYouGo' || addOn.subscription_category === 'Contract';
-}
-
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/**
- * The next billing date as the banner shows it. Like every server time the wall clock counts as
- * UTC (a zoned value's fields are UTC already); without one the banner shows today.
- */
-export function nextBillingDateText(subscription: SubscriptionModel | undefined): string {
-  const next = subscription?.next_charge_date;
-  if (!next) return Helper.dateFormat(now().toISOString());
-  const { year, month, day, hour, minute, second } = next;
-  return Helper.dateFormat(`${pad(year, 4)}-${pad(month)}-${pad(day)}T${pad(hour)}:${pad(minute)}:${pad(second)}`);
 }
 
 /** The add-ons of an eligible-add-ons reply; none without "items", null when it holds something that is not an add-on. */
@@ -108,103 +82,6 @@ export function openAddOnPlanSheet(context: BuildContext, props: AddOnPlanSheetP
     sheet: { heightFraction: props.isMidCycle === true ? 0.85 : 0.75 },
     builder: () => <AddOnPlanSheet {...props} />,
   });
-}
-
-/** The header that the add-on sheets share: the plan chip, the title and the close icon. */
-export function addOnSheetHeader(onClose: () => void) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-      <Box
-        sx={{
-          padding: '2px 6px',
-          borderRadius: '4px',
-          border: `1px solid ${cssColor(kLightGreyColor)}`,
-          bgcolor: cssColor(kLightGroundColor),
-          ...UI.textStyleBold(kGreyTextColor, 10),
-        }}
-      >
-        Contract
-      </Box>
-      <Box sx={{ flex: 1, ...UI.textStyle(kBlack, 14) }}>Open Gym Subscription</Box>
-      <IconButton aria-label={t('close')} onClick={onClose} size="small" sx={{ marginInlineEnd: '-5px' }}>
-        <Close sx={{ color: cssColor(kBlack) }} />
-      </IconButton>
-    </Box>
-  );
-}
-
-/** When the picked add-ons start to be billed: the subscription's next billing date. */
-export function startOfBillingBanner(subscription: SubscriptionModel | undefined) {
-  return (
-    <Box data-section="startOfBillingBanner" sx={{ display: 'flex', height: '50px', borderRadius: '4px', overflow: 'hidden' }}>
-      <Box sx={{ width: '44px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: cssColor(kGoldColor) }}>
-        <InfoOutlined sx={{ color: cssColor(kWhite) }} />
-      </Box>
-      <Box sx={{ flex: 1, paddingInline: '10px', display: 'flex', flexDirection: 'column', justifyContent: 'center', bgcolor: cssColor(kPaleYellowColor) }}>
-        <Box sx={UI.textStyle(kBrownColor, 12)}>{t('selectedAddOnsWillCommenceOn')}</Box>
-        <Box sx={UI.textStyleBold(kBrownColor, 12)}>{`${t('nextBillingDate')} (${nextBillingDateText(subscription)})`}</Box>
-      </Box>
-    </Box>
-  );
-}
-
-/** The add-on card; it follows the picked list, and its add button picks the add-on. */
-export function commonPTMonthlyContainer(addOn: AddOnListModel): ReactElement {
-  return <AddOnCard addOn={addOn} />;
-}
-
-/** Cards of the add-ons, in order, 10 apart. */
-export function addOnCardList(addOns: readonly AddOnListModel[]): ReactElement {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-      {addOns.map((addOn, index) => (
-        <Fragment key={index}>{commonPTMonthlyContainer(addOn)}</Fragment>
-      ))}
-    </Box>
-  );
-}
-
-function AddOnCard({ addOn }: { addOn: AddOnListModel }) {
-  const picked = generalController().useSelectedAddOns((state) => state.selectedAddOns.includes(addOn));
-  const symbol = addOnCurrencySymbol((state) => state.symbol);
-  const textColor = picked ? kPrimaryColor : kDarkSlateColor;
-  const insets = { paddingBlock: '10px', paddingInlineStart: '17px', paddingInlineEnd: '6px' };
-  return (
-    <Box
-      data-testid="add-on-card"
-      data-picked={picked}
-      sx={{
-        borderRadius: '10px',
-        border: `2px solid ${cssColor(picked ? kPrimaryColor : kLightGreyColor)}`,
-        boxShadow: BOX_SHADOW,
-        overflow: 'hidden',
-      }}
-    >
-      <Box sx={{ ...insets, display: 'flex', alignItems: 'center', gap: '10px', bgcolor: cssColor(kWhite), ...UI.textStyleBold(textColor, 14) }}>
-        <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'break-word' }}>{addOn.service_name_primary_language ?? ''}</Box>
-        <Box data-testid="add-on-price">{amountText(symbol, addOn.base_cost_in_minor_currency ?? 0)}</Box>
-      </Box>
-      <Box sx={{ ...insets, minHeight: '32px', display: 'flex', alignItems: 'center', gap: '5px', bgcolor: cssColor(kLightGroundColor) }}>
-        {/* An add-on without a session count says nothing about sessions. */}
-        {addOn.sessions !== undefined && (
-          <>
-            <CheckCircle sx={{ fontSize: 18, color: cssColor(picked ? kPrimaryColor : kGreyTextColor) }} />
-            <Box sx={UI.textStyleBold(textColor, 12)}>{`${addOn.sessions} sessions`}</Box>
-          </>
-        )}
-        <Box sx={{ flex: 1 }} />
-        {!picked && (
-          <ButtonBase
-            onClick={() => generalController().addSelectedAddOn(addOn)}
-            sx={{ gap: '5px', padding: '4px 8px', borderRadius: '4px', bgcolor: kPrimaryColor, ...UI.textStyle(kWhite, 14) }}
-          >
-            <AddCircleOutline sx={{ fontSize: 20, color: cssColor(kWhite) }} />
-            {t('add')}
-          </ButtonBase>
-        )}
-      </Box>
-    </Box>
-  );
 }
 
 function tabView(addOns: readonly AddOnListModel[], dividerShown: boolean) {

@@ -1,4 +1,4 @@
-import type { BillCycle } from './buy_membership_screen';
+import type { BillCycle } from './plan_filter_options';
 import { idsOf, TickGridFilterSheet } from '../../components/tick_grid_filter_sheet';
 
 export interface BillingCycleFilterSheetProps {

@@ -91,6 +91,21 @@ describe('tabs and pages', () => {
     await screen.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
     await expect.poll(homeCentres).toBe(2);
   });
+
+  test('"Book Class" on the bookings page opens a second shell on the timetable; back returns to the bookings', async () => {
+    const screen = await openShell();
+    await screen.getByRole('navigation').getByRole('button', { name: 'Bookings' }).click();
+    await expect.poll(shown).toBe('bookings');
+    await screen.getByRole('button', { name: 'Book Class' }).click();
+    await expect.poll(() => rootNavigator.routes.length).toBe(2);
+    const shell = rootNavigator.routes[1];
+    expect({ name: shell.name, kind: shell.kind, arguments: shell.arguments }).toEqual({ name: undefined, kind: 'page', arguments: { index: 1 } });
+    const pagesShown = () => [...document.querySelectorAll('[data-screen="BottomNavigationScreen"]')].map((frame) => frame.getAttribute('data-page'));
+    await expect.poll(pagesShown).toEqual(['bookings', 'class']);
+    expect(rootNavigator.maybePop()).toBe(true);
+    await expect.poll(pagesShown).toEqual(['bookings']);
+    expect(rootNavigator.routes.map((route) => route.name)).toEqual(['/gallery_tab']);
+  });
 });
 
 describe('More menu', () => {

@@ -55,12 +55,20 @@ interface ShellPage {
   readonly Screen: ComponentType;
 }
 
+/** A second shell over the current one, on its tab 1: the class timetable, while the class flow is on. */
+function openClassTimetable(context: BuildContext): void {
+  const shellArguments: BottomNavigationArguments = { index: 1 };
+  void context.navigator.push({ kind: 'page', arguments: shellArguments, builder: () => <BottomNavigationScreen arguments={shellArguments} /> });
+}
+
+const BookingsPage = () => <BookingsScreen openClassTimetable={openClassTimetable} />;
+
 /** The pages in their positions; the class timetable only when the class switch is on. */
 export function shellPages(classFlowEnabled: boolean): readonly ShellPage[] {
   return [
     { name: 'home', Screen: HomeScreen },
     ...(classFlowEnabled ? [{ name: 'class', Screen: ClassScreen }] : []),
-    { name: 'bookings', Screen: BookingsScreen },
+    { name: 'bookings', Screen: BookingsPage },
     { name: 'coupon', Screen: CouponScreen },
     { name: 'trainer', Screen: TrainerScreen },
     { name: 'location', Screen: LocationScreen },

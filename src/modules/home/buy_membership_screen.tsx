@@ -24,6 +24,7 @@ import { kPrimaryColor } from '../../theme';
 import { BOX_SHADOW, kGreyTextColor, kLightGreyColor, kLightGroundColor, kWhite, PANEL_CORNERS } from '../../tokens';
 import { loadEligibleAddOns, openAddOnPlanSheet } from './add_on_plan_sheet';
 import { BillingCycleFilterSheet } from './billing_cycle_filter_sheet';
+import { BillCycle, ContractTerm } from './plan_filter_options';
 import { chipCategoryLabel, FeatureList, openBuyPlanSheet, planPrice, PlanTitleAndDescription, PriceLine, useStoredCurrencySymbol } from './buy_plan_sheet';
 import { ContractTermFilterSheet } from './contract_term_filter_sheet';
 import { generalController } from './general_controller';
@@ -31,30 +32,6 @@ import { ServiceCategoryFilterSheet } from './service_category_filter_sheet';
 import { NARROW_LAYOUT } from '../../responsive';
 
 const t = (key: string) => LangLocalization.translate(key);
-
-/** A billing-cycle option of the catalogue's filter; matches plans by interval type and value. */
-export class BillCycle {
-  selected = false;
-
-  constructor(
-    readonly id: number,
-    readonly intervalType: string,
-    readonly intervalValue: number,
-    readonly label: string,
-  ) {}
-}
-
-/** A commitment option, made from a Contract plan; matches plans by interval type and term. */
-export class ContractTerm {
-  selected = false;
-
-  constructor(
-    readonly id: number,
-    readonly intervalType: string,
-    readonly term: number,
-    readonly label: string,
-  ) {}
-}
 
 const BILL_CYCLES = [
   [1, 'yearly', 'Month', 12],

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { LangLocalization } from '../../lang_localization';
 import type { JsonObject } from '../../models/codec';
 import { SignupChargeMasterIds, SubscriptionPlanModel } from '../../models/subscription_plan_model';
-import { amountText, chargeText, defaultBillingDay, planPrice, portalAddress, shortestDecimalAmount, termsText, twoDecimalAmount } from './buy_plan_sheet';
+import { chargeText, defaultBillingDay, planPrice, portalAddress, termsText } from './buy_plan_sheet';
+import { amountText, shortestDecimalAmount, twoDecimalAmount } from './plan_amounts';
 
 const plan = (json: JsonObject) => SubscriptionPlanModel.fromJson(json);
 

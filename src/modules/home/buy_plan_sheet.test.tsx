@@ -22,7 +22,7 @@ import {
   wait,
   type PurchaseHostOptions,
 } from '../../test/purchase_host';
-import { addOnCurrencySymbol } from './add_on_plan_sheet';
+import { addOnCurrencySymbol } from './add_on_parts';
 import { openBuyPlanSheet } from './buy_plan_sheet';
 import { generalController } from './general_controller';
 

@@ -1,5 +1,5 @@
 import { LangLocalization } from '../../lang_localization';
-import type { ContractTerm } from './buy_membership_screen';
+import type { ContractTerm } from './plan_filter_options';
 import { idsOf, TickGridFilterSheet } from '../../components/tick_grid_filter_sheet';
 
 export interface ContractTermFilterSheetProps {

@@ -1,4 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { resetSettingsStoreForTests } from '../../platform/settings_store';
+import { FakeSettingsBackend } from '../../test/fake_settings_backend';
 import { API_ENDPOINTS } from './api_endpoints';
 import { originOf } from './wire';
 
@@ -25,6 +27,17 @@ describe('placeholders', () => {
     ['another club\'s access card', API_ENDPOINTS.generateDynamicExternalTenantAPIURLNotHomeTenant('202'), 'tenant/202/clients/generate_suprema_dynamic_access_card'],
   ])('%s', async (_label, filled, expected) => {
     await expect(filled).resolves.toBe(expected);
+  });
+});
+
+describe('the home centre placeholder', () => {
+  test.each([
+    ['the stored home centre', { homeCentreTenantId: '201' }, 'tenants/201/classes/201'],
+    ['"0" without one', {}, 'tenants/0/classes/0'],
+    ['"0" for a stored value that is not a whole number', { homeCentreTenantId: '2.5' }, 'tenants/0/classes/0'],
+  ])('%s', async (_label, stored: Record<string, string>, expected) => {
+    resetSettingsStoreForTests(new FakeSettingsBackend(stored));
+    await expect(API_ENDPOINTS.generateDynamicTenantAPIURL('tenants/{tenant_id}/classes/{tenant_id}')).resolves.toBe(expected);
   });
 });
 

@@ -1,5 +1,6 @@
+import { SettingsKeys } from '../../constants';
 import { envValue } from '../../env_file';
-import { AuthService } from '../auth_service';
+import { openSettingsStore } from '../../platform/settings_store';
 
 let baseUrl: string | undefined;
 let openApiBaseUrl: string | undefined;
@@ -18,9 +19,12 @@ export class API_ENDPOINTS {
     return openApiBaseUrl;
   }
 
-  /** "{tenant_id}" becomes the stored home centre, "0" when none is stored. */
+  /**
+   * "{tenant_id}" becomes the stored home centre, "0" when none is stored. Read from the store
+   * directly: the auth service sends through the connector, which reads its host from here.
+   */
   static async generateDynamicTenantAPIURL(template: string): Promise<string> {
-    const tenantId = await AuthService.getHomeCentreTenantId();
+    const tenantId = (await openSettingsStore()).getInt(SettingsKeys.homeCentreTenantId);
     return template.replaceAll('{tenant_id}', String(tenantId ?? 0));
   }
 
