@@ -8,14 +8,14 @@ import type { ClassModel } from '../models/class_model';
 import type { ScheduleModel } from '../models/schedule_model';
 import type { BuildContext } from '../navigation/navigator';
 import { kPrimaryColor } from '../theme';
-import { CHIP_RADIUS, kBlack, kGreyTextColor, kScaffoldBackground } from '../tokens';
+import { CHIP_RADIUS, FONT_SIZE, kBlack, kGreyTextColor, kScaffoldBackground } from '../tokens';
 import { BookingCard, pictureLabel, StartsInRow, statusLook } from './appointment_widget';
 import { UI } from './ui';
 
 function lightChip(text: string) {
   return (
     <Box sx={{ p: '4px', borderRadius: `${CHIP_RADIUS}px`, bgcolor: cssColor(kScaffoldBackground) }}>
-      <Box component="span" sx={{ px: '4px', ...UI.textStyle(kGreyTextColor, 14, { fontWeight: 500 }) }}>
+      <Box component="span" sx={{ px: '4px', ...UI.textStyle(kGreyTextColor, FONT_SIZE.body, { fontWeight: 500 }) }}>
         {text}
       </Box>
     </Box>

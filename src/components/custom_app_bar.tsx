@@ -14,7 +14,7 @@ import { generalController } from '../modules/home/general_controller';
 import { noRoute, type BuildContext } from '../navigation/navigator';
 import { firebaseSignOut } from '../platform/firebase';
 import { openSettingsStore } from '../platform/settings_store';
-import { kBlack, kIconGreyColor, kInitialsBorderColor, kWhite } from '../tokens';
+import { FONT_SIZE, kBlack, kIconGreyColor, kInitialsBorderColor, kWhite } from '../tokens';
 import { BackButton } from './back_button';
 import { PrimaryButtonFullWidget, SecondaryButtonFullWidget } from './custom_buttons';
 import { subTitleTextWidget, titleTextWidget } from './custom_widgets';
@@ -91,7 +91,7 @@ export function customScaffoldAppBar(title: string, context: BuildContext) {
     <AppBar position="static">
       <Toolbar sx={{ paddingInlineEnd: 0, paddingInlineStart: 2 }}>
         <BackButton context={context} sx={{ marginInlineStart: -1, marginInlineEnd: 1 }} />
-        <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 500 }}>
+        <Typography component="h1" sx={{ flex: 1, fontSize: FONT_SIZE.large, fontWeight: 500 }}>
           {title}
         </Typography>
         <Box sx={{ px: '10px', py: '6px', display: 'flex' }}>
@@ -163,7 +163,7 @@ export function logoutFunction(context: BuildContext): void {
       <PopupCard label={t('areYouSure')}>
         <LogoutOutlined sx={{ fontSize: 48, color: cssColor(kBlack) }} />
         <PopupHeading>{t('areYouSure')}</PopupHeading>
-        <Box component="p" sx={{ m: 0, mt: '10px', mb: '20px', textAlign: 'center', ...UI.textStyle(kBlack, 15) }}>
+        <Box component="p" sx={{ m: 0, mt: '10px', mb: '20px', textAlign: 'center', ...UI.textStyle(kBlack, FONT_SIZE.message) }}>
           {t('youWantToLogout')}
         </Box>
         <Box sx={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', gap: '8px' }}>

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { cssColor } from '../color';
 import type { BuildContext } from '../navigation/navigator';
-import { kWhite } from '../tokens';
+import { FONT_SIZE, kWhite } from '../tokens';
 import { UI } from './ui';
 
 export const LOADER_ROUTE = 'loader';
@@ -38,7 +38,7 @@ function LoaderView({ text }: { text: string }) {
   return (
     <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px' }}>
       <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} aria-label={text} sx={{ color: cssColor(kWhite) }} />
-      <Box component="span" sx={{ textAlign: 'center', whiteSpace: 'pre-wrap', ...UI.textStyle(kWhite, 18) }}>
+      <Box component="span" sx={{ textAlign: 'center', whiteSpace: 'pre-wrap', ...UI.textStyle(kWhite, FONT_SIZE.heading) }}>
         {text}
       </Box>
     </Box>

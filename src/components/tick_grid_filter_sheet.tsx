@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import { useState } from 'react';
 import { cssColor } from '../color';
 import { kPrimaryColor } from '../theme';
-import { BOX_SHADOW, kBlack, kGreyTextColor, kLightGroundColor, kWhite } from '../tokens';
+import { BOX_SHADOW, FONT_SIZE, kBlack, kGreyTextColor, kLightGroundColor, kWhite } from '../tokens';
 import { titleTextWidget } from './custom_widgets';
 import { UI } from './ui';
 import { LangLocalization } from '../lang_localization';
@@ -81,7 +81,7 @@ export function TickGridFilterSheet<O extends FilterOption>({ options, selectedI
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box data-section="classType" sx={{ padding: '20px' }}>
-          <Box data-section="classTypeHeader" sx={{ padding: '10px', textAlign: 'center', bgcolor: cssColor(kLightGroundColor), ...UI.textStyleBold(kGreyTextColor, 16) }}>
+          <Box data-section="classTypeHeader" sx={{ padding: '10px', textAlign: 'center', bgcolor: cssColor(kLightGroundColor), ...UI.textStyleBold(kGreyTextColor, FONT_SIZE.title) }}>
             {header}
           </Box>
           <Box
@@ -102,7 +102,7 @@ export function TickGridFilterSheet<O extends FilterOption>({ options, selectedI
                   padding: '4px',
                   textAlign: 'center',
                   bgcolor: cssColor(option.selected ? kPrimaryColor : kLightGroundColor),
-                  ...UI.textStyle(option.selected ? kWhite : kGreyTextColor, 14, { fontWeight: option.selected ? 700 : 400 }),
+                  ...UI.textStyle(option.selected ? kWhite : kGreyTextColor, FONT_SIZE.body, { fontWeight: option.selected ? 700 : 400 }),
                 }}
               >
                 {labelOf(option)}
@@ -113,11 +113,11 @@ export function TickGridFilterSheet<O extends FilterOption>({ options, selectedI
       </Box>
       <Divider sx={{ borderBottomWidth: 2 }} />
       <Box data-section="filterButtons" sx={{ display: 'flex', alignItems: 'center', height: '56px', flexShrink: 0 }}>
-        <ButtonBase onClick={clear} sx={{ flex: 1, height: '100%', ...UI.textStyleBold(kGreyTextColor, 16) }}>
+        <ButtonBase onClick={clear} sx={{ flex: 1, height: '100%', ...UI.textStyleBold(kGreyTextColor, FONT_SIZE.title) }}>
           {clearLabel}
         </ButtonBase>
         <Divider orientation="vertical" sx={{ height: '30px' }} />
-        <ButtonBase onClick={apply} sx={{ flex: 1, height: '100%', ...UI.textStyleBold(kPrimaryColor, 16) }}>
+        <ButtonBase onClick={apply} sx={{ flex: 1, height: '100%', ...UI.textStyleBold(kPrimaryColor, FONT_SIZE.title) }}>
           {t('applyFilter').toUpperCase()}
         </ButtonBase>
       </Box>

@@ -7,7 +7,7 @@ import Paper from '@mui/material/Paper';
 import { useId } from 'react';
 import { cssColor, type ArgbColor } from '../color';
 import type { BuildContext } from '../navigation/navigator';
-import { kBlack, kErrorRed, kInfoBlue, kSuccessBarGreen, kWhite } from '../tokens';
+import { FONT_SIZE, kBlack, kErrorRed, kInfoBlue, kSuccessBarGreen, kWhite } from '../tokens';
 import { showMessageBar } from './message_bars';
 import { UI } from './ui';
 
@@ -85,13 +85,13 @@ function SmallAlert({ look, message, onClose }: { look: AlertLook; message: stri
     >
       <Box sx={{ padding: '24px 24px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px' }}>
         <Icon sx={{ fontSize: '60px', color: cssColor(look.color) }} />
-        <Box component="h2" id={titleId} sx={{ m: 0, textAlign: 'center', ...UI.textStyleBold(look.color, 20) }}>
+        <Box component="h2" id={titleId} sx={{ m: 0, textAlign: 'center', ...UI.textStyleBold(look.color, FONT_SIZE.large) }}>
           {look.title}
         </Box>
       </Box>
       <Box
         component="p"
-        sx={{ m: 0, padding: '16px 24px', overflowY: 'auto', textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'break-word', ...UI.textStyle(kBlack, 15) }}
+        sx={{ m: 0, padding: '16px 24px', overflowY: 'auto', textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'break-word', ...UI.textStyle(kBlack, FONT_SIZE.message) }}
       >
         {message}
       </Box>

@@ -17,7 +17,7 @@ import { useLoad } from '../../navigation/use_load';
 import { idTextOf, serviceResult, type Outcome } from '../../services/service_call';
 import { StaffService } from '../../services/staff_service';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kGreyTextColor, kInitialsGroundColor, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kGreyTextColor, kInitialsGroundColor, kWhite } from '../../tokens';
 
 export function appointmentTypeIdText(type: AppointmentTypeModel): string {
   return type.id === undefined ? '' : String(type.id);
@@ -46,7 +46,7 @@ export function staffNumber(staffId: string): number | null {
 /** The date and time rows of a slot start, in local time. */
 export function dateAndTimeRows(start: string): ReactNode {
   const row = (icon: ReactNode, text: string, name: string) => (
-    <Box data-testid={name} sx={{ display: 'flex', alignItems: 'center', gap: '10px', mt: '10px', ...UI.textStyle(kBlack, 14) }}>
+    <Box data-testid={name} sx={{ display: 'flex', alignItems: 'center', gap: '10px', mt: '10px', ...UI.textStyle(kBlack, FONT_SIZE.body) }}>
       {icon}
       <span>{text}</span>
     </Box>

@@ -19,7 +19,7 @@ import { AppointmentService } from '../../services/appointment_serivce';
 import { serviceResult } from '../../services/service_call';
 import { StaffService } from '../../services/staff_service';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kChosenGroundColor, kGreyTextColor, kLightGreyColor, kPanelGreyColor } from '../../tokens';
+import { FONT_SIZE, kBlack, kChosenGroundColor, kGreyTextColor, kLightGreyColor, kPanelGreyColor } from '../../tokens';
 import { openAppointmentBookingDetailSheet } from './appointment_booking_detail_sheet';
 import { APPOINTMENT_SHEET, appointmentTypeIdText, createdAppointmentId, dateAndTimeRows, PHOTO_SIZE, staffNumber, TrainerPhoto } from './appointment_parts';
 
@@ -100,7 +100,7 @@ export function SelectTrainerSheet({ slotAvailabilityModel, appointmentType, sel
       <Box sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>
         <Box data-section="date-and-time" sx={{ p: '15px', borderBottom: `1px solid ${cssColor(kLightGreyColor)}` }}>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '10px' }}>
-            <Box sx={UI.textStyleBold(kBlack, 16)}>{t('dateAndTime')}</Box>
+            <Box sx={UI.textStyleBold(kBlack, FONT_SIZE.title)}>{t('dateAndTime')}</Box>
             <ButtonBase
               onClick={() => closeSheet(context)}
               sx={{ bgcolor: cssColor(kPanelGreyColor), borderRadius: '5px', px: '12px', py: '4px', ...UI.textStyle(kBlack, 13) }}
@@ -111,9 +111,9 @@ export function SelectTrainerSheet({ slotAvailabilityModel, appointmentType, sel
           {dateAndTimeRows(selectedTimeSlot)}
         </Box>
         <Box data-section="trainers" sx={{ p: '15px' }}>
-          <Box sx={UI.textStyleBold(kBlack, 16)}>{t('selectTrainer')}</Box>
+          <Box sx={UI.textStyleBold(kBlack, FONT_SIZE.title)}>{t('selectTrainer')}</Box>
           {staffList.length === 0 ? (
-            <Box sx={{ pt: '15px', ...UI.textStyle(kGreyTextColor, 14) }}>{t('noTrainerAvailableForSelectedTimeSlot')}</Box>
+            <Box sx={{ pt: '15px', ...UI.textStyle(kGreyTextColor, FONT_SIZE.body) }}>{t('noTrainerAvailableForSelectedTimeSlot')}</Box>
           ) : (
             <Box data-testid="trainer-grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '10px', pt: '10px' }}>
               {staffList.map((staff, index) => (
@@ -144,7 +144,7 @@ function TrainerCell({ staff, onTap }: { staff: StaffModel; onTap: () => void })
       ) : (
         <TrainerPhoto name={name} image={staff.image} />
       )}
-      <Box data-testid="trainer-name" sx={{ maxWidth: '100%', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...UI.textStyleBold(staff.selected ? kGreyTextColor : kPrimaryColor, 14) }}>
+      <Box data-testid="trainer-name" sx={{ maxWidth: '100%', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...UI.textStyleBold(staff.selected ? kGreyTextColor : kPrimaryColor, FONT_SIZE.body) }}>
         {name}
       </Box>
     </ButtonBase>

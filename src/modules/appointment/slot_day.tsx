@@ -15,7 +15,7 @@ import { asUtcWallClock, parseIsoDateTime } from '../../iso8601';
 import { LangLocalization } from '../../lang_localization';
 import type { RecordInstance } from '../../models/codec';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kChosenDayFiguresColor, kDisabledDayColor, kIconGreyColor, kLightGreyColor, kWeekdayGreyColor, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kChosenDayFiguresColor, kDisabledDayColor, kIconGreyColor, kLightGreyColor, kWeekdayGreyColor, kWhite } from '../../tokens';
 import type { BuildContext } from '../../navigation/navigator';
 import { useLoad } from '../../navigation/use_load';
 import type { Outcome } from '../../services/service_call';
@@ -103,7 +103,7 @@ const CALENDAR_LOOK: WeekPickerLook = {
   arrows: 'swap',
   arrowColor: kBlack,
   gridSx: { display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', rowGap: '4px' },
-  weekdaySx: { textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...UI.textStyle(kWeekdayGreyColor, 12) },
+  weekdaySx: { textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...UI.textStyle(kWeekdayGreyColor, FONT_SIZE.small) },
   grid: true,
   // The label keeps Western digits in every locale.
   dayLabel: (day) => format(day, 'EEEE, MMMM d, yyyy', { locale: dateLocales[getRootLocale().languageCode] ?? enUS }),
@@ -112,7 +112,7 @@ const CALENDAR_LOOK: WeekPickerLook = {
     height: 40,
     borderRadius: '50%',
     bgcolor: chosen ? kPrimaryColor : 'transparent',
-    ...(chosen ? UI.textStyleBold(kChosenDayFiguresColor, 16) : UI.textStyle(enabled ? kBlack : kDisabledDayColor, 16)),
+    ...(chosen ? UI.textStyleBold(kChosenDayFiguresColor, FONT_SIZE.title) : UI.textStyle(enabled ? kBlack : kDisabledDayColor, FONT_SIZE.title)),
   }),
 };
 
@@ -151,7 +151,7 @@ export function DayPartSections({
             </Box>
           </Box>
           {parts[part].length === 0 ? (
-            <Box sx={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', ...UI.textStyle(kIconGreyColor, 14) }}>{emptyText(part)}</Box>
+            <Box sx={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', ...UI.textStyle(kIconGreyColor, FONT_SIZE.body) }}>{emptyText(part)}</Box>
           ) : (
             // The chips wrap onto more rows: in one scrolling row the last chip was cut off at a phone's edge.
             <Box
@@ -185,7 +185,7 @@ function SlotChip({ chip, onTap }: { chip: TimeSlot; onTap: () => void }) {
         whiteSpace: 'nowrap',
         border: `1px solid ${cssColor(chip.selected ? kPrimaryColor : kLightGreyColor)}`,
         bgcolor: cssColor(chip.selected ? kPrimaryColor : kWhite),
-        ...UI.textStyle(chip.selected ? kWhite : kIconGreyColor, 14, { fontWeight: 500 }),
+        ...UI.textStyle(chip.selected ? kWhite : kIconGreyColor, FONT_SIZE.body, { fontWeight: 500 }),
       }}
     >
       {Helper.timeFormatForSlot(chip.slot)}

@@ -7,7 +7,7 @@ import { LangLocalization } from '../../lang_localization';
 import type { ScheduleModel } from '../../models/schedule_model';
 import type { BuildContext } from '../../navigation/navigator';
 import { kPrimaryLightColor } from '../../theme';
-import { kBlack, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kWhite } from '../../tokens';
 import { useLoad } from '../../navigation/use_load';
 import { serviceResult } from '../../services/service_call';
 import { TappableCard } from '../../components/tappable_card';
@@ -35,7 +35,7 @@ export function useTabSchedules(load: ScheduleLoad): TabSchedules {
 /** "12 Upcoming bookings": the count in bold, a space, the word. */
 export function countText(count: number, labelKey: string) {
   return (
-    <Box component="span" sx={UI.textStyle(kBlack, 14)}>
+    <Box component="span" sx={UI.textStyle(kBlack, FONT_SIZE.body)}>
       <Box component="span" sx={{ fontWeight: 700 }}>
         {count}
       </Box>

@@ -7,7 +7,7 @@ import { UI } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
 import { useBuildContext } from '../../navigation/build_context';
 import { ScheduleService } from '../../services/schedule_service';
-import { kNoticeEdgeColor, kNoticeGroundColor, kNoticeIconColor, kNoticeTextColor } from '../../tokens';
+import { FONT_SIZE, kNoticeEdgeColor, kNoticeGroundColor, kNoticeIconColor, kNoticeTextColor } from '../../tokens';
 import { openWaitlistSheet } from '../class/waitlist_sheet';
 import { loadAndOpenTrainerDetailSheet } from '../trainer/trainer_detail_sheet';
 import { classModelOfEntry } from './booking_entry';
@@ -36,7 +36,7 @@ function notice() {
       >
         <ErrorOutlineOutlined sx={{ color: cssColor(kNoticeIconColor) }} />
       </Box>
-      <Box sx={{ p: '8px', alignSelf: 'center', ...UI.textStyle(kNoticeTextColor, 14) }}>
+      <Box sx={{ p: '8px', alignSelf: 'center', ...UI.textStyle(kNoticeTextColor, FONT_SIZE.body) }}>
         {`${t('weWillNotifyYouViaAppNotificationOr')} ${t('smsWhatsappWhenBookingIsConfirmed')}`}
       </Box>
     </Box>

@@ -21,7 +21,7 @@ import type { BuildContext } from '../../navigation/navigator';
 import { singleFlight } from '../../navigation/single_flight';
 import { ClassService } from '../../services/class_service';
 import { kPrimaryColor, kPrimaryDarkColor } from '../../theme';
-import { kBlack, kDangerRed, kIconGreyColor, kLightGreyColor, kScaffoldBackground, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kDangerRed, kIconGreyColor, kLightGreyColor, kScaffoldBackground, kWhite } from '../../tokens';
 import { serviceResult } from '../../services/service_call';
 import { openBookingConfirmedSheet } from './booking_confirmed_sheet';
 import {
@@ -131,9 +131,9 @@ function classDetails(cls: ClassModel, showStartsIn: boolean, title: RouteTitleP
   return (
     <Box data-section="class" sx={{ p: '15px 20px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
       {showStartsIn && (
-        <Box data-testid="starts-in" sx={UI.textStyle(kBlack, 14)}>
+        <Box data-testid="starts-in" sx={UI.textStyle(kBlack, FONT_SIZE.body)}>
           {t('classStartsIn')}{' '}
-          <Box component="span" sx={UI.textStyleBold(kPrimaryColor, 14)}>
+          <Box component="span" sx={UI.textStyleBold(kPrimaryColor, FONT_SIZE.body)}>
             {Helper.timeRemainingWords(start).trim()}
           </Box>
         </Box>
@@ -156,7 +156,7 @@ function iconAndLabelText(icon: ReactNode, label: string): ReactNode {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', color: cssColor(kIconGreyColor), '& svg': { fontSize: 18 } }}>
       {icon}
-      <Box component="span" sx={UI.textStyle(kIconGreyColor, 14)}>
+      <Box component="span" sx={UI.textStyle(kIconGreyColor, FONT_SIZE.body)}>
         {label}
       </Box>
     </Box>
@@ -171,12 +171,12 @@ function trainerDetails(cls: ClassModel): ReactNode {
       <Box sx={{ mt: '10px', display: 'flex', alignItems: 'center', gap: '15px' }}>
         {trainerPicture(cls.coach_image_url, name, 60, 10)}
         <Box sx={{ minWidth: 0 }}>
-          {titleTextWidget(name, { fontSize: 18 })}
+          {titleTextWidget(name, { fontSize: FONT_SIZE.heading })}
           {subTitleTextWidget(cls.coach_description ?? '')}
         </Box>
       </Box>
       <Box sx={{ mt: '10px', display: 'flex', flexDirection: 'column', gap: '5px' }}>
-        {headingTextWidget(cls.public_bio_achievements_primary_language ?? '', { fontSize: 14 })}
+        {headingTextWidget(cls.public_bio_achievements_primary_language ?? '', { fontSize: FONT_SIZE.body })}
         {subTitleTextWidget(cls.public_bio_description_primary_language ?? '')}
       </Box>
     </Box>
@@ -201,7 +201,7 @@ function bottomButtonCondition(context: BuildContext, action: ClassAction, props
       return (
         <Box
           data-action="noMembership"
-          sx={{ height: 45, flexShrink: 0, bgcolor: cssColor(kScaffoldBackground), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', px: '10px', ...UI.textStyle(kBlack, 14) }}
+          sx={{ height: 45, flexShrink: 0, bgcolor: cssColor(kScaffoldBackground), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', px: '10px', ...UI.textStyle(kBlack, FONT_SIZE.body) }}
         >
           You do not have active service to join the class
         </Box>

@@ -19,7 +19,7 @@ import type { BuildContext } from '../../navigation/navigator';
 import { useLoad, useShown, type LoadFn } from '../../navigation/use_load';
 import { ClassService } from '../../services/class_service';
 import { kPrimaryColor } from '../../theme';
-import { CHIP_RADIUS, kBlack, kGreyTextColor, kIconGreyColor, kPanelGreyColor, kScaffoldBackground, kWhite, PANEL_CORNERS } from '../../tokens';
+import { CHIP_RADIUS, FONT_SIZE, kBlack, kGreyTextColor, kIconGreyColor, kPanelGreyColor, kScaffoldBackground, kWhite, PANEL_CORNERS } from '../../tokens';
 import { serviceResult } from '../../services/service_call';
 import { loadAndOpenTrainerDetailSheet } from '../trainer/trainer_detail_sheet';
 import { openClassDetailsSheet } from './class_detail_sheet';
@@ -138,7 +138,7 @@ function classListOf(day: Date, filters: Filters): LoadFn<ClassModel[]> {
 }
 
 function filterButtons(onSort: () => void, onFilter: () => void, filtered: boolean): ReactNode {
-  const half = { flex: 1, alignSelf: 'stretch', gap: '8px', ...UI.textStyle(kIconGreyColor, 14, { fontWeight: 500 }) } as const;
+  const half = { flex: 1, alignSelf: 'stretch', gap: '8px', ...UI.textStyle(kIconGreyColor, FONT_SIZE.body, { fontWeight: 500 }) } as const;
   return (
     <Box data-testid="sort-filter-bar" sx={{ height: 50, bgcolor: cssColor(kPanelGreyColor), display: 'flex', alignItems: 'center' }}>
       <ButtonBase data-action="sort" onClick={onSort} sx={half}>
@@ -177,7 +177,7 @@ function ClassCardWidget({ cls, context, onTap }: { cls: ClassModel; context: Bu
         {classPicture(cls.type_logo, 12)}
         <Box
           data-testid="start-label"
-          sx={{ position: 'absolute', top: 0, insetInlineStart: 0, p: '3px 8px', bgcolor: kPrimaryColor, borderEndEndRadius: '8px', ...UI.textStyleBold(kWhite, 12) }}
+          sx={{ position: 'absolute', top: 0, insetInlineStart: 0, p: '3px 8px', bgcolor: kPrimaryColor, borderEndEndRadius: '8px', ...UI.textStyleBold(kWhite, FONT_SIZE.small) }}
         >
           {Helper.timeFormatForSlot(cls.start_datetime)}
         </Box>
@@ -186,7 +186,7 @@ function ClassCardWidget({ cls, context, onTap }: { cls: ClassModel; context: Bu
         {headingTextWidget(cls.type_name_primary_language ?? '')}
         {cls.is_virtual === true && customChipWidgetOnline()}
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: '6px' }}>
-          <Box component="span" sx={UI.textStyle(kGreyTextColor, 14)}>
+          <Box component="span" sx={UI.textStyle(kGreyTextColor, FONT_SIZE.body)}>
             {Helper.timeDurationWords(cls.start_datetime, cls.end_datetime)}
           </Box>
           <Box sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: cssColor(kGreyTextColor) }} />
@@ -203,7 +203,7 @@ function ClassCardWidget({ cls, context, onTap }: { cls: ClassModel; context: Bu
 
 // The coach's name opens the trainer, not the class; without a staff id it is plain text.
 function coachName(context: BuildContext, cls: ClassModel): ReactNode {
-  const style = UI.textStyle(kPrimaryColor, 14);
+  const style = UI.textStyle(kPrimaryColor, FONT_SIZE.body);
   const name = cls.coach_name ?? '';
   if (cls.coach_id === undefined) {
     return (
@@ -227,9 +227,9 @@ function coachName(context: BuildContext, cls: ClassModel): ReactNode {
 function classFullJoinWaitlist(offerWaitlist: boolean): ReactNode {
   return (
     <Box data-testid="class-full" sx={{ my: '5px', display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '8px' }}>
-      <Box sx={{ p: '4px 8px', borderRadius: `${CHIP_RADIUS}px`, bgcolor: cssColor(kScaffoldBackground), ...UI.textStyle(kGreyTextColor, 14, { fontWeight: 500 }) }}>{t('classFull')}</Box>
+      <Box sx={{ p: '4px 8px', borderRadius: `${CHIP_RADIUS}px`, bgcolor: cssColor(kScaffoldBackground), ...UI.textStyle(kGreyTextColor, FONT_SIZE.body, { fontWeight: 500 }) }}>{t('classFull')}</Box>
       {offerWaitlist && (
-        <Box component="span" sx={UI.textStyle(kPrimaryColor, 14)}>
+        <Box component="span" sx={UI.textStyle(kPrimaryColor, FONT_SIZE.body)}>
           {t('joinWaitlist')}
         </Box>
       )}
@@ -241,7 +241,7 @@ function bookedBadge(): ReactNode {
   return (
     <Box
       data-testid="booked-badge"
-      sx={{ mt: '5px', display: 'inline-flex', alignItems: 'center', gap: '4px', p: '3px 8px 3px 5px', borderRadius: '4px', bgcolor: kPrimaryColor, ...UI.textStyleBold(kWhite, 12) }}
+      sx={{ mt: '5px', display: 'inline-flex', alignItems: 'center', gap: '4px', p: '3px 8px 3px 5px', borderRadius: '4px', bgcolor: kPrimaryColor, ...UI.textStyleBold(kWhite, FONT_SIZE.small) }}
     >
       <CheckBox sx={{ fontSize: 16, color: cssColor(kWhite) }} />
       {t('booked').toUpperCase()}
@@ -253,7 +253,7 @@ function waitlistBadge(): ReactNode {
   return (
     <Box
       data-testid="waitlist-badge"
-      sx={{ mt: '5px', display: 'inline-flex', alignItems: 'center', p: '3px 8px', borderRadius: '4px', bgcolor: cssColor(kGreyTextColor), ...UI.textStyleBold(kWhite, 12) }}
+      sx={{ mt: '5px', display: 'inline-flex', alignItems: 'center', p: '3px 8px', borderRadius: '4px', bgcolor: cssColor(kGreyTextColor), ...UI.textStyleBold(kWhite, FONT_SIZE.small) }}
     >
       {t('waitlist').toUpperCase()}
     </Box>

@@ -16,7 +16,7 @@ import { ClassTypeService } from '../../services/class_type_service';
 import { serviceResult, type Outcome } from '../../services/service_call';
 import { StaffService } from '../../services/staff_service';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kGreyTextColor, kIconGreyColor, kScaffoldBackground, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kGreyTextColor, kIconGreyColor, kScaffoldBackground, kWhite } from '../../tokens';
 import { closeButtonRound } from './class_sheet_parts';
 import { closeSheet } from '../../components/sheet/sheet_kit';
 import { routeTitleOf } from '../../navigation/route_focus';
@@ -139,7 +139,7 @@ function titleText(context: BuildContext): ReactNode {
 
 function sectionHeader(label: string): ReactNode {
   return (
-    <Box component="h3" sx={{ m: 0, p: '10px 15px', bgcolor: cssColor(kScaffoldBackground), ...UI.textStyle(kIconGreyColor, 14, { fontWeight: 500 }) }}>
+    <Box component="h3" sx={{ m: 0, p: '10px 15px', bgcolor: cssColor(kScaffoldBackground), ...UI.textStyle(kIconGreyColor, FONT_SIZE.body, { fontWeight: 500 }) }}>
       {label.toUpperCase()}
     </Box>
   );
@@ -162,7 +162,7 @@ function tileSx(selected: boolean, aspectRatio: string) {
 }
 
 function ClassTypeItem({ type, onTap }: { type: ClassTypeModel; onTap: () => void }) {
-  const text = type.selected ? UI.textStyleBold(kWhite, 14) : UI.textStyle(kIconGreyColor, 14);
+  const text = type.selected ? UI.textStyleBold(kWhite, FONT_SIZE.body) : UI.textStyle(kIconGreyColor, FONT_SIZE.body);
   return (
     <ButtonBase data-testid="class-type-item" aria-pressed={type.selected} disabled={type.id === undefined} onClick={onTap} sx={tileSx(type.selected, '2')}>
       <Box component="span" sx={text}>
@@ -185,7 +185,7 @@ function TrainerItem({ staff, onTap }: { staff: StaffModel; onTap: () => void })
 }
 
 function bottomButtons(context: BuildContext, apply: () => void): ReactNode {
-  const half = { flex: 1, alignSelf: 'stretch', ...UI.textStyle(kIconGreyColor, 14, { fontWeight: 500 }) } as const;
+  const half = { flex: 1, alignSelf: 'stretch', ...UI.textStyle(kIconGreyColor, FONT_SIZE.body, { fontWeight: 500 }) } as const;
   return (
     <Box sx={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
       <Divider sx={{ borderBottomWidth: 2 }} />

@@ -17,7 +17,7 @@ import { firebaseMemberName } from '../../platform/firebase';
 import { serviceResult, type Outcome } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kPrimaryColor, kPrimaryLightColor } from '../../theme';
-import { BOX_RADIUS, kBlack, kCardShadowColor, kPanelGreyColor, kSuccessGreen, kWhite } from '../../tokens';
+import { BOX_RADIUS, FONT_SIZE, kBlack, kCardShadowColor, kPanelGreyColor, kSuccessGreen, kWhite } from '../../tokens';
 import { Code128Barcode } from './code128_barcode';
 import { PartnerLogoBadge } from './partner_logo_badge';
 import { useRouteTitle } from '../../navigation/route_focus';
@@ -146,7 +146,7 @@ function MembershipExpiry({ subscription }: { subscription: SubscriptionModel })
     <Box sx={{ m: '8px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {/* A membership without an end date shows no expiry, only its barcode. */}
       {endDate !== '' && subTitleTextWidget(t('membershipExpiresOn'), { fontColor: kBlack, fontWeight: 700 })}
-      {endDate !== '' && <Box sx={UI.textStyleBold(kPrimaryColor, 20)}>{endDate}</Box>}
+      {endDate !== '' && <Box sx={UI.textStyleBold(kPrimaryColor, FONT_SIZE.large)}>{endDate}</Box>}
       <Box sx={{ height: '5px' }} />
       {subscription.plan_id !== undefined && <Code128Barcode text={String(subscription.plan_id)} width={200} height={50} />}
     </Box>

@@ -29,7 +29,7 @@ import { AuthService } from '../../services/auth_service';
 import { serviceResult, type Outcome } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kPrimaryColor } from '../../theme';
-import { BOX_SHADOW, kBlack, kBrownColor, kDarkSlateColor, kGoldColor, kGreyTextColor, kLightGreyColor, kLightGroundColor, kPaleYellowColor, kWhite } from '../../tokens';
+import { BOX_SHADOW, FONT_SIZE, kBlack, kBrownColor, kDarkSlateColor, kGoldColor, kGreyTextColor, kLightGreyColor, kLightGroundColor, kPaleYellowColor, kWhite } from '../../tokens';
 import { amountText, openBuyPlanSheet } from './buy_plan_sheet';
 import { generalController, pushPurchaseSheet } from './general_controller';
 import { openMySubscriptionAddOnSheet } from './my_subsription_add_on_sheet';
@@ -125,7 +125,7 @@ export function addOnSheetHeader(onClose: () => void) {
       >
         Contract
       </Box>
-      <Box sx={{ flex: 1, ...UI.textStyle(kBlack, 14) }}>Open Gym Subscription</Box>
+      <Box sx={{ flex: 1, ...UI.textStyle(kBlack, FONT_SIZE.body) }}>Open Gym Subscription</Box>
       <IconButton aria-label={t('close')} onClick={onClose} size="small" sx={{ marginInlineEnd: '-5px' }}>
         <Close sx={{ color: cssColor(kBlack) }} />
       </IconButton>
@@ -141,8 +141,8 @@ export function startOfBillingBanner(subscription: SubscriptionModel | undefined
         <InfoOutlined sx={{ color: cssColor(kWhite) }} />
       </Box>
       <Box sx={{ flex: 1, paddingInline: '10px', display: 'flex', flexDirection: 'column', justifyContent: 'center', bgcolor: cssColor(kPaleYellowColor) }}>
-        <Box sx={UI.textStyle(kBrownColor, 12)}>{t('selectedAddOnsWillCommenceOn')}</Box>
-        <Box sx={UI.textStyleBold(kBrownColor, 12)}>{`${t('nextBillingDate')} (${nextBillingDateText(subscription)})`}</Box>
+        <Box sx={UI.textStyle(kBrownColor, FONT_SIZE.small)}>{t('selectedAddOnsWillCommenceOn')}</Box>
+        <Box sx={UI.textStyleBold(kBrownColor, FONT_SIZE.small)}>{`${t('nextBillingDate')} (${nextBillingDateText(subscription)})`}</Box>
       </Box>
     </Box>
   );
@@ -180,7 +180,7 @@ function AddOnCard({ addOn }: { addOn: AddOnListModel }) {
         overflow: 'hidden',
       }}
     >
-      <Box sx={{ ...insets, display: 'flex', alignItems: 'center', gap: '10px', bgcolor: cssColor(kWhite), ...UI.textStyleBold(textColor, 14) }}>
+      <Box sx={{ ...insets, display: 'flex', alignItems: 'center', gap: '10px', bgcolor: cssColor(kWhite), ...UI.textStyleBold(textColor, FONT_SIZE.body) }}>
         <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'break-word' }}>{addOn.service_name_primary_language ?? ''}</Box>
         <Box data-testid="add-on-price">{amountText(symbol, addOn.base_cost_in_minor_currency ?? 0)}</Box>
       </Box>
@@ -189,14 +189,14 @@ function AddOnCard({ addOn }: { addOn: AddOnListModel }) {
         {addOn.sessions !== undefined && (
           <>
             <CheckCircle sx={{ fontSize: 18, color: cssColor(picked ? kPrimaryColor : kGreyTextColor) }} />
-            <Box sx={UI.textStyleBold(textColor, 12)}>{`${addOn.sessions} sessions`}</Box>
+            <Box sx={UI.textStyleBold(textColor, FONT_SIZE.small)}>{`${addOn.sessions} sessions`}</Box>
           </>
         )}
         <Box sx={{ flex: 1 }} />
         {!picked && (
           <ButtonBase
             onClick={() => generalController().addSelectedAddOn(addOn)}
-            sx={{ gap: '5px', padding: '4px 8px', borderRadius: '4px', bgcolor: kPrimaryColor, ...UI.textStyle(kWhite, 14) }}
+            sx={{ gap: '5px', padding: '4px 8px', borderRadius: '4px', bgcolor: kPrimaryColor, ...UI.textStyle(kWhite, FONT_SIZE.body) }}
           >
             <AddCircleOutline sx={{ fontSize: 20, color: cssColor(kWhite) }} />
             {t('add')}
@@ -211,7 +211,7 @@ function tabView(addOns: readonly AddOnListModel[], dividerShown: boolean) {
   const groups = [...groupBy(addOns, (addOn) => addOn.name_primary_language ?? '')];
   return (
     <Box data-testid="add-on-tab-view" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingInline: '17px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '5px', ...UI.textStyle(kGreyTextColor, 14) }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '5px', ...UI.textStyle(kGreyTextColor, FONT_SIZE.body) }}>
         <Box component="img" src="assets/images/svg/filter.svg" alt="" sx={{ width: 14 }} />
         {t('addOnServices').toUpperCase()}
       </Box>
@@ -219,7 +219,7 @@ function tabView(addOns: readonly AddOnListModel[], dividerShown: boolean) {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
         {groups.map(([name, members], index) => (
           <Box key={index} data-testid="add-on-group">
-            <Box sx={{ ...UI.textStyleBold(kBlack, 14), mb: '10px' }}>{name}</Box>
+            <Box sx={{ ...UI.textStyleBold(kBlack, FONT_SIZE.body), mb: '10px' }}>{name}</Box>
             {addOnCardList(members)}
           </Box>
         ))}
@@ -267,7 +267,7 @@ export function AddOnPlanSheet({ addOns, plan, subscription, isMidCycle = false,
     });
 
   const tabLabel = (text: string, index: number) => (
-    <Box component="span" sx={UI.textStyleBold(tab === index ? kBlack : kGreyTextColor, 14)}>
+    <Box component="span" sx={UI.textStyleBold(tab === index ? kBlack : kGreyTextColor, FONT_SIZE.body)}>
       {text}
     </Box>
   );
@@ -281,7 +281,7 @@ export function AddOnPlanSheet({ addOns, plan, subscription, isMidCycle = false,
         <Box sx={{ height: '20px' }} />
         {addOnSheetHeader(close)}
         <Box sx={{ height: '8px' }} />
-        <Box {...routeTitleOf(context)} sx={UI.textStyleBold(kBlack, 16)}>
+        <Box {...routeTitleOf(context)} sx={UI.textStyleBold(kBlack, FONT_SIZE.title)}>
           {t('selectAddOnsSubscriptionAsPerYourChoice')}
         </Box>
         {isMidCycle && startOfBillingBanner(subscription)}
@@ -301,11 +301,11 @@ export function AddOnPlanSheet({ addOns, plan, subscription, isMidCycle = false,
       {tab === 0 ? tabView(recurring, true) : tabView(nonRecurring, nonRecurring.length > 0)}
       <Divider />
       <Box data-section="bottomRow" sx={{ display: 'flex', alignItems: 'center', height: '50px', flexShrink: 0 }}>
-        <ButtonBase onClick={close} sx={{ flex: 1, height: '100%', ...UI.textStyleBold(kGreyTextColor, 14) }}>
+        <ButtonBase onClick={close} sx={{ flex: 1, height: '100%', ...UI.textStyleBold(kGreyTextColor, FONT_SIZE.body) }}>
           {t('close').toUpperCase()}
         </ButtonBase>
         <Divider orientation="vertical" flexItem sx={{ my: '12px' }} />
-        <ButtonBase onClick={goOn} sx={{ flex: 1, height: '100%', ...UI.textStyleBold(kPrimaryColor, 14) }}>
+        <ButtonBase onClick={goOn} sx={{ flex: 1, height: '100%', ...UI.textStyleBold(kPrimaryColor, FONT_SIZE.body) }}>
           {(pickedCount === 0 ? t('skip') : t('proceed')).toUpperCase()}
         </ButtonBase>
       </Box>

@@ -9,7 +9,7 @@ import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { closeSheet, SheetHiddenTitle } from '../../components/sheet/sheet_kit';
 import { LangLocalization } from '../../lang_localization';
-import { kBlack, kLightGreyColor } from '../../tokens';
+import { FONT_SIZE, kBlack, kLightGreyColor } from '../../tokens';
 
 /** One billing-day option: 0 bills on the sign-up date, n > 0 on day n of the interval, -1 to -7 on a weekday from Sunday. */
 export class BillDateTime {
@@ -83,7 +83,7 @@ export function BillCycleSheet({ plan, onSelected }: { plan: SubscriptionPlanMod
                 textAlign: 'start',
                 padding: '15px',
                 borderBottom: `1px solid ${cssColor(kLightGreyColor)}`,
-                ...UI.textStyleBold(kBlack, 14),
+                ...UI.textStyleBold(kBlack, FONT_SIZE.body),
               }}
             >
               {option.label}

@@ -15,7 +15,7 @@ import { useShown, useStart } from '../../navigation/use_load';
 import type { BuildContext } from '../../navigation/navigator';
 import { AppointmentTypeService } from '../../services/appointment_type_service';
 import { QRAccessCodeService } from '../../services/qr_access_code_service';
-import { kBlack, kIconGreyColor, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kIconGreyColor, kWhite } from '../../tokens';
 import { serviceResult } from '../../services/service_call';
 import { homeCentreOfStart } from './home_centre_of_start';
 import { showTabPopupMenu } from './more_menu';
@@ -216,7 +216,7 @@ function TabBar(props: { tabs: readonly TabBarItemClass[]; highlighted: number; 
               flexDirection: 'column',
               gap: '2px',
               color: active ? cssColor(kBlack) : cssColor(kIconGreyColor),
-              fontSize: 12,
+              fontSize: FONT_SIZE.small,
               fontWeight: active ? 700 : 400,
               transition: 'color 200ms, transform 200ms',
               transform: active ? 'translateY(-2px)' : 'none',

@@ -21,7 +21,7 @@ import { ServiceCategoryService } from '../../services/service_category_service'
 import { serviceResult, type Outcome } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kPrimaryColor } from '../../theme';
-import { BOX_SHADOW, kGreyTextColor, kLightGreyColor, kLightGroundColor, kWhite, PANEL_CORNERS } from '../../tokens';
+import { BOX_SHADOW, FONT_SIZE, kGreyTextColor, kLightGreyColor, kLightGroundColor, kWhite, PANEL_CORNERS } from '../../tokens';
 import { loadEligibleAddOns, openAddOnPlanSheet } from './add_on_plan_sheet';
 import { BillingCycleFilterSheet } from './billing_cycle_filter_sheet';
 import { chipCategoryLabel, FeatureList, openBuyPlanSheet, planPrice, PlanTitleAndDescription, PriceLine, useStoredCurrencySymbol } from './buy_plan_sheet';
@@ -258,7 +258,7 @@ function FilterButton({ label, applied, onTap }: { label: string; applied: boole
       sx={{ flex: 1, minWidth: 0, paddingBlock: '10px', gap: '2px', alignItems: 'flex-end', [NARROW_LAYOUT]: { flexBasis: 'auto' } }}
     >
       <Box component="img" src="assets/images/svg/filter.svg" alt="" sx={{ width: 10, alignSelf: 'center', [wide]: { width: 14 } }} />
-      <Box component="span" sx={{ ...UI.textStyle(kGreyTextColor, 12), lineHeight: 1.4, [wide]: { fontSize: '14px' } }}>
+      <Box component="span" sx={{ ...UI.textStyle(kGreyTextColor, FONT_SIZE.small), lineHeight: 1.4, [wide]: { fontSize: '14px' } }}>
         {label.toUpperCase()}
       </Box>
       {applied && (

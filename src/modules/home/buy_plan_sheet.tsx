@@ -31,7 +31,7 @@ import { launchExternalUrl } from '../../platform/url_launcher';
 import { AuthService } from '../../services/auth_service';
 import { serviceResult } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
-import { kBlack, kGreyTextColor, kLightGreyColor, kLightGroundColor, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kGreyTextColor, kLightGreyColor, kLightGroundColor, kWhite } from '../../tokens';
 import { addOnCardList } from './add_on_plan_sheet';
 import { openBillCycleSheet, type BillDateTime } from './bill_cycle_sheet';
 import { generalController, pushPurchaseSheet } from './general_controller';
@@ -177,7 +177,7 @@ export function PriceLine({ symbol, price }: { symbol: string; price: { minor: n
       <Box component="span" sx={UI.textStyleBold(kBlack, 25)}>
         {amountText(symbol, price.minor)}
       </Box>
-      <Box component="span" sx={UI.textStyle(kGreyTextColor, 14)}>
+      <Box component="span" sx={UI.textStyle(kGreyTextColor, FONT_SIZE.body)}>
         {price.suffix}
       </Box>
     </Box>
@@ -278,7 +278,7 @@ export function BuyPlanSheet({ plan, purchase }: { plan: SubscriptionPlanModel; 
       <Box data-section="priceAndBuyButton" sx={{ display: 'flex', alignItems: 'center', gap: '10px', pt: '15px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <PriceLine symbol={symbol} price={planPrice(plan, { valueOfOneShown: true })} />
-          <Box sx={{ ...UI.textStyle(kGreyTextColor, 12), fontStyle: 'italic' }}>{t('priceInclusiveOfAllTaxes')}</Box>
+          <Box sx={{ ...UI.textStyle(kGreyTextColor, FONT_SIZE.small), fontStyle: 'italic' }}>{t('priceInclusiveOfAllTaxes')}</Box>
         </Box>
         <PrimaryButtonWidget label={t('buyThisPlan')} onTap={() => singleFlight(context, buy)} />
       </Box>
@@ -304,7 +304,7 @@ function dateBox(name: string, title: string, value: string, onTap: () => void) 
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-        <Box sx={{ flex: 1, ...UI.textStyleBold(kBlack, 14) }}>{title}</Box>
+        <Box sx={{ flex: 1, ...UI.textStyleBold(kBlack, FONT_SIZE.body) }}>{title}</Box>
         <EditOutlined sx={{ fontSize: 18, color: cssColor(kGreyTextColor) }} />
       </Box>
       {subTitleTextWidget(value)}

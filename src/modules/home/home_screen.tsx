@@ -24,7 +24,7 @@ import { useLoad, useShown, useStart } from '../../navigation/use_load';
 import type { BuildContext } from '../../navigation/navigator';
 import { AuthService } from '../../services/auth_service';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kGreyTextColor, kScaffoldBackground, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kGreyTextColor, kScaffoldBackground, kWhite } from '../../tokens';
 import { modelsOfScheduleEntry, openBookingDetailSheet } from '../booking/booking_entry';
 import { cancelAppointmentFromMenu, cancelClassFromMenu } from '../booking/cancel_from_menu';
 import { loadAndOpenTrainerDetailSheet } from '../trainer/trainer_detail_sheet';
@@ -47,7 +47,7 @@ function MoreLessBar({ expanded, onTap }: { expanded: boolean; onTap: () => void
     <ButtonBase
       data-testid="more-less"
       onClick={onTap}
-      sx={{ width: '100%', height: 35, gap: '4px', borderRadius: '0 0 10px 10px', bgcolor: kPrimaryColor, ...UI.textStyleBold(kWhite, 14) }}
+      sx={{ width: '100%', height: 35, gap: '4px', borderRadius: '0 0 10px 10px', bgcolor: kPrimaryColor, ...UI.textStyleBold(kWhite, FONT_SIZE.body) }}
     >
       {t(expanded ? 'less' : 'more').toUpperCase()}
       <Arrow sx={{ color: cssColor(kWhite) }} />
@@ -79,8 +79,8 @@ function singleDateShowBox() {
         flexShrink: 0,
       }}
     >
-      <Box sx={UI.textStyleBold(kGreyTextColor, 20)}>{Helper.getTodayDate()}</Box>
-      <Box sx={UI.textStyle(kGreyTextColor, 14)}>{Helper.getTodayMonth()}</Box>
+      <Box sx={UI.textStyleBold(kGreyTextColor, FONT_SIZE.large)}>{Helper.getTodayDate()}</Box>
+      <Box sx={UI.textStyle(kGreyTextColor, FONT_SIZE.body)}>{Helper.getTodayMonth()}</Box>
     </Box>
   );
 }

@@ -16,7 +16,7 @@ import { useShown } from '../../navigation/use_load';
 import { serviceResult } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kPrimaryColor, kPrimaryLightColor } from '../../theme';
-import { BOX_RADIUS, kBlack, kDividerColor, kGreyTextColor, kScaffoldBackground, kSuccessGreen, kWhite } from '../../tokens';
+import { BOX_RADIUS, FONT_SIZE, kBlack, kDividerColor, kGreyTextColor, kScaffoldBackground, kSuccessGreen, kWhite } from '../../tokens';
 import { loadEligibleAddOns, openAddOnPlanSheet } from './add_on_plan_sheet';
 import { generalController } from './general_controller';
 import { expiryDateText, markPackageSessions, packageEntries, reactivationOffered, sessionLineText } from './membership_rules';
@@ -33,7 +33,7 @@ export function MembershipHeading({ count, onLongPress }: { count: number; onLon
         {titleTextWidget(t('yourMemberships').toUpperCase(), { fontColor: kGreyTextColor })}
         {count > 0 && (
           <Box data-testid="membership-count">
-            {customChipWidget(kScaffoldBackground, String(count), { borderRadius: 20, fontColor: kBlack, fontSize: 14, fontWeight: 700 })}
+            {customChipWidget(kScaffoldBackground, String(count), { borderRadius: 20, fontColor: kBlack, fontSize: FONT_SIZE.body, fontWeight: 700 })}
           </Box>
         )}
       </Box>
@@ -74,7 +74,7 @@ function statusChip(status: string) {
 
 function expiryDate(text: string) {
   return (
-    <Box component="span" data-testid="expiry-date" sx={{ ...UI.textStyleBold(kGreyTextColor, 12), whiteSpace: 'nowrap' }}>
+    <Box component="span" data-testid="expiry-date" sx={{ ...UI.textStyleBold(kGreyTextColor, FONT_SIZE.small), whiteSpace: 'nowrap' }}>
       {text}
     </Box>
   );
@@ -145,7 +145,7 @@ function StatusRow({ status, expiry }: { status: string; expiry: string }) {
     <>
       <Box data-testid="status-row" sx={{ display: 'flex', alignItems: 'center', [NARROW_LAYOUT]: { flexWrap: 'wrap', '& > *': { flexBasis: 'auto' } } }}>
         {statusChip(status)}
-        <Box sx={{ flex: 1, minWidth: 0, marginInlineStart: '10px', marginInlineEnd: '3px' }}>{subTitleTextWidget(t('membershipExpiresOn'), { fontSize: 12 })}</Box>
+        <Box sx={{ flex: 1, minWidth: 0, marginInlineStart: '10px', marginInlineEnd: '3px' }}>{subTitleTextWidget(t('membershipExpiresOn'), { fontSize: FONT_SIZE.small })}</Box>
         {expiryDate(expiry)}
       </Box>
       <Box sx={{ height: '16px', display: 'flex', alignItems: 'center', marginInlineEnd: 'calc(100vw - 200px)' }}>
@@ -159,7 +159,7 @@ function PackageStatusRow({ status, expiry }: { status: string; expiry: string }
   return (
     <Box data-testid="package-status-row" sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
       {statusChip(status)}
-      <Box sx={UI.textStyle(kGreyTextColor, 12)}>
+      <Box sx={UI.textStyle(kGreyTextColor, FONT_SIZE.small)}>
         {`${t('expiresOn')} `}
         {expiryDate(expiry)}
       </Box>

@@ -4,6 +4,7 @@ import Paper from '@mui/material/Paper';
 import { Constants } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import type { BuildContext } from '../../navigation/navigator';
+import { FONT_SIZE } from '../../tokens';
 
 export interface MoreMenuEntry {
   readonly value: string;
@@ -52,7 +53,7 @@ export function showTabPopupMenu(context: BuildContext): Promise<string | undefi
       >
         <MenuList autoFocusItem dense sx={{ py: '8px' }}>
           {entries.map((entry) => (
-            <MenuItem key={entry.value} onClick={() => menu.navigator.pop(entry.value)} sx={{ minHeight: 35, fontSize: 16 }}>
+            <MenuItem key={entry.value} onClick={() => menu.navigator.pop(entry.value)} sx={{ minHeight: 35, fontSize: FONT_SIZE.title }}>
               {LangLocalization.translate(entry.labelKey)}
             </MenuItem>
           ))}

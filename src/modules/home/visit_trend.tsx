@@ -24,7 +24,7 @@ import type { CheckinsModel } from '../../models/checkins_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kGreyTextColor, kIconGreyColor, kPanelGreyColor, kScaffoldBackground, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kGreyTextColor, kIconGreyColor, kPanelGreyColor, kScaffoldBackground, kWhite } from '../../tokens';
 import { visitCalendarRange, visitedOn, WEEK_LETTERS, weekCircle } from './visit_trend_rules';
 import { routeTitleOf } from '../../navigation/route_focus';
 
@@ -56,7 +56,7 @@ function WeekLetter({ position, weekCheckins, todayWeekday }: { position: number
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        ...UI.textStyleBold(state === 'visited' ? kWhite : kBlack, 14),
+        ...UI.textStyleBold(state === 'visited' ? kWhite : kBlack, FONT_SIZE.body),
       }}
     >
       {WEEK_LETTERS[position]}
@@ -83,7 +83,7 @@ export function RecentTrend({ weekCheckins, recentCheckins }: { weekCheckins: re
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', flexShrink: 0 }}>
           <CalendarMonth sx={{ color: kPrimaryColor }} />
-          <Box data-testid="trend-month" sx={UI.textStyleBold(kBlack, 14)}>{`${Helper.getTodayMonthLong()} ${Helper.getTodayYear()}`}</Box>
+          <Box data-testid="trend-month" sx={UI.textStyleBold(kBlack, FONT_SIZE.body)}>{`${Helper.getTodayMonthLong()} ${Helper.getTodayYear()}`}</Box>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
@@ -116,7 +116,7 @@ function TrendCalendarHeader({ currentMonth, onMonthChange, minDate, maxDate, la
       <IconButton aria-label={t('previousMonth')} disabled={previousDisabled} onClick={() => onMonthChange(addMonths(month, -1))}>
         <ChevronLeft />
       </IconButton>
-      <Box id={labelId} data-testid="calendar-title" aria-live="polite" sx={{ flex: 1, textAlign: 'start', ...UI.textStyleBold(kBlack, 14) }}>
+      <Box id={labelId} data-testid="calendar-title" aria-live="polite" sx={{ flex: 1, textAlign: 'start', ...UI.textStyleBold(kBlack, FONT_SIZE.body) }}>
         {Helper.localeDateText(month, 'MMMM yyyy')}
       </Box>
       <IconButton aria-label={t('nextMonth')} disabled={nextDisabled} onClick={() => onMonthChange(addMonths(month, 1))}>
@@ -189,7 +189,7 @@ export function RecentTrendSheet({ checkins }: { checkins: readonly CheckinsMode
               width: '100%',
               height: 'auto',
               maxHeight: 'none',
-              '& .MuiDayCalendar-weekDayLabel': { width: 44, margin: '0 1px', ...UI.textStyle(kBlack, 14) },
+              '& .MuiDayCalendar-weekDayLabel': { width: 44, margin: '0 1px', ...UI.textStyle(kBlack, FONT_SIZE.body) },
               '& .MuiDayCalendar-slideTransition': { minHeight: 6 * 48 },
               '& .MuiDayCalendar-monthContainer': { position: 'relative' },
             }}
@@ -198,7 +198,7 @@ export function RecentTrendSheet({ checkins }: { checkins: readonly CheckinsMode
       </LocalizationProvider>
       <Box sx={{ p: '20px', display: 'flex', alignItems: 'flex-start', gap: '7px' }}>
         <Box sx={{ width: 10, height: 10, mt: '2px', borderRadius: '50%', flexShrink: 0, bgcolor: kPrimaryColor }} />
-        <Box sx={UI.textStyle(kIconGreyColor, 14)}>{t('attended')}</Box>
+        <Box sx={UI.textStyle(kIconGreyColor, FONT_SIZE.body)}>{t('attended')}</Box>
       </Box>
     </Box>
   );

@@ -18,10 +18,10 @@ import { openMapsAt } from '../../platform/maps';
 import { serviceResult, type Outcome } from '../../services/service_call';
 import { TenantLocationService } from '../../services/tenant_location_service';
 import { kPrimaryColor } from '../../theme';
-import { kGreyTextColor, kImageGroundColor, kWhite, PANEL_CORNERS } from '../../tokens';
+import { FONT_SIZE, kGreyTextColor, kImageGroundColor, kWhite, PANEL_CORNERS } from '../../tokens';
 import clubPlaceholder from './club_placeholder.svg';
 
-const CONTACT_LINE = { ...UI.textStyle(kGreyTextColor, 14), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as const;
+const CONTACT_LINE = { ...UI.textStyle(kGreyTextColor, FONT_SIZE.body), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as const;
 
 function HeaderPicture({ image }: { image: string | undefined }) {
   const box = { width: '100%', height: 200, ...PANEL_CORNERS, overflow: 'hidden' } as const;
@@ -87,7 +87,7 @@ export function LocationScreen() {
         <Box sx={{ py: '8px' }}>
           <ButtonBase onClick={() => getDirections(club)} sx={{ display: 'inline-flex', alignItems: 'center', gap: '5px', borderRadius: '4px' }}>
             <Directions sx={{ color: kPrimaryColor }} />
-            <Box component="span" sx={UI.textStyleBold(kPrimaryColor, 14)}>
+            <Box component="span" sx={UI.textStyleBold(kPrimaryColor, FONT_SIZE.body)}>
               {t('getDirections')}
             </Box>
           </ButtonBase>

@@ -12,7 +12,7 @@ import { LangLocalization } from '../../lang_localization';
 import { useBuildContext } from '../../navigation/build_context';
 import { singleFlight } from '../../navigation/single_flight';
 import { openSettingsStore } from '../../platform/settings_store';
-import { kBlack, kGreyTextColor, kScaffoldBackground, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kGreyTextColor, kScaffoldBackground, kWhite } from '../../tokens';
 import { applyLanguage, languageCodeOf, useCompanyLanguages, useLanguageRefresh } from './language_choice';
 import { completeSignIn, signInThroughAPI } from './sign_in';
 import { LanguageSelect, LoginButton, PasswordEye, SignInField, useSignInForm } from './sign_in_form';
@@ -111,10 +111,10 @@ function LoginHeader({ languages, selected, onLanguage }: LoginHeaderProps) {
         <CompanyLogo />
         <Box sx={{ height: 20 }} />
         <LongPress onLongPress={() => Toast.alertInfo(context, `Company Id: ${envCompanyId()}`)}>
-          {titleTextWidget(t('welcomeBack'), { fontColor: kBlack, fontSize: 20 })}
+          {titleTextWidget(t('welcomeBack'), { fontColor: kBlack, fontSize: FONT_SIZE.large })}
         </LongPress>
         <Box sx={{ height: 5 }} />
-        {subTitleTextWidget(t('useTheFormBelowToAccessYourAccount'), { fontSize: 16, textAlign: 'center' })}
+        {subTitleTextWidget(t('useTheFormBelowToAccessYourAccount'), { fontSize: FONT_SIZE.title, textAlign: 'center' })}
       </Box>
       <Box sx={{ position: 'absolute', top: 0, insetInlineEnd: 0, width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <LanguageSelect languages={languages} selected={selected} onChange={onLanguage} />

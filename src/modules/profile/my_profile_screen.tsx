@@ -13,7 +13,7 @@ import { useBuildContext } from '../../navigation/build_context';
 import { useLoad } from '../../navigation/use_load';
 import { installedVersion } from '../../platform/app_info';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kLightGreyColor, kWhite, PANEL_CORNERS } from '../../tokens';
+import { FONT_SIZE, kBlack, kLightGreyColor, kWhite, PANEL_CORNERS } from '../../tokens';
 
 const t = LangLocalization.translate;
 
@@ -77,7 +77,7 @@ export function CustomAppBarWidgetForProfile() {
       <Box sx={{ padding: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         <MemberAvatar name={member.name} photo={member.photo} size={70} />
         <Box sx={{ height: 9 }} />
-        {titleTextWidget(member.name, { fontColor: kBlack, fontSize: 18 })}
+        {titleTextWidget(member.name, { fontColor: kBlack, fontSize: FONT_SIZE.heading })}
         <Box sx={{ height: 7 }} />
         {subTitleTextWidget(member.email, { textAlign: 'center' })}
       </Box>

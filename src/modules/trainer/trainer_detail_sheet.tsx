@@ -13,7 +13,7 @@ import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { launchExternalUrl } from '../../platform/url_launcher';
 import { StaffService } from '../../services/staff_service';
-import { kBlack } from '../../tokens';
+import { FONT_SIZE, kBlack } from '../../tokens';
 import { routeTitleOf, type RouteTitleProps } from '../../navigation/route_focus';
 
 export const TRAINER_DETAIL_ROUTE = 'trainer_detail';
@@ -83,7 +83,7 @@ function trainerProfile(staff: StaffModel, title: RouteTitleProps): ReactNode {
 
 function sectionTitle(key: string): ReactNode {
   return (
-    <Box component="h2" sx={{ m: 0, ...UI.textStyleBold(kBlack, 14) }}>
+    <Box component="h2" sx={{ m: 0, ...UI.textStyleBold(kBlack, FONT_SIZE.body) }}>
       {LangLocalization.translate(key).toUpperCase()}
     </Box>
   );
@@ -120,5 +120,5 @@ function qualificationAndCertification(staff: StaffModel): ReactNode {
 
 // Biography texts come from the service: shown as text, their line breaks kept.
 function trainerSkillAndDescription(value: string): ReactNode {
-  return headingTextWidget(value, { fontSize: 14 });
+  return headingTextWidget(value, { fontSize: FONT_SIZE.body });
 }

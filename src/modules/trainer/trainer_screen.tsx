@@ -13,7 +13,7 @@ import { useLoad } from '../../navigation/use_load';
 import { serviceResult } from '../../services/service_call';
 import { StaffService } from '../../services/staff_service';
 import { kPrimaryColor } from '../../theme';
-import { kWhite, PANEL_CORNERS } from '../../tokens';
+import { FONT_SIZE, kWhite, PANEL_CORNERS } from '../../tokens';
 import { loadAndOpenTrainerDetailSheet } from './trainer_detail_sheet';
 
 const PICTURE_SIZE = 90;
@@ -68,7 +68,7 @@ function TrainerItem({ staff }: { staff: StaffModel }) {
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          ...UI.textStyleBold(kPrimaryColor, 14),
+          ...UI.textStyleBold(kPrimaryColor, FONT_SIZE.body),
         }}
       >
         {name}
