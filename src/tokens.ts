@@ -106,7 +106,7 @@ export const PANEL_CORNERS = { borderTopLeftRadius: '20px', borderTopRightRadius
 export const BOX_RADIUS = 10;
 /** Corners of chips. */
 export const CHIP_RADIUS = 7;
-/** Corners of the app's own filled buttons and small tags. */
+/** Corners of the app's own buttons, small tags, the sign-in fields and the banners of the add-on sheets. */
 export const BUTTON_RADIUS = 4;
 /** Corners of class and trainer pictures and of the sheets' close button. */
 export const PICTURE_RADIUS = 8;

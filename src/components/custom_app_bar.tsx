@@ -14,7 +14,7 @@ import { generalController } from '../modules/home/general_controller';
 import { noRoute, type BuildContext } from '../navigation/navigator';
 import { firebaseSignOut } from '../platform/firebase';
 import { openSettingsStore } from '../platform/settings_store';
-import { FONT_SIZE, kBlack, kIconGreyColor, kInitialsBorderColor, kWhite } from '../tokens';
+import { BOX_RADIUS, FONT_SIZE, kBlack, kIconGreyColor, kInitialsBorderColor, kWhite, px, SPACE } from '../tokens';
 import { BackButton } from './back_button';
 import { PrimaryButtonFullWidget, SecondaryButtonFullWidget } from './custom_buttons';
 import { subTitleTextWidget, titleTextWidget } from './custom_widgets';
@@ -94,7 +94,7 @@ export function customScaffoldAppBar(title: string, context: BuildContext) {
         <Typography component="h1" sx={{ flex: 1, fontSize: FONT_SIZE.large, fontWeight: 500 }}>
           {title}
         </Typography>
-        <Box sx={{ px: '10px', py: '6px', display: 'flex' }}>
+        <Box sx={{ px: SPACE.m, py: '6px', display: 'flex' }}>
           <ProfileAvatarButton context={context} size={45} />
         </Box>
       </Toolbar>
@@ -117,12 +117,12 @@ export function CustomAppBarWidget({ context }: { context: BuildContext }) {
     };
   }, []);
   return (
-    <Box sx={{ p: '20px' }}>
+    <Box sx={{ p: SPACE.xl }}>
       {/* The row's name is what it shows, the member's name; the tooltip only describes it. */}
       <Tooltip title={LangLocalization.translate('myProfile')} describeChild>
         <ButtonBase
           onClick={() => void context.navigator.pushNamed('/my_profile')}
-          sx={{ display: 'flex', alignItems: 'center', gap: '20px', justifyContent: 'flex-start', textAlign: 'start', borderRadius: '10px' }}
+          sx={{ display: 'flex', alignItems: 'center', gap: SPACE.xl, justifyContent: 'flex-start', textAlign: 'start', borderRadius: px(BOX_RADIUS) }}
         >
           <MemberAvatar name={member.name} photo={member.photo} size={60} />
           <Box>
@@ -163,10 +163,10 @@ export function logoutFunction(context: BuildContext): void {
       <PopupCard label={t('areYouSure')}>
         <LogoutOutlined sx={{ fontSize: 48, color: cssColor(kBlack) }} />
         <PopupHeading>{t('areYouSure')}</PopupHeading>
-        <Box component="p" sx={{ m: 0, mt: '10px', mb: '20px', textAlign: 'center', ...UI.textStyle(kBlack, FONT_SIZE.message) }}>
+        <Box component="p" sx={{ m: 0, mt: SPACE.m, mb: SPACE.xl, textAlign: 'center', ...UI.textStyle(kBlack, FONT_SIZE.message) }}>
           {t('youWantToLogout')}
         </Box>
-        <Box sx={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+        <Box sx={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', gap: SPACE.sm }}>
           <PrimaryButtonFullWidget label={t('logout')} onTap={() => void logout(dialog)} />
           <SecondaryButtonFullWidget
             label={t('no')}

@@ -4,7 +4,7 @@ import { WeekPicker, type WeekPickerLook } from '../../components/week_picker';
 import { UI } from '../../components/ui';
 import { Helper } from '../../helper';
 import { kPrimaryColor } from '../../theme';
-import { FONT_SIZE, kBlack, kDisabledDayColor, kWeekdayGreyColor, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kDisabledDayColor, kWeekdayGreyColor, kWhite, SPACE } from '../../tokens';
 
 interface WeekStripProps {
   /** The day drawn as chosen (its local date counts). */
@@ -22,7 +22,7 @@ const STRIP_LOOK: WeekPickerLook = {
   titleSx: UI.textStyleBold(kBlack, FONT_SIZE.body),
   titleOf: 'focused',
   arrows: 'mirror',
-  gridSx: { display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', justifyItems: 'center', rowGap: '6px', mt: '4px' },
+  gridSx: { display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', justifyItems: 'center', rowGap: '6px', mt: SPACE.xs },
   weekdaySx: UI.textStyle(kWeekdayGreyColor, 13),
   grid: false,
   dayLabel: (day) => Helper.localeDateText(day, 'EEEE, d MMMM yyyy'),

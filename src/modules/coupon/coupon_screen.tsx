@@ -12,7 +12,7 @@ import { useLoad } from '../../navigation/use_load';
 import { serviceResult } from '../../services/service_call';
 import { CouponService } from '../../services/coupon_service';
 import { kPrimaryColor } from '../../theme';
-import { FONT_SIZE, kWhite, PANEL_CORNERS } from '../../tokens';
+import { FONT_SIZE, kWhite, PANEL_CORNERS, SPACE } from '../../tokens';
 import { CouponSheet } from './coupon_sheet';
 import { PartnerLogoBadge } from './partner_logo_badge';
 
@@ -57,7 +57,7 @@ export function CouponScreen() {
   );
 
   const gridView = () => (
-    <Box data-testid="offer-grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', px: '10px', py: '30px' }}>
+    <Box data-testid="offer-grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', px: SPACE.m, py: '30px' }}>
       {offers.map(couponOfferCard)}
     </Box>
   );

@@ -29,7 +29,7 @@ import { AuthService } from '../../services/auth_service';
 import { serviceResult, type Outcome } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kPrimaryColor } from '../../theme';
-import { BOX_SHADOW, FONT_SIZE, kBlack, kBrownColor, kDarkSlateColor, kGoldColor, kGreyTextColor, kLightGreyColor, kLightGroundColor, kPaleYellowColor, kWhite } from '../../tokens';
+import { BOX_RADIUS, BOX_SHADOW, BUTTON_RADIUS, FONT_SIZE, kBlack, kBrownColor, kDarkSlateColor, kGoldColor, kGreyTextColor, kLightGreyColor, kLightGroundColor, kPaleYellowColor, kWhite, px, SPACE } from '../../tokens';
 import { amountText, openBuyPlanSheet } from './buy_plan_sheet';
 import { generalController, pushPurchaseSheet } from './general_controller';
 import { openMySubscriptionAddOnSheet } from './my_subsription_add_on_sheet';
@@ -113,11 +113,11 @@ export function openAddOnPlanSheet(context: BuildContext, props: AddOnPlanSheetP
 /** The header that the add-on sheets share: the plan chip, the title and the close icon. */
 export function addOnSheetHeader(onClose: () => void) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: SPACE.m }}>
       <Box
         sx={{
           padding: '2px 6px',
-          borderRadius: '4px',
+          borderRadius: px(BUTTON_RADIUS),
           border: `1px solid ${cssColor(kLightGreyColor)}`,
           bgcolor: cssColor(kLightGroundColor),
           ...UI.textStyleBold(kGreyTextColor, 10),
@@ -136,11 +136,11 @@ export function addOnSheetHeader(onClose: () => void) {
 /** When the picked add-ons start to be billed: the subscription's next billing date. */
 export function startOfBillingBanner(subscription: SubscriptionModel | undefined) {
   return (
-    <Box data-section="startOfBillingBanner" sx={{ display: 'flex', height: '50px', borderRadius: '4px', overflow: 'hidden' }}>
+    <Box data-section="startOfBillingBanner" sx={{ display: 'flex', height: '50px', borderRadius: px(BUTTON_RADIUS), overflow: 'hidden' }}>
       <Box sx={{ width: '44px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: cssColor(kGoldColor) }}>
         <InfoOutlined sx={{ color: cssColor(kWhite) }} />
       </Box>
-      <Box sx={{ flex: 1, paddingInline: '10px', display: 'flex', flexDirection: 'column', justifyContent: 'center', bgcolor: cssColor(kPaleYellowColor) }}>
+      <Box sx={{ flex: 1, paddingInline: SPACE.m, display: 'flex', flexDirection: 'column', justifyContent: 'center', bgcolor: cssColor(kPaleYellowColor) }}>
         <Box sx={UI.textStyle(kBrownColor, FONT_SIZE.small)}>{t('selectedAddOnsWillCommenceOn')}</Box>
         <Box sx={UI.textStyleBold(kBrownColor, FONT_SIZE.small)}>{`${t('nextBillingDate')} (${nextBillingDateText(subscription)})`}</Box>
       </Box>
@@ -156,7 +156,7 @@ export function commonPTMonthlyContainer(addOn: AddOnListModel): ReactElement {
 /** Cards of the add-ons, in order, 10 apart. */
 export function addOnCardList(addOns: readonly AddOnListModel[]): ReactElement {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: SPACE.m }}>
       {addOns.map((addOn, index) => (
         <Fragment key={index}>{commonPTMonthlyContainer(addOn)}</Fragment>
       ))}
@@ -168,23 +168,23 @@ function AddOnCard({ addOn }: { addOn: AddOnListModel }) {
   const picked = generalController().useSelectedAddOns((state) => state.selectedAddOns.includes(addOn));
   const symbol = addOnCurrencySymbol((state) => state.symbol);
   const textColor = picked ? kPrimaryColor : kDarkSlateColor;
-  const insets = { paddingBlock: '10px', paddingInlineStart: '17px', paddingInlineEnd: '6px' };
+  const insets = { paddingBlock: SPACE.m, paddingInlineStart: '17px', paddingInlineEnd: '6px' };
   return (
     <Box
       data-testid="add-on-card"
       data-picked={picked}
       sx={{
-        borderRadius: '10px',
+        borderRadius: px(BOX_RADIUS),
         border: `2px solid ${cssColor(picked ? kPrimaryColor : kLightGreyColor)}`,
         boxShadow: BOX_SHADOW,
         overflow: 'hidden',
       }}
     >
-      <Box sx={{ ...insets, display: 'flex', alignItems: 'center', gap: '10px', bgcolor: cssColor(kWhite), ...UI.textStyleBold(textColor, FONT_SIZE.body) }}>
+      <Box sx={{ ...insets, display: 'flex', alignItems: 'center', gap: SPACE.m, bgcolor: cssColor(kWhite), ...UI.textStyleBold(textColor, FONT_SIZE.body) }}>
         <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'break-word' }}>{addOn.service_name_primary_language ?? ''}</Box>
         <Box data-testid="add-on-price">{amountText(symbol, addOn.base_cost_in_minor_currency ?? 0)}</Box>
       </Box>
-      <Box sx={{ ...insets, minHeight: '32px', display: 'flex', alignItems: 'center', gap: '5px', bgcolor: cssColor(kLightGroundColor) }}>
+      <Box sx={{ ...insets, minHeight: '32px', display: 'flex', alignItems: 'center', gap: SPACE.s, bgcolor: cssColor(kLightGroundColor) }}>
         {/* An add-on without a session count says nothing about sessions. */}
         {addOn.sessions !== undefined && (
           <>
@@ -196,7 +196,7 @@ function AddOnCard({ addOn }: { addOn: AddOnListModel }) {
         {!picked && (
           <ButtonBase
             onClick={() => generalController().addSelectedAddOn(addOn)}
-            sx={{ gap: '5px', padding: '4px 8px', borderRadius: '4px', bgcolor: kPrimaryColor, ...UI.textStyle(kWhite, FONT_SIZE.body) }}
+            sx={{ gap: SPACE.s, padding: '4px 8px', borderRadius: px(BUTTON_RADIUS), bgcolor: kPrimaryColor, ...UI.textStyle(kWhite, FONT_SIZE.body) }}
           >
             <AddCircleOutline sx={{ fontSize: 20, color: cssColor(kWhite) }} />
             {t('add')}
@@ -211,15 +211,15 @@ function tabView(addOns: readonly AddOnListModel[], dividerShown: boolean) {
   const groups = [...groupBy(addOns, (addOn) => addOn.name_primary_language ?? '')];
   return (
     <Box data-testid="add-on-tab-view" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingInline: '17px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '5px', ...UI.textStyle(kGreyTextColor, FONT_SIZE.body) }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: SPACE.s, ...UI.textStyle(kGreyTextColor, FONT_SIZE.body) }}>
         <Box component="img" src="assets/images/svg/filter.svg" alt="" sx={{ width: 14 }} />
         {t('addOnServices').toUpperCase()}
       </Box>
       <Box sx={{ height: '25px' }} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: SPACE.m }}>
         {groups.map(([name, members], index) => (
           <Box key={index} data-testid="add-on-group">
-            <Box sx={{ ...UI.textStyleBold(kBlack, FONT_SIZE.body), mb: '10px' }}>{name}</Box>
+            <Box sx={{ ...UI.textStyleBold(kBlack, FONT_SIZE.body), mb: SPACE.m }}>{name}</Box>
             {addOnCardList(members)}
           </Box>
         ))}

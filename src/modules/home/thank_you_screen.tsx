@@ -5,7 +5,7 @@ import { UI } from '../../components/ui';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { closeSheet } from '../../components/sheet/sheet_kit';
-import { FONT_SIZE, kBlack, kFixedBlue, kGreyTextColor, kWhite } from '../../tokens';
+import { BUTTON_RADIUS, FONT_SIZE, kBlack, kFixedBlue, kGreyTextColor, kWhite, px } from '../../tokens';
 
 export function openThankYouScreen(context: BuildContext, onDone?: () => void): Promise<unknown> {
   return context.navigator.push({ name: 'thank_you', kind: 'page', builder: () => <ThankYouScreen onDone={onDone} /> });
@@ -34,7 +34,7 @@ export function ThankYouScreen({ onDone }: { onDone?: () => void }) {
       <Box sx={{ paddingInline: '24px' }}>
         <ButtonBase
           onClick={onContinue}
-          sx={{ width: '100%', height: '35px', borderRadius: '4px', bgcolor: cssColor(kFixedBlue), ...UI.textStyleBold(kWhite, FONT_SIZE.title) }}
+          sx={{ width: '100%', height: '35px', borderRadius: px(BUTTON_RADIUS), bgcolor: cssColor(kFixedBlue), ...UI.textStyleBold(kWhite, FONT_SIZE.title) }}
         >
           Continue
         </ButtonBase>

@@ -24,7 +24,7 @@ import type { CheckinsModel } from '../../models/checkins_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { kPrimaryColor } from '../../theme';
-import { FONT_SIZE, kBlack, kGreyTextColor, kIconGreyColor, kPanelGreyColor, kScaffoldBackground, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kGreyTextColor, kIconGreyColor, kPanelGreyColor, kScaffoldBackground, kWhite, SPACE } from '../../tokens';
 import { visitCalendarRange, visitedOn, WEEK_LETTERS, weekCircle } from './visit_trend_rules';
 import { routeTitleOf } from '../../navigation/route_focus';
 
@@ -75,13 +75,13 @@ export function RecentTrend({ weekCheckins, recentCheckins }: { weekCheckins: re
     open();
   };
   return (
-    <Box data-testid="recent-trend" role="button" tabIndex={0} onClick={open} onKeyDown={onKeyDown} sx={{ my: '10px', cursor: 'pointer' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
+    <Box data-testid="recent-trend" role="button" tabIndex={0} onClick={open} onKeyDown={onKeyDown} sx={{ my: SPACE.m, cursor: 'pointer' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: SPACE.sm }}>
         <Box>
           {titleTextWidget(t('myRecentTrend').toUpperCase(), { fontColor: kGreyTextColor })}
           {subTitleTextWidget(t('recentActivity'))}
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', flexShrink: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: SPACE.m, flexShrink: 0 }}>
           <CalendarMonth sx={{ color: kPrimaryColor }} />
           <Box data-testid="trend-month" sx={UI.textStyleBold(kBlack, FONT_SIZE.body)}>{`${Helper.getTodayMonthLong()} ${Helper.getTodayYear()}`}</Box>
         </Box>
@@ -112,7 +112,7 @@ function TrendCalendarHeader({ currentMonth, onMonthChange, minDate, maxDate, la
   const previousDisabled = !!minDate && !(month.getTime() > startOfMonth(minDate).getTime());
   const nextDisabled = !!maxDate && !(month.getTime() < startOfMonth(maxDate).getTime());
   return (
-    <Box data-testid="calendar-header" sx={{ display: 'flex', alignItems: 'center', bgcolor: cssColor(kPanelGreyColor), mb: '20px', px: '4px' }}>
+    <Box data-testid="calendar-header" sx={{ display: 'flex', alignItems: 'center', bgcolor: cssColor(kPanelGreyColor), mb: SPACE.xl, px: SPACE.xs }}>
       <IconButton aria-label={t('previousMonth')} disabled={previousDisabled} onClick={() => onMonthChange(addMonths(month, -1))}>
         <ChevronLeft />
       </IconButton>
@@ -165,7 +165,7 @@ export function RecentTrendSheet({ checkins }: { checkins: readonly CheckinsMode
   const locale = DATE_LOCALES[getRootLocale().languageCode] ?? enUS;
   return (
     <Box data-screen="RecentTrendSheet" sx={{ bgcolor: cssColor(kWhite) }}>
-      <Box sx={{ p: '20px', display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+      <Box sx={{ p: SPACE.xl, display: 'flex', alignItems: 'flex-start', gap: SPACE.sm }}>
         <Box sx={{ flex: 1 }}>
           {titleTextWidget(t('myRecentTrend').toUpperCase(), { fontColor: kGreyTextColor, titleOf: routeTitleOf(context) })}
           {subTitleTextWidget(t('recentActivity'))}
@@ -196,7 +196,7 @@ export function RecentTrendSheet({ checkins }: { checkins: readonly CheckinsMode
           />
         </VisitsContext>
       </LocalizationProvider>
-      <Box sx={{ p: '20px', display: 'flex', alignItems: 'flex-start', gap: '7px' }}>
+      <Box sx={{ p: SPACE.xl, display: 'flex', alignItems: 'flex-start', gap: '7px' }}>
         <Box sx={{ width: 10, height: 10, mt: '2px', borderRadius: '50%', flexShrink: 0, bgcolor: kPrimaryColor }} />
         <Box sx={UI.textStyle(kIconGreyColor, FONT_SIZE.body)}>{t('attended')}</Box>
       </Box>

@@ -12,7 +12,7 @@ import { LangLocalization } from '../../lang_localization';
 import { useBuildContext } from '../../navigation/build_context';
 import { singleFlight } from '../../navigation/single_flight';
 import { openSettingsStore } from '../../platform/settings_store';
-import { FONT_SIZE, kBlack, kGreyTextColor, kScaffoldBackground, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kGreyTextColor, kScaffoldBackground, kWhite, SPACE } from '../../tokens';
 import { applyLanguage, languageCodeOf, useCompanyLanguages, useLanguageRefresh } from './language_choice';
 import { completeSignIn, signInThroughAPI } from './sign_in';
 import { LanguageSelect, LoginButton, PasswordEye, SignInField, useSignInForm } from './sign_in_form';
@@ -68,7 +68,7 @@ export function LoginScreen() {
             event.preventDefault();
             login();
           }}
-          sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', bgcolor: cssColor(kScaffoldBackground), borderTopLeftRadius: 15, borderTopRightRadius: 15, p: '20px' }}
+          sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', bgcolor: cssColor(kScaffoldBackground), borderTopLeftRadius: 15, borderTopRightRadius: 15, p: SPACE.xl }}
         >
           <Box sx={{ height: 20 }} />
           {normalTextWidget(t('email'))}

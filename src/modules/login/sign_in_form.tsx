@@ -12,7 +12,7 @@ import { useState, type ReactNode } from 'react';
 import { cssColor, type ArgbColor } from '../../color';
 import { LangLocalization } from '../../lang_localization';
 import { kPrimaryColor } from '../../theme';
-import { FONT_SIZE, kBlack, kGreyTextColor, kWhite } from '../../tokens';
+import { BUTTON_RADIUS, FONT_SIZE, kBlack, kGreyTextColor, kWhite, px } from '../../tokens';
 import { Validations } from '../../validations';
 
 // The e-mail and password form that both sign-in screens show.
@@ -89,7 +89,7 @@ export function SignInField({ name, type, value, hint, error, onChange, fontSize
         '& .MuiOutlinedInput-root': {
           bgcolor: white,
           color: cssColor(kBlack),
-          borderRadius: '4px',
+          borderRadius: px(BUTTON_RADIUS),
           fontSize,
           '& fieldset, &:hover fieldset, &.Mui-focused fieldset': { borderColor: white },
         },

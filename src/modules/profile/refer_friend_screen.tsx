@@ -10,7 +10,7 @@ import { useBuildContext } from '../../navigation/build_context';
 import { useLoad } from '../../navigation/use_load';
 import { AuthService } from '../../services/auth_service';
 import { kPrimaryColor } from '../../theme';
-import { FONT_SIZE, kBlack, kPanelGreyColor, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kPanelGreyColor, kWhite, SPACE } from '../../tokens';
 import type { Outcome } from '../../services/service_call';
 
 const t = LangLocalization.translate;
@@ -127,7 +127,7 @@ export function ReferFriendScreen() {
 /** Seven short bars from one step's dot down to the next. */
 function DottedConnector({ color }: { color: string }) {
   return (
-    <Box aria-hidden="true" sx={{ marginInlineStart: '5px' }}>
+    <Box aria-hidden="true" sx={{ marginInlineStart: SPACE.s }}>
       {Array.from({ length: 7 }, (_, bar) => (
         <Box key={bar} sx={{ width: '1px', height: '2px', my: '1px', bgcolor: color }} />
       ))}
