@@ -224,9 +224,7 @@ function tabView(addOns: readonly AddOnListModel[], dividerShown: boolean) {
           </Box>
         ))}
       </Box>
-      <Box sx={{ height: '20px' }} />
-      {dividerShown && <Divider />}
-      <Box sx={{ height: '20px' }} />
+      <Box sx={{ py: SPACE.xl }}>{dividerShown && <Divider />}</Box>
     </Box>
   );
 }

@@ -73,15 +73,13 @@ export function LocationScreen() {
         {titleTextWidget(club.name_primary_language ?? '', { fontColor: kPrimaryColor })}
         <Box sx={{ height: '10px' }} />
         {subTitleTextWidget(club.address ?? '')}
-        <Box sx={{ py: SPACE.m }}>
+        <Box sx={{ py: SPACE.m, display: 'flex', flexDirection: 'column', gap: SPACE.xs }}>
           <Box sx={CONTACT_LINE}>
             {`${t('phone')}: `}
             {/* Isolated left to right, or a right-to-left line would reverse the number's groups. */}
             <bdi dir="ltr">{`${club.phone1_country_code ?? ''} ${club.phone1 ?? ''}`}</bdi>
           </Box>
-          <Box sx={{ height: '4px' }} />
           {contactLine(t('email'), club.email_id)}
-          <Box sx={{ height: '4px' }} />
           {contactLine(t('website'), club.website)}
         </Box>
         <Box sx={{ py: SPACE.sm }}>

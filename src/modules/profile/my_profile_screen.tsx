@@ -102,14 +102,9 @@ function MenuEntry({ icon, title, subtitle, onTap }: MenuEntryProps) {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: SPACE.xl }}>
         <Box sx={{ display: 'flex', padding: SPACE.sm, borderRadius: '50%', bgcolor: line, color: kPrimaryColor }}>{icon}</Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: SPACE.s }}>
           {subTitleTextWidget(title, { fontColor: kBlack, fontWeight: 700 })}
-          {subtitle !== '' && (
-            <>
-              <Box sx={{ height: 5 }} />
-              {subTitleTextWidget(subtitle)}
-            </>
-          )}
+          {subtitle !== '' && subTitleTextWidget(subtitle)}
         </Box>
       </Box>
       <Box sx={{ height: 15 }} />
