@@ -19,6 +19,9 @@ import { LanguageSelect, LoginButton, PasswordEye, SignInField, useSignInForm } 
 
 const t = LangLocalization.translate;
 
+/** A label over its field. */
+const FIELD_GROUP = { mt: SPACE.xl, display: 'flex', flexDirection: 'column', gap: '7px' } as const;
+
 /** Sign-in with e-mail and password for the build's company or the chosen one. */
 export function LoginScreen() {
   const context = useBuildContext();
@@ -70,23 +73,22 @@ export function LoginScreen() {
           }}
           sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', bgcolor: cssColor(kScaffoldBackground), borderTopLeftRadius: 15, borderTopRightRadius: 15, p: SPACE.xl }}
         >
-          <Box sx={{ height: 20 }} />
-          {normalTextWidget(t('email'))}
-          <Box sx={{ height: 7 }} />
-          <SignInField name="email" type="email" value={form.email} hint={t('enterYourEmail')} error={form.emailError} onChange={form.typeEmail} />
-          <Box sx={{ height: 20 }} />
-          {normalTextWidget(t('password'))}
-          <Box sx={{ height: 7 }} />
-          <SignInField
-            name="password"
-            type={passwordShown ? 'text' : 'password'}
-            value={form.password}
-            hint="* * * * * * *"
-            error={form.passwordError}
-            onChange={form.typePassword}
-            end={<PasswordEye shown={passwordShown} onToggle={() => setPasswordShown(!passwordShown)} color={kGreyTextColor} />}
-          />
-          <Box sx={{ height: 30 }} />
+          <Box sx={FIELD_GROUP}>
+            {normalTextWidget(t('email'))}
+            <SignInField name="email" type="email" value={form.email} hint={t('enterYourEmail')} error={form.emailError} onChange={form.typeEmail} />
+          </Box>
+          <Box sx={{ ...FIELD_GROUP, mb: '30px' }}>
+            {normalTextWidget(t('password'))}
+            <SignInField
+              name="password"
+              type={passwordShown ? 'text' : 'password'}
+              value={form.password}
+              hint="* * * * * * *"
+              error={form.passwordError}
+              onChange={form.typePassword}
+              end={<PasswordEye shown={passwordShown} onToggle={() => setPasswordShown(!passwordShown)} color={kGreyTextColor} />}
+            />
+          </Box>
           <LoginButton />
           <Box sx={{ flex: 1, minHeight: 20 }} />
           <Box component="img" src="assets/images/svg/kv-logo.svg" alt="" sx={{ width: 110, alignSelf: 'center' }} />
