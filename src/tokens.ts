@@ -102,7 +102,7 @@ export const SPACE = { xs: '4px', s: '5px', sm: '8px', m: '10px', l: '15px', xl:
 
 /** Top corners of the white panels that rise over a page's top. */
 export const PANEL_CORNERS = { borderTopLeftRadius: '20px', borderTopRightRadius: '20px' } as const;
-/** Corners of the app's shadowed boxes, cards and tiles. */
+/** Corners of the app's shadowed boxes, cards, tiles, menus, message bars and trainer photos. */
 export const BOX_RADIUS = 10;
 /** Corners of chips. */
 export const CHIP_RADIUS = 7;
