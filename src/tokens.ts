@@ -1,7 +1,8 @@
 import { cssColor, type ArgbColor } from './color';
 
-// The app's fixed look: colours that do not follow the company, then the shadow, corner radii and
-// sizes that several screens share. The company colours live in the theme (`src/theme.ts`).
+// The app's fixed look: colours that do not follow the company, then the shadow, text sizes,
+// spacing steps and corner radii that several screens share. The company colours live in the
+// theme (`src/theme.ts`).
 
 export const kBlack: ArgbColor = 0xff000000;
 export const kWhite: ArgbColor = 0xffffffff;
@@ -69,9 +70,43 @@ export const kInfoBlue: ArgbColor = 0xff2196f3;
 /** Black at 25% opacity, 2 down, blur 2: the one shadow of the app's boxes and message bars. */
 export const BOX_SHADOW = `0px 2px 2px ${cssColor(0x40000000)}`;
 
+/** A size in logical pixels as CSS; a bare number in `sx` would be scaled by the theme. */
+export function px(size: number): string {
+  return `${size}px`;
+}
+
+/** The text sizes the screens share. */
+export const FONT_SIZE = {
+  /** Chips, status tags and the small labels under figures. */
+  small: 12,
+  /** Sub-titles and plain texts: most of the app's text. */
+  body: 14,
+  /** Titles of cards, rows and sections, and the texts of full-width buttons. */
+  title: 16,
+  /** Headings of sheets and the member's name. */
+  heading: 18,
+  /** Titles that lead a screen. */
+  large: 20,
+  /** Texts of alerts, dialogs and message bars. */
+  message: 15,
+  /** Headings of alerts and of the thank-you screen. */
+  display: 22,
+} as const;
+
+/**
+ * The steps of the paddings, margins and gaps that recur across the screens, ready for `sx`.
+ * `l` is the usual inset of pages, sheets and blocks; `m` the usual gap between the items of a
+ * row or column.
+ */
+export const SPACE = { xs: '4px', s: '5px', sm: '8px', m: '10px', l: '15px', xl: '20px' } as const;
+
 /** Top corners of the white panels that rise over a page's top. */
 export const PANEL_CORNERS = { borderTopLeftRadius: '20px', borderTopRightRadius: '20px' } as const;
-/** Corners of the app's shadowed boxes. */
+/** Corners of the app's shadowed boxes, cards, tiles, menus, message bars and trainer photos. */
 export const BOX_RADIUS = 10;
 /** Corners of chips. */
 export const CHIP_RADIUS = 7;
+/** Corners of the app's own buttons, small tags, the sign-in fields and the banners of the add-on sheets. */
+export const BUTTON_RADIUS = 4;
+/** Corners of class and trainer pictures and of the sheets' close button. */
+export const PICTURE_RADIUS = 8;

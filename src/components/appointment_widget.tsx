@@ -12,7 +12,7 @@ import type { AppointmentModel } from '../models/appointment_model';
 import type { ScheduleModel } from '../models/schedule_model';
 import type { BuildContext } from '../navigation/navigator';
 import { kPrimaryColor, kPrimaryLightColor } from '../theme';
-import { CHIP_RADIUS, kBlack, kDangerRed, kGreyTextColor, kPictureTextColor, kScaffoldBackground, kSuccessGreen, kWhite } from '../tokens';
+import { CHIP_RADIUS, FONT_SIZE, kBlack, kDangerRed, kGreyTextColor, kPictureTextColor, kScaffoldBackground, kSuccessGreen, kWhite, PICTURE_RADIUS, px, SPACE } from '../tokens';
 import { headingTextWidget } from './custom_widgets';
 import { customChipIconWidget } from './custom_chip_widget';
 import { NetworkImage } from './network_image';
@@ -21,10 +21,10 @@ import { UI } from './ui';
 /** The "online" chip of a class or appointment held online. */
 export function customChipWidgetOnline() {
   return (
-    <Box sx={{ my: '5px', display: 'flex', justifyContent: 'flex-start' }}>
-      <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', p: '4px', borderRadius: `${CHIP_RADIUS}px`, bgcolor: kPrimaryColor }}>
+    <Box sx={{ my: SPACE.s, display: 'flex', justifyContent: 'flex-start' }}>
+      <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: SPACE.xs, p: SPACE.xs, borderRadius: px(CHIP_RADIUS), bgcolor: kPrimaryColor }}>
         <Box component="img" src="assets/images/svg/online.svg" alt="" sx={{ width: 14, height: 14 }} />
-        <Box component="span" sx={{ paddingInlineEnd: '4px', ...UI.textStyleBold(kWhite, 12) }}>
+        <Box component="span" sx={{ paddingInlineEnd: SPACE.xs, ...UI.textStyleBold(kWhite, FONT_SIZE.small) }}>
           {LangLocalization.translate('online').toUpperCase()}
         </Box>
       </Box>
@@ -45,7 +45,7 @@ export function pictureLabel(color: Colour, text: string, { textInset = 0, round
   return (
     <Box
       data-testid="picture-label"
-      sx={{ p: '4px', bgcolor: cssColor(color), borderBottomLeftRadius: rounded ? '5px' : 0, ...UI.textStyleBold(kWhite, 12) }}
+      sx={{ p: SPACE.xs, bgcolor: cssColor(color), borderBottomLeftRadius: rounded ? '5px' : 0, ...UI.textStyleBold(kWhite, FONT_SIZE.small) }}
     >
       <Box component="span" sx={{ px: `${textInset}px` }}>
         {text}
@@ -63,7 +63,7 @@ export function statusOverlay(entry: ScheduleModel) {
 function noImageToDisplay() {
   return (
     <Box sx={{ width: '100%', height: '100%', bgcolor: cssColor(kScaffoldBackground), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
-      <Box sx={UI.textStyle(kPictureTextColor, 12)}>{LangLocalization.translate('noImageToDisplay')}</Box>
+      <Box sx={UI.textStyle(kPictureTextColor, FONT_SIZE.small)}>{LangLocalization.translate('noImageToDisplay')}</Box>
     </Box>
   );
 }
@@ -97,22 +97,22 @@ export function BookingCard(props: BookingCardProps) {
   return (
     <Box data-testid="booking-card">
       <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-        <Box sx={{ flex: '1 1 0', minWidth: 0, py: '8px' }}>
-          <Box data-testid="card-picture" sx={{ position: 'relative', width: 'min(100%, 50vw)', height: 'calc(50vw / 1.7)', borderRadius: '8px', overflow: 'hidden' }}>
+        <Box sx={{ flex: '1 1 0', minWidth: 0, py: SPACE.sm }}>
+          <Box data-testid="card-picture" sx={{ position: 'relative', width: 'min(100%, 50vw)', height: 'calc(50vw / 1.7)', borderRadius: px(PICTURE_RADIUS), overflow: 'hidden' }}>
             <NetworkImage src={picture} placeholder={noImageToDisplay()} />
             <Box sx={{ position: 'absolute', top: 0, insetInlineStart: 0 }}>{label}</Box>
           </Box>
         </Box>
-        <Box sx={{ flex: '1 1 0', minWidth: 0, paddingInlineStart: `${detailsInsetStart}px`, paddingInlineEnd: '15px', pt: '10px' }}>
+        <Box sx={{ flex: '1 1 0', minWidth: 0, paddingInlineStart: `${detailsInsetStart}px`, paddingInlineEnd: SPACE.l, pt: SPACE.m }}>
           {headingTextWidget(title)}
           {isVirtual && customChipWidgetOnline()}
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '7px', lineHeight: 1.2 }}>
-            <Box sx={UI.textStyle(kGreyTextColor, 14)}>{Helper.timeDurationWords(start, end)}</Box>
+            <Box sx={UI.textStyle(kGreyTextColor, FONT_SIZE.body)}>{Helper.timeDurationWords(start, end)}</Box>
             <Box sx={{ width: 7, height: 7, mt: '2px', borderRadius: '50%', flexShrink: 0, bgcolor: cssColor(kGreyTextColor) }} />
             <ButtonBase
               data-testid="coach-name"
               onClick={openTrainer}
-              sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'start', overflowWrap: 'anywhere', ...UI.textStyle(kPrimaryColor, 14) }}
+              sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'start', overflowWrap: 'anywhere', ...UI.textStyle(kPrimaryColor, FONT_SIZE.body) }}
             >
               {coachName}
             </ButtonBase>
@@ -120,7 +120,7 @@ export function BookingCard(props: BookingCardProps) {
           {children}
         </Box>
       </Box>
-      <Box sx={{ height: '1.7px', marginInline: '10px', marginBlock: '7px', bgcolor: 'divider' }} />
+      <Box sx={{ height: '1.7px', marginInline: SPACE.m, marginBlock: '7px', bgcolor: 'divider' }} />
     </Box>
   );
 }
@@ -162,7 +162,7 @@ function showActionsMenu(context: BuildContext, button: HTMLElement, itemLabel: 
       <Paper elevation={8} sx={{ position: 'absolute', top, insetInlineEnd: inlineEnd, borderRadius: '5px', overflow: 'hidden' }}>
         <MenuList autoFocusItem dense>
           {/* A second click of a double click finds the menu gone and must not pop the page under it. */}
-          <MenuItem onClick={() => menu.mounted && menu.navigator.pop('1')} sx={{ minHeight: 30, height: 30, fontSize: 14 }}>
+          <MenuItem onClick={() => menu.mounted && menu.navigator.pop('1')} sx={{ minHeight: 30, height: 30, fontSize: FONT_SIZE.body }}>
             {itemLabel}
           </MenuItem>
         </MenuList>
@@ -189,16 +189,16 @@ export function StartsInRow({ context, labelKey, start, icon, itemLabelKey, onCh
     if ((await showActionsMenu(context, event.currentTarget, t(itemLabelKey))) === '1') onChoose();
   };
   return (
-    <Box data-testid="starts-in" sx={{ pt: '5px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
-      <Box sx={UI.textStyle(kBlack, 14)}>
+    <Box data-testid="starts-in" sx={{ pt: SPACE.s, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: SPACE.sm }}>
+      <Box sx={UI.textStyle(kBlack, FONT_SIZE.body)}>
         {/* The remaining time begins with a space only when it has no days; one space either way. */}
         {`${t(labelKey)} `}
-        <Box component="span" sx={UI.textStyleBold(kPrimaryColor, 14)}>
+        <Box component="span" sx={UI.textStyleBold(kPrimaryColor, FONT_SIZE.body)}>
           {Helper.timeRemainingWords(start).trimStart()}
         </Box>
       </Box>
-      <ButtonBase aria-haspopup="menu" onClick={(event) => void openMenu(event)} sx={{ flexShrink: 0, borderRadius: `${CHIP_RADIUS}px` }}>
-        {customChipIconWidget(icon, t('actions'), { fontColor: kBlack, fontSize: 14, fontWeight: 400, backgroundColor: kPrimaryLightColor })}
+      <ButtonBase aria-haspopup="menu" onClick={(event) => void openMenu(event)} sx={{ flexShrink: 0, borderRadius: px(CHIP_RADIUS) }}>
+        {customChipIconWidget(icon, t('actions'), { fontColor: kBlack, fontSize: FONT_SIZE.body, fontWeight: 400, backgroundColor: kPrimaryLightColor })}
       </ButtonBase>
     </Box>
   );

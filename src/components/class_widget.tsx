@@ -8,14 +8,14 @@ import type { ClassModel } from '../models/class_model';
 import type { ScheduleModel } from '../models/schedule_model';
 import type { BuildContext } from '../navigation/navigator';
 import { kPrimaryColor } from '../theme';
-import { CHIP_RADIUS, kBlack, kGreyTextColor, kScaffoldBackground } from '../tokens';
+import { CHIP_RADIUS, FONT_SIZE, kBlack, kGreyTextColor, kScaffoldBackground, px, SPACE } from '../tokens';
 import { BookingCard, pictureLabel, StartsInRow, statusLook } from './appointment_widget';
 import { UI } from './ui';
 
 function lightChip(text: string) {
   return (
-    <Box sx={{ p: '4px', borderRadius: `${CHIP_RADIUS}px`, bgcolor: cssColor(kScaffoldBackground) }}>
-      <Box component="span" sx={{ px: '4px', ...UI.textStyle(kGreyTextColor, 14, { fontWeight: 500 }) }}>
+    <Box sx={{ p: SPACE.xs, borderRadius: px(CHIP_RADIUS), bgcolor: cssColor(kScaffoldBackground) }}>
+      <Box component="span" sx={{ px: SPACE.xs, ...UI.textStyle(kGreyTextColor, FONT_SIZE.body, { fontWeight: 500 }) }}>
         {text}
       </Box>
     </Box>
@@ -25,7 +25,7 @@ function lightChip(text: string) {
 /** The "only two places left" chip, exactly when two places are free; nothing otherwise. */
 export function customChipLightWidget(classModel: ClassModel) {
   if ((classModel.max_capacity ?? 0) - (classModel.total_booking ?? 0) !== 2) return null;
-  return <Box sx={{ my: '5px', display: 'flex', justifyContent: 'flex-start' }}>{lightChip(LangLocalization.translate('only2SpotsLeft'))}</Box>;
+  return <Box sx={{ my: SPACE.s, display: 'flex', justifyContent: 'flex-start' }}>{lightChip(LangLocalization.translate('only2SpotsLeft'))}</Box>;
 }
 
 /** The "class full" chip, exactly when every place is taken; its button only points at the detail sheet's waiting list. */

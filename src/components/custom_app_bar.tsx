@@ -13,7 +13,7 @@ import { LangLocalization } from '../lang_localization';
 import { generalController } from '../modules/home/general_controller';
 import { noRoute, type BuildContext } from '../navigation/navigator';
 import { openSettingsStore } from '../platform/settings_store';
-import { kBlack, kIconGreyColor, kInitialsBorderColor, kWhite } from '../tokens';
+import { BOX_RADIUS, FONT_SIZE, kBlack, kIconGreyColor, kInitialsBorderColor, kWhite, px, SPACE } from '../tokens';
 import { BackButton } from './back_button';
 import { PrimaryButtonFullWidget, SecondaryButtonFullWidget } from './custom_buttons';
 import { subTitleTextWidget, titleTextWidget } from './custom_widgets';
@@ -90,10 +90,10 @@ export function customScaffoldAppBar(title: string, context: BuildContext) {
     <AppBar position="static">
       <Toolbar sx={{ paddingInlineEnd: 0, paddingInlineStart: 2 }}>
         <BackButton context={context} sx={{ marginInlineStart: -1, marginInlineEnd: 1 }} />
-        <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 500 }}>
+        <Typography component="h1" sx={{ flex: 1, fontSize: FONT_SIZE.large, fontWeight: 500 }}>
           {title}
         </Typography>
-        <Box sx={{ px: '10px', py: '6px', display: 'flex' }}>
+        <Box sx={{ px: SPACE.m, py: '6px', display: 'flex' }}>
           <ProfileAvatarButton context={context} size={45} />
         </Box>
       </Toolbar>
@@ -116,12 +116,12 @@ export function CustomAppBarWidget({ context }: { context: BuildContext }) {
     };
   }, []);
   return (
-    <Box sx={{ p: '20px' }}>
+    <Box sx={{ p: SPACE.xl }}>
       {/* The row's name is what it shows, the member's name; the tooltip only describes it. */}
       <Tooltip title={LangLocalization.translate('myProfile')} describeChild>
         <ButtonBase
           onClick={() => void context.navigator.pushNamed('/my_profile')}
-          sx={{ display: 'flex', alignItems: 'center', gap: '20px', justifyContent: 'flex-start', textAlign: 'start', borderRadius: '10px' }}
+          sx={{ display: 'flex', alignItems: 'center', gap: SPACE.xl, justifyContent: 'flex-start', textAlign: 'start', borderRadius: px(BOX_RADIUS) }}
         >
           <MemberAvatar name={member.name} photo={member.photo} size={60} />
           <Box>
@@ -164,10 +164,10 @@ export function logoutFunction(context: BuildContext): void {
       <PopupCard label={t('areYouSure')}>
         <LogoutOutlined sx={{ fontSize: 48, color: cssColor(kBlack) }} />
         <PopupHeading>{t('areYouSure')}</PopupHeading>
-        <Box component="p" sx={{ m: 0, mt: '10px', mb: '20px', textAlign: 'center', ...UI.textStyle(kBlack, 15) }}>
+        <Box component="p" sx={{ m: 0, mt: SPACE.m, mb: SPACE.xl, textAlign: 'center', ...UI.textStyle(kBlack, FONT_SIZE.message) }}>
           {t('youWantToLogout')}
         </Box>
-        <Box sx={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+        <Box sx={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', gap: SPACE.sm }}>
           <PrimaryButtonFullWidget label={t('logout')} onTap={() => void logout(dialog)} />
           <SecondaryButtonFullWidget
             label={t('no')}

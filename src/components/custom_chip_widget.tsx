@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { cssColor, type Colour } from '../color';
 import { kPrimaryColor } from '../theme';
-import { CHIP_RADIUS, kWhite } from '../tokens';
+import { CHIP_RADIUS, FONT_SIZE, kWhite, px, SPACE } from '../tokens';
 import { UI, type FontWeight } from './ui';
 
 interface ChipTextOptions {
@@ -12,20 +12,20 @@ interface ChipTextOptions {
 }
 
 function chip(backgroundColor: Colour, borderRadius: number, icon: ReactNode, label: string, options: ChipTextOptions) {
-  const { fontColor = kWhite, fontSize = 12, fontWeight = 700 } = options;
+  const { fontColor = kWhite, fontSize = FONT_SIZE.small, fontWeight = 700 } = options;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-start', marginBlock: '5px' }}>
+    <Box sx={{ display: 'flex', justifyContent: 'flex-start', marginBlock: SPACE.s }}>
       <Box
         sx={{
           display: 'flex',
           alignItems: 'center',
-          padding: '4px',
-          borderRadius: `${borderRadius}px`,
+          padding: SPACE.xs,
+          borderRadius: px(borderRadius),
           bgcolor: cssColor(backgroundColor),
         }}
       >
         {icon}
-        <Box component="span" sx={{ paddingInline: '4px', whiteSpace: 'pre-wrap', ...UI.textStyle(fontColor, fontSize, { fontWeight }) }}>
+        <Box component="span" sx={{ paddingInline: SPACE.xs, whiteSpace: 'pre-wrap', ...UI.textStyle(fontColor, fontSize, { fontWeight }) }}>
           {label}
         </Box>
       </Box>

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { CSSProperties, ReactElement } from 'react';
 import { cssColor, type Colour } from '../color';
 import { kPrimaryColor } from '../theme';
-import { kBlack, kGreyTextColor } from '../tokens';
+import { FONT_SIZE, kBlack, kGreyTextColor, SPACE } from '../tokens';
 import { UI, type FontWeight } from './ui';
 import type { RouteTitleProps } from '../navigation/route_focus';
 
@@ -20,7 +20,7 @@ function text(value: string, style: CSSProperties, textAlign: TextAlign = 'start
 /** `titleOf`: the text titles its sheet (see `useRouteTitle`). */
 export function headingTextWidget(
   value: string,
-  { fontColor = kBlack, fontSize = 18, titleOf }: { fontColor?: Colour; fontSize?: number; titleOf?: RouteTitleProps } = {},
+  { fontColor = kBlack, fontSize = FONT_SIZE.heading, titleOf }: { fontColor?: Colour; fontSize?: number; titleOf?: RouteTitleProps } = {},
 ) {
   return text(value, UI.textStyleBold(fontColor, fontSize), 'start', titleOf);
 }
@@ -30,7 +30,7 @@ export function titleTextWidget(
   value: string,
   {
     fontColor,
-    fontSize = 16,
+    fontSize = FONT_SIZE.title,
     fontWeight = 700,
     titleOf,
   }: { fontColor?: Colour; fontSize?: number; fontWeight?: FontWeight; titleOf?: RouteTitleProps } = {},
@@ -39,7 +39,7 @@ export function titleTextWidget(
 }
 
 export function titleText20Widget(color: Colour, value: string) {
-  return text(value, UI.textStyleBold(color, 16));
+  return text(value, UI.textStyleBold(color, FONT_SIZE.title));
 }
 
 /** `textAlign` defaults to the start side, so it follows right-to-left locales. */
@@ -47,7 +47,7 @@ export function subTitleTextWidget(
   value: string,
   {
     fontColor = kGreyTextColor,
-    fontSize = 14,
+    fontSize = FONT_SIZE.body,
     fontWeight = 400,
     textAlign = 'start',
   }: { fontColor?: Colour; fontSize?: number; fontWeight?: FontWeight; textAlign?: TextAlign } = {},
@@ -56,14 +56,14 @@ export function subTitleTextWidget(
 }
 
 export function normalTextWidget(value: string) {
-  return text(value, UI.textStyle(kBlack, 14));
+  return text(value, UI.textStyle(kBlack, FONT_SIZE.body));
 }
 
 /** The empty-list block. */
 export function noDataAvailable(value: string) {
   return (
     // 15 of inset, then 20 of gap before the text.
-    <Box sx={{ padding: '35px 15px 15px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px' }}>
+    <Box sx={{ padding: '35px 15px 15px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: SPACE.xl }}>
       {titleTextWidget(value, { fontColor: kBlack })}
       <Box component="img" src="assets/images/crash_img.png" alt="" sx={{ height: 'calc(100vh / 3)', maxWidth: '100%', objectFit: 'contain' }} />
     </Box>
@@ -73,7 +73,7 @@ export function noDataAvailable(value: string) {
 /** The grip bar at the top of a bottom sheet. */
 export function modalDivider({ dividerColor = kGreyTextColor }: { dividerColor?: Colour } = {}) {
   return (
-    <Box sx={{ p: '15px', display: 'flex', justifyContent: 'center' }}>
+    <Box sx={{ p: SPACE.l, display: 'flex', justifyContent: 'center' }}>
       <Box sx={{ width: '60px', height: '5px', borderRadius: '3px', bgcolor: cssColor(dividerColor) }} />
     </Box>
   );

@@ -4,7 +4,7 @@ import { envCompanyId } from '../env_file';
 import type { BuildContext } from '../navigation/navigator';
 import { noRoute } from '../navigation/navigator';
 import { NavigationService } from '../navigation/navigation_service';
-import { kBlack } from '../tokens';
+import { FONT_SIZE, kBlack, SPACE } from '../tokens';
 import { PrimaryButtonFullWidget } from './custom_buttons';
 import { failureMessage, isSessionExpired } from './failure_message';
 import { PopupCard, PopupHeading } from './popup_card';
@@ -48,7 +48,7 @@ function FailureAlert({ message, onDismiss }: { message: string; onDismiss: () =
       <PopupHeading>Oops!</PopupHeading>
       <Box
         component="p"
-        sx={{ m: 0, mt: '10px', mb: '20px', alignSelf: 'stretch', textAlign: 'start', whiteSpace: 'pre-wrap', overflowWrap: 'break-word', ...UI.textStyle(kBlack, 15) }}
+        sx={{ m: 0, mt: SPACE.m, mb: SPACE.xl, alignSelf: 'stretch', textAlign: 'start', whiteSpace: 'pre-wrap', overflowWrap: 'break-word', ...UI.textStyle(kBlack, FONT_SIZE.message) }}
       >
         {message}
       </Box>

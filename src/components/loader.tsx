@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { cssColor } from '../color';
 import type { BuildContext } from '../navigation/navigator';
-import { kWhite } from '../tokens';
+import { FONT_SIZE, kWhite, SPACE } from '../tokens';
 import { UI } from './ui';
 
 export const LOADER_ROUTE = 'loader';
@@ -36,9 +36,9 @@ export class Loader {
 
 function LoaderView({ text }: { text: string }) {
   return (
-    <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px' }}>
+    <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: SPACE.m }}>
       <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} aria-label={text} sx={{ color: cssColor(kWhite) }} />
-      <Box component="span" sx={{ textAlign: 'center', whiteSpace: 'pre-wrap', ...UI.textStyle(kWhite, 18) }}>
+      <Box component="span" sx={{ textAlign: 'center', whiteSpace: 'pre-wrap', ...UI.textStyle(kWhite, FONT_SIZE.heading) }}>
         {text}
       </Box>
     </Box>

@@ -4,7 +4,7 @@ import RemoveCircleOutlineOutlined from '@mui/icons-material/RemoveCircleOutline
 import Box from '@mui/material/Box';
 import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { cssColor } from '../color';
-import { BOX_SHADOW, kErrorRed, kSuccessBarGreen, kWhite } from '../tokens';
+import { BOX_RADIUS, BOX_SHADOW, FONT_SIZE, kErrorRed, kSuccessBarGreen, kWhite, px, SPACE } from '../tokens';
 import { dismissMessageBar, useMessageBars, type MessageBar, type MessageBarKind } from './message_bars';
 import { UI } from './ui';
 
@@ -46,9 +46,9 @@ function MessageBarView({ bar }: { bar: MessageBar }) {
         touchAction: 'pan-y',
         display: 'flex',
         alignItems: 'center',
-        gap: '15px',
-        padding: '15px',
-        borderRadius: '10px',
+        gap: SPACE.l,
+        padding: SPACE.l,
+        borderRadius: px(BOX_RADIUS),
         boxShadow: BOX_SHADOW,
         bgcolor: cssColor(BACKGROUND[bar.kind]),
         animation: `${barIn} 200ms ease-out`,
@@ -56,10 +56,10 @@ function MessageBarView({ bar }: { bar: MessageBar }) {
     >
       <Icon sx={{ fontSize: '45px', color: cssColor(kWhite), flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px', whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}>
-        <Box component="span" sx={UI.textStyleBold(kWhite, 15)}>
+        <Box component="span" sx={UI.textStyleBold(kWhite, FONT_SIZE.message)}>
           {bar.title}
         </Box>
-        <Box component="span" sx={UI.textStyle(kWhite, 12)}>
+        <Box component="span" sx={UI.textStyle(kWhite, FONT_SIZE.small)}>
           {bar.message}
         </Box>
       </Box>

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { cssColor } from '../color';
-import { kDangerRed, kWhite } from '../tokens';
+import { BOX_RADIUS, FONT_SIZE, kDangerRed, kWhite, px, SPACE } from '../tokens';
 import { UI } from './ui';
 
 /** The white, scrollable card of the failure alert and the logout confirmation. */
@@ -13,7 +13,7 @@ export function PopupCard({ label, children }: { label: string; children: ReactN
       aria-label={label}
       sx={{
         bgcolor: cssColor(kWhite),
-        borderRadius: '10px',
+        borderRadius: px(BOX_RADIUS),
         boxShadow: 10,
         width: 'min(560px, calc(100% - 80px))',
         maxHeight: 'calc(100% - 48px)',
@@ -32,7 +32,7 @@ export function PopupCard({ label, children }: { label: string; children: ReactN
 /** The red heading of a popup card, 10 below what stands above it. */
 export function PopupHeading({ children }: { children: ReactNode }) {
   return (
-    <Box component="h2" sx={{ m: 0, mt: '10px', textAlign: 'center', ...UI.textStyleBold(kDangerRed, 22) }}>
+    <Box component="h2" sx={{ m: 0, mt: SPACE.m, textAlign: 'center', ...UI.textStyleBold(kDangerRed, FONT_SIZE.display) }}>
       {children}
     </Box>
   );

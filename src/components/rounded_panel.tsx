@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { cssColor } from '../color';
-import { kWhite, PANEL_CORNERS } from '../tokens';
+import { kWhite, PANEL_CORNERS, SPACE } from '../tokens';
 
 /** The white panel with rounded top corners that scrolls under a page's header. */
 export function RoundedPanel({ testId, children }: { testId?: string; children: ReactNode }) {
@@ -12,7 +12,7 @@ export function RoundedPanel({ testId, children }: { testId?: string; children: 
         flex: 1,
         minHeight: 0,
         overflowY: 'auto',
-        p: '20px',
+        p: SPACE.xl,
         bgcolor: cssColor(kWhite),
         ...PANEL_CORNERS,
         // A column, so that the spaces above and below the sections add up as they are given.

@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import { useState } from 'react';
 import { cssColor } from '../color';
 import { kPrimaryColor } from '../theme';
-import { BOX_SHADOW, kBlack, kGreyTextColor, kLightGroundColor, kWhite } from '../tokens';
+import { BOX_RADIUS, BOX_SHADOW, FONT_SIZE, kBlack, kGreyTextColor, kLightGroundColor, kWhite, PICTURE_RADIUS, px, SPACE } from '../tokens';
 import { titleTextWidget } from './custom_widgets';
 import { UI } from './ui';
 import { LangLocalization } from '../lang_localization';
@@ -74,19 +74,19 @@ export function TickGridFilterSheet<O extends FilterOption>({ options, selectedI
         <ButtonBase
           aria-label={t('close')}
           onClick={close}
-          sx={{ position: 'absolute', insetInlineEnd: '15px', width: 30, height: 30, borderRadius: '8px', bgcolor: cssColor(kWhite), boxShadow: BOX_SHADOW }}
+          sx={{ position: 'absolute', insetInlineEnd: '15px', width: 30, height: 30, borderRadius: px(PICTURE_RADIUS), bgcolor: cssColor(kWhite), boxShadow: BOX_SHADOW }}
         >
           <Close sx={{ fontSize: 20, color: cssColor(kGreyTextColor) }} />
         </ButtonBase>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box data-section="classType" sx={{ padding: '20px' }}>
-          <Box data-section="classTypeHeader" sx={{ padding: '10px', textAlign: 'center', bgcolor: cssColor(kLightGroundColor), ...UI.textStyleBold(kGreyTextColor, 16) }}>
+        <Box data-section="classType" sx={{ padding: SPACE.xl }}>
+          <Box data-section="classTypeHeader" sx={{ padding: SPACE.m, textAlign: 'center', bgcolor: cssColor(kLightGroundColor), ...UI.textStyleBold(kGreyTextColor, FONT_SIZE.title) }}>
             {header}
           </Box>
           <Box
             data-section="classTypeOptions"
-            sx={{ marginBlock: '20px', display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '10px' }}
+            sx={{ marginBlock: SPACE.xl, display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: SPACE.m }}
           >
             {options.map((option, index) => (
               <ButtonBase
@@ -98,11 +98,11 @@ export function TickGridFilterSheet<O extends FilterOption>({ options, selectedI
                 }}
                 sx={{
                   aspectRatio: '2',
-                  borderRadius: '10px',
-                  padding: '4px',
+                  borderRadius: px(BOX_RADIUS),
+                  padding: SPACE.xs,
                   textAlign: 'center',
                   bgcolor: cssColor(option.selected ? kPrimaryColor : kLightGroundColor),
-                  ...UI.textStyle(option.selected ? kWhite : kGreyTextColor, 14, { fontWeight: option.selected ? 700 : 400 }),
+                  ...UI.textStyle(option.selected ? kWhite : kGreyTextColor, FONT_SIZE.body, { fontWeight: option.selected ? 700 : 400 }),
                 }}
               >
                 {labelOf(option)}
@@ -113,11 +113,11 @@ export function TickGridFilterSheet<O extends FilterOption>({ options, selectedI
       </Box>
       <Divider sx={{ borderBottomWidth: 2 }} />
       <Box data-section="filterButtons" sx={{ display: 'flex', alignItems: 'center', height: '56px', flexShrink: 0 }}>
-        <ButtonBase onClick={clear} sx={{ flex: 1, height: '100%', ...UI.textStyleBold(kGreyTextColor, 16) }}>
+        <ButtonBase onClick={clear} sx={{ flex: 1, height: '100%', ...UI.textStyleBold(kGreyTextColor, FONT_SIZE.title) }}>
           {clearLabel}
         </ButtonBase>
         <Divider orientation="vertical" sx={{ height: '30px' }} />
-        <ButtonBase onClick={apply} sx={{ flex: 1, height: '100%', ...UI.textStyleBold(kPrimaryColor, 16) }}>
+        <ButtonBase onClick={apply} sx={{ flex: 1, height: '100%', ...UI.textStyleBold(kPrimaryColor, FONT_SIZE.title) }}>
           {t('applyFilter').toUpperCase()}
         </ButtonBase>
       </Box>

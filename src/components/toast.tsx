@@ -7,7 +7,7 @@ import Paper from '@mui/material/Paper';
 import { useId } from 'react';
 import { cssColor, type ArgbColor } from '../color';
 import type { BuildContext } from '../navigation/navigator';
-import { kBlack, kErrorRed, kInfoBlue, kSuccessBarGreen, kWhite } from '../tokens';
+import { BOX_RADIUS, FONT_SIZE, kBlack, kErrorRed, kInfoBlue, kSuccessBarGreen, kWhite, px, SPACE } from '../tokens';
 import { showMessageBar } from './message_bars';
 import { UI } from './ui';
 
@@ -75,7 +75,7 @@ function SmallAlert({ look, message, onClose }: { look: AlertLook; message: stri
       elevation={10}
       sx={{
         bgcolor: cssColor(kWhite),
-        borderRadius: '10px',
+        borderRadius: px(BOX_RADIUS),
         minWidth: '280px',
         maxWidth: 'min(560px, calc(100% - 80px))',
         maxHeight: 'calc(100% - 48px)',
@@ -83,15 +83,15 @@ function SmallAlert({ look, message, onClose }: { look: AlertLook; message: stri
         flexDirection: 'column',
       }}
     >
-      <Box sx={{ padding: '24px 24px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px' }}>
+      <Box sx={{ padding: '24px 24px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: SPACE.m }}>
         <Icon sx={{ fontSize: '60px', color: cssColor(look.color) }} />
-        <Box component="h2" id={titleId} sx={{ m: 0, textAlign: 'center', ...UI.textStyleBold(look.color, 20) }}>
+        <Box component="h2" id={titleId} sx={{ m: 0, textAlign: 'center', ...UI.textStyleBold(look.color, FONT_SIZE.large) }}>
           {look.title}
         </Box>
       </Box>
       <Box
         component="p"
-        sx={{ m: 0, padding: '16px 24px', overflowY: 'auto', textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'break-word', ...UI.textStyle(kBlack, 15) }}
+        sx={{ m: 0, padding: '16px 24px', overflowY: 'auto', textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'break-word', ...UI.textStyle(kBlack, FONT_SIZE.message) }}
       >
         {message}
       </Box>

@@ -8,7 +8,7 @@ import { LangLocalization } from '../../lang_localization';
 import type { BuildContext } from '../../navigation/navigator';
 import { useRouteTitle } from '../../navigation/route_focus';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kLightGreyColor, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kLightGreyColor, kWhite } from '../../tokens';
 import { UI } from '../ui';
 
 /** The centred title with the close cross at the end, over a thin rule. */
@@ -17,7 +17,7 @@ export function SheetTitleRow({ title, onClose }: { title: string; onClose: () =
   return (
     <Box data-section="title" sx={{ flexShrink: 0, borderBottom: `1px solid ${cssColor(kLightGreyColor)}` }}>
       <Box sx={{ position: 'relative', minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', px: '56px' }}>
-        <Box component="h2" {...titleProps} sx={{ m: 0, textAlign: 'center', overflowWrap: 'anywhere', ...UI.textStyleBold(kBlack, 16) }}>
+        <Box component="h2" {...titleProps} sx={{ m: 0, textAlign: 'center', overflowWrap: 'anywhere', ...UI.textStyleBold(kBlack, FONT_SIZE.title) }}>
           {title}
         </Box>
         <IconButton aria-label={LangLocalization.translate('close')} onClick={onClose} sx={{ position: 'absolute', insetInlineEnd: '8px', top: '50%', transform: 'translateY(-50%)', color: cssColor(kBlack) }}>
@@ -54,7 +54,7 @@ export function SheetBottomBar({ label, active, onTap }: { label: string; active
         minHeight: 50,
         paddingBottom: 'env(safe-area-inset-bottom)',
         bgcolor: cssColor(active ? kPrimaryColor : kLightGreyColor),
-        ...UI.textStyleBold(kWhite, 16),
+        ...UI.textStyleBold(kWhite, FONT_SIZE.title),
       }}
     >
       {label}

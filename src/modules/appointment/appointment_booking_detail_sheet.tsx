@@ -11,7 +11,7 @@ import type { AppointmentTypeModel } from '../../models/appointment_type_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { idTextOf } from '../../services/service_call';
-import { kBlack, kLightGreyColor } from '../../tokens';
+import { FONT_SIZE, kBlack, kLightGreyColor, SPACE } from '../../tokens';
 import { openAvailableSlotForStaffSheet } from './available_slot_for_staff_sheet';
 import { APPOINTMENT_SHEET, AppointmentWith, dateAndTimeRows, useStaffOf } from './appointment_parts';
 import { useRouteTitle } from '../../navigation/route_focus';
@@ -43,10 +43,10 @@ export function AppointmentBookingDetailSheet({ appointmentType, startDatetime, 
 
   return (
     <SheetColumn screen="AppointmentBookingDetailSheet">
-      <Box data-section="title" sx={{ flexShrink: 0, display: 'flex', alignItems: 'flex-start', gap: '10px', p: '15px', paddingInlineEnd: '8px', borderBottom: `1px solid ${cssColor(kLightGreyColor)}` }}>
-        <Box sx={{ flex: 1, minWidth: 0, pt: '8px', display: 'flex', flexDirection: 'column', gap: '4px' }}>
+      <Box data-section="title" sx={{ flexShrink: 0, display: 'flex', alignItems: 'flex-start', gap: SPACE.m, p: SPACE.l, paddingInlineEnd: SPACE.sm, borderBottom: `1px solid ${cssColor(kLightGreyColor)}` }}>
+        <Box sx={{ flex: 1, minWidth: 0, pt: SPACE.sm, display: 'flex', flexDirection: 'column', gap: SPACE.xs }}>
           {!isPast && (
-            <Box component="h2" {...title} sx={{ m: 0, ...UI.textStyleBold(kBlack, 18) }}>
+            <Box component="h2" {...title} sx={{ m: 0, ...UI.textStyleBold(kBlack, FONT_SIZE.heading) }}>
               {t('yourBookingIsConfirmed')}
             </Box>
           )}
@@ -57,11 +57,11 @@ export function AppointmentBookingDetailSheet({ appointmentType, startDatetime, 
         </IconButton>
       </Box>
       <Box sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        <Box data-section="appointment-type" sx={{ p: '15px', pb: 0 }}>
+        <Box data-section="appointment-type" sx={{ p: SPACE.l, pb: 0 }}>
           {subTitleTextWidget(t('appointmentType'))}
-          <Box sx={{ mt: '4px', ...UI.textStyleBold(kBlack, 16) }}>{appointmentType.name_primary_language ?? ''}</Box>
+          <Box sx={{ mt: SPACE.xs, ...UI.textStyleBold(kBlack, FONT_SIZE.title) }}>{appointmentType.name_primary_language ?? ''}</Box>
         </Box>
-        <Box data-section="date-and-time" sx={{ p: '15px', borderBottom: `1px solid ${cssColor(kLightGreyColor)}` }}>
+        <Box data-section="date-and-time" sx={{ p: SPACE.l, borderBottom: `1px solid ${cssColor(kLightGreyColor)}` }}>
           {subTitleTextWidget(t('dateAndTime'))}
           {dateAndTimeRows(startDatetime)}
         </Box>

@@ -17,7 +17,7 @@ import { useLoad } from '../../navigation/use_load';
 import { idTextOf, serviceResult, type Outcome } from '../../services/service_call';
 import { StaffService } from '../../services/staff_service';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kGreyTextColor, kInitialsGroundColor, kWhite } from '../../tokens';
+import { BOX_RADIUS, FONT_SIZE, kBlack, kGreyTextColor, kInitialsGroundColor, kWhite, px, SPACE } from '../../tokens';
 
 export function appointmentTypeIdText(type: AppointmentTypeModel): string {
   return type.id === undefined ? '' : String(type.id);
@@ -46,7 +46,7 @@ export function staffNumber(staffId: string): number | null {
 /** The date and time rows of a slot start, in local time. */
 export function dateAndTimeRows(start: string): ReactNode {
   const row = (icon: ReactNode, text: string, name: string) => (
-    <Box data-testid={name} sx={{ display: 'flex', alignItems: 'center', gap: '10px', mt: '10px', ...UI.textStyle(kBlack, 14) }}>
+    <Box data-testid={name} sx={{ display: 'flex', alignItems: 'center', gap: SPACE.m, mt: SPACE.m, ...UI.textStyle(kBlack, FONT_SIZE.body) }}>
       {icon}
       <span>{text}</span>
     </Box>
@@ -67,13 +67,13 @@ export function TrainerPhoto({ name, image }: { name: string; image: string | un
   const initials = (
     <Box
       aria-hidden="true"
-      sx={{ width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: '10px', bgcolor: cssColor(kInitialsGroundColor), display: 'flex', alignItems: 'center', justifyContent: 'center', ...UI.textStyleBold(kWhite, 22) }}
+      sx={{ width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: px(BOX_RADIUS), bgcolor: cssColor(kInitialsGroundColor), display: 'flex', alignItems: 'center', justifyContent: 'center', ...UI.textStyleBold(kWhite, 22) }}
     >
       {initialsOf(name)}
     </Box>
   );
   return (
-    <Box data-testid="trainer-photo" sx={{ width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: '10px', overflow: 'hidden', flexShrink: 0 }}>
+    <Box data-testid="trainer-photo" sx={{ width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: px(BOX_RADIUS), overflow: 'hidden', flexShrink: 0 }}>
       <NetworkImage src={image ?? ''} placeholder={initials} width={PHOTO_SIZE} height={PHOTO_SIZE} />
     </Box>
   );
@@ -82,10 +82,10 @@ export function TrainerPhoto({ name, image }: { name: string; image: string | un
 /** "Appointment with" and a row per trainer record: photo, name in the primary colour, designation. */
 export function AppointmentWith({ staffList }: { staffList: readonly StaffModel[] }) {
   return (
-    <Box data-section="appointment-with" sx={{ p: '15px' }}>
+    <Box data-section="appointment-with" sx={{ p: SPACE.l }}>
       {subTitleTextWidget(LangLocalization.translate('appointmentWith'))}
       {staffList.map((staff, index) => (
-        <Box key={index} data-testid="staff-row" sx={{ display: 'flex', alignItems: 'center', gap: '15px', mt: '10px' }}>
+        <Box key={index} data-testid="staff-row" sx={{ display: 'flex', alignItems: 'center', gap: SPACE.l, mt: SPACE.m }}>
           <TrainerPhoto name={staff.name ?? ''} image={staff.image} />
           <Box sx={{ minWidth: 0 }}>
             {headingTextWidget(staff.name ?? '', { fontColor: kPrimaryColor })}

@@ -19,7 +19,7 @@ import { AppointmentService } from '../../services/appointment_serivce';
 import { serviceResult } from '../../services/service_call';
 import { StaffService } from '../../services/staff_service';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kChosenGroundColor, kGreyTextColor, kLightGreyColor, kPanelGreyColor } from '../../tokens';
+import { BOX_RADIUS, FONT_SIZE, kBlack, kChosenGroundColor, kGreyTextColor, kLightGreyColor, kPanelGreyColor, px, SPACE } from '../../tokens';
 import { openAppointmentBookingDetailSheet } from './appointment_booking_detail_sheet';
 import { APPOINTMENT_SHEET, appointmentTypeIdText, createdAppointmentId, dateAndTimeRows, PHOTO_SIZE, staffNumber, TrainerPhoto } from './appointment_parts';
 
@@ -98,24 +98,24 @@ export function SelectTrainerSheet({ slotAvailabilityModel, appointmentType, sel
     <SheetColumn screen="SelectTrainerSheet">
       <SheetTitleRow title={`${t('book')} ${appointmentType.name_primary_language ?? ''}`} onClose={() => closeSheet(context)} />
       <Box sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        <Box data-section="date-and-time" sx={{ p: '15px', borderBottom: `1px solid ${cssColor(kLightGreyColor)}` }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '10px' }}>
-            <Box sx={UI.textStyleBold(kBlack, 16)}>{t('dateAndTime')}</Box>
+        <Box data-section="date-and-time" sx={{ p: SPACE.l, borderBottom: `1px solid ${cssColor(kLightGreyColor)}` }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: SPACE.m }}>
+            <Box sx={UI.textStyleBold(kBlack, FONT_SIZE.title)}>{t('dateAndTime')}</Box>
             <ButtonBase
               onClick={() => closeSheet(context)}
-              sx={{ bgcolor: cssColor(kPanelGreyColor), borderRadius: '5px', px: '12px', py: '4px', ...UI.textStyle(kBlack, 13) }}
+              sx={{ bgcolor: cssColor(kPanelGreyColor), borderRadius: '5px', px: '12px', py: SPACE.xs, ...UI.textStyle(kBlack, 13) }}
             >
               {t('edit')}
             </ButtonBase>
           </Box>
           {dateAndTimeRows(selectedTimeSlot)}
         </Box>
-        <Box data-section="trainers" sx={{ p: '15px' }}>
-          <Box sx={UI.textStyleBold(kBlack, 16)}>{t('selectTrainer')}</Box>
+        <Box data-section="trainers" sx={{ p: SPACE.l }}>
+          <Box sx={UI.textStyleBold(kBlack, FONT_SIZE.title)}>{t('selectTrainer')}</Box>
           {staffList.length === 0 ? (
-            <Box sx={{ pt: '15px', ...UI.textStyle(kGreyTextColor, 14) }}>{t('noTrainerAvailableForSelectedTimeSlot')}</Box>
+            <Box sx={{ pt: SPACE.l, ...UI.textStyle(kGreyTextColor, FONT_SIZE.body) }}>{t('noTrainerAvailableForSelectedTimeSlot')}</Box>
           ) : (
-            <Box data-testid="trainer-grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '10px', pt: '10px' }}>
+            <Box data-testid="trainer-grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: SPACE.m, pt: SPACE.m }}>
               {staffList.map((staff, index) => (
                 <TrainerCell key={index} staff={staff} onTap={() => chooseTrainer(staff)} />
               ))}
@@ -135,16 +135,16 @@ function TrainerCell({ staff, onTap }: { staff: StaffModel; onTap: () => void })
       data-testid="trainer-cell"
       aria-pressed={staff.selected}
       onClick={onTap}
-      sx={{ aspectRatio: '1.5', minWidth: 0, borderRadius: '10px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px' }}
+      sx={{ aspectRatio: '1.5', minWidth: 0, borderRadius: px(BOX_RADIUS), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: SPACE.sm }}
     >
       {staff.selected ? (
-        <Box sx={{ width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: '10px', bgcolor: cssColor(kChosenGroundColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: px(BOX_RADIUS), bgcolor: cssColor(kChosenGroundColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Check sx={{ fontSize: 32, color: kPrimaryColor }} />
         </Box>
       ) : (
         <TrainerPhoto name={name} image={staff.image} />
       )}
-      <Box data-testid="trainer-name" sx={{ maxWidth: '100%', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...UI.textStyleBold(staff.selected ? kGreyTextColor : kPrimaryColor, 14) }}>
+      <Box data-testid="trainer-name" sx={{ maxWidth: '100%', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...UI.textStyleBold(staff.selected ? kGreyTextColor : kPrimaryColor, FONT_SIZE.body) }}>
         {name}
       </Box>
     </ButtonBase>

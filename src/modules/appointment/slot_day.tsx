@@ -15,7 +15,7 @@ import { asUtcWallClock, parseIsoDateTime } from '../../iso8601';
 import { LangLocalization } from '../../lang_localization';
 import type { RecordInstance } from '../../models/codec';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kChosenDayFiguresColor, kDisabledDayColor, kIconGreyColor, kLightGreyColor, kWeekdayGreyColor, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kChosenDayFiguresColor, kDisabledDayColor, kIconGreyColor, kLightGreyColor, kWeekdayGreyColor, kWhite, SPACE } from '../../tokens';
 import type { BuildContext } from '../../navigation/navigator';
 import { useLoad } from '../../navigation/use_load';
 import type { Outcome } from '../../services/service_call';
@@ -95,15 +95,15 @@ export function slotRequestDay(day: Date, at: Date): Date {
 }
 
 const CALENDAR_LOOK: WeekPickerLook = {
-  sx: { flexShrink: 0, px: '10px', pb: '8px' },
-  headerSx: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '4px' },
+  sx: { flexShrink: 0, px: SPACE.m, pb: SPACE.sm },
+  headerSx: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: SPACE.xs },
   titleTestId: 'calendar-month',
   titleSx: UI.textStyle(kBlack, 17),
   titleOf: 'weekStart',
   arrows: 'swap',
   arrowColor: kBlack,
-  gridSx: { display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', rowGap: '4px' },
-  weekdaySx: { textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...UI.textStyle(kWeekdayGreyColor, 12) },
+  gridSx: { display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', rowGap: SPACE.xs },
+  weekdaySx: { textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...UI.textStyle(kWeekdayGreyColor, FONT_SIZE.small) },
   grid: true,
   // The label keeps Western digits in every locale.
   dayLabel: (day) => format(day, 'EEEE, MMMM d, yyyy', { locale: dateLocales[getRootLocale().languageCode] ?? enUS }),
@@ -112,7 +112,7 @@ const CALENDAR_LOOK: WeekPickerLook = {
     height: 40,
     borderRadius: '50%',
     bgcolor: chosen ? kPrimaryColor : 'transparent',
-    ...(chosen ? UI.textStyleBold(kChosenDayFiguresColor, 16) : UI.textStyle(enabled ? kBlack : kDisabledDayColor, 16)),
+    ...(chosen ? UI.textStyleBold(kChosenDayFiguresColor, FONT_SIZE.title) : UI.textStyle(enabled ? kBlack : kDisabledDayColor, FONT_SIZE.title)),
   }),
 };
 
@@ -141,23 +141,23 @@ export function DayPartSections({
   emptyText: (part: DayPart) => string;
 }) {
   return (
-    <Box data-section="day-parts" sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', pb: '10px' }}>
+    <Box data-section="day-parts" sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', pb: SPACE.m }}>
       {SECTIONS.map(({ part, key }) => (
         <Box key={part} data-part={part}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '15px', pt: '10px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: SPACE.sm, px: SPACE.l, pt: SPACE.m }}>
             <AccessTime sx={{ fontSize: 20, color: cssColor(kIconGreyColor) }} />
             <Box component="h3" sx={{ m: 0, ...UI.textStyleBold(kBlack, 15) }}>
               {LangLocalization.translate(key)}
             </Box>
           </Box>
           {parts[part].length === 0 ? (
-            <Box sx={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', ...UI.textStyle(kIconGreyColor, 14) }}>{emptyText(part)}</Box>
+            <Box sx={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', ...UI.textStyle(kIconGreyColor, FONT_SIZE.body) }}>{emptyText(part)}</Box>
           ) : (
             // The chips wrap onto more rows: in one scrolling row the last chip was cut off at a phone's edge.
             <Box
               role="listbox"
               aria-label={LangLocalization.translate(key)}
-              sx={{ minHeight: 55, width: '100%', display: 'flex', flexWrap: 'wrap', alignItems: 'center', alignContent: 'center', gap: '10px', px: '15px', py: '9.5px', boxSizing: 'border-box' }}
+              sx={{ minHeight: 55, width: '100%', display: 'flex', flexWrap: 'wrap', alignItems: 'center', alignContent: 'center', gap: SPACE.m, px: SPACE.l, py: '9.5px', boxSizing: 'border-box' }}
             >
               {parts[part].map((chip, index) => (
                 <SlotChip key={`${chip.slot}-${index}`} chip={chip} onTap={() => onTap(part, index)} />
@@ -185,7 +185,7 @@ function SlotChip({ chip, onTap }: { chip: TimeSlot; onTap: () => void }) {
         whiteSpace: 'nowrap',
         border: `1px solid ${cssColor(chip.selected ? kPrimaryColor : kLightGreyColor)}`,
         bgcolor: cssColor(chip.selected ? kPrimaryColor : kWhite),
-        ...UI.textStyle(chip.selected ? kWhite : kIconGreyColor, 14, { fontWeight: 500 }),
+        ...UI.textStyle(chip.selected ? kWhite : kIconGreyColor, FONT_SIZE.body, { fontWeight: 500 }),
       }}
     >
       {Helper.timeFormatForSlot(chip.slot)}

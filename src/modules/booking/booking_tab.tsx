@@ -7,7 +7,7 @@ import { LangLocalization } from '../../lang_localization';
 import type { ScheduleModel } from '../../models/schedule_model';
 import type { BuildContext } from '../../navigation/navigator';
 import { kPrimaryLightColor } from '../../theme';
-import { kBlack, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kWhite, SPACE } from '../../tokens';
 import { useLoad } from '../../navigation/use_load';
 import { serviceResult } from '../../services/service_call';
 import { TappableCard } from '../../components/tappable_card';
@@ -35,7 +35,7 @@ export function useTabSchedules(load: ScheduleLoad): TabSchedules {
 /** "12 Upcoming bookings": the count in bold, a space, the word. */
 export function countText(count: number, labelKey: string) {
   return (
-    <Box component="span" sx={UI.textStyle(kBlack, 14)}>
+    <Box component="span" sx={UI.textStyle(kBlack, FONT_SIZE.body)}>
       <Box component="span" sx={{ fontWeight: 700 }}>
         {count}
       </Box>
@@ -57,7 +57,7 @@ export function BookingTabFrame({ header, headerPaddingBlock, schedules, emptyTe
   const empty = schedules.entries.length === 0 && !schedules.isLoading;
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box data-testid="tab-header" sx={{ flexShrink: 0, px: '20px', py: `${headerPaddingBlock}px`, bgcolor: kPrimaryLightColor }}>
+      <Box data-testid="tab-header" sx={{ flexShrink: 0, px: SPACE.xl, py: `${headerPaddingBlock}px`, bgcolor: kPrimaryLightColor }}>
         {header}
       </Box>
       <Box data-testid="tab-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: cssColor(kWhite) }}>
@@ -71,7 +71,7 @@ export function BookingTabFrame({ header, headerPaddingBlock, schedules, emptyTe
 /** One entry of a tab's list: a tap anywhere on it but on the card's own controls opens the booking. */
 export function BookingEntryTile({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   return (
-    <TappableCard data-testid="booking-entry" onTap={onTap} sx={{ px: '10px' }}>
+    <TappableCard data-testid="booking-entry" onTap={onTap} sx={{ px: SPACE.m }}>
       {children}
     </TappableCard>
   );

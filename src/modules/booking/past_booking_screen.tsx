@@ -8,6 +8,7 @@ import { ScheduleService } from '../../services/schedule_service';
 import { loadAndOpenTrainerDetailSheet } from '../trainer/trainer_detail_sheet';
 import { modelsOfScheduleEntry, openBookingDetailSheet } from './booking_entry';
 import { BookingEntryTile, BookingTabFrame, countText, useTabSchedules, type ScheduleLoad } from './booking_tab';
+import { SPACE } from '../../tokens';
 
 const loadPast: ScheduleLoad = (context, success, failure) => ScheduleService.getPastSchedules(context, success, failure);
 
@@ -33,7 +34,7 @@ export function PastBookingScreen() {
   const { entries, getSchedules } = schedules;
   const counts = useMemo(() => pastCounts(entries), [entries]);
   const header = (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '20px' }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: SPACE.xl }}>
       {countText(counts.attended, 'attended')}
       {countText(counts.waitlist, 'waitlist')}
       {countText(counts.noShow, 'noShow')}

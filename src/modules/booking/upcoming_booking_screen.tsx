@@ -13,6 +13,7 @@ import { loadAndOpenTrainerDetailSheet } from '../trainer/trainer_detail_sheet';
 import { modelsOfScheduleEntry, openBookingDetailSheet } from './booking_entry';
 import { cancelAppointmentFromMenu, cancelClassFromMenu } from './cancel_from_menu';
 import { BookingEntryTile, BookingTabFrame, countText, useTabSchedules, type ScheduleLoad } from './booking_tab';
+import { SPACE } from '../../tokens';
 
 const loadUpcoming: ScheduleLoad = (context, success, failure) => ScheduleService.getUpcomingSchedules(context, now(), success, failure);
 
@@ -27,7 +28,7 @@ export function UpcomingBookingScreen({ openClassTimetable }: UpcomingBookingScr
   const schedules = useTabSchedules(loadUpcoming);
   const { entries, getSchedules } = schedules;
   const header = (
-    <Box sx={{ minHeight: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
+    <Box sx={{ minHeight: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: SPACE.sm }}>
       {countText(entries.length, 'upcomingBookings')}
       {Constants.classFlowEnabled && (
         <PrimaryIconButtonWidget label={LangLocalization.translate('bookClass')} icon={<Add />} onTap={() => openClassTimetable(context)} />

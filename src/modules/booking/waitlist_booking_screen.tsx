@@ -7,7 +7,7 @@ import { UI } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
 import { useBuildContext } from '../../navigation/build_context';
 import { ScheduleService } from '../../services/schedule_service';
-import { kNoticeEdgeColor, kNoticeGroundColor, kNoticeIconColor, kNoticeTextColor } from '../../tokens';
+import { BOX_RADIUS, FONT_SIZE, kNoticeEdgeColor, kNoticeGroundColor, kNoticeIconColor, kNoticeTextColor, px, SPACE } from '../../tokens';
 import { openWaitlistSheet } from '../class/waitlist_sheet';
 import { loadAndOpenTrainerDetailSheet } from '../trainer/trainer_detail_sheet';
 import { classModelOfEntry } from './booking_entry';
@@ -20,7 +20,7 @@ const loadWaitlist: ScheduleLoad = (context, success, failure) => ScheduleServic
 function notice() {
   const t = LangLocalization.translate;
   return (
-    <Box data-testid="waitlist-notice" sx={{ mt: '10px', display: 'flex', alignItems: 'stretch', bgcolor: cssColor(kNoticeGroundColor), border: `1px solid ${cssColor(kNoticeEdgeColor)}`, borderRadius: '10px' }}>
+    <Box data-testid="waitlist-notice" sx={{ mt: SPACE.m, display: 'flex', alignItems: 'stretch', bgcolor: cssColor(kNoticeGroundColor), border: `1px solid ${cssColor(kNoticeEdgeColor)}`, borderRadius: px(BOX_RADIUS) }}>
       <Box
         sx={{
           width: 42,
@@ -36,7 +36,7 @@ function notice() {
       >
         <ErrorOutlineOutlined sx={{ color: cssColor(kNoticeIconColor) }} />
       </Box>
-      <Box sx={{ p: '8px', alignSelf: 'center', ...UI.textStyle(kNoticeTextColor, 14) }}>
+      <Box sx={{ p: SPACE.sm, alignSelf: 'center', ...UI.textStyle(kNoticeTextColor, FONT_SIZE.body) }}>
         {`${t('weWillNotifyYouViaAppNotificationOr')} ${t('smsWhatsappWhenBookingIsConfirmed')}`}
       </Box>
     </Box>

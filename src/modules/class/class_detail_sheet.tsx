@@ -21,7 +21,7 @@ import type { BuildContext } from '../../navigation/navigator';
 import { singleFlight } from '../../navigation/single_flight';
 import { ClassService } from '../../services/class_service';
 import { kPrimaryColor, kPrimaryDarkColor } from '../../theme';
-import { kBlack, kDangerRed, kIconGreyColor, kLightGreyColor, kScaffoldBackground, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kDangerRed, kIconGreyColor, kLightGreyColor, kScaffoldBackground, kWhite, SPACE } from '../../tokens';
 import { serviceResult } from '../../services/service_call';
 import { openBookingConfirmedSheet } from './booking_confirmed_sheet';
 import {
@@ -129,16 +129,16 @@ function progressBar(cls: ClassModel): ReactNode {
 function classDetails(cls: ClassModel, showStartsIn: boolean, title: RouteTitleProps): ReactNode {
   const start = cls.start_datetime;
   return (
-    <Box data-section="class" sx={{ p: '15px 20px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+    <Box data-section="class" sx={{ p: '15px 20px', display: 'flex', flexDirection: 'column', gap: SPACE.sm }}>
       {showStartsIn && (
-        <Box data-testid="starts-in" sx={UI.textStyle(kBlack, 14)}>
+        <Box data-testid="starts-in" sx={UI.textStyle(kBlack, FONT_SIZE.body)}>
           {t('classStartsIn')}{' '}
-          <Box component="span" sx={UI.textStyleBold(kPrimaryColor, 14)}>
+          <Box component="span" sx={UI.textStyleBold(kPrimaryColor, FONT_SIZE.body)}>
             {Helper.timeRemainingWords(start).trim()}
           </Box>
         </Box>
       )}
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '10px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: SPACE.m }}>
         <Box component="h2" {...title} sx={{ m: 0, minWidth: 0 }}>
           {headingTextWidget(cls.type_name_primary_language ?? '')}
         </Box>
@@ -154,9 +154,9 @@ function classDetails(cls: ClassModel, showStartsIn: boolean, title: RouteTitleP
 
 function iconAndLabelText(icon: ReactNode, label: string): ReactNode {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', color: cssColor(kIconGreyColor), '& svg': { fontSize: 18 } }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: SPACE.m, color: cssColor(kIconGreyColor), '& svg': { fontSize: 18 } }}>
       {icon}
-      <Box component="span" sx={UI.textStyle(kIconGreyColor, 14)}>
+      <Box component="span" sx={UI.textStyle(kIconGreyColor, FONT_SIZE.body)}>
         {label}
       </Box>
     </Box>
@@ -168,15 +168,15 @@ function trainerDetails(cls: ClassModel): ReactNode {
   return (
     <Box data-section="trainer" sx={{ p: '15px 20px 20px' }}>
       {headingTextWidget(t('trainer'))}
-      <Box sx={{ mt: '10px', display: 'flex', alignItems: 'center', gap: '15px' }}>
+      <Box sx={{ mt: SPACE.m, display: 'flex', alignItems: 'center', gap: SPACE.l }}>
         {trainerPicture(cls.coach_image_url, name, 60, 10)}
         <Box sx={{ minWidth: 0 }}>
-          {titleTextWidget(name, { fontSize: 18 })}
+          {titleTextWidget(name, { fontSize: FONT_SIZE.heading })}
           {subTitleTextWidget(cls.coach_description ?? '')}
         </Box>
       </Box>
-      <Box sx={{ mt: '10px', display: 'flex', flexDirection: 'column', gap: '5px' }}>
-        {headingTextWidget(cls.public_bio_achievements_primary_language ?? '', { fontSize: 14 })}
+      <Box sx={{ mt: SPACE.m, display: 'flex', flexDirection: 'column', gap: SPACE.s }}>
+        {headingTextWidget(cls.public_bio_achievements_primary_language ?? '', { fontSize: FONT_SIZE.body })}
         {subTitleTextWidget(cls.public_bio_description_primary_language ?? '')}
       </Box>
     </Box>
@@ -201,7 +201,7 @@ function bottomButtonCondition(context: BuildContext, action: ClassAction, props
       return (
         <Box
           data-action="noMembership"
-          sx={{ height: 45, flexShrink: 0, bgcolor: cssColor(kScaffoldBackground), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', px: '10px', ...UI.textStyle(kBlack, 14) }}
+          sx={{ height: 45, flexShrink: 0, bgcolor: cssColor(kScaffoldBackground), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', px: SPACE.m, ...UI.textStyle(kBlack, FONT_SIZE.body) }}
         >
           You do not have active service to join the class
         </Box>
@@ -214,7 +214,7 @@ const BAR = { width: '100%', flexShrink: 0, minHeight: 66, padding: '12px 20px c
 /** The primary bar with the icon box at the start and its texts after it. */
 function actionBar(name: ClassAction, icon: ReactNode, title: string, subtitle: string | null, onTap: () => void): ReactNode {
   return (
-    <ButtonBase data-action={name} onClick={onTap} sx={{ ...BAR, bgcolor: kPrimaryColor, justifyContent: 'flex-start', gap: '15px', textAlign: 'start' }}>
+    <ButtonBase data-action={name} onClick={onTap} sx={{ ...BAR, bgcolor: kPrimaryColor, justifyContent: 'flex-start', gap: SPACE.l, textAlign: 'start' }}>
       <Box
         sx={{ width: 42, height: 42, flexShrink: 0, borderRadius: '5px', bgcolor: kPrimaryDarkColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
@@ -298,7 +298,7 @@ function bottomButtonBookingOpensIn(opensAt: Date): ReactNode {
   return (
     <Box data-action="bookingOpensIn" sx={{ ...BAR, bgcolor: cssColor(kLightGreyColor), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {titleText20Widget(kBlack, 'Booking Opens In')}
-      <Box data-testid="count-down" sx={{ mt: '7px', display: 'flex', alignItems: 'flex-start', gap: '10px' }}>
+      <Box data-testid="count-down" sx={{ mt: '7px', display: 'flex', alignItems: 'flex-start', gap: SPACE.m }}>
         {blocks.flatMap((block, index) => [
           ...(index > 0 ? [cell(`${block.unit}-colon`, ':', 24, '')] : []),
           cell(block.unit, block.value, block.fontSize, COUNT_DOWN_LABELS[block.unit]),

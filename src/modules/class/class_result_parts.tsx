@@ -12,7 +12,7 @@ import type { ClassModel } from '../../models/class_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { kPrimaryColor } from '../../theme';
-import { kWhite } from '../../tokens';
+import { kWhite, SPACE } from '../../tokens';
 import { classShareText } from './class_rules';
 import { classPicture, closeButtonRound } from './class_sheet_parts';
 import { closeSheet } from '../../components/sheet/sheet_kit';
@@ -71,7 +71,7 @@ function textBackgroundWithCloseButton(
           flexDirection: 'column',
           alignItems: 'center',
           textAlign: 'center',
-          px: '20px',
+          px: SPACE.xl,
         }}
       >
         {modalDivider({ dividerColor: kWhite })}
@@ -93,14 +93,14 @@ function imageFloating(cls: ClassModel): ReactNode {
 
 function classDetails(cls: ClassModel, buttons: ReactNode): ReactNode {
   return (
-    <Box data-section="class" sx={{ p: '15px 20px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: '8px' }}>
+    <Box data-section="class" sx={{ p: '15px 20px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: SPACE.sm }}>
       <Box component="h2" sx={{ m: 0, '& > div': { textAlign: 'center' } }}>
         {headingTextWidget(cls.type_name_primary_language ?? '', { fontSize: 22 })}
       </Box>
       <Divider data-testid="short-divider" sx={{ width: 120, borderBottomWidth: 3 }} />
       <Box sx={{ '& > div': { textAlign: 'center' } }}>{normalTextWidget(Helper.dateFormatWithDayName(cls.start_datetime))}</Box>
       <Box sx={{ '& > div': { textAlign: 'center' } }}>{headingTextWidget(Helper.timeFormatForSlot(cls.start_datetime))}</Box>
-      <Box sx={{ mt: '7px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>{buttons}</Box>
+      <Box sx={{ mt: '7px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: SPACE.sm }}>{buttons}</Box>
     </Box>
   );
 }
@@ -127,7 +127,7 @@ function bottomImageLogo(): ReactNode {
   return (
     <Box data-section="logo" sx={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
       <Divider sx={{ borderBottomWidth: 2 }} />
-      <Box sx={{ py: '10px', display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ py: SPACE.m, display: 'flex', justifyContent: 'center' }}>
         <Box component="img" src="assets/white_label/logo.png" alt="" sx={{ height: 40 }} />
       </Box>
     </Box>

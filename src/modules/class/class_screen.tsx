@@ -20,7 +20,7 @@ import type { BuildContext } from '../../navigation/navigator';
 import { useLoad, useShown, type LoadFn } from '../../navigation/use_load';
 import { ClassService } from '../../services/class_service';
 import { kPrimaryColor } from '../../theme';
-import { CHIP_RADIUS, kBlack, kGreyTextColor, kIconGreyColor, kPanelGreyColor, kScaffoldBackground, kWhite, PANEL_CORNERS } from '../../tokens';
+import { BUTTON_RADIUS, CHIP_RADIUS, FONT_SIZE, kBlack, kGreyTextColor, kIconGreyColor, kPanelGreyColor, kScaffoldBackground, kWhite, PANEL_CORNERS, PICTURE_RADIUS, px, SPACE } from '../../tokens';
 import { serviceResult } from '../../services/service_call';
 import { loadAndOpenTrainerDetailSheet } from '../trainer/trainer_detail_sheet';
 import { openClassDetailsSheet } from './class_detail_sheet';
@@ -124,7 +124,7 @@ export function CardScrollView() {
           {shownClasses.map((cls, index) => (
             <Box key={cls.id ?? `no-id-${index}`}>
               <ClassCardWidget cls={cls} context={context} onTap={() => openClass(cls)} />
-              <Divider sx={{ borderBottomWidth: 1.7, mx: '10px' }} />
+              <Divider sx={{ borderBottomWidth: 1.7, mx: SPACE.m }} />
             </Box>
           ))}
         </Box>
@@ -140,7 +140,7 @@ function classListOf(day: Date, filters: Filters): LoadFn<ClassModel[]> {
 }
 
 function filterButtons(onSort: () => void, onFilter: () => void, filtered: boolean): ReactNode {
-  const half = { flex: 1, alignSelf: 'stretch', gap: '8px', ...UI.textStyle(kIconGreyColor, 14, { fontWeight: 500 }) } as const;
+  const half = { flex: 1, alignSelf: 'stretch', gap: SPACE.sm, ...UI.textStyle(kIconGreyColor, FONT_SIZE.body, { fontWeight: 500 }) } as const;
   return (
     <Box data-testid="sort-filter-bar" sx={{ height: 50, bgcolor: cssColor(kPanelGreyColor), display: 'flex', alignItems: 'center' }}>
       <ButtonBase data-action="sort" onClick={onSort} sx={half}>
@@ -159,8 +159,8 @@ function filterButtons(onSort: () => void, onFilter: () => void, filtered: boole
 
 function noGroupClasses(): ReactNode {
   return (
-    <Box data-testid="no-group-classes" sx={{ px: '15px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-      <Box sx={{ my: '20px' }}>{titleTextWidget(t('noGroupClassesScheduledToday'), { fontColor: kBlack })}</Box>
+    <Box data-testid="no-group-classes" sx={{ px: SPACE.l, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <Box sx={{ my: SPACE.xl }}>{titleTextWidget(t('noGroupClassesScheduledToday'), { fontColor: kBlack })}</Box>
       <Box component="img" src="assets/images/no_group.png" alt="" sx={{ height: '30vh', maxWidth: '100%', objectFit: 'contain' }} />
     </Box>
   );
@@ -173,13 +173,13 @@ function ClassCardWidget({ cls, context, onTap }: { cls: ClassModel; context: Bu
       data-class-id={cls.id}
       enabled={cls.id !== undefined}
       onTap={onTap}
-      sx={{ p: '10px', display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '10px' }}
+      sx={{ p: SPACE.m, display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: SPACE.m }}
     >
-      <Box sx={{ position: 'relative', alignSelf: 'start', height: 'calc(50vw / 1.7)', borderRadius: '8px', overflow: 'hidden' }}>
+      <Box sx={{ position: 'relative', alignSelf: 'start', height: 'calc(50vw / 1.7)', borderRadius: px(PICTURE_RADIUS), overflow: 'hidden' }}>
         {classPicture(cls.type_logo, 12)}
         <Box
           data-testid="start-label"
-          sx={{ position: 'absolute', top: 0, insetInlineStart: 0, p: '3px 8px', bgcolor: kPrimaryColor, borderEndEndRadius: '8px', ...UI.textStyleBold(kWhite, 12) }}
+          sx={{ position: 'absolute', top: 0, insetInlineStart: 0, p: '3px 8px', bgcolor: kPrimaryColor, borderEndEndRadius: '8px', ...UI.textStyleBold(kWhite, FONT_SIZE.small) }}
         >
           {Helper.timeFormatForSlot(cls.start_datetime)}
         </Box>
@@ -188,7 +188,7 @@ function ClassCardWidget({ cls, context, onTap }: { cls: ClassModel; context: Bu
         {headingTextWidget(cls.type_name_primary_language ?? '')}
         {cls.is_virtual === true && customChipWidgetOnline()}
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: '6px' }}>
-          <Box component="span" sx={UI.textStyle(kGreyTextColor, 14)}>
+          <Box component="span" sx={UI.textStyle(kGreyTextColor, FONT_SIZE.body)}>
             {Helper.timeDurationWords(cls.start_datetime, cls.end_datetime)}
           </Box>
           <Box sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: cssColor(kGreyTextColor) }} />
@@ -205,7 +205,7 @@ function ClassCardWidget({ cls, context, onTap }: { cls: ClassModel; context: Bu
 
 // The coach's name opens the trainer, not the class; without a staff id it is plain text.
 function coachName(context: BuildContext, cls: ClassModel): ReactNode {
-  const style = UI.textStyle(kPrimaryColor, 14);
+  const style = UI.textStyle(kPrimaryColor, FONT_SIZE.body);
   const name = cls.coach_name ?? '';
   if (cls.coach_id === undefined) {
     return (
@@ -219,7 +219,7 @@ function coachName(context: BuildContext, cls: ClassModel): ReactNode {
     loadAndOpenTrainerDetailSheet(context, cls.coach_id);
   };
   return (
-    <ButtonBase data-action="coach" onClick={open} onKeyDown={(event) => event.stopPropagation()} sx={{ ...style, borderRadius: '4px' }}>
+    <ButtonBase data-action="coach" onClick={open} onKeyDown={(event) => event.stopPropagation()} sx={{ ...style, borderRadius: px(BUTTON_RADIUS) }}>
       {name}
     </ButtonBase>
   );
@@ -228,10 +228,10 @@ function coachName(context: BuildContext, cls: ClassModel): ReactNode {
 // A member already on the waiting list is not invited to join it.
 function classFullJoinWaitlist(offerWaitlist: boolean): ReactNode {
   return (
-    <Box data-testid="class-full" sx={{ my: '5px', display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '8px' }}>
-      <Box sx={{ p: '4px 8px', borderRadius: `${CHIP_RADIUS}px`, bgcolor: cssColor(kScaffoldBackground), ...UI.textStyle(kGreyTextColor, 14, { fontWeight: 500 }) }}>{t('classFull')}</Box>
+    <Box data-testid="class-full" sx={{ my: SPACE.s, display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: SPACE.sm }}>
+      <Box sx={{ p: '4px 8px', borderRadius: px(CHIP_RADIUS), bgcolor: cssColor(kScaffoldBackground), ...UI.textStyle(kGreyTextColor, FONT_SIZE.body, { fontWeight: 500 }) }}>{t('classFull')}</Box>
       {offerWaitlist && (
-        <Box component="span" sx={UI.textStyle(kPrimaryColor, 14)}>
+        <Box component="span" sx={UI.textStyle(kPrimaryColor, FONT_SIZE.body)}>
           {t('joinWaitlist')}
         </Box>
       )}
@@ -243,7 +243,7 @@ function bookedBadge(): ReactNode {
   return (
     <Box
       data-testid="booked-badge"
-      sx={{ mt: '5px', display: 'inline-flex', alignItems: 'center', gap: '4px', p: '3px 8px 3px 5px', borderRadius: '4px', bgcolor: kPrimaryColor, ...UI.textStyleBold(kWhite, 12) }}
+      sx={{ mt: SPACE.s, display: 'inline-flex', alignItems: 'center', gap: SPACE.xs, p: '3px 8px 3px 5px', borderRadius: px(BUTTON_RADIUS), bgcolor: kPrimaryColor, ...UI.textStyleBold(kWhite, FONT_SIZE.small) }}
     >
       <CheckBox sx={{ fontSize: 16, color: cssColor(kWhite) }} />
       {t('booked').toUpperCase()}
@@ -255,7 +255,7 @@ function waitlistBadge(): ReactNode {
   return (
     <Box
       data-testid="waitlist-badge"
-      sx={{ mt: '5px', display: 'inline-flex', alignItems: 'center', p: '3px 8px', borderRadius: '4px', bgcolor: cssColor(kGreyTextColor), ...UI.textStyleBold(kWhite, 12) }}
+      sx={{ mt: SPACE.s, display: 'inline-flex', alignItems: 'center', p: '3px 8px', borderRadius: px(BUTTON_RADIUS), bgcolor: cssColor(kGreyTextColor), ...UI.textStyleBold(kWhite, FONT_SIZE.small) }}
     >
       {t('waitlist').toUpperCase()}
     </Box>

@@ -7,7 +7,7 @@ import { initialsOf } from '../../components/custom_app_bar';
 import { NetworkImage } from '../../components/network_image';
 import { UI } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
-import { kGreyTextColor, kIconGreyColor, kPictureTextColor, kScaffoldBackground, kWhite } from '../../tokens';
+import { kGreyTextColor, kIconGreyColor, kPictureTextColor, kScaffoldBackground, kWhite, PICTURE_RADIUS, px } from '../../tokens';
 
 /** Closes the route the context belongs to, wherever it stands in the stack. */
 /** The small white rounded square with a grey cross that closes a sheet. */
@@ -16,7 +16,7 @@ export function closeButtonRound(onTap: () => void, sx: SxProps<Theme> = {}) {
     <ButtonBase
       aria-label={LangLocalization.translate('close')}
       onClick={onTap}
-      sx={[{ width: 30, height: 30, borderRadius: '8px', bgcolor: cssColor(kWhite), boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)' }, ...(Array.isArray(sx) ? sx : [sx])]}
+      sx={[{ width: 30, height: 30, borderRadius: px(PICTURE_RADIUS), bgcolor: cssColor(kWhite), boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)' }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       <Close sx={{ fontSize: 20, color: cssColor(kGreyTextColor) }} />
     </ButtonBase>

@@ -16,7 +16,7 @@ import { ClassTypeService } from '../../services/class_type_service';
 import { serviceResult, type Outcome } from '../../services/service_call';
 import { StaffService } from '../../services/staff_service';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kGreyTextColor, kIconGreyColor, kScaffoldBackground, kWhite } from '../../tokens';
+import { BOX_RADIUS, FONT_SIZE, kBlack, kGreyTextColor, kIconGreyColor, kScaffoldBackground, kWhite, px, SPACE } from '../../tokens';
 import { closeButtonRound } from './class_sheet_parts';
 import { closeSheet } from '../../components/sheet/sheet_kit';
 import { routeTitleOf } from '../../navigation/route_focus';
@@ -80,7 +80,7 @@ export function FilterSheet({ onApply, classTypeIds, trainerIds }: FilterSheetPr
     <Box data-screen="FilterSheet" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: cssColor(kWhite) }}>
       {titleText(context)}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box component="section" data-section="class-types" sx={{ m: '20px' }}>
+        <Box component="section" data-section="class-types" sx={{ m: SPACE.xl }}>
           {sectionHeader(t('classType'))}
           <Box sx={{ ...GRID }}>
             {classTypes.map((type, index) => (
@@ -88,7 +88,7 @@ export function FilterSheet({ onApply, classTypeIds, trainerIds }: FilterSheetPr
             ))}
           </Box>
         </Box>
-        <Box component="section" data-section="trainers" sx={{ m: '20px' }}>
+        <Box component="section" data-section="trainers" sx={{ m: SPACE.xl }}>
           {sectionHeader(t('trainer'))}
           <Box sx={{ ...GRID }}>
             {trainers.map((staff, index) => (
@@ -112,7 +112,7 @@ export function openFilterSheet(context: BuildContext, props: FilterSheetProps):
   });
 }
 
-const GRID = { mt: '10px', display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '10px' } as const;
+const GRID = { mt: SPACE.m, display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: SPACE.m } as const;
 
 function titleText(context: BuildContext): ReactNode {
   return (
@@ -139,7 +139,7 @@ function titleText(context: BuildContext): ReactNode {
 
 function sectionHeader(label: string): ReactNode {
   return (
-    <Box component="h3" sx={{ m: 0, p: '10px 15px', bgcolor: cssColor(kScaffoldBackground), ...UI.textStyle(kIconGreyColor, 14, { fontWeight: 500 }) }}>
+    <Box component="h3" sx={{ m: 0, p: '10px 15px', bgcolor: cssColor(kScaffoldBackground), ...UI.textStyle(kIconGreyColor, FONT_SIZE.body, { fontWeight: 500 }) }}>
       {label.toUpperCase()}
     </Box>
   );
@@ -149,9 +149,9 @@ function tileSx(selected: boolean, aspectRatio: string) {
   return {
     aspectRatio,
     minWidth: 0,
-    borderRadius: '10px',
+    borderRadius: px(BOX_RADIUS),
     bgcolor: selected ? kPrimaryColor : cssColor(kScaffoldBackground),
-    p: '5px',
+    p: SPACE.s,
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
@@ -162,7 +162,7 @@ function tileSx(selected: boolean, aspectRatio: string) {
 }
 
 function ClassTypeItem({ type, onTap }: { type: ClassTypeModel; onTap: () => void }) {
-  const text = type.selected ? UI.textStyleBold(kWhite, 14) : UI.textStyle(kIconGreyColor, 14);
+  const text = type.selected ? UI.textStyleBold(kWhite, FONT_SIZE.body) : UI.textStyle(kIconGreyColor, FONT_SIZE.body);
   return (
     <ButtonBase data-testid="class-type-item" aria-pressed={type.selected} disabled={type.id === undefined} onClick={onTap} sx={tileSx(type.selected, '2')}>
       <Box component="span" sx={text}>
@@ -175,7 +175,7 @@ function ClassTypeItem({ type, onTap }: { type: ClassTypeModel; onTap: () => voi
 function TrainerItem({ staff, onTap }: { staff: StaffModel; onTap: () => void }) {
   const name = staff.name ?? '';
   return (
-    <ButtonBase data-testid="trainer-item" aria-pressed={staff.selected} disabled={staff.id === undefined} onClick={onTap} sx={{ ...tileSx(staff.selected, '0.95'), gap: '5px' }}>
+    <ButtonBase data-testid="trainer-item" aria-pressed={staff.selected} disabled={staff.id === undefined} onClick={onTap} sx={{ ...tileSx(staff.selected, '0.95'), gap: SPACE.s }}>
       <MemberAvatar name={name} photo={staff.kv_picture ?? ''} size={60} />
       <Box component="span" sx={UI.textStyle(staff.selected ? kWhite : kGreyTextColor, 13)}>
         {name}
@@ -185,7 +185,7 @@ function TrainerItem({ staff, onTap }: { staff: StaffModel; onTap: () => void })
 }
 
 function bottomButtons(context: BuildContext, apply: () => void): ReactNode {
-  const half = { flex: 1, alignSelf: 'stretch', ...UI.textStyle(kIconGreyColor, 14, { fontWeight: 500 }) } as const;
+  const half = { flex: 1, alignSelf: 'stretch', ...UI.textStyle(kIconGreyColor, FONT_SIZE.body, { fontWeight: 500 }) } as const;
   return (
     <Box sx={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
       <Divider sx={{ borderBottomWidth: 2 }} />

@@ -4,7 +4,7 @@ import { WeekPicker, type WeekPickerLook } from '../../components/week_picker';
 import { UI } from '../../components/ui';
 import { Helper } from '../../helper';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kDisabledDayColor, kWeekdayGreyColor, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kDisabledDayColor, kWeekdayGreyColor, kWhite, SPACE } from '../../tokens';
 
 interface WeekStripProps {
   /** The day drawn as chosen (its local date counts). */
@@ -19,10 +19,10 @@ const STRIP_LOOK: WeekPickerLook = {
   sx: { p: '8px 8px 12px' },
   headerSx: { display: 'flex', alignItems: 'center', justifyContent: 'space-between' },
   titleTestId: 'strip-title',
-  titleSx: UI.textStyleBold(kBlack, 14),
+  titleSx: UI.textStyleBold(kBlack, FONT_SIZE.body),
   titleOf: 'focused',
   arrows: 'mirror',
-  gridSx: { display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', justifyItems: 'center', rowGap: '6px', mt: '4px' },
+  gridSx: { display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', justifyItems: 'center', rowGap: '6px', mt: SPACE.xs },
   weekdaySx: UI.textStyle(kWeekdayGreyColor, 13),
   grid: false,
   dayLabel: (day) => Helper.localeDateText(day, 'EEEE, d MMMM yyyy'),
@@ -32,7 +32,7 @@ const STRIP_LOOK: WeekPickerLook = {
     height: 40,
     borderRadius: '50%',
     bgcolor: chosen ? kPrimaryColor : 'transparent',
-    ...UI.textStyleBold(chosen ? kWhite : kBlack, 16),
+    ...UI.textStyleBold(chosen ? kWhite : kBlack, FONT_SIZE.title),
     '&.Mui-disabled': { color: cssColor(kDisabledDayColor) },
   }),
 };

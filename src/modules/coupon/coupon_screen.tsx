@@ -12,7 +12,7 @@ import { useLoad } from '../../navigation/use_load';
 import { serviceResult } from '../../services/service_call';
 import { CouponService } from '../../services/coupon_service';
 import { kPrimaryColor } from '../../theme';
-import { kWhite, PANEL_CORNERS } from '../../tokens';
+import { FONT_SIZE, kWhite, PANEL_CORNERS, SPACE } from '../../tokens';
 import { CouponSheet } from './coupon_sheet';
 import { PartnerLogoBadge } from './partner_logo_badge';
 
@@ -48,16 +48,16 @@ export function CouponScreen() {
     >
       <PartnerLogoBadge offer={offer} />
       <Box sx={{ height: '15px' }} />
-      <Box dir="auto" sx={{ ...UI.textStyleBold(kPrimaryColor, 14), textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{offer.title ?? ''}</Box>
+      <Box dir="auto" sx={{ ...UI.textStyleBold(kPrimaryColor, FONT_SIZE.body), textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{offer.title ?? ''}</Box>
       <Box sx={{ height: '5px' }} />
-      <Box dir="auto" sx={{ ...UI.textStyle(DESCRIPTION_COLOR, 12), textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+      <Box dir="auto" sx={{ ...UI.textStyle(DESCRIPTION_COLOR, FONT_SIZE.small), textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
         {offer.description ?? ''}
       </Box>
     </ButtonBase>
   );
 
   const gridView = () => (
-    <Box data-testid="offer-grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', px: '10px', py: '30px' }}>
+    <Box data-testid="offer-grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', px: SPACE.m, py: '30px' }}>
       {offers.map(couponOfferCard)}
     </Box>
   );

@@ -17,7 +17,7 @@ import { firebaseMemberName } from '../../platform/firebase';
 import { serviceResult, type Outcome } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kPrimaryColor, kPrimaryLightColor } from '../../theme';
-import { BOX_RADIUS, kBlack, kCardShadowColor, kPanelGreyColor, kSuccessGreen, kWhite } from '../../tokens';
+import { BOX_RADIUS, FONT_SIZE, kBlack, kCardShadowColor, kPanelGreyColor, kSuccessGreen, kWhite, px, SPACE } from '../../tokens';
 import { Code128Barcode } from './code128_barcode';
 import { PartnerLogoBadge } from './partner_logo_badge';
 import { useRouteTitle } from '../../navigation/route_focus';
@@ -56,7 +56,7 @@ export function CouponSheet({ coupon }: { coupon: CouponModel }) {
     <Box data-sheet="CouponSheet" sx={{ minHeight: 0, overflowY: 'auto', bgcolor: cssColor(kWhite), pb: 'env(safe-area-inset-bottom, 0px)' }}>
       {modalDivider()}
       <ExpiryLabel coupon={coupon} />
-      <Box sx={{ m: '10px' }}>
+      <Box sx={{ m: SPACE.m }}>
         <CouponOfferCard coupon={coupon} />
       </Box>
       <Box sx={{ height: '20px' }} />
@@ -71,7 +71,7 @@ function ExpiryLabel({ coupon }: { coupon: CouponModel }) {
   const expiry = Helper.dateFormat(coupon.expiry_date);
   if (expiry === '') return null;
   return (
-    <Box data-testid="expiry-label" sx={{ bgcolor: kPrimaryLightColor, p: '15px', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px' }}>
+    <Box data-testid="expiry-label" sx={{ bgcolor: kPrimaryLightColor, p: SPACE.l, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: SPACE.m }}>
       <ErrorOutline sx={{ color: kPrimaryColor, fontSize: 24 }} />
       {subTitleTextWidget(`${t('expires')} ${expiry}`, { fontColor: kBlack })}
     </Box>
@@ -100,14 +100,14 @@ function MemberCard({ subscription, memberName }: { subscription: SubscriptionMo
       sx={{
         m: '25px',
         bgcolor: cssColor(kPanelGreyColor),
-        borderRadius: `${BOX_RADIUS}px`,
+        borderRadius: px(BOX_RADIUS),
         boxShadow: `0px 0px 2px 1px ${cssColor(kCardShadowColor)}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
       }}
     >
-      <Box component="img" src="assets/white_label/logo.png" alt="" sx={{ width: 60, m: '8px', display: 'block' }} />
+      <Box component="img" src="assets/white_label/logo.png" alt="" sx={{ width: 60, m: SPACE.sm, display: 'block' }} />
       <Box sx={{ alignSelf: 'stretch' }}>
         <MemberProfile subscription={subscription} memberName={memberName} />
       </Box>
@@ -120,9 +120,9 @@ function MemberProfile({ subscription, memberName }: { subscription: Subscriptio
   return (
     <Box
       data-testid="member-profile"
-      sx={{ bgcolor: cssColor(kWhite), borderRadius: `${BOX_RADIUS}px`, mx: '8px', mb: '8px', px: '20px', py: '10px', display: 'flex', alignItems: 'center', gap: '20px' }}
+      sx={{ bgcolor: cssColor(kWhite), borderRadius: px(BOX_RADIUS), mx: SPACE.sm, mb: SPACE.sm, px: SPACE.xl, py: SPACE.m, display: 'flex', alignItems: 'center', gap: SPACE.xl }}
     >
-      <Box sx={{ position: 'relative', flexShrink: 0, pt: '15px' }}>
+      <Box sx={{ position: 'relative', flexShrink: 0, pt: SPACE.l }}>
         <Box sx={{ borderRadius: '50%', overflow: 'hidden' }}>
           <InitialsAvatar name={memberName} size={80} />
         </Box>
@@ -143,10 +143,10 @@ function MemberProfile({ subscription, memberName }: { subscription: Subscriptio
 function MembershipExpiry({ subscription }: { subscription: SubscriptionModel }) {
   const endDate = Helper.dateFormat(serverText(subscription.end_date));
   return (
-    <Box sx={{ m: '8px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <Box sx={{ m: SPACE.sm, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {/* A membership without an end date shows no expiry, only its barcode. */}
       {endDate !== '' && subTitleTextWidget(t('membershipExpiresOn'), { fontColor: kBlack, fontWeight: 700 })}
-      {endDate !== '' && <Box sx={UI.textStyleBold(kPrimaryColor, 20)}>{endDate}</Box>}
+      {endDate !== '' && <Box sx={UI.textStyleBold(kPrimaryColor, FONT_SIZE.large)}>{endDate}</Box>}
       <Box sx={{ height: '5px' }} />
       {subscription.plan_id !== undefined && <Code128Barcode text={String(subscription.plan_id)} width={200} height={50} />}
     </Box>

@@ -10,7 +10,7 @@ import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { NavigationService } from '../../navigation/navigation_service';
 import { GeoLocatorService } from '../../services/geolocator_service';
-import { kBlack } from '../../tokens';
+import { FONT_SIZE, kBlack, SPACE } from '../../tokens';
 
 const t = LangLocalization.translate;
 
@@ -25,7 +25,7 @@ export function GymAccessMessageFrame(props: { screen: string; lines: readonly s
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        p: '8px',
+        p: SPACE.sm,
         paddingTop: 'calc(8px + env(safe-area-inset-top))',
         paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
       }}
@@ -35,7 +35,7 @@ export function GymAccessMessageFrame(props: { screen: string; lines: readonly s
           <BackButton context={context} sx={{ marginInlineStart: -1.5 }} />
         </Toolbar>
       </AppBar>
-      <Box sx={{ px: '40px', py: '8px', textAlign: 'center', ...UI.textStyleBold(kBlack, 18) }}>
+      <Box sx={{ px: '40px', py: SPACE.sm, textAlign: 'center', ...UI.textStyleBold(kBlack, FONT_SIZE.heading) }}>
         {props.lines.map((line, index) => (
           <Box key={index}>{line}</Box>
         ))}

@@ -15,7 +15,7 @@ import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { useLoad } from '../../navigation/use_load';
 import { DeviceBrightness } from '../../platform/brightness';
-import { kBlack, kScaffoldBackground, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kScaffoldBackground, kWhite, SPACE } from '../../tokens';
 
 const FULL_BRIGHTNESS_MS = 10_000;
 
@@ -65,11 +65,11 @@ export function QRAccessCardScreen({ qrCode }: { qrCode: string }) {
         >
           <MemberAvatar name={member.name} photo={member.photo} size={70} />
           <Box sx={{ height: 5, flexShrink: 0 }} />
-          {titleTextWidget(member.name, { fontColor: kBlack, fontSize: 18 })}
+          {titleTextWidget(member.name, { fontColor: kBlack, fontSize: FONT_SIZE.heading })}
           <Box sx={{ height: 17, flexShrink: 0 }} />
           <QRCodeSVG value={qrCode} size={256} fgColor="#000000" bgColor="transparent" data-testid="qr-code" style={{ width: '25vh', height: '25vh', flexShrink: 0 }} />
           <Box sx={{ height: 10, flexShrink: 0 }} />
-          <Box sx={{ p: '10px', textAlign: 'center', ...UI.textStyleBold(kBlack, 18) }}>{LangLocalization.translate('hereIsYourCodeForGymAccess')}</Box>
+          <Box sx={{ p: SPACE.m, textAlign: 'center', ...UI.textStyleBold(kBlack, FONT_SIZE.heading) }}>{LangLocalization.translate('hereIsYourCodeForGymAccess')}</Box>
         </Box>
         <Box sx={{ flex: 1 }} />
         <Box component="img" src="assets/images/qr-code-img.png" alt="" sx={{ maxWidth: '100%' }} />

@@ -15,7 +15,7 @@ import { LangLocalization } from '../../lang_localization';
 import type { AddOnListModel } from '../../models/add_on_list_model';
 import type { SubscriptionModel } from '../../models/subscription_model';
 import { kPrimaryColor } from '../../theme';
-import { BOX_SHADOW, kBlack, kBrownColor, kDarkSlateColor, kGoldColor, kGreyTextColor, kLightGreyColor, kLightGroundColor, kPaleYellowColor, kWhite } from '../../tokens';
+import { BOX_RADIUS, BOX_SHADOW, BUTTON_RADIUS, FONT_SIZE, kBlack, kBrownColor, kDarkSlateColor, kGoldColor, kGreyTextColor, kLightGreyColor, kLightGroundColor, kPaleYellowColor, kWhite, px, SPACE } from '../../tokens';
 import { amountText } from './plan_amounts';
 import { generalController } from './general_controller';
 
@@ -46,11 +46,11 @@ export function nextBillingDateText(subscription: SubscriptionModel | undefined)
 /** The header that the add-on sheets share: the plan chip, the title and the close icon. */
 export function addOnSheetHeader(onClose: () => void) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: SPACE.m }}>
       <Box
         sx={{
           padding: '2px 6px',
-          borderRadius: '4px',
+          borderRadius: px(BUTTON_RADIUS),
           border: `1px solid ${cssColor(kLightGreyColor)}`,
           bgcolor: cssColor(kLightGroundColor),
           ...UI.textStyleBold(kGreyTextColor, 10),
@@ -58,7 +58,7 @@ export function addOnSheetHeader(onClose: () => void) {
       >
         Contract
       </Box>
-      <Box sx={{ flex: 1, ...UI.textStyle(kBlack, 14) }}>Open Gym Subscription</Box>
+      <Box sx={{ flex: 1, ...UI.textStyle(kBlack, FONT_SIZE.body) }}>Open Gym Subscription</Box>
       <IconButton aria-label={t('close')} onClick={onClose} size="small" sx={{ marginInlineEnd: '-5px' }}>
         <Close sx={{ color: cssColor(kBlack) }} />
       </IconButton>
@@ -69,13 +69,13 @@ export function addOnSheetHeader(onClose: () => void) {
 /** When the picked add-ons start to be billed: the subscription's next billing date. */
 export function startOfBillingBanner(subscription: SubscriptionModel | undefined) {
   return (
-    <Box data-section="startOfBillingBanner" sx={{ display: 'flex', height: '50px', borderRadius: '4px', overflow: 'hidden' }}>
+    <Box data-section="startOfBillingBanner" sx={{ display: 'flex', height: '50px', borderRadius: px(BUTTON_RADIUS), overflow: 'hidden' }}>
       <Box sx={{ width: '44px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: cssColor(kGoldColor) }}>
         <InfoOutlined sx={{ color: cssColor(kWhite) }} />
       </Box>
-      <Box sx={{ flex: 1, paddingInline: '10px', display: 'flex', flexDirection: 'column', justifyContent: 'center', bgcolor: cssColor(kPaleYellowColor) }}>
-        <Box sx={UI.textStyle(kBrownColor, 12)}>{t('selectedAddOnsWillCommenceOn')}</Box>
-        <Box sx={UI.textStyleBold(kBrownColor, 12)}>{`${t('nextBillingDate')} (${nextBillingDateText(subscription)})`}</Box>
+      <Box sx={{ flex: 1, paddingInline: SPACE.m, display: 'flex', flexDirection: 'column', justifyContent: 'center', bgcolor: cssColor(kPaleYellowColor) }}>
+        <Box sx={UI.textStyle(kBrownColor, FONT_SIZE.small)}>{t('selectedAddOnsWillCommenceOn')}</Box>
+        <Box sx={UI.textStyleBold(kBrownColor, FONT_SIZE.small)}>{`${t('nextBillingDate')} (${nextBillingDateText(subscription)})`}</Box>
       </Box>
     </Box>
   );
@@ -89,7 +89,7 @@ export function commonPTMonthlyContainer(addOn: AddOnListModel): ReactElement {
 /** Cards of the add-ons, in order, 10 apart. */
 export function addOnCardList(addOns: readonly AddOnListModel[]): ReactElement {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: SPACE.m }}>
       {addOns.map((addOn, index) => (
         <Fragment key={index}>{commonPTMonthlyContainer(addOn)}</Fragment>
       ))}
@@ -101,35 +101,35 @@ function AddOnCard({ addOn }: { addOn: AddOnListModel }) {
   const picked = generalController().useSelectedAddOns((state) => state.selectedAddOns.includes(addOn));
   const symbol = addOnCurrencySymbol((state) => state.symbol);
   const textColor = picked ? kPrimaryColor : kDarkSlateColor;
-  const insets = { paddingBlock: '10px', paddingInlineStart: '17px', paddingInlineEnd: '6px' };
+  const insets = { paddingBlock: SPACE.m, paddingInlineStart: '17px', paddingInlineEnd: '6px' };
   return (
     <Box
       data-testid="add-on-card"
       data-picked={picked}
       sx={{
-        borderRadius: '10px',
+        borderRadius: px(BOX_RADIUS),
         border: `2px solid ${cssColor(picked ? kPrimaryColor : kLightGreyColor)}`,
         boxShadow: BOX_SHADOW,
         overflow: 'hidden',
       }}
     >
-      <Box sx={{ ...insets, display: 'flex', alignItems: 'center', gap: '10px', bgcolor: cssColor(kWhite), ...UI.textStyleBold(textColor, 14) }}>
+      <Box sx={{ ...insets, display: 'flex', alignItems: 'center', gap: SPACE.m, bgcolor: cssColor(kWhite), ...UI.textStyleBold(textColor, FONT_SIZE.body) }}>
         <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'break-word' }}>{addOn.service_name_primary_language ?? ''}</Box>
         <Box data-testid="add-on-price">{amountText(symbol, addOn.base_cost_in_minor_currency ?? 0)}</Box>
       </Box>
-      <Box sx={{ ...insets, minHeight: '32px', display: 'flex', alignItems: 'center', gap: '5px', bgcolor: cssColor(kLightGroundColor) }}>
+      <Box sx={{ ...insets, minHeight: '32px', display: 'flex', alignItems: 'center', gap: SPACE.s, bgcolor: cssColor(kLightGroundColor) }}>
         {/* An add-on without a session count says nothing about sessions. */}
         {addOn.sessions !== undefined && (
           <>
             <CheckCircle sx={{ fontSize: 18, color: cssColor(picked ? kPrimaryColor : kGreyTextColor) }} />
-            <Box sx={UI.textStyleBold(textColor, 12)}>{`${addOn.sessions} sessions`}</Box>
+            <Box sx={UI.textStyleBold(textColor, FONT_SIZE.small)}>{`${addOn.sessions} sessions`}</Box>
           </>
         )}
         <Box sx={{ flex: 1 }} />
         {!picked && (
           <ButtonBase
             onClick={() => generalController().addSelectedAddOn(addOn)}
-            sx={{ gap: '5px', padding: '4px 8px', borderRadius: '4px', bgcolor: kPrimaryColor, ...UI.textStyle(kWhite, 14) }}
+            sx={{ gap: SPACE.s, padding: '4px 8px', borderRadius: px(BUTTON_RADIUS), bgcolor: kPrimaryColor, ...UI.textStyle(kWhite, FONT_SIZE.body) }}
           >
             <AddCircleOutline sx={{ fontSize: 20, color: cssColor(kWhite) }} />
             {t('add')}

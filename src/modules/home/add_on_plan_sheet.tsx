@@ -21,7 +21,7 @@ import { AuthService } from '../../services/auth_service';
 import { serviceResult, type Outcome } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kGreyTextColor, kLightGroundColor, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kGreyTextColor, kLightGroundColor, kWhite, SPACE } from '../../tokens';
 import { addOnCardList, addOnCurrencySymbol, addOnSheetHeader, startOfBillingBanner } from './add_on_parts';
 import { openBuyPlanSheet } from './buy_plan_sheet';
 import { generalController, pushPurchaseSheet } from './general_controller';
@@ -88,22 +88,20 @@ function tabView(addOns: readonly AddOnListModel[], dividerShown: boolean) {
   const groups = [...groupBy(addOns, (addOn) => addOn.name_primary_language ?? '')];
   return (
     <Box data-testid="add-on-tab-view" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingInline: '17px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '5px', ...UI.textStyle(kGreyTextColor, 14) }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: SPACE.s, ...UI.textStyle(kGreyTextColor, FONT_SIZE.body) }}>
         <Box component="img" src="assets/images/svg/filter.svg" alt="" sx={{ width: 14 }} />
         {t('addOnServices').toUpperCase()}
       </Box>
       <Box sx={{ height: '25px' }} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: SPACE.m }}>
         {groups.map(([name, members], index) => (
           <Box key={index} data-testid="add-on-group">
-            <Box sx={{ ...UI.textStyleBold(kBlack, 14), mb: '10px' }}>{name}</Box>
+            <Box sx={{ ...UI.textStyleBold(kBlack, FONT_SIZE.body), mb: SPACE.m }}>{name}</Box>
             {addOnCardList(members)}
           </Box>
         ))}
       </Box>
-      <Box sx={{ height: '20px' }} />
-      {dividerShown && <Divider />}
-      <Box sx={{ height: '20px' }} />
+      <Box sx={{ py: SPACE.xl }}>{dividerShown && <Divider />}</Box>
     </Box>
   );
 }
@@ -144,7 +142,7 @@ export function AddOnPlanSheet({ addOns, plan, subscription, isMidCycle = false,
     });
 
   const tabLabel = (text: string, index: number) => (
-    <Box component="span" sx={UI.textStyleBold(tab === index ? kBlack : kGreyTextColor, 14)}>
+    <Box component="span" sx={UI.textStyleBold(tab === index ? kBlack : kGreyTextColor, FONT_SIZE.body)}>
       {text}
     </Box>
   );
@@ -158,7 +156,7 @@ export function AddOnPlanSheet({ addOns, plan, subscription, isMidCycle = false,
         <Box sx={{ height: '20px' }} />
         {addOnSheetHeader(close)}
         <Box sx={{ height: '8px' }} />
-        <Box {...routeTitleOf(context)} sx={UI.textStyleBold(kBlack, 16)}>
+        <Box {...routeTitleOf(context)} sx={UI.textStyleBold(kBlack, FONT_SIZE.title)}>
           {t('selectAddOnsSubscriptionAsPerYourChoice')}
         </Box>
         {isMidCycle && startOfBillingBanner(subscription)}
@@ -178,11 +176,11 @@ export function AddOnPlanSheet({ addOns, plan, subscription, isMidCycle = false,
       {tab === 0 ? tabView(recurring, true) : tabView(nonRecurring, nonRecurring.length > 0)}
       <Divider />
       <Box data-section="bottomRow" sx={{ display: 'flex', alignItems: 'center', height: '50px', flexShrink: 0 }}>
-        <ButtonBase onClick={close} sx={{ flex: 1, height: '100%', ...UI.textStyleBold(kGreyTextColor, 14) }}>
+        <ButtonBase onClick={close} sx={{ flex: 1, height: '100%', ...UI.textStyleBold(kGreyTextColor, FONT_SIZE.body) }}>
           {t('close').toUpperCase()}
         </ButtonBase>
         <Divider orientation="vertical" flexItem sx={{ my: '12px' }} />
-        <ButtonBase onClick={goOn} sx={{ flex: 1, height: '100%', ...UI.textStyleBold(kPrimaryColor, 14) }}>
+        <ButtonBase onClick={goOn} sx={{ flex: 1, height: '100%', ...UI.textStyleBold(kPrimaryColor, FONT_SIZE.body) }}>
           {(pickedCount === 0 ? t('skip') : t('proceed')).toUpperCase()}
         </ButtonBase>
       </Box>

@@ -9,7 +9,7 @@ import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { closeSheet, SheetHiddenTitle } from '../../components/sheet/sheet_kit';
 import { LangLocalization } from '../../lang_localization';
-import { kBlack, kLightGreyColor } from '../../tokens';
+import { FONT_SIZE, kBlack, kLightGreyColor, SPACE } from '../../tokens';
 
 /** One billing-day option: 0 bills on the sign-up date, n > 0 on day n of the interval, -1 to -7 on a weekday from Sunday. */
 export class BillDateTime {
@@ -81,9 +81,9 @@ export function BillCycleSheet({ plan, onSelected }: { plan: SubscriptionPlanMod
                 display: 'block',
                 width: '100%',
                 textAlign: 'start',
-                padding: '15px',
+                padding: SPACE.l,
                 borderBottom: `1px solid ${cssColor(kLightGreyColor)}`,
-                ...UI.textStyleBold(kBlack, 14),
+                ...UI.textStyleBold(kBlack, FONT_SIZE.body),
               }}
             >
               {option.label}

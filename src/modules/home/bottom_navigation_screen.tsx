@@ -15,7 +15,7 @@ import { useBuildContext } from '../../navigation/build_context';
 import { useShown, useStart } from '../../navigation/use_load';
 import type { BuildContext } from '../../navigation/navigator';
 import { AppointmentTypeService } from '../../services/appointment_type_service';
-import { kBlack, kIconGreyColor, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kIconGreyColor, kWhite } from '../../tokens';
 import { serviceResult } from '../../services/service_call';
 import { homeCentreOfStart } from './home_centre_of_start';
 import { LangLocalization } from '../../lang_localization';
@@ -230,7 +230,7 @@ function TabBar(props: { tabs: readonly TabBarItemClass[]; highlighted: number; 
               flexDirection: 'column',
               gap: '2px',
               color: active ? cssColor(kBlack) : cssColor(kIconGreyColor),
-              fontSize: 12,
+              fontSize: FONT_SIZE.small,
               fontWeight: active ? 700 : 400,
               transition: 'color 200ms, transform 200ms',
               transform: active ? 'translateY(-2px)' : 'none',

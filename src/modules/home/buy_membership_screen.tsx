@@ -21,7 +21,7 @@ import { ServiceCategoryService } from '../../services/service_category_service'
 import { serviceResult, type Outcome } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kPrimaryColor } from '../../theme';
-import { BOX_SHADOW, kGreyTextColor, kLightGreyColor, kLightGroundColor, kWhite, PANEL_CORNERS } from '../../tokens';
+import { BOX_RADIUS, BOX_SHADOW, FONT_SIZE, kGreyTextColor, kLightGreyColor, kLightGroundColor, kWhite, PANEL_CORNERS, px, SPACE } from '../../tokens';
 import { loadEligibleAddOns, openAddOnPlanSheet } from './add_on_plan_sheet';
 import { BillingCycleFilterSheet } from './billing_cycle_filter_sheet';
 import { BillCycle, ContractTerm } from './plan_filter_options';
@@ -175,7 +175,7 @@ function FilterButtons({ filters, options, onApply: applyFilters }: { filters: A
   return (
     <Box
       data-section="filterButtons"
-      sx={{ display: 'flex', alignItems: 'center', paddingInline: '10px', paddingTop: '20px', [NARROW_LAYOUT]: { flexWrap: 'wrap' } }}
+      sx={{ display: 'flex', alignItems: 'center', paddingInline: SPACE.m, paddingTop: SPACE.xl, [NARROW_LAYOUT]: { flexWrap: 'wrap' } }}
     >
       <FilterButton
         label={t('category')}
@@ -232,16 +232,16 @@ function FilterButton({ label, applied, onTap }: { label: string; applied: boole
     <ButtonBase
       data-applied={applied}
       onClick={onTap}
-      sx={{ flex: 1, minWidth: 0, paddingBlock: '10px', gap: '2px', alignItems: 'flex-end', [NARROW_LAYOUT]: { flexBasis: 'auto' } }}
+      sx={{ flex: 1, minWidth: 0, paddingBlock: SPACE.m, gap: '2px', alignItems: 'flex-end', [NARROW_LAYOUT]: { flexBasis: 'auto' } }}
     >
       <Box component="img" src="assets/images/svg/filter.svg" alt="" sx={{ width: 10, alignSelf: 'center', [wide]: { width: 14 } }} />
-      <Box component="span" sx={{ ...UI.textStyle(kGreyTextColor, 12), lineHeight: 1.4, [wide]: { fontSize: '14px' } }}>
+      <Box component="span" sx={{ ...UI.textStyle(kGreyTextColor, FONT_SIZE.small), lineHeight: 1.4, [wide]: { fontSize: '14px' } }}>
         {label.toUpperCase()}
       </Box>
       {applied && (
         <Box
           data-testid="filter-dot"
-          sx={{ width: 5, height: 5, mb: '15px', flexShrink: 0, borderRadius: '50%', bgcolor: kPrimaryColor, [wide]: { width: 10, height: 10 } }}
+          sx={{ width: 5, height: 5, mb: SPACE.l, flexShrink: 0, borderRadius: '50%', bgcolor: kPrimaryColor, [wide]: { width: 10, height: 10 } }}
         />
       )}
     </ButtonBase>
@@ -252,11 +252,11 @@ function PlanCard({ plan, symbol, onSelect }: { plan: SubscriptionPlanModel; sym
   return (
     <Box
       data-testid="plan-card"
-      sx={{ margin: '26px 26px 0', bgcolor: cssColor(kWhite), border: `1px solid ${cssColor(kLightGreyColor)}`, borderRadius: '10px', boxShadow: BOX_SHADOW }}
+      sx={{ margin: '26px 26px 0', bgcolor: cssColor(kWhite), border: `1px solid ${cssColor(kLightGreyColor)}`, borderRadius: px(BOX_RADIUS), boxShadow: BOX_SHADOW }}
     >
       <Box
         data-section="priceAndTypeRow"
-        sx={{ display: 'flex', alignItems: 'center', gap: '10px', paddingInlineStart: '15px', [NARROW_LAYOUT]: { flexWrap: 'wrap', '& > *': { flexBasis: 'auto' } } }}
+        sx={{ display: 'flex', alignItems: 'center', gap: SPACE.m, paddingInlineStart: SPACE.l, [NARROW_LAYOUT]: { flexWrap: 'wrap', '& > *': { flexBasis: 'auto' } } }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>{customChipWidget(kGreyTextColor, chipCategoryLabel(plan.subscription_category).toUpperCase())}</Box>
         <Box
@@ -273,7 +273,7 @@ function PlanCard({ plan, symbol, onSelect }: { plan: SubscriptionPlanModel; sym
           <PriceLine symbol={symbol} price={planPrice(plan, { valueOfOneShown: false })} />
         </Box>
       </Box>
-      <Box sx={{ padding: '15px' }}>
+      <Box sx={{ padding: SPACE.l }}>
         <PlanTitleAndDescription plan={plan} />
         <FeatureList plan={plan} symbol={symbol} />
         <Box sx={{ height: '10px' }} />

@@ -31,7 +31,7 @@ import { launchExternalUrl } from '../../platform/url_launcher';
 import { AuthService } from '../../services/auth_service';
 import { serviceResult } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
-import { kBlack, kGreyTextColor, kLightGreyColor, kLightGroundColor, kWhite } from '../../tokens';
+import { BUTTON_RADIUS, FONT_SIZE, kBlack, kGreyTextColor, kLightGreyColor, kLightGroundColor, kWhite, px, SPACE } from '../../tokens';
 import { addOnCardList } from './add_on_parts';
 import { openBillCycleSheet, type BillDateTime } from './bill_cycle_sheet';
 import { generalController, pushPurchaseSheet } from './general_controller';
@@ -119,7 +119,7 @@ function tick() {
 
 function featureRow(key: string, text: string) {
   return (
-    <Box key={key} data-testid="feature-row" sx={{ display: 'flex', alignItems: 'center', gap: '5px', py: '4px' }}>
+    <Box key={key} data-testid="feature-row" sx={{ display: 'flex', alignItems: 'center', gap: SPACE.s, py: SPACE.xs }}>
       {tick()}
       {subTitleTextWidget(text, { fontColor: kBlack })}
     </Box>
@@ -134,7 +134,7 @@ export function PlanTitleAndDescription({ plan, chip, titleOf }: { plan: Subscri
       {titleTextWidget(plan.name_primary_language ?? '', { fontColor: kBlack, titleOf })}
       <Box sx={{ height: '5px' }} />
       {subTitleTextWidget(plan.description_primary_language ?? '')}
-      <Divider sx={{ borderBottomWidth: 2, mt: '10px' }} />
+      <Divider sx={{ borderBottomWidth: 2, mt: SPACE.m }} />
     </Box>
   );
 }
@@ -142,7 +142,7 @@ export function PlanTitleAndDescription({ plan, chip, titleOf }: { plan: Subscri
 /** The plan's sign-up charges and its terms, as the plan card and the buy sheet list them. */
 export function FeatureList({ plan, symbol }: { plan: SubscriptionPlanModel; symbol: string }) {
   return (
-    <Box data-section="featureList" sx={{ py: '10px' }}>
+    <Box data-section="featureList" sx={{ py: SPACE.m }}>
       {(plan.signup_charge_master_ids ?? []).map((charge, index) => featureRow(`charge-${index}`, chargeText(charge, symbol)))}
       {featureRow('terms', termsText(plan))}
     </Box>
@@ -156,7 +156,7 @@ export function PriceLine({ symbol, price }: { symbol: string; price: { minor: n
       <Box component="span" sx={UI.textStyleBold(kBlack, 25)}>
         {amountText(symbol, price.minor)}
       </Box>
-      <Box component="span" sx={UI.textStyle(kGreyTextColor, 14)}>
+      <Box component="span" sx={UI.textStyle(kGreyTextColor, FONT_SIZE.body)}>
         {price.suffix}
       </Box>
     </Box>
@@ -241,23 +241,23 @@ export function BuyPlanSheet({ plan, purchase }: { plan: SubscriptionPlanModel; 
       <FeatureList plan={plan} symbol={symbol} />
       <Divider sx={{ borderBottomWidth: 2 }} />
       {picked.length > 0 && (
-        <Box data-section="addOns" sx={{ pb: '10px' }}>
+        <Box data-section="addOns" sx={{ pb: SPACE.m }}>
           {addOnCardList(picked)}
         </Box>
       )}
       {(category === 'PayAsYouGo' || category === 'Contract') && (
         <Box
           data-section="startAndBillDateSection"
-          sx={{ display: 'flex', gap: '10px', py: '10px', borderBottom: `1px solid ${cssColor(kLightGreyColor)}` }}
+          sx={{ display: 'flex', gap: SPACE.m, py: SPACE.m, borderBottom: `1px solid ${cssColor(kLightGreyColor)}` }}
         >
           {dateBox('startDate', t('startDate'), Helper.dateFormatForSubscription(startDate), () => void selectStartDate())}
           {dateBox('billingCycle', t('billingCycle'), billing.label, chooseBillingDay)}
         </Box>
       )}
-      <Box data-section="priceAndBuyButton" sx={{ display: 'flex', alignItems: 'center', gap: '10px', pt: '15px' }}>
+      <Box data-section="priceAndBuyButton" sx={{ display: 'flex', alignItems: 'center', gap: SPACE.m, pt: SPACE.l }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <PriceLine symbol={symbol} price={planPrice(plan, { valueOfOneShown: true })} />
-          <Box sx={{ ...UI.textStyle(kGreyTextColor, 12), fontStyle: 'italic' }}>{t('priceInclusiveOfAllTaxes')}</Box>
+          <Box sx={{ ...UI.textStyle(kGreyTextColor, FONT_SIZE.small), fontStyle: 'italic' }}>{t('priceInclusiveOfAllTaxes')}</Box>
         </Box>
         <PrimaryButtonWidget label={t('buyThisPlan')} onTap={() => singleFlight(context, buy)} />
       </Box>
@@ -276,14 +276,14 @@ function dateBox(name: string, title: string, value: string, onTap: () => void) 
         flexDirection: 'column',
         alignItems: 'stretch',
         textAlign: 'start',
-        gap: '4px',
-        padding: '10px',
+        gap: SPACE.xs,
+        padding: SPACE.m,
         borderRadius: '6px',
         bgcolor: cssColor(kLightGroundColor),
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-        <Box sx={{ flex: 1, ...UI.textStyleBold(kBlack, 14) }}>{title}</Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: SPACE.xs }}>
+        <Box sx={{ flex: 1, ...UI.textStyleBold(kBlack, FONT_SIZE.body) }}>{title}</Box>
         <EditOutlined sx={{ fontSize: 18, color: cssColor(kGreyTextColor) }} />
       </Box>
       {subTitleTextWidget(value)}
@@ -340,7 +340,7 @@ function StartDatePicker({ initial, onDone }: { initial: Date; onDone: (date: Da
   return (
     <ThemeProvider theme={theme}>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={DATE_LOCALES[locale] ?? enUS} localeText={PICKER_TEXTS[locale]}>
-        <Paper elevation={24} data-screen="StartDatePicker" sx={{ overflow: 'hidden', borderRadius: '4px', maxWidth: 'calc(100vw - 32px)' }}>
+        <Paper elevation={24} data-screen="StartDatePicker" sx={{ overflow: 'hidden', borderRadius: px(BUTTON_RADIUS), maxWidth: 'calc(100vw - 32px)' }}>
           <StaticDatePicker
             displayStaticWrapperAs="mobile"
             defaultValue={initial}

@@ -24,7 +24,7 @@ import { useLoad, useShown, useStart } from '../../navigation/use_load';
 import type { BuildContext } from '../../navigation/navigator';
 import { AuthService } from '../../services/auth_service';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kGreyTextColor, kScaffoldBackground, kWhite } from '../../tokens';
+import { BOX_RADIUS, FONT_SIZE, kBlack, kGreyTextColor, kScaffoldBackground, kWhite, px, SPACE } from '../../tokens';
 import { modelsOfScheduleEntry, openBookingDetailSheet } from '../booking/booking_entry';
 import { cancelAppointmentFromMenu, cancelClassFromMenu } from '../booking/cancel_from_menu';
 import { loadAndOpenTrainerDetailSheet } from '../trainer/trainer_detail_sheet';
@@ -47,7 +47,7 @@ function MoreLessBar({ expanded, onTap }: { expanded: boolean; onTap: () => void
     <ButtonBase
       data-testid="more-less"
       onClick={onTap}
-      sx={{ width: '100%', height: 35, gap: '4px', borderRadius: '0 0 10px 10px', bgcolor: kPrimaryColor, ...UI.textStyleBold(kWhite, 14) }}
+      sx={{ width: '100%', height: 35, gap: SPACE.xs, borderRadius: '0 0 10px 10px', bgcolor: kPrimaryColor, ...UI.textStyleBold(kWhite, FONT_SIZE.body) }}
     >
       {t(expanded ? 'less' : 'more').toUpperCase()}
       <Arrow sx={{ color: cssColor(kWhite) }} />
@@ -57,7 +57,7 @@ function MoreLessBar({ expanded, onTap }: { expanded: boolean; onTap: () => void
 
 function sectionLoading(testId: string) {
   return (
-    <Box data-testid={testId} sx={{ my: '10px', minHeight: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box data-testid={testId} sx={{ my: SPACE.m, minHeight: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress size={28} aria-label={t('pleaseWait')} sx={{ color: cssColor(kGreyTextColor) }} />
     </Box>
   );
@@ -70,8 +70,8 @@ function singleDateShowBox() {
       sx={{
         minWidth: 50,
         boxSizing: 'border-box',
-        p: '8px',
-        borderRadius: '10px',
+        p: SPACE.sm,
+        borderRadius: px(BOX_RADIUS),
         bgcolor: cssColor(kScaffoldBackground),
         display: 'flex',
         flexDirection: 'column',
@@ -79,15 +79,15 @@ function singleDateShowBox() {
         flexShrink: 0,
       }}
     >
-      <Box sx={UI.textStyleBold(kGreyTextColor, 20)}>{Helper.getTodayDate()}</Box>
-      <Box sx={UI.textStyle(kGreyTextColor, 14)}>{Helper.getTodayMonth()}</Box>
+      <Box sx={UI.textStyleBold(kGreyTextColor, FONT_SIZE.large)}>{Helper.getTodayDate()}</Box>
+      <Box sx={UI.textStyle(kGreyTextColor, FONT_SIZE.body)}>{Helper.getTodayMonth()}</Box>
     </Box>
   );
 }
 
 function bookingsHeading() {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', alignSelf: 'stretch' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: SPACE.m, alignSelf: 'stretch' }}>
       {singleDateShowBox()}
       <Box>
         {titleTextWidget(t('bookings').toUpperCase(), { fontColor: kGreyTextColor })}
@@ -139,7 +139,7 @@ export function HomeScreen() {
     if (!homeCardShown(index, expanded)) return null;
     const barAttached = moreLessBarAttached(index, count, expanded);
     return (
-      <Box key={index} sx={{ my: '10px' }}>
+      <Box key={index} sx={{ my: SPACE.m }}>
         <MembershipCard subscription={subscription} variant="home" onReload={reloadMemberships} barAttached={barAttached} />
         {barAttached && <MoreLessBar expanded={expanded} onTap={() => setExpanded((value) => !value)} />}
       </Box>
@@ -147,7 +147,7 @@ export function HomeScreen() {
   });
 
   const bookingsList = (
-    <Box data-testid="bookings-list" sx={{ mt: '10px' }}>
+    <Box data-testid="bookings-list" sx={{ mt: SPACE.m }}>
       {bookingsHeading()}
       {bookings.map((entry, index) => {
         const { classModel, appointmentModel } = modelsOfScheduleEntry(entry);

@@ -16,7 +16,7 @@ import { useShown } from '../../navigation/use_load';
 import { serviceResult } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kPrimaryColor, kPrimaryLightColor } from '../../theme';
-import { BOX_RADIUS, kBlack, kDividerColor, kGreyTextColor, kScaffoldBackground, kSuccessGreen, kWhite } from '../../tokens';
+import { BOX_RADIUS, BUTTON_RADIUS, FONT_SIZE, kBlack, kDividerColor, kGreyTextColor, kScaffoldBackground, kSuccessGreen, kWhite, px, SPACE } from '../../tokens';
 import { generalController } from './general_controller';
 import { expiryDateText, markPackageSessions, packageEntries, reactivationOffered, sessionLineText } from './membership_rules';
 import { NARROW_LAYOUT } from '../../responsive';
@@ -28,11 +28,11 @@ const t = (key: string) => LangLocalization.translate(key);
 export function MembershipHeading({ count, onLongPress }: { count: number; onLongPress: () => void }) {
   return (
     <LongPress onLongPress={onLongPress} testId="membership-heading" sx={{ mb: '7px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: SPACE.m }}>
         {titleTextWidget(t('yourMemberships').toUpperCase(), { fontColor: kGreyTextColor })}
         {count > 0 && (
           <Box data-testid="membership-count">
-            {customChipWidget(kScaffoldBackground, String(count), { borderRadius: 20, fontColor: kBlack, fontSize: 14, fontWeight: 700 })}
+            {customChipWidget(kScaffoldBackground, String(count), { borderRadius: 20, fontColor: kBlack, fontSize: FONT_SIZE.body, fontWeight: 700 })}
           </Box>
         )}
       </Box>
@@ -49,9 +49,9 @@ export function NoMembershipBlock() {
     <Box
       data-testid="no-membership"
       sx={{
-        my: '10px',
+        my: SPACE.m,
         padding: '17px 15px 5px',
-        borderRadius: '10px',
+        borderRadius: px(BOX_RADIUS),
         bgcolor: kPrimaryLightColor,
         display: 'flex',
         flexDirection: 'column',
@@ -73,7 +73,7 @@ function statusChip(status: string) {
 
 function expiryDate(text: string) {
   return (
-    <Box component="span" data-testid="expiry-date" sx={{ ...UI.textStyleBold(kGreyTextColor, 12), whiteSpace: 'nowrap' }}>
+    <Box component="span" data-testid="expiry-date" sx={{ ...UI.textStyleBold(kGreyTextColor, FONT_SIZE.small), whiteSpace: 'nowrap' }}>
       {text}
     </Box>
   );
@@ -118,13 +118,13 @@ export function MembershipCard({ subscription, variant, onReload, barAttached = 
       if (addOns.value.length > 0) void openAddOnPlanSheet(context, { addOns: addOns.value, subscription, isMidCycle: true, onDone: onReload, purchase });
     });
 
-  const radius = barAttached ? `${BOX_RADIUS}px ${BOX_RADIUS}px 0 0` : `${BOX_RADIUS}px`;
+  const radius = barAttached ? `${BOX_RADIUS}px ${BOX_RADIUS}px 0 0` : px(BOX_RADIUS);
   return (
     <Box
       data-testid="membership-card"
       sx={{ padding: variant === 'home' ? '20px' : '16px', borderRadius: radius, bgcolor: kPrimaryLightColor }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: SPACE.sm }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>{titleTextWidget(subscription.name_primary_language ?? '', { fontColor: kPrimaryColor })}</Box>
         {reactivationOffered(subscription) && <PrimaryButtonWidget label="Reactive" onTap={reactivate} />}
       </Box>
@@ -146,7 +146,7 @@ function StatusRow({ status, expiry }: { status: string; expiry: string }) {
     <>
       <Box data-testid="status-row" sx={{ display: 'flex', alignItems: 'center', [NARROW_LAYOUT]: { flexWrap: 'wrap', '& > *': { flexBasis: 'auto' } } }}>
         {statusChip(status)}
-        <Box sx={{ flex: 1, minWidth: 0, marginInlineStart: '10px', marginInlineEnd: '3px' }}>{subTitleTextWidget(t('membershipExpiresOn'), { fontSize: 12 })}</Box>
+        <Box sx={{ flex: 1, minWidth: 0, marginInlineStart: SPACE.m, marginInlineEnd: '3px' }}>{subTitleTextWidget(t('membershipExpiresOn'), { fontSize: FONT_SIZE.small })}</Box>
         {expiryDate(expiry)}
       </Box>
       <Box sx={{ height: '16px', display: 'flex', alignItems: 'center', marginInlineEnd: 'calc(100vw - 200px)' }}>
@@ -158,9 +158,9 @@ function StatusRow({ status, expiry }: { status: string; expiry: string }) {
 
 function PackageStatusRow({ status, expiry }: { status: string; expiry: string }) {
   return (
-    <Box data-testid="package-status-row" sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+    <Box data-testid="package-status-row" sx={{ display: 'flex', alignItems: 'center', gap: SPACE.m }}>
       {statusChip(status)}
-      <Box sx={UI.textStyle(kGreyTextColor, 12)}>
+      <Box sx={UI.textStyle(kGreyTextColor, FONT_SIZE.small)}>
         {`${t('expiresOn')} `}
         {expiryDate(expiry)}
       </Box>
@@ -179,7 +179,7 @@ function AddOnLink({ onTap }: { onTap: () => void }) {
       <Box sx={{ height: '4px' }} />
       <ButtonBase
         onClick={onTap}
-        sx={{ width: '100%', display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '4px', borderRadius: '4px', py: '2px' }}
+        sx={{ width: '100%', display: 'flex', justifyContent: 'center', alignItems: 'center', gap: SPACE.xs, borderRadius: px(BUTTON_RADIUS), py: '2px' }}
       >
         <AddCircle sx={{ fontSize: 20, color: kPrimaryColor }} />
         <Box component="span" sx={UI.textStyle(kPrimaryColor, 13)}>

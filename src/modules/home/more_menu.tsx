@@ -4,6 +4,7 @@ import Paper from '@mui/material/Paper';
 import { Constants } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import type { BuildContext } from '../../navigation/navigator';
+import { BOX_RADIUS, FONT_SIZE, px, SPACE } from '../../tokens';
 
 export interface MoreMenuEntry {
   readonly value: string;
@@ -48,11 +49,11 @@ export function showTabPopupMenu(context: BuildContext): Promise<string | undefi
     builder: (menu) => (
       <Paper
         elevation={8}
-        sx={{ position: 'absolute', top, insetInlineEnd: 0, borderRadius: '10px', minWidth: 112, maxWidth: 280, overflow: 'hidden' }}
+        sx={{ position: 'absolute', top, insetInlineEnd: 0, borderRadius: px(BOX_RADIUS), minWidth: 112, maxWidth: 280, overflow: 'hidden' }}
       >
-        <MenuList autoFocusItem dense sx={{ py: '8px' }}>
+        <MenuList autoFocusItem dense sx={{ py: SPACE.sm }}>
           {entries.map((entry) => (
-            <MenuItem key={entry.value} onClick={() => menu.navigator.pop(entry.value)} sx={{ minHeight: 35, fontSize: 16 }}>
+            <MenuItem key={entry.value} onClick={() => menu.navigator.pop(entry.value)} sx={{ minHeight: 35, fontSize: FONT_SIZE.title }}>
               {LangLocalization.translate(entry.labelKey)}
             </MenuItem>
           ))}

@@ -12,7 +12,7 @@ import type { BuildContext } from '../../navigation/navigator';
 import { singleFlight } from '../../navigation/single_flight';
 import { serviceResult } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
-import { kBlack, kFixedBlue, kGreyTextColor, kWhite } from '../../tokens';
+import { BUTTON_RADIUS, FONT_SIZE, kBlack, kFixedBlue, kGreyTextColor, kWhite, px, SPACE } from '../../tokens';
 import { addOnCardList, addOnCurrencySymbol, addOnSheetHeader, startOfBillingBanner } from './add_on_parts';
 import { generalController, pushPurchaseSheet } from './general_controller';
 import { amountText } from './plan_amounts';
@@ -87,22 +87,22 @@ export function MySubscriptionAddOnSheet({ subscription, breakUp, onDone, purcha
       {picked.length > 0 && addOnCardList(picked)}
       <Box sx={{ height: '8px' }} />
       <Divider />
-      <Box sx={{ ...UI.textStyle(kBlack, 16), mt: '10px' }}>{t('recurring')}</Box>
-      <Box data-section="figures" sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '6px' }}>
-        <Box data-testid="previous-amount" sx={UI.textStyle(kGreyTextColor, 14)}>
+      <Box sx={{ ...UI.textStyle(kBlack, FONT_SIZE.title), mt: SPACE.m }}>{t('recurring')}</Box>
+      <Box data-section="figures" sx={{ display: 'flex', alignItems: 'center', gap: SPACE.sm, mt: '6px' }}>
+        <Box data-testid="previous-amount" sx={UI.textStyle(kGreyTextColor, FONT_SIZE.body)}>
           {amountText(symbol, figures.previous)}
         </Box>
         <ArrowForward sx={{ fontSize: 18, color: cssColor(kFixedBlue), '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
-        <Box data-testid="new-amount" sx={UI.textStyleBold(kFixedBlue, 18)}>
+        <Box data-testid="new-amount" sx={UI.textStyleBold(kFixedBlue, FONT_SIZE.heading)}>
           {amountText(symbol, figures.next)}
         </Box>
       </Box>
       <Box sx={{ height: '2px' }} />
       <Box sx={UI.textStyle(kGreyTextColor, 9)}>{t('priceInclusiveOfAllTaxes')}</Box>
-      <Divider sx={{ mt: '10px', mb: '15px' }} />
+      <Divider sx={{ mt: SPACE.m, mb: SPACE.l }} />
       <ButtonBase
         onClick={buy}
-        sx={{ height: '42px', flexShrink: 0, borderRadius: '4px', bgcolor: cssColor(kFixedBlue), ...UI.textStyleBold(kWhite, 16) }}
+        sx={{ height: '42px', flexShrink: 0, borderRadius: px(BUTTON_RADIUS), bgcolor: cssColor(kFixedBlue), ...UI.textStyleBold(kWhite, FONT_SIZE.title) }}
       >
         {t('buyThisPlan')}
       </ButtonBase>

@@ -17,7 +17,7 @@ import { QRAccessCodeService } from '../../services/qr_access_code_service';
 import { serviceResult } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kIconGreyColor, kPanelGreyColor, kWhite } from '../../tokens';
+import { BOX_RADIUS, kBlack, kIconGreyColor, kPanelGreyColor, kWhite, px, SPACE } from '../../tokens';
 import { openAppointmentBookingDetailSheet } from '../appointment/appointment_booking_detail_sheet';
 import { openAvailableSlotForStaffSheet } from '../appointment/available_slot_for_staff_sheet';
 import { openAvailableSlotSheet } from '../appointment/available_slot_sheet';
@@ -97,12 +97,12 @@ export function PlusMenuSheet({ appointmentTypes, onSelect }: PlusMenuSheetProps
   return (
     <Box data-screen="PlusMenuSheet" sx={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
       <SheetHiddenTitle title={t('plusMenu')} />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: '10px', paddingInlineEnd: '15px' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: SPACE.m, paddingInlineEnd: SPACE.l }}>
         <IconButton aria-label={t('close')} onClick={close} sx={{ color: cssColor(kIconGreyColor) }}>
           <Close />
         </IconButton>
       </Box>
-      <Box sx={{ px: '20px', pt: '10px', pb: '20px' }}>
+      <Box sx={{ px: SPACE.xl, pt: SPACE.m, pb: SPACE.xl }}>
         {Constants.qrCodeFlowEnabled && (
           <OptionItem icon={<Box sx={{ marginInlineStart: '3px' }}>{ICONS.qr}</Box>} label={t('qrForGymAccess')} onTap={() => void QRAccessCodeService.openQRCode(context)} />
         )}
@@ -158,8 +158,8 @@ function appointmentTypeIcon(appointmentType: AppointmentTypeModel): ReactNode {
 
 function OptionItem({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
   return (
-    <ButtonBase onClick={onTap} sx={{ display: 'flex', width: 'calc(100% - 16px)', justifyContent: 'flex-start', alignItems: 'center', gap: '15px', m: '8px', borderRadius: '10px', textAlign: 'start' }}>
-      <Box sx={{ p: '15px', borderRadius: '50%', bgcolor: cssColor(kPanelGreyColor), display: 'flex' }}>{icon}</Box>
+    <ButtonBase onClick={onTap} sx={{ display: 'flex', width: 'calc(100% - 16px)', justifyContent: 'flex-start', alignItems: 'center', gap: SPACE.l, m: SPACE.sm, borderRadius: px(BOX_RADIUS), textAlign: 'start' }}>
+      <Box sx={{ p: SPACE.l, borderRadius: '50%', bgcolor: cssColor(kPanelGreyColor), display: 'flex' }}>{icon}</Box>
       {titleTextWidget(label, { fontColor: kBlack })}
     </ButtonBase>
   );

@@ -11,7 +11,7 @@ import type { CheckinsModel } from '../../models/checkins_model';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kGreyTextColor, kScaffoldBackground, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kGreyTextColor, kScaffoldBackground, kWhite, SPACE } from '../../tokens';
 import { WEEK_LETTERS, weekCircle } from './visit_trend_rules';
 
 const t = (key: string) => LangLocalization.translate(key);
@@ -35,7 +35,7 @@ function WeekLetter({ position, weekCheckins, todayWeekday }: { position: number
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        ...UI.textStyleBold(state === 'visited' ? kWhite : kBlack, 14),
+        ...UI.textStyleBold(state === 'visited' ? kWhite : kBlack, FONT_SIZE.body),
       }}
     >
       {WEEK_LETTERS[position]}
@@ -54,15 +54,15 @@ export function RecentTrend({ weekCheckins, recentCheckins }: { weekCheckins: re
     open();
   };
   return (
-    <Box data-testid="recent-trend" role="button" tabIndex={0} onClick={open} onKeyDown={onKeyDown} sx={{ my: '10px', cursor: 'pointer' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
+    <Box data-testid="recent-trend" role="button" tabIndex={0} onClick={open} onKeyDown={onKeyDown} sx={{ my: SPACE.m, cursor: 'pointer' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: SPACE.sm }}>
         <Box>
           {titleTextWidget(t('myRecentTrend').toUpperCase(), { fontColor: kGreyTextColor })}
           {subTitleTextWidget(t('recentActivity'))}
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', flexShrink: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: SPACE.m, flexShrink: 0 }}>
           <CalendarMonth sx={{ color: kPrimaryColor }} />
-          <Box data-testid="trend-month" sx={UI.textStyleBold(kBlack, 14)}>{`${Helper.getTodayMonthLong()} ${Helper.getTodayYear()}`}</Box>
+          <Box data-testid="trend-month" sx={UI.textStyleBold(kBlack, FONT_SIZE.body)}>{`${Helper.getTodayMonthLong()} ${Helper.getTodayYear()}`}</Box>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>

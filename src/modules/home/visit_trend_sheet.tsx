@@ -21,7 +21,7 @@ import { LangLocalization } from '../../lang_localization';
 import type { CheckinsModel } from '../../models/checkins_model';
 import { useBuildContext } from '../../navigation/build_context';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kGreyTextColor, kIconGreyColor, kPanelGreyColor, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kGreyTextColor, kIconGreyColor, kPanelGreyColor, kWhite , SPACE } from '../../tokens';
 import { routeTitleOf } from '../../navigation/route_focus';
 import { createContext, useContext, useState } from 'react';
 import { visitCalendarRange, visitedOn } from './visit_trend_rules';
@@ -42,11 +42,11 @@ function TrendCalendarHeader({ currentMonth, onMonthChange, minDate, maxDate, la
   const previousDisabled = !!minDate && !(month.getTime() > startOfMonth(minDate).getTime());
   const nextDisabled = !!maxDate && !(month.getTime() < startOfMonth(maxDate).getTime());
   return (
-    <Box data-testid="calendar-header" sx={{ display: 'flex', alignItems: 'center', bgcolor: cssColor(kPanelGreyColor), mb: '20px', px: '4px' }}>
+    <Box data-testid="calendar-header" sx={{ display: 'flex', alignItems: 'center', bgcolor: cssColor(kPanelGreyColor), mb: SPACE.xl, px: SPACE.xs }}>
       <IconButton aria-label={t('previousMonth')} disabled={previousDisabled} onClick={() => onMonthChange(addMonths(month, -1))}>
         <ChevronLeft />
       </IconButton>
-      <Box id={labelId} data-testid="calendar-title" aria-live="polite" sx={{ flex: 1, textAlign: 'start', ...UI.textStyleBold(kBlack, 14) }}>
+      <Box id={labelId} data-testid="calendar-title" aria-live="polite" sx={{ flex: 1, textAlign: 'start', ...UI.textStyleBold(kBlack, FONT_SIZE.body) }}>
         {Helper.localeDateText(month, 'MMMM yyyy')}
       </Box>
       <IconButton aria-label={t('nextMonth')} disabled={nextDisabled} onClick={() => onMonthChange(addMonths(month, 1))}>
@@ -95,7 +95,7 @@ export function RecentTrendSheet({ checkins }: { checkins: readonly CheckinsMode
   const locale = DATE_LOCALES[getRootLocale().languageCode] ?? enUS;
   return (
     <Box data-screen="RecentTrendSheet" sx={{ bgcolor: cssColor(kWhite) }}>
-      <Box sx={{ p: '20px', display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+      <Box sx={{ p: SPACE.xl, display: 'flex', alignItems: 'flex-start', gap: SPACE.sm }}>
         <Box sx={{ flex: 1 }}>
           {titleTextWidget(t('myRecentTrend').toUpperCase(), { fontColor: kGreyTextColor, titleOf: routeTitleOf(context) })}
           {subTitleTextWidget(t('recentActivity'))}
@@ -119,16 +119,16 @@ export function RecentTrendSheet({ checkins }: { checkins: readonly CheckinsMode
               width: '100%',
               height: 'auto',
               maxHeight: 'none',
-              '& .MuiDayCalendar-weekDayLabel': { width: 44, margin: '0 1px', ...UI.textStyle(kBlack, 14) },
+              '& .MuiDayCalendar-weekDayLabel': { width: 44, margin: '0 1px', ...UI.textStyle(kBlack, FONT_SIZE.body) },
               '& .MuiDayCalendar-slideTransition': { minHeight: 6 * 48 },
               '& .MuiDayCalendar-monthContainer': { position: 'relative' },
             }}
           />
         </VisitsContext>
       </LocalizationProvider>
-      <Box sx={{ p: '20px', display: 'flex', alignItems: 'flex-start', gap: '7px' }}>
+      <Box sx={{ p: SPACE.xl, display: 'flex', alignItems: 'flex-start', gap: '7px' }}>
         <Box sx={{ width: 10, height: 10, mt: '2px', borderRadius: '50%', flexShrink: 0, bgcolor: kPrimaryColor }} />
-        <Box sx={UI.textStyle(kIconGreyColor, 14)}>{t('attended')}</Box>
+        <Box sx={UI.textStyle(kIconGreyColor, FONT_SIZE.body)}>{t('attended')}</Box>
       </Box>
     </Box>
   );

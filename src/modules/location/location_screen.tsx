@@ -18,10 +18,10 @@ import { openMapsAt } from '../../platform/maps';
 import { serviceResult, type Outcome } from '../../services/service_call';
 import { TenantLocationService } from '../../services/tenant_location_service';
 import { kPrimaryColor } from '../../theme';
-import { kGreyTextColor, kImageGroundColor, kWhite, PANEL_CORNERS } from '../../tokens';
+import { BUTTON_RADIUS, FONT_SIZE, kGreyTextColor, kImageGroundColor, kWhite, PANEL_CORNERS, px, SPACE } from '../../tokens';
 import clubPlaceholder from './club_placeholder.svg';
 
-const CONTACT_LINE = { ...UI.textStyle(kGreyTextColor, 14), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as const;
+const CONTACT_LINE = { ...UI.textStyle(kGreyTextColor, FONT_SIZE.body), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as const;
 
 function HeaderPicture({ image }: { image: string | undefined }) {
   const box = { width: '100%', height: 200, ...PANEL_CORNERS, overflow: 'hidden' } as const;
@@ -69,25 +69,23 @@ export function LocationScreen() {
   const clubBlock = (club: LocationModel, index: number) => (
     <Box key={index} data-testid="club">
       {index === 0 && <HeaderPicture image={club.image} />}
-      <Box data-testid="club-block" sx={{ px: '24px', pt: '10px' }}>
+      <Box data-testid="club-block" sx={{ px: '24px', pt: SPACE.m }}>
         {titleTextWidget(club.name_primary_language ?? '', { fontColor: kPrimaryColor })}
         <Box sx={{ height: '10px' }} />
         {subTitleTextWidget(club.address ?? '')}
-        <Box sx={{ py: '10px' }}>
+        <Box sx={{ py: SPACE.m, display: 'flex', flexDirection: 'column', gap: SPACE.xs }}>
           <Box sx={CONTACT_LINE}>
             {`${t('phone')}: `}
             {/* Isolated left to right, or a right-to-left line would reverse the number's groups. */}
             <bdi dir="ltr">{`${club.phone1_country_code ?? ''} ${club.phone1 ?? ''}`}</bdi>
           </Box>
-          <Box sx={{ height: '4px' }} />
           {contactLine(t('email'), club.email_id)}
-          <Box sx={{ height: '4px' }} />
           {contactLine(t('website'), club.website)}
         </Box>
-        <Box sx={{ py: '8px' }}>
-          <ButtonBase onClick={() => getDirections(club)} sx={{ display: 'inline-flex', alignItems: 'center', gap: '5px', borderRadius: '4px' }}>
+        <Box sx={{ py: SPACE.sm }}>
+          <ButtonBase onClick={() => getDirections(club)} sx={{ display: 'inline-flex', alignItems: 'center', gap: SPACE.s, borderRadius: px(BUTTON_RADIUS) }}>
             <Directions sx={{ color: kPrimaryColor }} />
-            <Box component="span" sx={UI.textStyleBold(kPrimaryColor, 14)}>
+            <Box component="span" sx={UI.textStyleBold(kPrimaryColor, FONT_SIZE.body)}>
               {t('getDirections')}
             </Box>
           </ButtonBase>

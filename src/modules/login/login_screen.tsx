@@ -12,12 +12,15 @@ import { LangLocalization } from '../../lang_localization';
 import { useBuildContext } from '../../navigation/build_context';
 import { singleFlight } from '../../navigation/single_flight';
 import { openSettingsStore } from '../../platform/settings_store';
-import { kBlack, kGreyTextColor, kScaffoldBackground, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kGreyTextColor, kScaffoldBackground, kWhite, SPACE } from '../../tokens';
 import { applyLanguage, languageCodeOf, useCompanyLanguages, useLanguageRefresh } from './language_choice';
 import { completeSignIn, signInThroughAPI } from './sign_in';
 import { LanguageSelect, LoginButton, PasswordEye, SignInField, useSignInForm } from './sign_in_form';
 
 const t = LangLocalization.translate;
+
+/** A label over its field. */
+const FIELD_GROUP = { mt: SPACE.xl, display: 'flex', flexDirection: 'column', gap: '7px' } as const;
 
 /** Sign-in with e-mail and password for the build's company or the chosen one. */
 export function LoginScreen() {
@@ -68,25 +71,24 @@ export function LoginScreen() {
             event.preventDefault();
             login();
           }}
-          sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', bgcolor: cssColor(kScaffoldBackground), borderTopLeftRadius: 15, borderTopRightRadius: 15, p: '20px' }}
+          sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', bgcolor: cssColor(kScaffoldBackground), borderTopLeftRadius: 15, borderTopRightRadius: 15, p: SPACE.xl }}
         >
-          <Box sx={{ height: 20 }} />
-          {normalTextWidget(t('email'))}
-          <Box sx={{ height: 7 }} />
-          <SignInField name="email" type="email" value={form.email} hint={t('enterYourEmail')} error={form.emailError} onChange={form.typeEmail} />
-          <Box sx={{ height: 20 }} />
-          {normalTextWidget(t('password'))}
-          <Box sx={{ height: 7 }} />
-          <SignInField
-            name="password"
-            type={passwordShown ? 'text' : 'password'}
-            value={form.password}
-            hint="* * * * * * *"
-            error={form.passwordError}
-            onChange={form.typePassword}
-            end={<PasswordEye shown={passwordShown} onToggle={() => setPasswordShown(!passwordShown)} color={kGreyTextColor} />}
-          />
-          <Box sx={{ height: 30 }} />
+          <Box sx={FIELD_GROUP}>
+            {normalTextWidget(t('email'))}
+            <SignInField name="email" type="email" value={form.email} hint={t('enterYourEmail')} error={form.emailError} onChange={form.typeEmail} />
+          </Box>
+          <Box sx={{ ...FIELD_GROUP, mb: '30px' }}>
+            {normalTextWidget(t('password'))}
+            <SignInField
+              name="password"
+              type={passwordShown ? 'text' : 'password'}
+              value={form.password}
+              hint="* * * * * * *"
+              error={form.passwordError}
+              onChange={form.typePassword}
+              end={<PasswordEye shown={passwordShown} onToggle={() => setPasswordShown(!passwordShown)} color={kGreyTextColor} />}
+            />
+          </Box>
           <LoginButton />
           <Box sx={{ flex: 1, minHeight: 20 }} />
           <Box component="img" src="assets/images/svg/kv-logo.svg" alt="" sx={{ width: 110, alignSelf: 'center' }} />
@@ -111,10 +113,10 @@ function LoginHeader({ languages, selected, onLanguage }: LoginHeaderProps) {
         <CompanyLogo />
         <Box sx={{ height: 20 }} />
         <LongPress onLongPress={() => Toast.alertInfo(context, `Company Id: ${envCompanyId()}`)}>
-          {titleTextWidget(t('welcomeBack'), { fontColor: kBlack, fontSize: 20 })}
+          {titleTextWidget(t('welcomeBack'), { fontColor: kBlack, fontSize: FONT_SIZE.large })}
         </LongPress>
         <Box sx={{ height: 5 }} />
-        {subTitleTextWidget(t('useTheFormBelowToAccessYourAccount'), { fontSize: 16, textAlign: 'center' })}
+        {subTitleTextWidget(t('useTheFormBelowToAccessYourAccount'), { fontSize: FONT_SIZE.title, textAlign: 'center' })}
       </Box>
       <Box sx={{ position: 'absolute', top: 0, insetInlineEnd: 0, width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <LanguageSelect languages={languages} selected={selected} onChange={onLanguage} />

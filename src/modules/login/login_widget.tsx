@@ -24,7 +24,7 @@ import {
 } from '../../platform/federated_sign_in';
 import { openSettingsStore } from '../../platform/settings_store';
 import { AuthService } from '../../services/auth_service';
-import { kBlack, kEyeGreyColor, kGreyTextColor, kScaffoldBackground, kWhite } from '../../tokens';
+import { BUTTON_RADIUS, FONT_SIZE, kBlack, kEyeGreyColor, kGreyTextColor, kScaffoldBackground, kWhite, px, SPACE } from '../../tokens';
 import { applyLanguage, languageCodeOf, useCompanyLanguages } from './language_choice';
 import { openShell, signInThroughAPI, storeFederatedSession, storeSignInSession } from './sign_in';
 import { LanguageSelect, LoginButton, PasswordEye, SignInField, useSignInForm, type SignInTexts } from './sign_in_form';
@@ -61,9 +61,9 @@ export function LoginWidget() {
       <Box component="header" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '25px', pb: '25px', px: '16px' }}>
         <Box component="img" src="assets/white_label/logo.png" alt="" sx={{ width: 150, display: 'block' }} />
         <Box sx={{ height: 15 }} />
-        {titleTextWidget(t('welcomeBack'), { fontColor: kBlack, fontSize: 20 })}
+        {titleTextWidget(t('welcomeBack'), { fontColor: kBlack, fontSize: FONT_SIZE.large })}
         <Box sx={{ height: 5 }} />
-        {subTitleTextWidget(t('useTheFormBelowToAccessYourAccount'), { fontSize: 16, textAlign: 'center' })}
+        {subTitleTextWidget(t('useTheFormBelowToAccessYourAccount'), { fontSize: FONT_SIZE.title, textAlign: 'center' })}
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <Box
@@ -83,12 +83,12 @@ export function LoginWidget() {
             bgcolor: cssColor(kScaffoldBackground),
             borderTopLeftRadius: 15,
             borderTopRightRadius: 15,
-            p: '20px',
+            p: SPACE.xl,
           }}
         >
           {normalTextWidget(t('email'))}
           <Box sx={{ height: 10 }} />
-          <SignInField name="email" type="email" value={form.email} hint={t('enterYourEmail')} error={form.emailError} onChange={form.typeEmail} fontSize={14} />
+          <SignInField name="email" type="email" value={form.email} hint={t('enterYourEmail')} error={form.emailError} onChange={form.typeEmail} fontSize={FONT_SIZE.body} />
           <Box sx={{ height: 20 }} />
           {normalTextWidget(t('password'))}
           <Box sx={{ height: 10 }} />
@@ -99,10 +99,10 @@ export function LoginWidget() {
             hint="**********"
             error={form.passwordError}
             onChange={form.typePassword}
-            fontSize={14}
+            fontSize={FONT_SIZE.body}
             end={<PasswordEye shown={passwordVisibility} onToggle={() => setPasswordVisibility(!passwordVisibility)} color={kEyeGreyColor} size={22} skipFocus />}
           />
-          <Box sx={{ mt: '10px', bgcolor: cssColor(kWhite), borderRadius: '4px', padding: '0 10px 3px' }}>
+          <Box sx={{ mt: SPACE.m, bgcolor: cssColor(kWhite), borderRadius: px(BUTTON_RADIUS), padding: '0 10px 3px' }}>
             <LanguageSelect languages={languages} selected={selectedLanguage} onChange={changeLanguage} />
           </Box>
           <Box sx={{ height: 20 }} />
@@ -122,9 +122,9 @@ function FederatedButtons({ context }: { context: BuildContext }) {
   return (
     <Box sx={{ alignSelf: 'stretch' }}>
       <Box hidden>
-        <Box sx={{ my: '20px', display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ my: SPACE.xl, display: 'flex', alignItems: 'center' }}>
           {divider('marginInlineEnd')}
-          <Box component="span" sx={UI.textStyle(kGreyTextColor, 14)}>
+          <Box component="span" sx={UI.textStyle(kGreyTextColor, FONT_SIZE.body)}>
             {t('or')}
           </Box>
           {divider('marginInlineStart')}
@@ -136,8 +136,8 @@ function FederatedButtons({ context }: { context: BuildContext }) {
           sx={{ width: '100%', height: 45, bgcolor: cssColor(kWhite), borderRadius: '5px', display: 'flex', justifyContent: 'center' }}
         >
           {/* Lazy, so that a hidden button fetches no picture. */}
-          <Box component="img" src="assets/images/google_g_icon.png" loading="lazy" alt="" sx={{ height: 25, marginInlineStart: '10px' }} />
-          <Box component="span" sx={{ marginInlineStart: '10px', ...UI.textStyleBold(kBlack, 16) }}>
+          <Box component="img" src="assets/images/google_g_icon.png" loading="lazy" alt="" sx={{ height: 25, marginInlineStart: SPACE.m }} />
+          <Box component="span" sx={{ marginInlineStart: SPACE.m, ...UI.textStyleBold(kBlack, FONT_SIZE.title) }}>
             {t('signInWithGoogle')}
           </Box>
         </ButtonBase>

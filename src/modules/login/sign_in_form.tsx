@@ -12,7 +12,7 @@ import { useState, type ReactNode } from 'react';
 import { cssColor, type ArgbColor } from '../../color';
 import { LangLocalization } from '../../lang_localization';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kGreyTextColor, kWhite } from '../../tokens';
+import { BUTTON_RADIUS, FONT_SIZE, kBlack, kGreyTextColor, kWhite, px } from '../../tokens';
 import { Validations } from '../../validations';
 
 // The e-mail and password form that both sign-in screens show.
@@ -83,13 +83,13 @@ export function SignInField({ name, type, value, hint, error, onChange, fontSize
       slotProps={{
         input: { endAdornment: end ? <InputAdornment position="end">{end}</InputAdornment> : undefined },
         htmlInput: { 'aria-label': name },
-        formHelperText: { sx: { fontSize: 14, mx: 0 } },
+        formHelperText: { sx: { fontSize: FONT_SIZE.body, mx: 0 } },
       }}
       sx={{
         '& .MuiOutlinedInput-root': {
           bgcolor: white,
           color: cssColor(kBlack),
-          borderRadius: '4px',
+          borderRadius: px(BUTTON_RADIUS),
           fontSize,
           '& fieldset, &:hover fieldset, &.Mui-focused fieldset': { borderColor: white },
         },
@@ -130,7 +130,7 @@ export function LoginButton() {
       type="submit"
       variant="contained"
       fullWidth
-      sx={{ minHeight: 50, bgcolor: kPrimaryColor, color: cssColor(kWhite), fontSize: 18, '&:hover': { bgcolor: kPrimaryColor } }}
+      sx={{ minHeight: 50, bgcolor: kPrimaryColor, color: cssColor(kWhite), fontSize: FONT_SIZE.heading, '&:hover': { bgcolor: kPrimaryColor } }}
     >
       {LangLocalization.translate('login').toUpperCase()}
     </Button>
@@ -155,7 +155,7 @@ export function LanguageSelect({ languages, selected, onChange }: LanguageSelect
       IconComponent={TranslateOutlined}
       inputProps={{ 'aria-label': 'Select Language' }}
       renderValue={(value) => value || <Box component="span" sx={{ color: cssColor(kGreyTextColor) }}>Select Language</Box>}
-      sx={{ fontSize: 14, '& .MuiSelect-icon': { color: cssColor(kBlack) } }}
+      sx={{ fontSize: FONT_SIZE.body, '& .MuiSelect-icon': { color: cssColor(kBlack) } }}
     >
       {languages.map((language) => (
         <MenuItem key={language} value={language}>

@@ -11,6 +11,7 @@ import { AuthService } from '../../services/auth_service';
 import { serviceResult } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
 import { MembershipCard, MembershipHeading, NoMembershipBlock } from '../home/membership_card';
+import { SPACE } from '../../tokens';
 
 const t = (key: string) => LangLocalization.translate(key);
 
@@ -36,7 +37,7 @@ export function MyMembershipScreen() {
             <NoMembershipBlock />
           ) : (
             memberships.map((subscription, index) => (
-              <Box key={index} sx={{ my: '10px' }}>
+              <Box key={index} sx={{ my: SPACE.m }}>
                 <MembershipCard subscription={subscription} variant="myMemberships" onReload={getSubscription} />
               </Box>
             ))

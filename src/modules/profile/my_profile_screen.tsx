@@ -13,7 +13,7 @@ import { useBuildContext } from '../../navigation/build_context';
 import { useLoad } from '../../navigation/use_load';
 import { installedVersion } from '../../platform/app_info';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kLightGreyColor, kWhite, PANEL_CORNERS } from '../../tokens';
+import { FONT_SIZE, kBlack, kLightGreyColor, kWhite, PANEL_CORNERS, SPACE } from '../../tokens';
 
 const t = LangLocalization.translate;
 
@@ -71,13 +71,13 @@ export function CustomAppBarWidgetForProfile() {
 
   return (
     <Box component="header" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
-      <Box sx={{ display: 'flex', minHeight: 40, padding: '8px' }}>
+      <Box sx={{ display: 'flex', minHeight: 40, padding: SPACE.sm }}>
         <BackButton context={context} sx={{ color: kPrimaryColor }} />
       </Box>
-      <Box sx={{ padding: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <Box sx={{ padding: SPACE.xl, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         <MemberAvatar name={member.name} photo={member.photo} size={70} />
         <Box sx={{ height: 9 }} />
-        {titleTextWidget(member.name, { fontColor: kBlack, fontSize: 18 })}
+        {titleTextWidget(member.name, { fontColor: kBlack, fontSize: FONT_SIZE.heading })}
         <Box sx={{ height: 7 }} />
         {subTitleTextWidget(member.email, { textAlign: 'center' })}
       </Box>
@@ -98,18 +98,13 @@ function MenuEntry({ icon, title, subtitle, onTap }: MenuEntryProps) {
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ width: '100%', display: 'block', textAlign: 'start', padding: '8px', borderBottom: `1px solid ${line}` }}
+      sx={{ width: '100%', display: 'block', textAlign: 'start', padding: SPACE.sm, borderBottom: `1px solid ${line}` }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px' }}>
-        <Box sx={{ display: 'flex', padding: '8px', borderRadius: '50%', bgcolor: line, color: kPrimaryColor }}>{icon}</Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: SPACE.xl }}>
+        <Box sx={{ display: 'flex', padding: SPACE.sm, borderRadius: '50%', bgcolor: line, color: kPrimaryColor }}>{icon}</Box>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: SPACE.s }}>
           {subTitleTextWidget(title, { fontColor: kBlack, fontWeight: 700 })}
-          {subtitle !== '' && (
-            <>
-              <Box sx={{ height: 5 }} />
-              {subTitleTextWidget(subtitle)}
-            </>
-          )}
+          {subtitle !== '' && subTitleTextWidget(subtitle)}
         </Box>
       </Box>
       <Box sx={{ height: 15 }} />

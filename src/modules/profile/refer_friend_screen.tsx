@@ -10,7 +10,7 @@ import { useBuildContext } from '../../navigation/build_context';
 import { useLoad } from '../../navigation/use_load';
 import { AuthService } from '../../services/auth_service';
 import { kPrimaryColor } from '../../theme';
-import { kBlack, kPanelGreyColor, kWhite } from '../../tokens';
+import { FONT_SIZE, kBlack, kPanelGreyColor, kWhite, SPACE } from '../../tokens';
 import type { Outcome } from '../../services/service_call';
 
 const t = LangLocalization.translate;
@@ -93,7 +93,7 @@ export function ReferFriendScreen() {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box component="section" sx={{ padding: '25px' }}>
-          <Box component="h1" sx={{ m: 0, textAlign: 'center', ...UI.textStyleBold(kBlack, 18) }}>
+          <Box component="h1" sx={{ m: 0, textAlign: 'center', ...UI.textStyleBold(kBlack, FONT_SIZE.heading) }}>
             {`${t('inviteAllYourFriendsTo')} Delvano Fitness`}
           </Box>
           <Box sx={{ height: 20 }} />
@@ -116,7 +116,7 @@ export function ReferFriendScreen() {
             onClick={() => void shareOrCopy(context, referralShareText(link))}
             sx={{ minHeight: 60, bgcolor: kPrimaryColor, textTransform: 'none', '&:hover': { bgcolor: kPrimaryColor } }}
           >
-            {titleTextWidget(t('referNow'), { fontColor: kWhite, fontSize: 20 })}
+            {titleTextWidget(t('referNow'), { fontColor: kWhite, fontSize: FONT_SIZE.large })}
           </Button>
         </Box>
       </Box>
@@ -127,7 +127,7 @@ export function ReferFriendScreen() {
 /** Seven short bars from one step's dot down to the next. */
 function DottedConnector({ color }: { color: string }) {
   return (
-    <Box aria-hidden="true" sx={{ marginInlineStart: '5px' }}>
+    <Box aria-hidden="true" sx={{ marginInlineStart: SPACE.s }}>
       {Array.from({ length: 7 }, (_, bar) => (
         <Box key={bar} sx={{ width: '1px', height: '2px', my: '1px', bgcolor: color }} />
       ))}

@@ -13,7 +13,7 @@ import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { launchExternalUrl } from '../../platform/url_launcher';
 import { StaffService } from '../../services/staff_service';
-import { kBlack } from '../../tokens';
+import { FONT_SIZE, kBlack, SPACE } from '../../tokens';
 import { routeTitleOf, type RouteTitleProps } from '../../navigation/route_focus';
 
 export const TRAINER_DETAIL_ROUTE = 'trainer_detail';
@@ -67,8 +67,8 @@ const PICTURE_SIZE = 90;
 function trainerProfile(staff: StaffModel, title: RouteTitleProps): ReactNode {
   const name = staff.name ?? '';
   return (
-    <Box data-section="profile" sx={{ px: '20px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px' }}>
+    <Box data-section="profile" sx={{ px: SPACE.xl }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: SPACE.xl }}>
         <MemberAvatar name={name} photo={staff.image ?? ''} size={PICTURE_SIZE} />
         <Box sx={{ minWidth: 0 }}>
           <Box sx={{ maxWidth: 'calc(100vw - 150px)' }}>{headingTextWidget(name, { titleOf: title })}</Box>
@@ -83,7 +83,7 @@ function trainerProfile(staff: StaffModel, title: RouteTitleProps): ReactNode {
 
 function sectionTitle(key: string): ReactNode {
   return (
-    <Box component="h2" sx={{ m: 0, ...UI.textStyleBold(kBlack, 14) }}>
+    <Box component="h2" sx={{ m: 0, ...UI.textStyleBold(kBlack, FONT_SIZE.body) }}>
       {LangLocalization.translate(key).toUpperCase()}
     </Box>
   );
@@ -100,7 +100,7 @@ function bioVideo(context: BuildContext, address: string): ReactNode {
       <ButtonBase
         aria-label={LangLocalization.translate('bio')}
         onClick={() => void open()}
-        sx={{ mt: '10px', width: '100%', height: 200, bgcolor: cssColor(kBlack), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        sx={{ mt: SPACE.m, width: '100%', height: 200, bgcolor: cssColor(kBlack), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <Box component="img" src="assets/images/youtube-logo.png" alt="" sx={{ width: '20vw' }} />
       </ButtonBase>
@@ -110,7 +110,7 @@ function bioVideo(context: BuildContext, address: string): ReactNode {
 
 function qualificationAndCertification(staff: StaffModel): ReactNode {
   return (
-    <Box data-section="qualifications" sx={{ pt: '20px', pb: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+    <Box data-section="qualifications" sx={{ pt: SPACE.xl, pb: SPACE.m, display: 'flex', flexDirection: 'column', gap: SPACE.m }}>
       {sectionTitle('qualificationAndCertification')}
       {trainerSkillAndDescription(staff.public_bio_description_primary_language ?? '')}
       {trainerSkillAndDescription(staff.public_bio_achievements_primary_language ?? '')}
@@ -120,5 +120,5 @@ function qualificationAndCertification(staff: StaffModel): ReactNode {
 
 // Biography texts come from the service: shown as text, their line breaks kept.
 function trainerSkillAndDescription(value: string): ReactNode {
-  return headingTextWidget(value, { fontSize: 14 });
+  return headingTextWidget(value, { fontSize: FONT_SIZE.body });
 }

@@ -13,7 +13,7 @@ import { useLoad } from '../../navigation/use_load';
 import { serviceResult } from '../../services/service_call';
 import { StaffService } from '../../services/staff_service';
 import { kPrimaryColor } from '../../theme';
-import { kWhite, PANEL_CORNERS } from '../../tokens';
+import { BOX_RADIUS, FONT_SIZE, kWhite, PANEL_CORNERS, px, SPACE } from '../../tokens';
 import { loadAndOpenTrainerDetailSheet } from './trainer_detail_sheet';
 
 const PICTURE_SIZE = 90;
@@ -59,7 +59,7 @@ function TrainerItem({ staff }: { staff: StaffModel }) {
       <MemberAvatar name={name} photo={picture} size={PICTURE_SIZE} />
       <Box
         sx={{
-          mt: '10px',
+          mt: SPACE.m,
           maxWidth: '100%',
           textAlign: 'center',
           overflowWrap: 'break-word',
@@ -68,7 +68,7 @@ function TrainerItem({ staff }: { staff: StaffModel }) {
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          ...UI.textStyleBold(kPrimaryColor, 14),
+          ...UI.textStyleBold(kPrimaryColor, FONT_SIZE.body),
         }}
       >
         {name}
@@ -85,7 +85,7 @@ function TrainerItem({ staff }: { staff: StaffModel }) {
     );
   }
   return (
-    <ButtonBase data-testid="trainer-item" onClick={() => loadAndOpenTrainerDetailSheet(context, staff.id)} sx={{ ...tile, borderRadius: '10px' }}>
+    <ButtonBase data-testid="trainer-item" onClick={() => loadAndOpenTrainerDetailSheet(context, staff.id)} sx={{ ...tile, borderRadius: px(BOX_RADIUS) }}>
       {content}
     </ButtonBase>
   );

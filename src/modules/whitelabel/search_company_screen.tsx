@@ -24,7 +24,7 @@ import { Responsive } from '../../responsive';
 import { AuthService } from '../../services/auth_service';
 import { serviceResult } from '../../services/service_call';
 import { CompanyService } from '../../services/whitelabel/company_service';
-import { kBlack, kFieldBorderColor, kFixedBlue, kInitialsGroundColor, kRowDividerColor, kWhite } from '../../tokens';
+import { BOX_RADIUS, FONT_SIZE, kBlack, kFieldBorderColor, kFixedBlue, kInitialsGroundColor, kRowDividerColor, kWhite, px, SPACE } from '../../tokens';
 import { applyLanguage, languageCodeOf, useLanguageRefresh } from '../login/language_choice';
 
 const LANGUAGES = ['en', 'ar'] as const;
@@ -133,7 +133,7 @@ export function SearchCompanyScreen() {
           section(
             'results',
             <>
-              <Box sx={{ m: '8px', borderBottom: `1px solid ${cssColor(kRowDividerColor)}`, ...UI.textStyle(kBlack, 14) }}>
+              <Box sx={{ m: SPACE.sm, borderBottom: `1px solid ${cssColor(kRowDividerColor)}`, ...UI.textStyle(kBlack, FONT_SIZE.body) }}>
                 {results.length} {t('results')}
               </Box>
               {results.map((company, index) => (
@@ -154,7 +154,7 @@ function Header({ selectedLanguage, onLanguage }: { selectedLanguage: string | n
       <Box component="img" src="assets/images/svg/inverted-jqd-logo.svg" alt="" sx={{ width: 177, m: '30px', display: 'block' }} />
       <Box
         data-testid="language-box"
-        sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, width: 80, height: 35, boxSizing: 'border-box', p: '5px', bgcolor: cssColor(kWhite), borderRadius: '10px', display: 'flex', alignItems: 'center' }}
+        sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, width: 80, height: 35, boxSizing: 'border-box', p: SPACE.s, bgcolor: cssColor(kWhite), borderRadius: px(BOX_RADIUS), display: 'flex', alignItems: 'center' }}
       >
         <Select
           variant="standard"
@@ -167,7 +167,7 @@ function Header({ selectedLanguage, onLanguage }: { selectedLanguage: string | n
           inputProps={{ 'aria-label': 'Select Language' }}
           renderValue={(value) => value || 'Select Language'}
           sx={{
-            fontSize: 14,
+            fontSize: FONT_SIZE.body,
             color: black,
             '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis' },
             '& .MuiSelect-icon, & .MuiSelect-iconOpen': { color: black, transform: 'none' },
@@ -193,11 +193,11 @@ interface SearchSectionProps {
 function SearchSection({ query, onQuery, onSearchIcon }: SearchSectionProps) {
   return (
     <Box sx={{ pt: '50px' }}>
-      <Box sx={{ m: '8px' }}>
-        {titleTextWidget(t('findYourJQDSiteToLogIn'), { fontSize: 20 })}
+      <Box sx={{ m: SPACE.sm }}>
+        {titleTextWidget(t('findYourJQDSiteToLogIn'), { fontSize: FONT_SIZE.large })}
         {subTitleTextWidget(t('searchUsingYourJQDSiteNameOrSiteID'))}
       </Box>
-      <Box sx={{ m: '8px' }}>
+      <Box sx={{ m: SPACE.sm }}>
         <TextField
           value={query}
           placeholder={t('searchByNameOrSiteID')}
@@ -207,7 +207,7 @@ function SearchSection({ query, onQuery, onSearchIcon }: SearchSectionProps) {
             htmlInput: { 'aria-label': t('searchByNameOrSiteID') },
             input: {
               endAdornment: (
-                <InputAdornment position="end" sx={{ m: '8px' }}>
+                <InputAdornment position="end" sx={{ m: SPACE.sm }}>
                   <IconButton aria-label={LangLocalization.translate('searchCompany')} edge="end" onClick={onSearchIcon}>
                     <SearchIcon />
                   </IconButton>
@@ -235,11 +235,11 @@ interface CompanyItemProps {
 function CompanyItem({ company, logoWidth, onChoose }: CompanyItemProps) {
   const { id } = company;
   return (
-    <Box data-testid="company-item" sx={{ m: '8px', borderBottom: `1px solid ${cssColor(kRowDividerColor)}`, display: 'flex', alignItems: 'center', gap: '10px' }}>
+    <Box data-testid="company-item" sx={{ m: SPACE.sm, borderBottom: `1px solid ${cssColor(kRowDividerColor)}`, display: 'flex', alignItems: 'center', gap: SPACE.m }}>
       <NetworkImage src={company.imglogo} placeholder={<LetterAvatar />} fit="contain" width={logoWidth} height={38} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={UI.textStyleBold(kBlack, 16)}>{company.name_sec_lang ?? ''}</Box>
-        <Box sx={UI.textStyle(kBlack, 14)}>{company.address1 ?? ''}</Box>
+        <Box sx={UI.textStyleBold(kBlack, FONT_SIZE.title)}>{company.name_sec_lang ?? ''}</Box>
+        <Box sx={UI.textStyle(kBlack, FONT_SIZE.body)}>{company.address1 ?? ''}</Box>
       </Box>
       {/* A result without an id names no company to sign in to. */}
       {id !== undefined && <PrimaryButtonWidget label={t('select')} onTap={() => void onChoose(company, id)} />}
@@ -260,20 +260,20 @@ function LetterAvatar() {
 
 function SearchingLoader() {
   return (
-    <Box sx={{ mx: '20px', my: '10px', pt: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px', textAlign: 'center' }}>
+    <Box sx={{ mx: SPACE.xl, my: SPACE.m, pt: SPACE.xl, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: SPACE.m, textAlign: 'center' }}>
       <CircularProgress size={SPINNER_SIZE} thickness={(SPINNER_STROKE * 44) / SPINNER_SIZE} sx={{ color: cssColor(kBlack) }} />
       {headingTextWidget(t('pleaseWait'))}
-      <Box sx={UI.textStyle(kBlack, 18)}>{t('searchingForYourCompany')}</Box>
+      <Box sx={UI.textStyle(kBlack, FONT_SIZE.heading)}>{t('searchingForYourCompany')}</Box>
     </Box>
   );
 }
 
 function NoDataSection({ imageWidth }: { imageWidth: number }) {
   return (
-    <Box sx={{ pt: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+    <Box sx={{ pt: SPACE.xl, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
       {headingTextWidget(t('sorryWeCouldNotFindYourGym'))}
-      <Box sx={{ mt: '10px', ...UI.textStyle(kBlack, 18) }}>{t('tryAgainOrContactOurCustomerSupportTeam')}</Box>
-      <Box component="img" src="assets/images/svg/img-empty-search-tenant.svg" alt="" sx={{ mt: '20px', width: imageWidth, display: 'block' }} />
+      <Box sx={{ mt: SPACE.m, ...UI.textStyle(kBlack, FONT_SIZE.heading) }}>{t('tryAgainOrContactOurCustomerSupportTeam')}</Box>
+      <Box component="img" src="assets/images/svg/img-empty-search-tenant.svg" alt="" sx={{ mt: SPACE.xl, width: imageWidth, display: 'block' }} />
     </Box>
   );
 }
