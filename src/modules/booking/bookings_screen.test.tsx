@@ -159,7 +159,8 @@ describe('the bookings page', () => {
     await selectTab('WAITLIST');
     await expect.poll(header).toContain('1 Waitlist classes');
     await selectTab('PAST');
-    await expect.poll(header).toBe('0 Attended0 Waitlist0 No-show');
+    // The counters of the seeded past, once its list has come (before it, every counter reads 0).
+    await expect.poll(header).toBe('3 Attended1 Waitlist2 No-show');
     await selectTab('UPCOMING');
     await expect.poll(header).toBe('5 Upcoming bookings');
     const queries = (await scheduleRequests()).map((request) => request.rawQuery);
