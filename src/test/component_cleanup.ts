@@ -9,9 +9,30 @@ import { setClockForTests } from '../clock';
 import { resetMessageBarsForTests } from '../components/message_bars';
 import { rootNavigator } from '../navigation/navigation_service';
 
+// Requests a screen sent before its test ended are waited for (up to a bound, for replies a test
+// holds back on purpose), so that none of them lands in the next test's request log.
+const inFlight = new Set<Promise<unknown>>();
+const sendRequest = globalThis.fetch.bind(globalThis);
+globalThis.fetch = (...args: Parameters<typeof fetch>) => {
+  const sent = sendRequest(...args);
+  const settled = sent.then(
+    () => undefined,
+    () => undefined,
+  );
+  inFlight.add(settled);
+  void settled.then(() => inFlight.delete(settled));
+  return sent;
+};
+
+async function requestsSettled(boundMs: number): Promise<void> {
+  const bound = new Promise((resolve) => setTimeout(resolve, boundMs));
+  await Promise.race([Promise.all([...inFlight]), bound]);
+}
+
 afterEach(async () => {
   await cleanup();
   vi.useRealTimers();
+  await requestsSettled(3_000);
   setClockForTests(null);
   cancelBackgroundTimersForTests();
   resetMessageBarsForTests();

@@ -70,6 +70,11 @@ describe('tabs and pages', () => {
     await screen.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
     await expect.poll(() => document.querySelector('[data-screen="HomeScreen"]')).not.toBeNull();
     expect(document.querySelector('[data-screen="HomeScreen"]')).not.toBe(first);
+    // The new page loads afresh; let its chain end (with the week's visits) so that none of its
+    // requests reaches the next test's log.
+    await expect
+      .poll(async () => (await receivedRequests()).filter((request) => request.path === 'clients/check_ins'))
+      .toHaveLength(4);
   });
 
   test('after the first frame the home centre, then the appointment types load; the home page shares that home centre', async () => {
