@@ -450,18 +450,19 @@ async function main(): Promise<void> {
       console.error(`round ${round}/${RUNS} done`);
     }
 
-    const myProfile = (JSON.parse(readFileSync(path.join(ROOT, 'public/assets/languages/en.json'), 'utf8')) as Record<string, string>).myProfile;
+    // Home's profile row is named by the member's name, which the seed may change; its greeting is ours.
+    const welcomeBack = (JSON.parse(readFileSync(path.join(ROOT, 'public/assets/languages/en.json'), 'utf8')) as Record<string, string>).welcomeBack;
     const taps: Tap[] = [
-      { name: 'profile page', target: `[aria-label="${myProfile}"]`, opens: '[data-route="/my_profile"]' },
+      { name: 'profile page', target: `button:has-text("${welcomeBack}")`, opens: '[data-route="/my_profile"]' },
       { name: 'plus menu sheet', target: '[aria-label="Plus menu"]', opens: '[data-route="plus_menu"]' },
       { name: 'More menu', target: 'nav [aria-label="More"]', opens: '[data-route="more_menu"]' },
       {
         name: 'class card (its overlay)',
         before: async (page) => {
           await page.locator('nav [aria-label="Class"]').tap();
-          await page.locator('[data-testid="class-card"][role="button"]').first().waitFor();
+          await page.locator('[data-testid="class-card"]').first().waitFor();
         },
-        target: '[data-testid="class-card"][role="button"]',
+        target: '[data-testid="class-card"]',
         opens: '[data-route="loader"], [data-route="class_detail"]',
       },
     ];
