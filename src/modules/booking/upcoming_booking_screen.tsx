@@ -1,7 +1,5 @@
 import Add from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
-import { AppointmentCardWithStartsInWidget } from '../../components/appointment_widget';
-import { ClassCardWithStartsInWidget } from '../../components/class_widget';
 import { PrimaryIconButtonWidget } from '../../components/custom_buttons';
 import { now } from '../../clock';
 import { Constants } from '../../constants';
@@ -9,9 +7,8 @@ import { LangLocalization } from '../../lang_localization';
 import { useBuildContext } from '../../navigation/build_context';
 import type { BuildContext } from '../../navigation/navigator';
 import { ScheduleService } from '../../services/schedule_service';
-import { loadAndOpenTrainerDetailSheet } from '../trainer/trainer_detail_sheet';
-import { modelsOfScheduleEntry, openBookingDetailSheet } from './booking_entry';
-import { cancelAppointmentFromMenu, cancelClassFromMenu } from './cancel_from_menu';
+import { openBookingDetailSheet } from './booking_entry';
+import { ComingBookingCard } from './coming_booking_card';
 import { BookingEntryTile, BookingTabFrame, countText, useTabSchedules, type ScheduleLoad } from './booking_tab';
 import { SPACE } from '../../tokens';
 
@@ -38,24 +35,9 @@ export function UpcomingBookingScreen({ openClassTimetable }: UpcomingBookingScr
   return (
     <BookingTabFrame header={header} headerPaddingBlock={10} schedules={schedules} emptyTextKey="noUpcomingBookings">
       {entries.map((entry, index) => {
-        const { classModel, appointmentModel } = modelsOfScheduleEntry(entry);
         return (
           <BookingEntryTile key={index} onTap={() => openBookingDetailSheet(context, entry, { isPast: false, onRefresh: getSchedules })}>
-            {entry.isAppointment ? (
-              <AppointmentCardWithStartsInWidget
-                appointment={appointmentModel}
-                context={context}
-                onCancel={() => cancelAppointmentFromMenu(context, appointmentModel, getSchedules)}
-                onCoachTap={() => loadAndOpenTrainerDetailSheet(context, appointmentModel.coach_id)}
-              />
-            ) : (
-              <ClassCardWithStartsInWidget
-                classModel={classModel}
-                context={context}
-                onCancel={() => cancelClassFromMenu(context, classModel, getSchedules)}
-                onCoachTap={() => loadAndOpenTrainerDetailSheet(context, classModel.coach_id)}
-              />
-            )}
+            <ComingBookingCard entry={entry} context={context} onChanged={getSchedules} />
           </BookingEntryTile>
         );
       })}

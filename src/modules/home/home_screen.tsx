@@ -6,8 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useMemo, useState, type ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { RoundedPanel } from '../../components/rounded_panel';
-import { AppointmentCardWithStartsInWidget } from '../../components/appointment_widget';
-import { ClassCardWithStartsInWidget } from '../../components/class_widget';
 import { CustomAppBarWidget } from '../../components/custom_app_bar';
 import { subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
 import { Toast } from '../../components/toast';
@@ -25,9 +23,8 @@ import type { BuildContext } from '../../navigation/navigator';
 import { AuthService } from '../../services/auth_service';
 import { kPrimaryColor } from '../../theme';
 import { BOX_RADIUS, FONT_SIZE, kBlack, kGreyTextColor, kScaffoldBackground, kWhite, px, SPACE } from '../../tokens';
-import { modelsOfScheduleEntry, openBookingDetailSheet } from '../booking/booking_entry';
-import { cancelAppointmentFromMenu, cancelClassFromMenu } from '../booking/cancel_from_menu';
-import { loadAndOpenTrainerDetailSheet } from '../trainer/trainer_detail_sheet';
+import { openBookingDetailSheet } from '../booking/booking_entry';
+import { ComingBookingCard } from '../booking/coming_booking_card';
 import { getSchedules, getSubscription, runHomeChain, type HomeSections } from './home_load_chain';
 import { MembershipCard, MembershipHeading, NoMembershipBlock } from './membership_card';
 import { homeCardShown, moreLessBarAttached } from './membership_rules';
@@ -150,24 +147,9 @@ export function HomeScreen() {
     <Box data-testid="bookings-list" sx={{ mt: SPACE.m }}>
       {bookingsHeading()}
       {bookings.map((entry, index) => {
-        const { classModel, appointmentModel } = modelsOfScheduleEntry(entry);
         return (
           <BookingTile key={index} onTap={() => openBookingDetailSheet(context, entry, { isPast: false, onRefresh: reloadBookings })}>
-            {entry.isAppointment ? (
-              <AppointmentCardWithStartsInWidget
-                appointment={appointmentModel}
-                context={context}
-                onCancel={() => cancelAppointmentFromMenu(context, appointmentModel, reloadBookings)}
-                onCoachTap={() => loadAndOpenTrainerDetailSheet(context, appointmentModel.coach_id)}
-              />
-            ) : (
-              <ClassCardWithStartsInWidget
-                classModel={classModel}
-                context={context}
-                onCancel={() => cancelClassFromMenu(context, classModel, reloadBookings)}
-                onCoachTap={() => loadAndOpenTrainerDetailSheet(context, classModel.coach_id)}
-              />
-            )}
+            <ComingBookingCard entry={entry} context={context} onChanged={reloadBookings} />
           </BookingTile>
         );
       })}
