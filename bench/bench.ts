@@ -4,6 +4,11 @@
 // load; the ratios, taken within one run, are what compares between builds.
 //
 //   npm run bench -- [--runs 7] [--taps 3] [--cpu 4] [--no-build] [--verbose]
+//                    [--starts search,sign-in,home] [--tap-names profile,plus,more,class,day] [--timeline]
+//
+// --starts and --tap-names measure only some rows (the floor is always measured); --taps 0 skips
+// the taps; --timeline prints, for each start's last run, when each request began and ended and
+// where the long tasks fell, against the moment the screen was ready.
 
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
@@ -29,11 +34,16 @@ const { values: options } = parseArgs({
     out: { type: 'string' },
     verbose: { type: 'boolean', default: false },
     'taps-only': { type: 'boolean', default: false },
+    starts: { type: 'string', default: 'search,sign-in,home' },
+    'tap-names': { type: 'string', default: 'profile,plus,more,class,day' },
+    timeline: { type: 'boolean', default: false },
   },
 });
 const RUNS = Number(options.runs);
 const TAPS = Number(options.taps);
 const CPU = Number(options.cpu);
+const STARTS = new Set(options.starts.split(','));
+const TAP_NAMES = new Set(options['tap-names'].split(','));
 
 // A mid-range phone on a mobile network: what the targets are set against.
 const PROFILE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, latencyMs: 150, downKbps: 1.6 * 1024, upKbps: 750 };
@@ -161,6 +171,7 @@ class StaticServer {
 interface PageFigures {
   ready: number;
   longTaskMs: number;
+  timeline: string[];
 }
 
 declare global {
@@ -271,6 +282,7 @@ async function newPhone(browser: Browser): Promise<{ context: BrowserContext; pa
 }
 
 interface Start {
+  readonly key?: string;
   readonly name: string;
   readonly root: string;
   readonly env: string;
@@ -283,6 +295,8 @@ interface StartFigures {
   jsBytes: number;
   longTaskMs: number;
 }
+
+const timelines = new Map<string, string[]>();
 
 async function openCold(browser: Browser, server: StaticServer, start: Start): Promise<{ page: Page; context: BrowserContext; figures: () => Promise<StartFigures> }> {
   server.reset(start.root, start.env);
@@ -315,8 +329,14 @@ async function openCold(browser: Browser, server: StaticServer, start: Start): P
         const frame = state.frames.find(([begin, duration, renderStart]) => renderStart > 0 && renderStart <= at + 0.5 && at <= begin + duration);
         const ready = frame ? frame[0] + frame[1] : at;
         const longTaskMs = state.longTasks.filter(([begin]) => begin < ready).reduce((sum, [, duration]) => sum + duration, 0);
-        return { ready, longTaskMs };
+        const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+          (entry) => [entry.startTime, `${Math.round(entry.startTime)}-${Math.round(entry.responseEnd)} ${entry.name.replace(/^https?:\/\/[^/]+/, '')}`] as const,
+        );
+        const tasks = state.longTasks.map(([begin, duration]) => [begin, `${Math.round(begin)}-${Math.round(begin + duration)} long task`] as const);
+        const timeline = [...resources, ...tasks, [ready, `${Math.round(ready)} READY`] as const].sort((a, b) => a[0] - b[0]).map(([, line]) => line);
+        return { ready, longTaskMs, timeline };
       });
+      if (options.timeline) timelines.set(start.name, figures.timeline);
       return { readyMs: figures.ready, jsBytes, longTaskMs: figures.longTaskMs };
     },
   };
@@ -423,15 +443,15 @@ async function main(): Promise<void> {
     const starts: { start: Start; target: Target }[] = [
       { start: { name: 'floor (bare screen)', root: floor, env: '', ready: '#item-list li', storage: {} }, target: {} },
       {
-        start: { name: 'company search, nothing stored', root: app, env: env(0), ready: '[data-screen="SearchCompanyScreen"] [data-section="search"] input', storage: {} },
+        start: { key: 'search', name: 'company search, nothing stored', root: app, env: env(0), ready: '[data-screen="SearchCompanyScreen"] [data-section="search"] input', storage: {} },
         target: { ready: 1.3, jsKiB: 150, longTasks: 1.5 },
       },
       {
-        start: { name: 'sign-in, nothing stored', root: app, env: env(demo.companyId), ready: '[data-screen="LoginScreen"] input[type="password"]', storage: {} },
+        start: { key: 'sign-in', name: 'sign-in, nothing stored', root: app, env: env(demo.companyId), ready: '[data-screen="LoginScreen"] input[type="password"]', storage: {} },
         target: { ready: 1.3, jsKiB: 150, longTasks: 1.5 },
       },
       {
-        start: { name: 'home, signed in (first membership card)', root: app, env: env(demo.companyId), ready: '[data-testid="membership-card"]', storage: signedIn },
+        start: { key: 'home', name: 'home, signed in (first membership card)', root: app, env: env(demo.companyId), ready: '[data-testid="membership-card"]', storage: signedIn },
         target: { ready: 2, jsKiB: 200 },
       },
     ];
@@ -440,6 +460,7 @@ async function main(): Promise<void> {
     const figures = starts.map(() => [] as StartFigures[]);
     for (let round = 0; round <= (options['taps-only'] ? -1 : RUNS); round += 1) {
       for (const [i, { start }] of starts.entries()) {
+        if (start.key !== undefined && !STARTS.has(start.key)) continue;
         await fetch(`${fake.url}/__fake/reset`, { method: 'POST' });
         const opened = await openCold(browser, server, start);
         const measured = await opened.figures();
@@ -452,11 +473,12 @@ async function main(): Promise<void> {
 
     // Home's profile row is named by the member's name, which the seed may change; its greeting is ours.
     const welcomeBack = (JSON.parse(readFileSync(path.join(ROOT, 'public/assets/languages/en.json'), 'utf8')) as Record<string, string>).welcomeBack;
-    const taps: Tap[] = [
-      { name: 'profile page', target: `button:has-text("${welcomeBack}")`, opens: '[data-route="/my_profile"]' },
-      { name: 'plus menu sheet', target: '[aria-label="Plus menu"]', opens: '[data-route="plus_menu"]' },
-      { name: 'More menu', target: 'nav [aria-label="More"]', opens: '[data-route="more_menu"]' },
+    const allTaps: (Tap & { key: string })[] = [
+      { key: 'profile', name: 'profile page', target: `button:has-text("${welcomeBack}")`, opens: '[data-route="/my_profile"]' },
+      { key: 'plus', name: 'plus menu sheet', target: '[aria-label="Plus menu"]', opens: '[data-route="plus_menu"]' },
+      { key: 'more', name: 'More menu', target: 'nav [aria-label="More"]', opens: '[data-route="more_menu"]' },
       {
+        key: 'class',
         name: 'class card (its overlay)',
         before: async (page) => {
           await page.locator('nav [aria-label="Class"]').tap();
@@ -466,6 +488,7 @@ async function main(): Promise<void> {
         opens: '[data-route="loader"], [data-route="class_detail"]',
       },
     ];
+    const taps = allTaps.filter((tap) => TAP_NAMES.has(tap.key));
     const home = starts[3].start;
     const tapTimes = new Map<string, number[]>();
     const BUSY_DAY = 'timetable day of 200 classes: its first screenful, from its reply';
@@ -477,6 +500,7 @@ async function main(): Promise<void> {
         tapTimes.set(tap.name, [...(tapTimes.get(tap.name) ?? []), await measureTap(opened.page, tap)]);
         await opened.context.close();
       }
+      if (!TAP_NAMES.has('day')) continue;
       await fetch(`${fake.url}/__fake/reset`, { method: 'POST' });
       const opened = await openCold(browser, server, home);
       const day = await measureBusyDay(opened.page);
@@ -516,7 +540,8 @@ async function main(): Promise<void> {
       lines.push(`- ${name}: ${times.map(millis).join(', ')}`);
       verdicts.push(`${name}: worst ${millis(worst)} ${worst <= 100 ? 'meets' : 'MISSES'} 100 ms`);
     }
-    lines.push(`- (all 200 of that day in the document, from its reply: ${wholeDay.map(millis).join(', ')})`);
+    if (wholeDay.length > 0) lines.push(`- (all 200 of that day in the document, from its reply: ${wholeDay.map(millis).join(', ')})`);
+    for (const [name, timeline] of timelines) lines.push('', `Timeline of the last ${name} start (ms from navigation):`, ...timeline.map((line) => `  ${line}`));
     lines.push('');
     lines.push(...verdicts);
     console.log(lines.join('\n'));
