@@ -40,9 +40,17 @@ function utcDateTimeText(dt: Date, separator: string): string {
   return `${date}${separator}${pad(dt.getUTCHours())}:${pad(dt.getUTCMinutes())}:${pad(dt.getUTCSeconds())}`;
 }
 
+// The zero digit of each locale; making a number format costs more than the date text it serves.
+const zeroDigits = new Map<string, number>();
+
 // date-fns writes Western digits in every locale; the app shows the digits the locale uses (Persian in fa_IR).
 function withLocaleDigits(text: string, locale: AppLocale): string {
-  const zero = new Intl.NumberFormat(localeText(locale).replace('_', '-')).format(0).codePointAt(0) ?? 0x30;
+  const tag = localeText(locale).replace('_', '-');
+  let zero = zeroDigits.get(tag);
+  if (zero === undefined) {
+    zero = new Intl.NumberFormat(tag).format(0).codePointAt(0) ?? 0x30;
+    zeroDigits.set(tag, zero);
+  }
   return zero === 0x30 ? text : text.replace(/[0-9]/g, (digit) => String.fromCodePoint(zero + Number(digit)));
 }
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { format } from 'date-fns';
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { now } from '../../clock';
 import { cssColor } from '../../color';
 import { customChipWidgetOnline } from '../../components/appointment_widget';
@@ -109,6 +109,13 @@ export function CardScrollView() {
     });
   };
 
+  // One handler for every card, so that the cards drawn already are not drawn again with each frame's new ones.
+  const latestOpenClass = useRef(openClass);
+  useEffect(() => {
+    latestOpenClass.current = openClass;
+  });
+  const onOpen = useCallback((card: ClassModel) => latestOpenClass.current(card), []);
+
   const filtered = filters.classTypeIds.length > 0 || filters.trainerIds.length > 0;
   const shownClasses = useRevealedItems(classes);
   return (
@@ -122,10 +129,7 @@ export function CardScrollView() {
       {classes.length > 0 && (
         <Box data-testid="class-list">
           {shownClasses.map((cls, index) => (
-            <Box key={cls.id ?? `no-id-${index}`}>
-              <ClassCardWidget cls={cls} context={context} onTap={() => openClass(cls)} />
-              <Divider sx={{ borderBottomWidth: 1.7, mx: SPACE.m }} />
-            </Box>
+            <ClassListItem key={cls.id ?? `no-id-${index}`} cls={cls} isBooked={cls.isBooked} isOnWaitlist={cls.isOnWaitlist} context={context} onOpen={onOpen} />
           ))}
         </Box>
       )}
@@ -165,6 +169,24 @@ function noGroupClasses(): ReactNode {
     </Box>
   );
 }
+
+interface ClassListItemProps {
+  readonly cls: ClassModel;
+  // The marks are their own props: they are set on the record the card already shows.
+  readonly isBooked: boolean;
+  readonly isOnWaitlist: boolean;
+  readonly context: BuildContext;
+  readonly onOpen: (cls: ClassModel) => void;
+}
+
+const ClassListItem = memo(function ClassListItem({ cls, context, onOpen }: ClassListItemProps) {
+  return (
+    <Box>
+      <ClassCardWidget cls={cls} context={context} onTap={() => onOpen(cls)} />
+      <Divider sx={{ borderBottomWidth: 1.7, mx: SPACE.m }} />
+    </Box>
+  );
+});
 
 function ClassCardWidget({ cls, context, onTap }: { cls: ClassModel; context: BuildContext; onTap: () => void }) {
   return (
