@@ -94,6 +94,32 @@ describe('the day\'s classes', () => {
     expect(result.filter((cls) => cls.isOnWaitlist).map((cls) => cls.id)).toEqual([1083]);
   });
 
+  test('the list as read comes unmarked before the schedule is in; the same records then come marked', async () => {
+    let read: { readonly list: readonly ClassModel[]; readonly booked: boolean[] } | undefined;
+    let readBeforeSuccess = false;
+    const { events, result } = await outcome<ClassModel[]>((ok, fail) =>
+      ClassService.getClasses(
+        context(),
+        NOW,
+        [],
+        [],
+        (list) => {
+          readBeforeSuccess = read !== undefined;
+          ok(list);
+        },
+        fail,
+        (list) => {
+          read = { list, booked: list.map((cls) => cls.isBooked) };
+        },
+      ),
+    );
+    expect(events).toEqual(['success']);
+    expect(readBeforeSuccess).toBe(true);
+    expect(read?.booked).toEqual([false, false, false, false]);
+    expect(read?.list).toBe(result);
+    expect(result.filter((cls) => cls.isBooked).map((cls) => cls.id)).toEqual([TODAY_CLASS.booked]);
+  });
+
   test.each([
     ['a 500', { status: 500, body: { errorMessage: 'Schedule down' } }, 'Schedule down'],
     ['a reply without the expected shape', { body: { items: [] } }, 'Oops!'],

@@ -40,7 +40,11 @@ export function canBookClass(serviceCategoryId: number | undefined, purchasedIds
 
 /** Group classes: the day's timetable, one class, booking and the waiting list, cancelling. */
 export class ClassService {
-  /** The day's classes, those the member has booked or waits for marked once the member's schedule of the day is in. */
+  /**
+   * The day's classes, those the member has booked or waits for marked once the member's schedule of the day is in.
+   * `read` gets the same list before the schedule is asked for, so that a screen can draw the day without waiting
+   * for the marks; `success` then gets it marked.
+   */
   static getClasses(
     context: BuildContext,
     day: Date,
@@ -48,6 +52,7 @@ export class ClassService {
     trainerIds: readonly number[],
     success: (classes: ClassModel[]) => void,
     failure: () => void,
+    read?: (classes: readonly ClassModel[]) => void,
   ): Promise<void> {
     return callService<ClassModel[]>({
       context,
@@ -55,9 +60,10 @@ export class ClassService {
       send: 'getQueryParmas',
       loader: true,
       decode: itemsReply(ClassModel),
-      onSuccess: (classes) =>
+      onSuccess: (classes) => {
+        read?.(classes);
         // A schedule that cannot be had leaves the classes unmarked; its own failure handling shows the alert.
-        ScheduleService.getUpcomingSchedulesWithWaitlistForClassScreen(
+        return ScheduleService.getUpcomingSchedulesWithWaitlistForClassScreen(
           context,
           day,
           (bookedIds, waitlistIds) => {
@@ -66,7 +72,8 @@ export class ClassService {
             success(classes);
           },
           () => success(classes),
-        ),
+        );
+      },
       onFailure: failure,
     });
   }

@@ -405,6 +405,24 @@ describe('from a card', () => {
     expect(await listQueries()).toHaveLength(2);
   });
 
+  test("a day's cards show while the member's schedule is on its way; its marks follow, and a card tapped meanwhile opens with them", async () => {
+    const WEDNESDAY = [0, 1, 2, 3, 4, 5].map((slot) => homeClassId(1, slot));
+    await open();
+    await expect.poll(cardIds).toEqual(TODAYS);
+    await settled();
+    const booked = { status: 'Booked', is_waitlist: false, class_details: { id: WEDNESDAY[2], start_datetime: '2030-01-16T13:00:00' } };
+    await scriptReply({ path: 'clients/schedule', body: { items: { classes: [booked] } }, delayMs: 2500 });
+    day('2030-01-16').click();
+    await expect.poll(cardIds, SLOW).toEqual(WEDNESDAY);
+    expect(marked('booked-badge')).toEqual([]);
+    await expect.poll(loaderUp).toBe(false);
+    card(WEDNESDAY[2]).click();
+    await expect.poll(() => marked('booked-badge'), SLOW).toEqual([WEDNESDAY[2]]);
+    await expect.poll(routeNames, SLOW).toEqual(['/gallery_tab', CLASS_DETAIL_ROUTE]);
+    const sheet = layerOf(CLASS_DETAIL_ROUTE) as HTMLElement;
+    await expect.poll(() => sheet.querySelector('[data-action]')?.getAttribute('data-action')).toBe('cancel');
+  });
+
   test('booking there opens the confirmation over the reloaded timetable, which now marks the class booked', async () => {
     await open();
     await expect.poll(cardIds).toHaveLength(6);

@@ -60,10 +60,26 @@ export function CardScrollView() {
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
   // The first load starts with the page, so the empty block never shows before it. Of overlapping
   // loads the newest wins, so a day chosen while an earlier day's schedule is on its way keeps its own classes.
+  const loads = useRef<{ count: number; newest: Promise<unknown> }>({ count: 0, newest: Promise.resolve() });
+  // The newest load's classes as read, drawn before the member's schedule marks them: the marks are set
+  // on these same records, and the load then ends with this same list.
+  const [read, setRead] = useState<readonly ClassModel[] | null>(null);
+  const classListOf = (day: Date, withFilters: Filters): LoadFn<ClassModel[]> => (loadContext) => {
+    const ticket = ++loads.current.count;
+    const loaded = serviceResult<ClassModel[]>((success, failure) =>
+      ClassService.getClasses(loadContext, day, withFilters.classTypeIds, withFilters.trainerIds, success, failure, (classes) => {
+        if (ticket === loads.current.count && shown()) setRead(classes);
+      }),
+    );
+    loads.current.newest = loaded;
+    return loaded;
+  };
   const list = useLoad(classListOf(opened.at, NO_FILTERS), []);
-  // The loaded list as last sorted; a new list replaces it.
+  // A list read is never older than the loaded one: a load hands over the list it read.
+  const source = read ?? list.data;
+  // The list as last sorted; a new list replaces it.
   const [sorted, setSorted] = useState<{ readonly of: readonly ClassModel[]; readonly classes: readonly ClassModel[] } | null>(null);
-  const classes = sorted?.of === list.data ? sorted.classes : list.data;
+  const classes = sorted?.of === source ? sorted.classes : source;
   const loading = list.isLoading;
 
   const load = (day: Date, withFilters: Filters) => void list.reload(classListOf(day, withFilters));
@@ -79,7 +95,7 @@ export function CardScrollView() {
   const onSort = () => {
     console.log(`Log: Sorting ${sortOrder}`);
     const next = sortByStart(classes, sortOrder);
-    setSorted({ of: list.data, classes: next.classes });
+    setSorted({ of: source, classes: next.classes });
     setSortOrder(next.next);
   };
 
@@ -97,7 +113,10 @@ export function CardScrollView() {
   const openClass = (card: ClassModel) => {
     const id = card.id;
     if (id === undefined) return;
-    void serviceResult<ClassModel>((success) => ClassService.getClassDetails(context, id, success)).then((details) => {
+    // A card tapped before the day's marks came opens with them: the sheet offers by the card's booking.
+    const marked = loads.current.newest;
+    const detailsLoaded = serviceResult<ClassModel>((success) => ClassService.getClassDetails(context, id, success));
+    void Promise.all([detailsLoaded, marked]).then(([details]) => {
       if (!details.ok || !shown()) return;
       void openClassDetailsSheet(context, {
         classModel: details.value,
@@ -135,12 +154,6 @@ export function CardScrollView() {
       )}
     </Box>
   );
-}
-
-/** The load of one day's classes under a filter. */
-function classListOf(day: Date, filters: Filters): LoadFn<ClassModel[]> {
-  return (context) =>
-    serviceResult<ClassModel[]>((success, failure) => ClassService.getClasses(context, day, filters.classTypeIds, filters.trainerIds, success, failure));
 }
 
 function filterButtons(onSort: () => void, onFilter: () => void, filtered: boolean): ReactNode {
