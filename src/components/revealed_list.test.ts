@@ -43,6 +43,16 @@ describe('a long list drawn a screenful at a time', () => {
     expect(result.current).toBe(items);
   });
 
+  test('a caller that knows its screenful draws that many first, then the rest a frame at a time', () => {
+    const items = list(3 + ITEMS_PER_FRAME + 1);
+    const { result } = renderHook(() => useRevealedItems(items, 3));
+    expect(result.current).toEqual(items.slice(0, 3));
+    frame();
+    expect(result.current).toEqual(items.slice(0, 3 + ITEMS_PER_FRAME));
+    frame();
+    expect(result.current).toBe(items);
+  });
+
   test('a new list starts again from its first screenful, and no frame of the old one touches it', () => {
     const first = list(40);
     const { result, rerender } = renderHook(({ items }) => useRevealedItems(items), { initialProps: { items: first } });

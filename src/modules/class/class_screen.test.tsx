@@ -219,8 +219,9 @@ describe('a late reply', () => {
     expect(loaderUp()).toBe(false);
     await then();
     await expect.poll(cardIds, { timeout: 5000 }).toEqual(shownIds);
-    // The newer load has been drawn while Thursday's first schedule is still on its way.
-    expect(landed(DAY_17)).toBe(day17Schedules - 1);
+    // The newer load has been drawn while Thursday's first schedule is still on its way (the newer
+    // load's own schedule may or may not be in: its classes are drawn before it).
+    expect(landed(DAY_17)).toBeLessThan(day17Schedules);
     await expect.poll(() => landed(DAY_17), { timeout: 10_000 }).toBe(day17Schedules);
     await settled();
     expect(cardIds()).toEqual(shownIds);

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { format } from 'date-fns';
-import { memo, useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { now } from '../../clock';
 import { cssColor } from '../../color';
 import { customChipWidgetOnline } from '../../components/appointment_widget';
@@ -136,7 +136,7 @@ export function CardScrollView() {
   const onOpen = useCallback((card: ClassModel) => latestOpenClass.current(card), []);
 
   const filtered = filters.classTypeIds.length > 0 || filters.trainerIds.length > 0;
-  const shownClasses = useRevealedItems(classes);
+  const shownClasses = useRevealedItems(classes, cardsPerScreen());
   return (
     <Box
       data-testid="class-panel"
@@ -154,6 +154,13 @@ export function CardScrollView() {
       )}
     </Box>
   );
+}
+
+// A card is at least as high as its picture (half the width over 1.7) with its padding and divider,
+// so this many fill the screen even before the strip and the bar above them.
+function cardsPerScreen(): number {
+  const cardHeight = innerWidth / 2 / 1.7 + 2 * 10 + 1.7;
+  return Math.max(1, Math.ceil(innerHeight / cardHeight));
 }
 
 function filterButtons(onSort: () => void, onFilter: () => void, filtered: boolean): ReactNode {
@@ -201,6 +208,23 @@ const ClassListItem = memo(function ClassListItem({ cls, context, onOpen }: Clas
   );
 });
 
+// Every card has these parts, so they take plain styles: a long day draws many cards in one frame.
+// They hold no left or right, so the right-to-left layout needs no mirrored form of them.
+const PICTURE_STYLE: CSSProperties = { position: 'relative', alignSelf: 'start', height: 'calc(50vw / 1.7)', borderRadius: px(PICTURE_RADIUS), overflow: 'hidden' };
+const START_LABEL_STYLE: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  insetInlineStart: 0,
+  padding: '3px 8px',
+  backgroundColor: kPrimaryColor,
+  borderEndEndRadius: '8px',
+  ...UI.textStyleBold(kWhite, FONT_SIZE.small),
+};
+const DETAILS_STYLE: CSSProperties = { minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '2px' };
+const LENGTH_ROW_STYLE: CSSProperties = { display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: '6px' };
+const LENGTH_STYLE: CSSProperties = UI.textStyle(kGreyTextColor, FONT_SIZE.body);
+const DOT_STYLE: CSSProperties = { width: '7px', height: '7px', borderRadius: '50%', backgroundColor: cssColor(kGreyTextColor) };
+
 function ClassCardWidget({ cls, context, onTap }: { cls: ClassModel; context: BuildContext; onTap: () => void }) {
   return (
     <TappableCard
@@ -210,30 +234,25 @@ function ClassCardWidget({ cls, context, onTap }: { cls: ClassModel; context: Bu
       onTap={onTap}
       sx={{ p: SPACE.m, display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: SPACE.m }}
     >
-      <Box sx={{ position: 'relative', alignSelf: 'start', height: 'calc(50vw / 1.7)', borderRadius: px(PICTURE_RADIUS), overflow: 'hidden' }}>
+      <div style={PICTURE_STYLE}>
         {classPicture(cls.type_logo, 12)}
-        <Box
-          data-testid="start-label"
-          sx={{ position: 'absolute', top: 0, insetInlineStart: 0, p: '3px 8px', bgcolor: kPrimaryColor, borderEndEndRadius: '8px', ...UI.textStyleBold(kWhite, FONT_SIZE.small) }}
-        >
+        <div data-testid="start-label" style={START_LABEL_STYLE}>
           {Helper.timeFormatForSlot(cls.start_datetime)}
-        </Box>
-      </Box>
-      <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '2px' }}>
+        </div>
+      </div>
+      <div style={DETAILS_STYLE}>
         {headingTextWidget(cls.type_name_primary_language ?? '')}
         {cls.is_virtual === true && customChipWidgetOnline()}
-        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: '6px' }}>
-          <Box component="span" sx={UI.textStyle(kGreyTextColor, FONT_SIZE.body)}>
-            {Helper.timeDurationWords(cls.start_datetime, cls.end_datetime)}
-          </Box>
-          <Box sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: cssColor(kGreyTextColor) }} />
+        <div style={LENGTH_ROW_STYLE}>
+          <span style={LENGTH_STYLE}>{Helper.timeDurationWords(cls.start_datetime, cls.end_datetime)}</span>
+          <div style={DOT_STYLE} />
           {coachName(context, cls)}
-        </Box>
+        </div>
         {customChipLightWidget(cls)}
         {isFull(cls) && classFullJoinWaitlist(!cls.isOnWaitlist)}
         {cls.isBooked && bookedBadge()}
         {cls.isOnWaitlist && waitlistBadge()}
-      </Box>
+      </div>
     </TappableCard>
   );
 }
