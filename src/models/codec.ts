@@ -168,7 +168,10 @@ export const MAX_NESTING = 256;
 
 /** The JSON value of a reply body, numbers kept as written; undefined when the body is not JSON or nests too deep. */
 export function parseReplyJson(text: string): JsonValue | undefined {
-  if (!nestsWithin(text, MAX_NESTING)) return undefined;
+  const members = membersWithin(text, MAX_NESTING);
+  if (members === null) return undefined;
+  const read = ENGINE_KEEPS_NUMBER_TEXT ? parseByEngine(text, members) : undefined;
+  if (read !== undefined) return read;
   try {
     return parse(text) as JsonValue;
   } catch {
@@ -176,9 +179,49 @@ export function parseReplyJson(text: string): JsonValue | undefined {
   }
 }
 
-// Counts brackets outside strings; a text that is no JSON at all is left for the parser to refuse.
-function nestsWithin(text: string, limit: number): boolean {
+/** What newer engines tell a reviver besides the value: the text of a number as written. */
+interface ReviverContext {
+  readonly source?: string;
+}
+
+type ReviverWithText = (this: unknown, key: string, value: unknown, context?: ReviverContext) => unknown;
+
+const parseWithText = JSON.parse as (text: string, reviver: ReviverWithText) => unknown;
+
+// Where the engine's own parser gives each number's text, it reads a long reply several times faster
+// than lossless-json.
+const ENGINE_KEEPS_NUMBER_TEXT = (() => {
+  try {
+    return parseWithText('1.0', (_key, value, context) => context?.source ?? value) === '1.0';
+  } catch {
+    return false;
+  }
+})();
+
+/**
+ * The reply read by the engine, numbers as LosslessNumbers of their text; undefined leaves it to
+ * lossless-json: the engine refused it (lossless-json refuses it too, with its own reasons), or a key
+ * comes twice in one object, which the engine keeps quietly and lossless-json refuses unless the copies agree.
+ */
+function parseByEngine(text: string, members: number): JsonValue | undefined {
+  // The reviver's last call holds the whole value under the engine's own wrapper, which is no member.
+  let seen = -1;
+  try {
+    const value = parseWithText(text, function (this: unknown, _key, member, context) {
+      if (!Array.isArray(this)) seen += 1;
+      return typeof member === 'number' ? new LosslessNumber(context?.source ?? String(member)) : member;
+    }) as JsonValue;
+    return seen === members ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// The number of object members (a colon outside strings is one); null when brackets nest past the
+// limit. A text that is no JSON at all is left for the parser to refuse.
+function membersWithin(text: string, limit: number): number | null {
   let depth = 0;
+  let members = 0;
   let inString = false;
   for (let index = 0; index < text.length; index += 1) {
     const code = text.charCodeAt(index);
@@ -187,14 +230,16 @@ function nestsWithin(text: string, limit: number): boolean {
       else if (code === 0x22) inString = false;
     } else if (code === 0x22) {
       inString = true;
+    } else if (code === 0x3a) {
+      members += 1;
     } else if (code === 0x5b || code === 0x7b) {
       depth += 1;
-      if (depth > limit) return false;
+      if (depth > limit) return null;
     } else if (code === 0x5d || code === 0x7d) {
       depth -= 1;
     }
   }
-  return true;
+  return members;
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
