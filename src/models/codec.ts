@@ -168,9 +168,9 @@ export const MAX_NESTING = 256;
 
 /** The JSON value of a reply body, numbers kept as written; undefined when the body is not JSON or nests too deep. */
 export function parseReplyJson(text: string): JsonValue | undefined {
-  const members = membersWithin(text, MAX_NESTING);
-  if (members === null) return undefined;
-  const read = ENGINE_KEEPS_NUMBER_TEXT ? parseByEngine(text, members) : undefined;
+  const scan = scanJson(text, MAX_NESTING);
+  if (scan === null) return undefined;
+  const read = parseByEngine(text, scan);
   if (read !== undefined) return read;
   try {
     return parse(text) as JsonValue;
@@ -179,47 +179,66 @@ export function parseReplyJson(text: string): JsonValue | undefined {
   }
 }
 
-/** What newer engines tell a reviver besides the value: the text of a number as written. */
-interface ReviverContext {
-  readonly source?: string;
+interface JsonScan {
+  /** Object members: a colon outside strings is one. */
+  readonly members: number;
+  /** Each number's text, in the order of the text. */
+  readonly numbers: readonly string[];
 }
 
-type ReviverWithText = (this: unknown, key: string, value: unknown, context?: ReviverContext) => unknown;
-
-const parseWithText = JSON.parse as (text: string, reviver: ReviverWithText) => unknown;
-
-// Where the engine's own parser gives each number's text, it reads a long reply several times faster
-// than lossless-json.
-const ENGINE_KEEPS_NUMBER_TEXT = (() => {
-  try {
-    return parseWithText('1.0', (_key, value, context) => context?.source ?? value) === '1.0';
-  } catch {
-    return false;
-  }
-})();
+const DIGITS_ONLY = /^\d+$/;
 
 /**
- * The reply read by the engine, numbers as LosslessNumbers of their text; undefined leaves it to
- * lossless-json: the engine refused it (lossless-json refuses it too, with its own reasons), or a key
- * comes twice in one object, which the engine keeps quietly and lossless-json refuses unless the copies agree.
+ * The reply read by the engine's own parser, several times faster than lossless-json on a long reply,
+ * each number then replaced by a LosslessNumber of its text. A walk meets the numbers in the order of
+ * the text unless an object has a key of digits only (the engine puts those first). Undefined leaves
+ * the body to lossless-json: the engine refused it (lossless-json refuses it too), a key of digits
+ * could have reordered the numbers, or a key comes twice in one object, which the engine keeps quietly
+ * and lossless-json refuses unless the copies agree.
  */
-function parseByEngine(text: string, members: number): JsonValue | undefined {
-  // The reviver's last call holds the whole value under the engine's own wrapper, which is no member.
-  let seen = -1;
+function parseByEngine(text: string, scan: JsonScan): JsonValue | undefined {
+  let value: unknown;
   try {
-    const value = parseWithText(text, function (this: unknown, _key, member, context) {
-      if (!Array.isArray(this)) seen += 1;
-      return typeof member === 'number' ? new LosslessNumber(context?.source ?? String(member)) : member;
-    }) as JsonValue;
-    return seen === members ? value : undefined;
+    value = JSON.parse(text);
   } catch {
     return undefined;
   }
+  let next = 0;
+  let members = 0;
+  let inOrder = true;
+  const take = (number: number): LosslessNumber | number => {
+    const written = scan.numbers[next];
+    next += 1;
+    if (written === undefined || Number(written) !== number) {
+      inOrder = false;
+      return number;
+    }
+    return new LosslessNumber(written);
+  };
+  const walk = (member: unknown): unknown => {
+    if (typeof member === 'number') return take(member);
+    if (member === null || typeof member !== 'object') return member;
+    const holder = member as Record<string, unknown>;
+    const keys = Array.isArray(member) ? member.keys() : Object.keys(holder);
+    for (const key of keys) {
+      if (!Array.isArray(member)) {
+        members += 1;
+        if (DIGITS_ONLY.test(key as string)) inOrder = false;
+      }
+      const element = holder[key];
+      if (typeof element === 'number') holder[key] = take(element);
+      else walk(element);
+    }
+    return member;
+  };
+  const read = walk(value) as JsonValue;
+  return inOrder && next === scan.numbers.length && members === scan.members ? read : undefined;
 }
 
-// The number of object members (a colon outside strings is one); null when brackets nest past the
-// limit. A text that is no JSON at all is left for the parser to refuse.
-function membersWithin(text: string, limit: number): number | null {
+// One pass over the text outside its strings; null when brackets nest past the limit. A text that is
+// no JSON at all is left for the parser to refuse.
+function scanJson(text: string, limit: number): JsonScan | null {
+  const numbers: string[] = [];
   let depth = 0;
   let members = 0;
   let inString = false;
@@ -232,6 +251,10 @@ function membersWithin(text: string, limit: number): number | null {
       inString = true;
     } else if (code === 0x3a) {
       members += 1;
+    } else if (code === 0x2d || (code >= 0x30 && code <= 0x39)) {
+      const start = index;
+      while (index + 1 < text.length && isNumberCharacter(text.charCodeAt(index + 1))) index += 1;
+      numbers.push(text.slice(start, index + 1));
     } else if (code === 0x5b || code === 0x7b) {
       depth += 1;
       if (depth > limit) return null;
@@ -239,7 +262,12 @@ function membersWithin(text: string, limit: number): number | null {
       depth -= 1;
     }
   }
-  return members;
+  return { members, numbers };
+}
+
+// Digits, sign, point and exponent: what a JSON number is written with.
+function isNumberCharacter(code: number): boolean {
+  return (code >= 0x30 && code <= 0x39) || code === 0x2b || code === 0x2d || code === 0x2e || code === 0x45 || code === 0x65;
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {

@@ -1,6 +1,5 @@
-// In the browser, where the engine's JSON parser gives a reviver each number's text: there replies are
-// read by the engine, and they must come out exactly as lossless-json reads them (Node's engine does
-// not give the text, so the unit tests read every reply with lossless-json).
+// Replies are read by the engine's JSON parser where that gives the same value; every body must come
+// out exactly as lossless-json reads it, refused where it refuses.
 import { parse, stringify } from 'lossless-json';
 import { describe, expect, test } from 'vitest';
 import { parseReplyJson } from './codec';
@@ -14,18 +13,17 @@ function losslessRead(text: string): unknown {
   }
 }
 
-describe('a reply read by the engine', () => {
-  test('this browser gives a reviver the text of a number', () => {
-    const parseWithText = JSON.parse as (text: string, reviver: (key: string, value: unknown, context?: { source?: string }) => unknown) => unknown;
-    expect(parseWithText('[12.0]', (_key, value, context) => (typeof value === 'number' ? context?.source : value))).toEqual(['12.0']);
-  });
-
+describe('a reply body read', () => {
   test.each([
     ['whole and real numbers kept apart', '{"a": 12, "b": 12.0, "c": -0, "d": 1e3, "e": 2.50E-2}'],
     ['integers past 2^53 kept as written', '{"id": 9007199254740993, "list": [12345678901234567890, -9223372036854775808]}'],
     ['nested lists and objects, numbers in arrays', '{"items": [{"id": 1, "tags": ["a", "b"], "at": {"lat": 25.2048, "lng": 55.2708}}, {"id": 2, "tags": []}]}'],
     ['keys the engine orders first', '{"b": 1, "2": 2.0, "1": "x", "a": null}'],
     ['a key "__proto__" stays a member', '{"__proto__": {"polluted": true}, "b": [1, 2.5]}'],
+    ['a number under "__proto__"', '{"__proto__": 2.0, "a": [{"__proto__": 3}]}'],
+    ['keys of digits beside numbers', '{"x": 1.0, "10": 2, "9": 3.50, "y": [4, {"0": 5.0, "z": 6}]}'],
+    ['a key of digits put before an equal number written otherwise', '{"x": 1.0, "1": 1}'],
+    ['numbers beside true, false and null', '[true, 1.0, false, -2, null, 3e0]'],
     ['escapes, colons and brackets inside strings', '{"t": "a:b \\"{[\\u00e9\\ud800\\/\\n", "u:": "]}"}'],
     ['bare values', '"text"'],
     ['null', 'null'],
@@ -34,6 +32,7 @@ describe('a reply read by the engine', () => {
     ['an empty key', '{"": 0, "x": {"": 1.0}}'],
     ['a key twice with the same value', '{"a": 1, "a": 1, "b": {"c": [1.0], "c": [1.0]}}'],
     ['a key twice with different values', '{"a": 1, "a": 1.0}'],
+    ['a key twice with different texts', '{"a": "x", "a": "y"}'],
     ['a key twice in a nested object', '{"items": [{"id": 1, "id": 2}]}'],
     ['no JSON', 'not json'],
     ['an empty body', ''],
