@@ -58,8 +58,6 @@ export function CardScrollView() {
   const [selectedDay, setSelectedDay] = useState<SelectedDay>(opened);
   const [sortOrder, setSortOrder] = useState<SortOrder>('asc');
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
-  // The first load starts with the page, so the empty block never shows before it. Of overlapping
-  // loads the newest wins, so a day chosen while an earlier day's schedule is on its way keeps its own classes.
   const loads = useRef<{ count: number; newest: Promise<unknown> }>({ count: 0, newest: Promise.resolve() });
   // The newest load's classes as read, drawn before the member's schedule marks them: the marks are set
   // on these same records, and the load then ends with this same list.
@@ -74,6 +72,8 @@ export function CardScrollView() {
     loads.current.newest = loaded;
     return loaded;
   };
+  // The first load starts with the page, so the empty block never shows before it. Of overlapping
+  // loads the newest wins, so a day chosen while an earlier day's schedule is on its way keeps its own classes.
   const list = useLoad(classListOf(opened.at, NO_FILTERS), []);
   // A list read is never older than the loaded one: a load hands over the list it read.
   const source = read ?? list.data;
