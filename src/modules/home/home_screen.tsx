@@ -3,10 +3,11 @@ import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useMemo, useState } from 'react';
 import { cssColor } from '../../color';
 import { RoundedPanel } from '../../components/rounded_panel';
 import { CustomAppBarWidget } from '../../components/custom_app_bar';
+import { preloadTooltip } from '../../components/deferred_tooltip';
 import { subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
 import { Toast } from '../../components/toast';
 import { UI } from '../../components/ui';
@@ -23,15 +24,22 @@ import type { BuildContext } from '../../navigation/navigator';
 import { AuthService } from '../../services/auth_service';
 import { kPrimaryColor } from '../../theme';
 import { BOX_RADIUS, FONT_SIZE, kBlack, kGreyTextColor, kScaffoldBackground, kWhite, px, SPACE } from '../../tokens';
-import { openBookingDetailSheet } from '../booking/booking_entry';
-import { ComingBookingCard } from '../booking/coming_booking_card';
 import { getSchedules, getSubscription, runHomeChain, type HomeSections } from './home_load_chain';
 import { MembershipCard, MembershipHeading, NoMembershipBlock } from './membership_card';
 import { homeCardShown, moreLessBarAttached } from './membership_rules';
 import { RecentTrend } from './visit_trend';
-import { TappableCard } from '../../components/tappable_card';
+import { screen } from '../../lazy_screen';
 
 const t = (key: string) => LangLocalization.translate(key);
+
+// Today's bookings come after the memberships, so their cards (with their menus and sheets) are not
+// part of what the dashboard needs to draw its first card.
+const HomeBookingEntries = screen(() => import('./home_bookings').then((m) => m.HomeBookingEntries));
+
+/** Loads the booking cards' code once the frame being drawn is on the screen. */
+function preloadBookingCards(): void {
+  requestAnimationFrame(() => setTimeout(() => void HomeBookingEntries.preload().catch(() => undefined)));
+}
 
 async function showDiagnostics(context: BuildContext): Promise<void> {
   const tenantId = (await AuthService.getHomeCentreTenantId()) ?? 0;
@@ -94,15 +102,6 @@ function bookingsHeading() {
   );
 }
 
-/** A booking on the dashboard: a tap anywhere on it but on the card's own controls opens its detail sheet. */
-function BookingTile({ onTap, children }: { onTap: () => void; children: ReactNode }) {
-  return (
-    <TappableCard data-testid="booking-entry" onTap={onTap}>
-      {children}
-    </TappableCard>
-  );
-}
-
 /** The home dashboard: the member header, memberships, today's bookings and the visits of the week. */
 export function HomeScreen() {
   const context = useBuildContext();
@@ -113,18 +112,23 @@ export function HomeScreen() {
   const recentLoad = useLoad<CheckinsModel[]>(null, [], { auto: false });
   const weekLoad = useLoad<CheckinsModel[]>(null, [], { auto: false });
   const [expanded, setExpanded] = useState(false);
+  const loadBookings = bookingsLoad.reload;
   const sections = useMemo<HomeSections>(
     () => ({
       context,
       shown,
       memberships: membershipsLoad.reload,
-      bookings: bookingsLoad.reload,
+      bookings: (load) => {
+        preloadBookingCards();
+        return loadBookings(load);
+      },
       recentCheckins: recentLoad.reload,
       weekCheckins: weekLoad.reload,
     }),
-    [context, shown, membershipsLoad.reload, bookingsLoad.reload, recentLoad.reload, weekLoad.reload],
+    [context, shown, membershipsLoad.reload, loadBookings, recentLoad.reload, weekLoad.reload],
   );
-  useStart(() => void runHomeChain(sections));
+  // The header's tooltip is wanted only once the member looks around the finished dashboard.
+  useStart(() => void runHomeChain(sections).then(preloadTooltip));
   const reloadMemberships = () => void getSubscription(sections);
   const reloadBookings = () => void getSchedules(sections);
 
@@ -146,13 +150,9 @@ export function HomeScreen() {
   const bookingsList = (
     <Box data-testid="bookings-list" sx={{ mt: SPACE.m }}>
       {bookingsHeading()}
-      {bookings.map((entry, index) => {
-        return (
-          <BookingTile key={index} onTap={() => openBookingDetailSheet(context, entry, { isPast: false, onRefresh: reloadBookings })}>
-            <ComingBookingCard entry={entry} context={context} onChanged={reloadBookings} />
-          </BookingTile>
-        );
-      })}
+      <Suspense fallback={null}>
+        <HomeBookingEntries bookings={bookings} context={context} onChanged={reloadBookings} />
+      </Suspense>
     </Box>
   );
 
