@@ -3,7 +3,7 @@ import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Suspense, useMemo, useState } from 'react';
+import { Suspense, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { cssColor } from '../../color';
 import { RoundedPanel } from '../../components/rounded_panel';
 import { CustomAppBarWidget } from '../../components/custom_app_bar';
@@ -19,7 +19,7 @@ import type { CheckinsModel } from '../../models/checkins_model';
 import type { ScheduleModel } from '../../models/schedule_model';
 import type { SubscriptionModel } from '../../models/subscription_model';
 import { useBuildContext } from '../../navigation/build_context';
-import { useLoad, useShown, useStart } from '../../navigation/use_load';
+import { useLoad, useShown } from '../../navigation/use_load';
 import type { BuildContext } from '../../navigation/navigator';
 import { AuthService } from '../../services/auth_service';
 import { kPrimaryColor } from '../../theme';
@@ -127,8 +127,16 @@ export function HomeScreen() {
     }),
     [context, shown, membershipsLoad.reload, loadBookings, recentLoad.reload, weekLoad.reload],
   );
-  // The header's tooltip is wanted only once the member looks around the finished dashboard.
-  useStart(() => void runHomeChain(sections).then(preloadTooltip));
+  // The chain starts as the screen is first committed, so its first requests are out before the
+  // browser lays out and paints the dashboard (and once only, where effects run twice). The header's
+  // tooltip is wanted only once the member looks around the finished dashboard.
+  const started = useRef(false);
+  const firstSections = useRef(sections);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void runHomeChain(firstSections.current).then(preloadTooltip);
+  }, []);
   const reloadMemberships = () => void getSubscription(sections);
   const reloadBookings = () => void getSchedules(sections);
 
