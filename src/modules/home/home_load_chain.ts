@@ -49,8 +49,12 @@ export async function runHomeChain(sections: HomeSections): Promise<void> {
   ]);
   const next = sections.shown() && company.ok && homeCentre.ok ? startAfterHomeCentre(sections, homeCentre.value) : null;
   // The colours are the whole app's, so they apply even when the dashboard has gone. Redrawing the
-  // app in them takes a while, so it comes after the next requests have gone out.
-  if (company.ok) void Constants.setAppThemeColorCodesToPref(company.value);
+  // app in them takes a while, so it waits for a task of its own, after the next requests have gone
+  // out (the services reach the network through a few awaits).
+  if (company.ok) {
+    const record = company.value;
+    setTimeout(() => void Constants.setAppThemeColorCodesToPref(record));
+  }
   if (!sections.shown()) return;
   await (next ?? Promise.all([sections.memberships(notComing), sections.bookings(notComing)]));
 }
