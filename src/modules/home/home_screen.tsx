@@ -132,10 +132,14 @@ export function HomeScreen() {
   // tooltip is wanted only once the member looks around the finished dashboard.
   const started = useRef(false);
   const firstSections = useRef(sections);
+  // The first pass commits only the screen's box, so the requests leave before the dashboard's content
+  // is rendered; the second follows at once, before the browser paints, so the first frame is whole.
+  const [contentRendered, setContentRendered] = useState(false);
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void runHomeChain(firstSections.current).then(preloadTooltip);
+    setContentRendered(true);
   }, []);
   const reloadMemberships = () => void getSubscription(sections);
   const reloadBookings = () => void getSchedules(sections);
@@ -177,8 +181,8 @@ export function HomeScreen() {
     </Box>
   );
 
-  return (
-    <Box data-screen="HomeScreen" sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+  const content = (
+    <>
       <CustomAppBarWidget context={context} />
       <RoundedPanel testId="home-panel">
         <MembershipHeading count={count} onLongPress={() => void showDiagnostics(context)} />
@@ -189,6 +193,12 @@ export function HomeScreen() {
         {!bookingsLoad.isLoading && !bookingsLoad.failed && (bookings.length > 0 ? bookingsList : noUpcomingBooking)}
         <RecentTrend weekCheckins={weekLoad.data} recentCheckins={recentLoad.data} />
       </RoundedPanel>
+    </>
+  );
+
+  return (
+    <Box data-screen="HomeScreen" sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {contentRendered && content}
     </Box>
   );
 }
