@@ -159,7 +159,8 @@ export function HomeScreen() {
     );
   });
 
-  const bookingsList = (
+  // Built only when shown: the date box formats today's date.
+  const bookingsList = () => (
     <Box data-testid="bookings-list" sx={{ mt: SPACE.m }}>
       {bookingsHeading()}
       <Suspense fallback={null}>
@@ -168,7 +169,7 @@ export function HomeScreen() {
     </Box>
   );
 
-  const noUpcomingBooking = (
+  const noUpcomingBooking = () => (
     <Box data-testid="no-upcoming-booking" sx={{ mt: '7px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
       {bookingsHeading()}
       <Box sx={{ height: '30px' }} />
@@ -190,7 +191,7 @@ export function HomeScreen() {
         {membershipsLoad.isLoading && sectionLoading('memberships-loading')}
         {!membershipsLoad.isLoading && !membershipsLoad.failed && (count === 0 ? <NoMembershipBlock /> : membershipCards)}
         {bookingsLoad.isLoading && sectionLoading('bookings-loading')}
-        {!bookingsLoad.isLoading && !bookingsLoad.failed && (bookings.length > 0 ? bookingsList : noUpcomingBooking)}
+        {!bookingsLoad.isLoading && !bookingsLoad.failed && (bookings.length > 0 ? bookingsList() : noUpcomingBooking())}
         <RecentTrend weekCheckins={weekLoad.data} recentCheckins={recentLoad.data} />
       </RoundedPanel>
     </>
