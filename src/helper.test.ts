@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { setRootLocale } from './app_locale';
 import { setClockForTests } from './clock';
+import { loadDateLocale } from './date_locales';
 import { Helper } from './helper';
 import { LangLocalization } from './lang_localization';
 import { ar_AE, ca_FR, en_US, fa_IR } from './locale';
@@ -249,8 +250,20 @@ describe('diagnostic lines (device at UTC+5:30)', () => {
   });
 });
 
+describe('date words of a language (device at UTC+5:30)', () => {
+  test('before they have come a date reads in English; once in, in that language at once', async () => {
+    setRootLocale(ca_FR);
+    expect(Helper.dateFormat('2024-05-07T09:35:00')).toBe('07 May 2024');
+    await loadDateLocale('ca');
+    expect(Helper.dateFormat('2024-05-07T09:35:00')).toBe('07 maig 2024');
+    setRootLocale(en_US);
+    expect(Helper.dateFormat('2024-05-07T09:35:00')).toBe('07 May 2024');
+  });
+});
+
 describe('app locale (device at UTC+5:30)', () => {
   const text = '2024-05-07T09:35:00';
+  beforeAll(() => Promise.all(['ar', 'fa', 'ca'].map(loadDateLocale)));
 
   test.each([
     [ar_AE, '03:05 م', '07 مايو 2024', 'الثلاثاء, مايو 07, 2024'],

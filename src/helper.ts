@@ -1,7 +1,8 @@
-import { format, isValid, type Locale } from 'date-fns';
-import { ar, ca, enUS, faIR } from 'date-fns/locale';
+import { format, isValid } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
 import { getRootLocale } from './app_locale';
 import { now } from './clock';
+import { dateLocaleOf } from './date_locales';
 import { asUtcWallClock, parseIsoDateTime } from './iso8601';
 import { LangLocalization } from './lang_localization';
 import { localeText, type AppLocale } from './locale';
@@ -15,8 +16,6 @@ const MINUTE_MS = 60_000;
 const SECOND_MS = 1_000;
 const HOUR_MINUTES = 60;
 const DAY_MINUTES = 1_440;
-
-const dateLocales: Partial<Record<string, Locale>> = { en: enUS, ar, fa: faIR, ca };
 
 // The service's zoneless times are UTC wall-clock times; a zoned text is its instant.
 function readServerTime(text: ServerText): Date | null {
@@ -40,23 +39,33 @@ function utcDateTimeText(dt: Date, separator: string): string {
   return `${date}${separator}${pad(dt.getUTCHours())}:${pad(dt.getUTCMinutes())}:${pad(dt.getUTCSeconds())}`;
 }
 
-// The zero digit of each locale; making a number format costs more than the date text it serves.
-const zeroDigits = new Map<string, number>();
+const WESTERN_ZERO = 0x30;
+// A number format is slow to make, and every date text on a screen asks for one.
+const zeroDigits = new Map<string, number>([['en_US', WESTERN_ZERO]]);
+
+function zeroDigitOf(locale: AppLocale): number {
+  const key = localeText(locale);
+  let zero = zeroDigits.get(key);
+  if (zero === undefined) {
+    zero = new Intl.NumberFormat(key.replace('_', '-')).format(0).codePointAt(0) ?? WESTERN_ZERO;
+    zeroDigits.set(key, zero);
+  }
+  return zero;
+}
 
 // date-fns writes Western digits in every locale; the app shows the digits the locale uses (Persian in fa_IR).
 function withLocaleDigits(text: string, locale: AppLocale): string {
-  const tag = localeText(locale).replace('_', '-');
-  let zero = zeroDigits.get(tag);
-  if (zero === undefined) {
-    zero = new Intl.NumberFormat(tag).format(0).codePointAt(0) ?? 0x30;
-    zeroDigits.set(tag, zero);
-  }
-  return zero === 0x30 ? text : text.replace(/[0-9]/g, (digit) => String.fromCodePoint(zero + Number(digit)));
+  const zero = zeroDigitOf(locale);
+  return zero === WESTERN_ZERO ? text : text.replace(/[0-9]/g, (digit) => String.fromCodePoint(zero + Number(digit)));
 }
 
 function displayText(dt: Date, pattern: string): string {
   const locale = getRootLocale();
-  return withLocaleDigits(format(dt, pattern, { locale: dateLocales[locale.languageCode] ?? enUS }), locale);
+  const words = dateLocaleOf(locale.languageCode);
+  // A language's words come with its texts (LangLocalization.load), which a screen waits for; a text
+  // asked for before them is English.
+  if (!words) return format(dt, pattern, { locale: enUS });
+  return withLocaleDigits(format(dt, pattern, { locale: words }), locale);
 }
 
 function serverDisplayText(text: ServerText, pattern: string): string {

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { setRootLocale } from './app_locale';
+import { Helper } from './helper';
 import { LangLocalization } from './lang_localization';
 import { ar_AE, ca_FR, en_US, fa_IR, supportedLocales, type AppLocale } from './locale';
 
@@ -31,6 +33,17 @@ describe('translate', () => {
     expect(LangLocalization.translate('spots')).toBe('5');
     expect(LangLocalization.translate('open')).toBe('true');
     expect(LangLocalization.translate('toString')).toBe('toString');
+  });
+
+  test("the language's date words come with its table, so its first dates read in it", async () => {
+    serve({ 'assets/languages/ar.json': JSON.stringify({ logout: 'تسجيل الخروج' }) });
+    setRootLocale(ar_AE);
+    try {
+      await expect(new LangLocalization(ar_AE).load()).resolves.toBe(true);
+      expect(Helper.dateFormat('2024-05-07T09:35:00Z')).toMatch(/مايو/);
+    } finally {
+      setRootLocale(en_US);
+    }
   });
 
   test.each([

@@ -1,3 +1,4 @@
+import { loadDateLocale } from './date_locales';
 import { takeEarlyFetch } from './early_fetch';
 import type { AppLocale } from './locale';
 
@@ -14,8 +15,16 @@ export class LangLocalization {
     return Object.prototype.hasOwnProperty.call(LangLocalization._strings, key) ? LangLocalization._strings[key] : key;
   }
 
-  /** Loads this locale's table and replaces the current one in one step; a missing or malformed file keeps the old table. */
+  /**
+   * Loads this locale's table and replaces the current one in one step; a missing or malformed file
+   * keeps the old table. The language's date words load beside it, so that dates and texts change together.
+   */
   async load(): Promise<boolean> {
+    const [loaded] = await Promise.all([this.loadTable(), loadDateLocale(this.locale.languageCode)]);
+    return loaded;
+  }
+
+  private async loadTable(): Promise<boolean> {
     const url = `assets/languages/${this.locale.languageCode}.json`;
     try {
       const response = await (takeEarlyFetch(url) ?? fetch(url, { cache: 'no-cache' }));

@@ -3,7 +3,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { cssColor, type ArgbColor } from '../color';
@@ -15,6 +14,7 @@ import { noRoute, type BuildContext } from '../navigation/navigator';
 import { openSettingsStore } from '../platform/settings_store';
 import { BOX_RADIUS, FONT_SIZE, kBlack, kIconGreyColor, kInitialsBorderColor, kWhite, px, SPACE } from '../tokens';
 import { BackButton } from './back_button';
+import { DeferredTooltip } from './deferred_tooltip';
 import { PrimaryButtonFullWidget, SecondaryButtonFullWidget } from './custom_buttons';
 import { subTitleTextWidget, titleTextWidget } from './custom_widgets';
 import { NetworkImage } from './network_image';
@@ -76,11 +76,11 @@ function ProfileAvatarButton({ context, size }: { context: BuildContext; size: n
   // button answers to what a member sees on it.
   const label = [profile, initialsOf(name)].filter(Boolean).join(' ');
   return (
-    <Tooltip title={profile}>
+    <DeferredTooltip title={profile}>
       <ButtonBase aria-label={label} onClick={() => void context.navigator.pushNamed('/my_profile')} sx={{ borderRadius: '50%' }}>
         <MemberAvatar name={name} photo={photo} size={size} />
       </ButtonBase>
-    </Tooltip>
+    </DeferredTooltip>
   );
 }
 
@@ -118,7 +118,7 @@ export function CustomAppBarWidget({ context }: { context: BuildContext }) {
   return (
     <Box sx={{ p: SPACE.xl }}>
       {/* The row's name is what it shows, the member's name; the tooltip only describes it. */}
-      <Tooltip title={LangLocalization.translate('myProfile')} describeChild>
+      <DeferredTooltip title={LangLocalization.translate('myProfile')} describeChild>
         <ButtonBase
           onClick={() => void context.navigator.pushNamed('/my_profile')}
           sx={{ display: 'flex', alignItems: 'center', gap: SPACE.xl, justifyContent: 'flex-start', textAlign: 'start', borderRadius: px(BOX_RADIUS) }}
@@ -129,7 +129,7 @@ export function CustomAppBarWidget({ context }: { context: BuildContext }) {
             {subTitleTextWidget(LangLocalization.translate('welcomeBack'))}
           </Box>
         </ButtonBase>
-      </Tooltip>
+      </DeferredTooltip>
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { describe, expect, test, vi } from 'vitest';
 import { setRootLocale } from '../../app_locale';
+import { loadDateLocale } from '../../date_locales';
 import { Helper } from '../../helper';
 import { en_US, fa_IR } from '../../locale';
 import { ClassModel } from '../../models/class_model';
@@ -144,7 +145,8 @@ describe('the week strip', () => {
     expect(week.map((day) => format(day, 'EEE dd'))).toEqual(['Sun 13', 'Mon 14', 'Tue 15', 'Wed 16', 'Thu 17', 'Fri 18', 'Sat 19']);
   });
 
-  test('its names follow the app locale, on the Gregorian calendar in fa_IR too', () => {
+  test('its names follow the app locale, on the Gregorian calendar in fa_IR too', async () => {
+    await loadDateLocale('fa');
     setRootLocale(fa_IR);
     try {
       expect(Helper.localeDateText(new Date(2030, 0, 15), 'MMMM yyyy')).toBe('ژانویه ۲۰۳۰');

@@ -6,7 +6,7 @@ import List from '@mui/icons-material/List';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
-import { Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { screen } from '../../lazy_screen';
 import { Constants } from '../../constants';
@@ -114,6 +114,10 @@ export function BottomNavigationScreen({ arguments: routeArguments }: { argument
   const [showPlus] = useState(plusButtonShown);
   const [position, setPosition] = useState(() => routeArguments.index);
   const [appointmentTypes, setAppointmentTypes] = useState<readonly AppointmentTypeModel[]>([]);
+  // The bars come in a second pass that follows the first before the browser paints: the first page's
+  // first requests, which it sends as it is committed, do not wait for them.
+  const [barsRendered, setBarsRendered] = useState(false);
+  useLayoutEffect(() => setBarsRendered(true), []);
 
   useStart(() => void getPlusMenuAppointmentTypeOptions());
 
@@ -160,8 +164,8 @@ export function BottomNavigationScreen({ arguments: routeArguments }: { argument
           <Screen key={position} />
         </Suspense>
       </Box>
-      <TabBar tabs={tabs} highlighted={highlighted} notch={showPlus} onTap={(index) => void onItemTapped(index)} />
-      {showPlus && (
+      {barsRendered && <TabBar tabs={tabs} highlighted={highlighted} notch={showPlus} onTap={(index) => void onItemTapped(index)} />}
+      {barsRendered && showPlus && (
         <Fab
           aria-label={LangLocalization.translate('plusMenu')}
           onClick={() => openPlusMenuSheet(context, appointmentTypes, onPlusSelect)}

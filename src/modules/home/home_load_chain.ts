@@ -43,22 +43,28 @@ const notComing = (): Promise<Outcome<never>> => Promise.resolve({ ok: false });
  */
 export async function runHomeChain(sections: HomeSections): Promise<void> {
   const { context } = sections;
-  const company = serviceResult<CompanyModel>((success, failure) =>
-    CompanyService.getCompany(context, success, failure),
-  ).then((outcome) => {
-    // The colours are the whole app's, so they apply even when the dashboard has gone.
-    if (outcome.ok) void Constants.setAppThemeColorCodesToPref(outcome.value);
-    return outcome.ok;
-  });
-  const [companyCame, homeCentre] = await Promise.all([company, homeCentreOfStart(context, 'dashboard')]);
-  if (!sections.shown()) return;
-  if (!companyCame || !homeCentre.ok) {
-    await Promise.all([sections.memberships(notComing), sections.bookings(notComing)]);
-    return;
+  const [company, homeCentre] = await Promise.all([
+    serviceResult<CompanyModel>((success, failure) => CompanyService.getCompany(context, success, failure)),
+    homeCentreOfStart(context, 'dashboard'),
+  ]);
+  const next = sections.shown() && company.ok && homeCentre.ok ? startAfterHomeCentre(sections, homeCentre.value) : null;
+  // The colours are the whole app's, so they apply even when the dashboard has gone. Redrawing the
+  // app in them takes a while, so it waits for a task of its own, after the next requests have gone
+  // out (the services reach the network through a few awaits).
+  if (company.ok) {
+    const record = company.value;
+    setTimeout(() => void Constants.setAppThemeColorCodesToPref(record));
   }
+  if (!sections.shown()) return;
+  await (next ?? Promise.all([sections.memberships(notComing), sections.bookings(notComing)]));
+}
+
+/** The switches, the memberships (with what follows them) and the clubs, sent together. */
+async function startAfterHomeCentre(sections: HomeSections, homeCentreModel: HomeCentreModel): Promise<void> {
+  const { context } = sections;
   // The switches reach the screen through the settings cache it follows.
   const features = serviceResult((success, failure) => FeatureService.getFeatures(context, success, failure));
-  await Promise.all([features, getSubscription(sections), getTenants(sections, homeCentre.value)]);
+  await Promise.all([features, getSubscription(sections), getTenants(sections, homeCentreModel)]);
 }
 
 /** The memberships, then today's bookings and the visits; also run again after a reactivation. */

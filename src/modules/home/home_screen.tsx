@@ -3,10 +3,11 @@ import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { cssColor } from '../../color';
 import { RoundedPanel } from '../../components/rounded_panel';
 import { CustomAppBarWidget } from '../../components/custom_app_bar';
+import { preloadTooltip } from '../../components/deferred_tooltip';
 import { subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
 import { Toast } from '../../components/toast';
 import { UI } from '../../components/ui';
@@ -18,20 +19,27 @@ import type { CheckinsModel } from '../../models/checkins_model';
 import type { ScheduleModel } from '../../models/schedule_model';
 import type { SubscriptionModel } from '../../models/subscription_model';
 import { useBuildContext } from '../../navigation/build_context';
-import { useLoad, useShown, useStart } from '../../navigation/use_load';
+import { useLoad, useShown } from '../../navigation/use_load';
 import type { BuildContext } from '../../navigation/navigator';
 import { AuthService } from '../../services/auth_service';
 import { kPrimaryColor } from '../../theme';
 import { BOX_RADIUS, FONT_SIZE, kBlack, kGreyTextColor, kScaffoldBackground, kWhite, px, SPACE } from '../../tokens';
-import { openBookingDetailSheet } from '../booking/booking_entry';
-import { ComingBookingCard } from '../booking/coming_booking_card';
 import { getSchedules, getSubscription, runHomeChain, type HomeSections } from './home_load_chain';
 import { MembershipCard, MembershipHeading, NoMembershipBlock } from './membership_card';
 import { homeCardShown, moreLessBarAttached } from './membership_rules';
 import { RecentTrend } from './visit_trend';
-import { TappableCard } from '../../components/tappable_card';
+import { screen } from '../../lazy_screen';
 
 const t = (key: string) => LangLocalization.translate(key);
+
+// Today's bookings come after the memberships, so their cards (with their menus and sheets) are not
+// part of what the dashboard needs to draw its first card.
+const HomeBookingEntries = screen(() => import('./home_bookings').then((m) => m.HomeBookingEntries));
+
+/** Loads the booking cards' code once the frame being drawn is on the screen. */
+function preloadBookingCards(): void {
+  requestAnimationFrame(() => setTimeout(() => void HomeBookingEntries.preload().catch(() => undefined)));
+}
 
 async function showDiagnostics(context: BuildContext): Promise<void> {
   const tenantId = (await AuthService.getHomeCentreTenantId()) ?? 0;
@@ -94,15 +102,6 @@ function bookingsHeading() {
   );
 }
 
-/** A booking on the dashboard: a tap anywhere on it but on the card's own controls opens its detail sheet. */
-function BookingTile({ onTap, children }: { onTap: () => void; children: ReactNode }) {
-  return (
-    <TappableCard data-testid="booking-entry" onTap={onTap}>
-      {children}
-    </TappableCard>
-  );
-}
-
 /** The home dashboard: the member header, memberships, today's bookings and the visits of the week. */
 export function HomeScreen() {
   const context = useBuildContext();
@@ -113,18 +112,35 @@ export function HomeScreen() {
   const recentLoad = useLoad<CheckinsModel[]>(null, [], { auto: false });
   const weekLoad = useLoad<CheckinsModel[]>(null, [], { auto: false });
   const [expanded, setExpanded] = useState(false);
+  const loadBookings = bookingsLoad.reload;
   const sections = useMemo<HomeSections>(
     () => ({
       context,
       shown,
       memberships: membershipsLoad.reload,
-      bookings: bookingsLoad.reload,
+      bookings: (load) => {
+        preloadBookingCards();
+        return loadBookings(load);
+      },
       recentCheckins: recentLoad.reload,
       weekCheckins: weekLoad.reload,
     }),
-    [context, shown, membershipsLoad.reload, bookingsLoad.reload, recentLoad.reload, weekLoad.reload],
+    [context, shown, membershipsLoad.reload, loadBookings, recentLoad.reload, weekLoad.reload],
   );
-  useStart(() => void runHomeChain(sections));
+  // The chain starts as the screen is first committed, so its first requests are out before the
+  // browser lays out and paints the dashboard (and once only, where effects run twice). The header's
+  // tooltip is wanted only once the member looks around the finished dashboard.
+  const started = useRef(false);
+  const firstSections = useRef(sections);
+  // The first pass commits only the screen's box, so the requests leave before the dashboard's content
+  // is rendered; the second follows at once, before the browser paints, so the first frame is whole.
+  const [contentRendered, setContentRendered] = useState(false);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void runHomeChain(firstSections.current).then(preloadTooltip);
+    setContentRendered(true);
+  }, []);
   const reloadMemberships = () => void getSubscription(sections);
   const reloadBookings = () => void getSchedules(sections);
 
@@ -143,20 +159,17 @@ export function HomeScreen() {
     );
   });
 
-  const bookingsList = (
+  // Built only when shown: the date box formats today's date.
+  const bookingsList = () => (
     <Box data-testid="bookings-list" sx={{ mt: SPACE.m }}>
       {bookingsHeading()}
-      {bookings.map((entry, index) => {
-        return (
-          <BookingTile key={index} onTap={() => openBookingDetailSheet(context, entry, { isPast: false, onRefresh: reloadBookings })}>
-            <ComingBookingCard entry={entry} context={context} onChanged={reloadBookings} />
-          </BookingTile>
-        );
-      })}
+      <Suspense fallback={null}>
+        <HomeBookingEntries bookings={bookings} context={context} onChanged={reloadBookings} />
+      </Suspense>
     </Box>
   );
 
-  const noUpcomingBooking = (
+  const noUpcomingBooking = () => (
     <Box data-testid="no-upcoming-booking" sx={{ mt: '7px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
       {bookingsHeading()}
       <Box sx={{ height: '30px' }} />
@@ -169,8 +182,8 @@ export function HomeScreen() {
     </Box>
   );
 
-  return (
-    <Box data-screen="HomeScreen" sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+  const content = (
+    <>
       <CustomAppBarWidget context={context} />
       <RoundedPanel testId="home-panel">
         <MembershipHeading count={count} onLongPress={() => void showDiagnostics(context)} />
@@ -178,9 +191,15 @@ export function HomeScreen() {
         {membershipsLoad.isLoading && sectionLoading('memberships-loading')}
         {!membershipsLoad.isLoading && !membershipsLoad.failed && (count === 0 ? <NoMembershipBlock /> : membershipCards)}
         {bookingsLoad.isLoading && sectionLoading('bookings-loading')}
-        {!bookingsLoad.isLoading && !bookingsLoad.failed && (bookings.length > 0 ? bookingsList : noUpcomingBooking)}
+        {!bookingsLoad.isLoading && !bookingsLoad.failed && (bookings.length > 0 ? bookingsList() : noUpcomingBooking())}
         <RecentTrend weekCheckins={weekLoad.data} recentCheckins={recentLoad.data} />
       </RoundedPanel>
+    </>
+  );
+
+  return (
+    <Box data-screen="HomeScreen" sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {contentRendered && content}
     </Box>
   );
 }

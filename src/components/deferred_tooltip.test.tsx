@@ -1,0 +1,56 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { describe, expect, test, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { DeferredTooltip } from './deferred_tooltip';
+
+// The tooltip's code is loaded once per page, so these run in order: first before it has come.
+function header(onTap = vi.fn()) {
+  return render(
+    <div style={{ padding: 40 }}>
+      <DeferredTooltip title="My Profile" describeChild>
+        <ButtonBase data-testid="row" onClick={onTap}>
+          Ann Lee
+        </ButtonBase>
+      </DeferredTooltip>
+      <button>elsewhere</button>
+    </div>,
+  );
+}
+
+const row = () => page.getByTestId('row').element() as HTMLElement;
+
+describe('a tooltip whose code comes when first asked for', () => {
+  test('before it comes the control is named by what it shows and described by the title, and it acts', async () => {
+    const onTap = vi.fn();
+    await header(onTap);
+    await expect.element(page.getByRole('button', { name: 'Ann Lee', exact: true })).toHaveAccessibleDescription('My Profile');
+    expect(row().getAttribute('aria-label')).toBeNull();
+    // A click without a pointer moving over it, which would bring the code.
+    row().click();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('[role="tooltip"]')).toBeNull();
+  });
+
+  test('the first hover brings it and it shows on the same hover; the name stays and the description is the tooltip', async () => {
+    const onTap = vi.fn();
+    await header(onTap);
+    await page.getByTestId('row').hover();
+    const tooltip = page.getByRole('tooltip');
+    await expect.element(tooltip).toHaveTextContent('My Profile');
+    await expect.element(page.getByRole('button', { name: 'Ann Lee', exact: true })).toHaveAccessibleDescription('My Profile');
+    await page.getByTestId('row').click();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await page.getByRole('button', { name: 'elsewhere' }).hover();
+    await expect.element(tooltip).not.toBeInTheDocument();
+  });
+
+  test('once the code is in, the keyboard focus shows it and stays on the control', async () => {
+    await header();
+    await userEvent.keyboard('{Tab}');
+    await expect.element(page.getByRole('tooltip')).toHaveTextContent('My Profile');
+    expect(document.activeElement).toBe(row());
+    await userEvent.keyboard('{Tab}');
+    await expect.element(page.getByRole('tooltip')).not.toBeInTheDocument();
+  });
+});
