@@ -81,6 +81,9 @@ export default defineConfig({
   build: {
     // public/assets holds the app's own data files (env.env, languages, images); bundles go elsewhere.
     assetsDir: 'static',
+    // A font inlined into its @font-face rule makes the render-blocking sheet carry it whether or not
+    // a text ever needs that subset; as a file the browser fetches it only for the glyphs it draws.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf|eot)$/.test(file) ? false : undefined),
     sourcemap: false,
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
