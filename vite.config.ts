@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -73,10 +74,27 @@ function preloadStartFiles(): Plugin {
   };
 }
 
+/**
+ * Gives Material UI's select a menu that loads on first opening (src/components/deferred_menu.tsx):
+ * a closed select draws without the menu, popover, modal and focus trap code.
+ */
+function deferSelectMenu(): Plugin {
+  const deferred = fileURLToPath(new URL('./src/components/deferred_menu.tsx', import.meta.url));
+  return {
+    name: 'defer-select-menu',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromSelect = importer !== undefined && /[\\/]@mui[\\/]material[\\/]Select[\\/]SelectInput\.m?js$/.test(importer);
+      return fromSelect && /^\.\.\/Menu\/Menu\.m?js$/.test(source) ? deferred : null;
+    },
+  };
+}
+
 // Relative base so the same build runs from a phone's web view and from a web server.
 export default defineConfig({
   base: './',
-  plugins: [react(), preloadStartFiles()],
+  plugins: [react(), deferSelectMenu(), preloadStartFiles()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     // public/assets holds the app's own data files (env.env, languages, images); bundles go elsewhere.

@@ -149,3 +149,50 @@ test.describe('Arabic', () => {
     expect(await app.settings()).toMatchObject({ language: 'en', languageValAPI: 'en' });
   });
 });
+
+test.describe('the language box before its list code has arrived', () => {
+  /** Holds back the select's list code until `release` is called. */
+  async function holdMenuCode(app: AppDriver): Promise<{ release: () => void; asked: Promise<void> }> {
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = () => undefined as void;
+    const wasAsked = new Promise<void>((resolve) => (asked = resolve));
+    await app.page.route('**/static/Menu-*.js', async (route) => {
+      asked();
+      await released;
+      await route.continue();
+    });
+    return { release, asked: wasAsked };
+  }
+
+  test('a tap opens the list once the code is in, and the choice works', async ({ app }) => {
+    const menu = await holdMenuCode(app);
+    await app.open({ env: { COMPANY_ID: '0' } });
+    const box = app.page.getByRole('combobox', { name: 'Select Language' });
+    await expect(box).toHaveText('en');
+    await box.click();
+    await menu.asked;
+    await expect(app.page.getByRole('listbox')).toHaveCount(0);
+    menu.release();
+    await app.page.getByRole('option', { name: 'ar' }).click();
+    await expect(app.page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(box).toHaveText('ar');
+    await expect(box).toBeFocused();
+  });
+
+  test('the keyboard opens it too, and Escape gives the focus back to the box', async ({ app }) => {
+    const menu = await holdMenuCode(app);
+    await app.open({ env: { COMPANY_ID: '0' } });
+    const box = app.page.getByRole('combobox', { name: 'Select Language' });
+    await expect(box).toHaveText('en');
+    await box.focus();
+    await app.page.keyboard.press('Enter');
+    await menu.asked;
+    menu.release();
+    await expect(app.page.getByRole('option', { name: 'en' })).toBeFocused();
+    await app.page.keyboard.press('Escape');
+    await expect(app.page.getByRole('listbox')).toHaveCount(0);
+    await expect(box).toBeFocused();
+    await expect(box).toHaveText('en');
+  });
+});

@@ -1,3 +1,4 @@
+import { loadSelectMenu } from './components/deferred_menu';
 import { screen } from './lazy_screen';
 import type { NamedRouteBuilder } from './navigation/navigator';
 import { requestsInFlight } from './services/api/connector';
@@ -26,6 +27,8 @@ export const ReferFriendScreen = screen(() =>
 
 /** Code a tap may open, in the order a member is likely to need it. */
 const openedLater: readonly (() => Promise<unknown>)[] = [
+  // The list of the language box on the sign-in screens.
+  loadSelectMenu,
   () => import('./modules/home/plus_menu_sheet'),
   () => import('./modules/home/more_menu'),
   () => import('./services/qr_access_code_service'),

@@ -6,12 +6,12 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { PrimaryButtonWidget } from '../../components/custom_buttons';
 import { headingTextWidget, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
 import { NetworkImage } from '../../components/network_image';
+import { OutlinedField } from '../../components/outlined_field';
 import { UI } from '../../components/ui';
 import { Constants, SettingsKeys } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
@@ -198,23 +198,19 @@ function SearchSection({ query, onQuery, onSearchIcon }: SearchSectionProps) {
         {subTitleTextWidget(t('searchUsingYourJQDSiteNameOrSiteID'))}
       </Box>
       <Box sx={{ m: SPACE.sm }}>
-        <TextField
+        <OutlinedField
           value={query}
           placeholder={t('searchByNameOrSiteID')}
-          onChange={(event) => onQuery(event.target.value)}
+          onChange={onQuery}
           fullWidth
-          slotProps={{
-            htmlInput: { 'aria-label': t('searchByNameOrSiteID') },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end" sx={{ m: SPACE.sm }}>
-                  <IconButton aria-label={LangLocalization.translate('searchCompany')} edge="end" onClick={onSearchIcon}>
-                    <SearchIcon />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          htmlInput={{ 'aria-label': t('searchByNameOrSiteID') }}
+          endAdornment={
+            <InputAdornment position="end" sx={{ m: SPACE.sm }}>
+              <IconButton aria-label={LangLocalization.translate('searchCompany')} edge="end" onClick={onSearchIcon}>
+                <SearchIcon />
+              </IconButton>
+            </InputAdornment>
+          }
           sx={{
             '& .MuiOutlinedInput-root': { borderRadius: '30px' },
             '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline':
