@@ -5,10 +5,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useState, type ReactNode } from 'react';
 import { cssColor, type ArgbColor } from '../../color';
+import { SelectOption } from '../../components/deferred_menu';
 import { OutlinedField } from '../../components/outlined_field';
 import { LangLocalization } from '../../lang_localization';
 import { kPrimaryColor } from '../../theme';
@@ -156,9 +156,9 @@ export function LanguageSelect({ languages, selected, onChange }: LanguageSelect
       sx={{ fontSize: FONT_SIZE.body, '& .MuiSelect-icon': { color: cssColor(kBlack) } }}
     >
       {languages.map((language) => (
-        <MenuItem key={language} value={language}>
+        <SelectOption key={language} value={language}>
           {language}
-        </MenuItem>
+        </SelectOption>
       ))}
     </Select>
   );

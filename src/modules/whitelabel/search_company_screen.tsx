@@ -4,12 +4,12 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { PrimaryButtonWidget } from '../../components/custom_buttons';
 import { headingTextWidget, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
+import { SelectOption } from '../../components/deferred_menu';
 import { NetworkImage } from '../../components/network_image';
 import { OutlinedField } from '../../components/outlined_field';
 import { UI } from '../../components/ui';
@@ -174,9 +174,9 @@ function Header({ selectedLanguage, onLanguage }: { selectedLanguage: string | n
           }}
         >
           {LANGUAGES.map((language) => (
-            <MenuItem key={language} value={language} sx={{ color: black }}>
+            <SelectOption key={language} value={language} sx={{ color: black }}>
               {language}
-            </MenuItem>
+            </SelectOption>
           ))}
         </Select>
       </Box>
