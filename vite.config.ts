@@ -12,11 +12,13 @@ type OutputChunk = Rolldown.OutputChunk;
 const FIRST_SCREEN_FONTS = /^static\/roboto-latin-(400|700)-normal-[\w-]+\.woff2$/;
 // The settings store's web side, which start-up imports before it can choose the first screen.
 const START_CHUNKS = /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/;
-// The screens the start gate can open first, by the names index.html's early script gives them.
+// The screens the start gate can open first, by the names index.html's early script gives them, and
+// the right-to-left styles that a start in a stored right-to-left language draws with.
 const FIRST_SCREENS: Readonly<Record<string, string>> = {
   search: '/src/modules/whitelabel/search_company_screen.tsx',
   login: '/src/modules/login/login_screen.tsx',
   shell: '/src/modules/home/bottom_navigation_screen.tsx',
+  rtl: '/@mui/stylis-plugin-rtl/index.mjs',
 };
 const FIRST_SCREEN_CODE = '{} /* first screen code */';
 
