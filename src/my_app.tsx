@@ -66,6 +66,8 @@ export function MyApp() {
     if (ready) hideLaunchSplash();
   }, [ready]);
 
+  // Nothing shows under the held splash; the theme is first built with the stored colours.
+  if (!splashReleased) return null;
   return (
     <CacheProvider value={styleCache(direction)}>
       <CompanyThemeProvider direction={direction}>
