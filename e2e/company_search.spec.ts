@@ -150,27 +150,56 @@ test.describe('Arabic', () => {
   });
 });
 
-test.describe('the language box before its list code has arrived', () => {
-  /** Holds back the select's list code until `release` is called. */
-  async function holdMenuCode(app: AppDriver): Promise<{ release: () => void; asked: Promise<void> }> {
+test.describe('the language box before its code has arrived', () => {
+  /** Holds back the chunks whose names match until `release` is called. */
+  async function holdCode(app: AppDriver, pattern: string): Promise<{ release: () => void; asked: Promise<void> }> {
     let release = () => undefined as void;
     const released = new Promise<void>((resolve) => (release = resolve));
     let asked = () => undefined as void;
     const wasAsked = new Promise<void>((resolve) => (asked = resolve));
-    await app.page.route('**/static/Menu-*.js', async (route) => {
+    await app.page.route(pattern, async (route) => {
       asked();
       await released;
       await route.continue();
     });
     return { release, asked: wasAsked };
   }
+  // The stand-in's hidden value is read-only; the select's own one is not.
+  const realSelectIn = (app: AppDriver) => app.page.locator('.MuiSelect-nativeInput:not([readonly])');
+
+  const looks = [
+    { name: 'not focused', focused: false },
+    { name: 'focused from the keyboard', focused: true },
+  ] as const;
+  for (const look of looks) {
+    test(`the box looks the same before and after its code arrives: ${look.name}`, async ({ app }) => {
+      const select = await holdCode(app, '**/static/Select-*.js');
+      await app.open({ env: { COMPANY_ID: '0' } });
+      const box = app.page.getByRole('combobox', { name: 'Select Language' });
+      await expect(box).toHaveText('en');
+      if (look.focused) {
+        await app.page.locator('body').focus();
+        while (!(await box.evaluate((element) => element === document.activeElement))) await app.page.keyboard.press('Tab');
+      }
+      const area = app.page.getByTestId('language-box');
+      const before = await area.screenshot({ animations: 'disabled' });
+      select.release();
+      await expect(realSelectIn(app)).toHaveCount(1);
+      if (look.focused) await expect(box).toBeFocused();
+      expect(await area.screenshot({ animations: 'disabled' })).toEqual(before);
+    });
+  }
 
   test('a tap opens the list once the code is in, and the choice works', async ({ app }) => {
-    const menu = await holdMenuCode(app);
+    const select = await holdCode(app, '**/static/Select-*.js');
+    const menu = await holdCode(app, '**/static/Menu-*.js');
     await app.open({ env: { COMPANY_ID: '0' } });
     const box = app.page.getByRole('combobox', { name: 'Select Language' });
     await expect(box).toHaveText('en');
     await box.click();
+    await select.asked;
+    await expect(app.page.getByRole('listbox')).toHaveCount(0);
+    select.release();
     await menu.asked;
     await expect(app.page.getByRole('listbox')).toHaveCount(0);
     menu.release();
@@ -181,14 +210,14 @@ test.describe('the language box before its list code has arrived', () => {
   });
 
   test('the keyboard opens it too, and Escape gives the focus back to the box', async ({ app }) => {
-    const menu = await holdMenuCode(app);
+    const select = await holdCode(app, '**/static/Select-*.js');
     await app.open({ env: { COMPANY_ID: '0' } });
     const box = app.page.getByRole('combobox', { name: 'Select Language' });
     await expect(box).toHaveText('en');
     await box.focus();
     await app.page.keyboard.press('Enter');
-    await menu.asked;
-    menu.release();
+    await select.asked;
+    select.release();
     await expect(app.page.getByRole('option', { name: 'en' })).toBeFocused();
     await app.page.keyboard.press('Escape');
     await expect(app.page.getByRole('listbox')).toHaveCount(0);

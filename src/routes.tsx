@@ -1,4 +1,5 @@
 import { loadSelectMenu } from './components/deferred_menu';
+import { loadSelect } from './components/select_code';
 import { screen } from './lazy_screen';
 import type { NamedRouteBuilder } from './navigation/navigator';
 import { requestsInFlight } from './services/api/connector';
@@ -27,7 +28,8 @@ export const ReferFriendScreen = screen(() =>
 
 /** Code a tap may open, in the order a member is likely to need it. */
 const openedLater: readonly (() => Promise<unknown>)[] = [
-  // The list of the language box on the sign-in screens.
+  // The language box of the sign-in screens, then its list.
+  loadSelect,
   loadSelectMenu,
   () => import('./modules/home/plus_menu_sheet'),
   () => import('./modules/home/more_menu'),

@@ -5,10 +5,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Select from '@mui/material/Select';
 import { useState, type ReactNode } from 'react';
 import { cssColor, type ArgbColor } from '../../color';
 import { SelectOption } from '../../components/deferred_menu';
+import { DeferredSelect } from '../../components/deferred_select';
 import { OutlinedField } from '../../components/outlined_field';
 import { LangLocalization } from '../../lang_localization';
 import { kPrimaryColor } from '../../theme';
@@ -144,14 +144,11 @@ interface LanguageSelectProps {
 /** The company's languages by their values; a selection the company does not offer shows the hint. */
 export function LanguageSelect({ languages, selected, onChange }: LanguageSelectProps) {
   return (
-    <Select
-      variant="standard"
-      disableUnderline
-      displayEmpty
+    <DeferredSelect
       value={selected !== null && languages.includes(selected) ? selected : ''}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={onChange}
       IconComponent={TranslateOutlined}
-      inputProps={{ 'aria-label': 'Select Language' }}
+      label="Select Language"
       renderValue={(value) => value || <Box component="span" sx={{ color: cssColor(kGreyTextColor) }}>Select Language</Box>}
       sx={{ fontSize: FONT_SIZE.body, '& .MuiSelect-icon': { color: cssColor(kBlack) } }}
     >
@@ -160,6 +157,6 @@ export function LanguageSelect({ languages, selected, onChange }: LanguageSelect
           {language}
         </SelectOption>
       ))}
-    </Select>
+    </DeferredSelect>
   );
 }

@@ -4,12 +4,12 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Select from '@mui/material/Select';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { PrimaryButtonWidget } from '../../components/custom_buttons';
 import { headingTextWidget, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
 import { SelectOption } from '../../components/deferred_menu';
+import { DeferredSelect } from '../../components/deferred_select';
 import { NetworkImage } from '../../components/network_image';
 import { OutlinedField } from '../../components/outlined_field';
 import { UI } from '../../components/ui';
@@ -156,15 +156,12 @@ function Header({ selectedLanguage, onLanguage }: { selectedLanguage: string | n
         data-testid="language-box"
         sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, width: 80, height: 35, boxSizing: 'border-box', p: SPACE.s, bgcolor: cssColor(kWhite), borderRadius: px(BOX_RADIUS), display: 'flex', alignItems: 'center' }}
       >
-        <Select
-          variant="standard"
-          disableUnderline
-          displayEmpty
+        <DeferredSelect
           fullWidth
           value={selectedLanguage ?? ''}
-          onChange={(event) => onLanguage(event.target.value)}
+          onChange={onLanguage}
           IconComponent={TranslateOutlined}
-          inputProps={{ 'aria-label': 'Select Language' }}
+          label="Select Language"
           renderValue={(value) => value || 'Select Language'}
           sx={{
             fontSize: FONT_SIZE.body,
@@ -178,7 +175,7 @@ function Header({ selectedLanguage, onLanguage }: { selectedLanguage: string | n
               {language}
             </SelectOption>
           ))}
-        </Select>
+        </DeferredSelect>
       </Box>
     </Box>
   );
