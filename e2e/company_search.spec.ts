@@ -164,6 +164,30 @@ test.describe('the language box before its code has arrived', () => {
     });
     return { release, asked: wasAsked };
   }
+  /** Pixels of two same-sized screenshots that differ by more than the glyphs' anti-aliasing does. */
+  async function pixelsApart(app: AppDriver, first: Buffer, second: Buffer): Promise<number> {
+    const urls = [first, second].map((shot) => `data:image/png;base64,${shot.toString('base64')}`);
+    return app.page.evaluate(async (sources) => {
+      const pixels = await Promise.all(
+        sources.map(async (source) => {
+          const image = new Image();
+          image.src = source;
+          await image.decode();
+          const canvas = new OffscreenCanvas(image.width, image.height);
+          const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+          context.drawImage(image, 0, 0);
+          return context.getImageData(0, 0, image.width, image.height).data;
+        }),
+      );
+      const [a, b] = pixels;
+      if (a.length !== b.length) return Number.POSITIVE_INFINITY;
+      let apart = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        if ([0, 1, 2, 3].some((channel) => Math.abs(a[i + channel] - b[i + channel]) > 16)) apart += 1;
+      }
+      return apart;
+    }, urls);
+  }
   // The stand-in's hidden value is read-only; the select's own one is not.
   const realSelectIn = (app: AppDriver) => app.page.locator('.MuiSelect-nativeInput:not([readonly])');
 
@@ -181,12 +205,16 @@ test.describe('the language box before its code has arrived', () => {
         await app.page.locator('body').focus();
         while (!(await box.evaluate((element) => element === document.activeElement))) await app.page.keyboard.press('Tab');
       }
-      const area = app.page.getByTestId('language-box');
+      // The box itself, inside the white rounded corners of its ground.
+      const area = app.page.getByTestId('language-box').locator('.MuiInputBase-root');
+      await app.page.evaluate(async () => {
+        await document.fonts.ready;
+      });
       const before = await area.screenshot({ animations: 'disabled' });
       select.release();
       await expect(realSelectIn(app)).toHaveCount(1);
       if (look.focused) await expect(box).toBeFocused();
-      expect(await area.screenshot({ animations: 'disabled' })).toEqual(before);
+      expect(await pixelsApart(app, before, await area.screenshot({ animations: 'disabled' }))).toBe(0);
     });
   }
 
