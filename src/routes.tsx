@@ -31,6 +31,8 @@ const openedLater: readonly (() => Promise<unknown>)[] = [
   // The language box of the sign-in screens, then its list.
   loadSelect,
   loadSelectMenu,
+  // The company search's first request.
+  () => import('./modules/whitelabel/company_search_request'),
   () => import('./modules/home/plus_menu_sheet'),
   () => import('./modules/home/more_menu'),
   () => import('./services/qr_access_code_service'),

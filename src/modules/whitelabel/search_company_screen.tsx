@@ -22,8 +22,6 @@ import { useLoad, useShown, useStart } from '../../navigation/use_load';
 import { openSettingsStore } from '../../platform/settings_store';
 import { Responsive } from '../../responsive';
 import { AuthService } from '../../services/auth_service';
-import { serviceResult } from '../../services/service_call';
-import { CompanyService } from '../../services/whitelabel/company_service';
 import { BOX_RADIUS, FONT_SIZE, kBlack, kFieldBorderColor, kFixedBlue, kInitialsGroundColor, kRowDividerColor, kWhite, px, SPACE } from '../../tokens';
 import { applyLanguage, languageCodeOf, useLanguageRefresh } from '../login/language_choice';
 
@@ -32,6 +30,7 @@ const LANGUAGES = ['en', 'ar'] as const;
 const SPINNER_SIZE = 36;
 const SPINNER_STROKE = 1.5;
 const t = LangLocalization.translate;
+const loadSearchRequest = () => import('./company_search_request');
 
 function subscribeToResize(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
@@ -101,9 +100,7 @@ export function SearchCompanyScreen() {
 
   const searchCompanies = (text: string, { hardSearch = false } = {}) => {
     if (text.length <= 2 && !hardSearch) return;
-    void search.reload((loadContext) =>
-      serviceResult<SearchCompanyModel[]>((success, failure) => CompanyService.searchCompany(loadContext, text, success, failure)),
-    );
+    void search.reload((loadContext) => loadSearchRequest().then((request) => request.searchCompanyRecords(loadContext, text)));
   };
 
   const mobile = Responsive.isMobile(context, width);
