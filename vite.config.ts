@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -11,11 +12,13 @@ type OutputChunk = Rolldown.OutputChunk;
 const FIRST_SCREEN_FONTS = /^static\/roboto-latin-(400|700)-normal-[\w-]+\.woff2$/;
 // The settings store's web side, which start-up imports before it can choose the first screen.
 const START_CHUNKS = /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/;
-// The screens the start gate can open first, by the names index.html's early script gives them.
+// The screens the start gate can open first, by the names index.html's early script gives them, and
+// the right-to-left styles that a start in a stored right-to-left language draws with.
 const FIRST_SCREENS: Readonly<Record<string, string>> = {
   search: '/src/modules/whitelabel/search_company_screen.tsx',
   login: '/src/modules/login/login_screen.tsx',
   shell: '/src/modules/home/bottom_navigation_screen.tsx',
+  rtl: '/@mui/stylis-plugin-rtl/index.mjs',
 };
 const FIRST_SCREEN_CODE = '{} /* first screen code */';
 
@@ -73,14 +76,34 @@ function preloadStartFiles(): Plugin {
   };
 }
 
+/**
+ * Gives Material UI's select a menu that loads on first opening (src/components/deferred_menu.tsx):
+ * a closed select draws without the menu, popover, modal and focus trap code.
+ */
+function deferSelectMenu(): Plugin {
+  const deferred = fileURLToPath(new URL('./src/components/deferred_menu.tsx', import.meta.url));
+  return {
+    name: 'defer-select-menu',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromSelect = importer !== undefined && /[\\/]@mui[\\/]material[\\/]Select[\\/]SelectInput\.m?js$/.test(importer);
+      return fromSelect && /^\.\.\/Menu\/Menu\.m?js$/.test(source) ? deferred : null;
+    },
+  };
+}
+
 // Relative base so the same build runs from a phone's web view and from a web server.
 export default defineConfig({
   base: './',
-  plugins: [react(), preloadStartFiles()],
+  plugins: [react(), deferSelectMenu(), preloadStartFiles()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     // public/assets holds the app's own data files (env.env, languages, images); bundles go elsewhere.
     assetsDir: 'static',
+    // A font inlined into its @font-face rule makes the render-blocking sheet carry it whether or not
+    // a text ever needs that subset; as a file the browser fetches it only for the glyphs it draws.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf|eot)$/.test(file) ? false : undefined),
     sourcemap: false,
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -149,3 +149,107 @@ test.describe('Arabic', () => {
     expect(await app.settings()).toMatchObject({ language: 'en', languageValAPI: 'en' });
   });
 });
+
+test.describe('the language box before its code has arrived', () => {
+  /** Holds back the chunks whose names match until `release` is called. */
+  async function holdCode(app: AppDriver, pattern: string): Promise<{ release: () => void; asked: Promise<void> }> {
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = () => undefined as void;
+    const wasAsked = new Promise<void>((resolve) => (asked = resolve));
+    await app.page.route(pattern, async (route) => {
+      asked();
+      await released;
+      await route.continue();
+    });
+    return { release, asked: wasAsked };
+  }
+  /** Pixels of two same-sized screenshots that differ by more than the glyphs' anti-aliasing does. */
+  async function pixelsApart(app: AppDriver, first: Buffer, second: Buffer): Promise<number> {
+    const urls = [first, second].map((shot) => `data:image/png;base64,${shot.toString('base64')}`);
+    return app.page.evaluate(async (sources) => {
+      const pixels = await Promise.all(
+        sources.map(async (source) => {
+          const image = new Image();
+          image.src = source;
+          await image.decode();
+          const canvas = new OffscreenCanvas(image.width, image.height);
+          const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+          context.drawImage(image, 0, 0);
+          return context.getImageData(0, 0, image.width, image.height).data;
+        }),
+      );
+      const [a, b] = pixels;
+      if (a.length !== b.length) return Number.POSITIVE_INFINITY;
+      let apart = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        if ([0, 1, 2, 3].some((channel) => Math.abs(a[i + channel] - b[i + channel]) > 16)) apart += 1;
+      }
+      return apart;
+    }, urls);
+  }
+  // The stand-in's hidden value is read-only; the select's own one is not.
+  const realSelectIn = (app: AppDriver) => app.page.locator('.MuiSelect-nativeInput:not([readonly])');
+
+  const looks = [
+    { name: 'not focused', focused: false },
+    { name: 'focused from the keyboard', focused: true },
+  ] as const;
+  for (const look of looks) {
+    test(`the box looks the same before and after its code arrives: ${look.name}`, async ({ app }) => {
+      const select = await holdCode(app, '**/static/Select-*.js');
+      await app.open({ env: { COMPANY_ID: '0' } });
+      const box = app.page.getByRole('combobox', { name: 'Select Language' });
+      await expect(box).toHaveText('en');
+      if (look.focused) {
+        await app.page.locator('body').focus();
+        while (!(await box.evaluate((element) => element === document.activeElement))) await app.page.keyboard.press('Tab');
+      }
+      // The box itself, inside the white rounded corners of its ground.
+      const area = app.page.getByTestId('language-box').locator('.MuiInputBase-root');
+      await app.page.evaluate(async () => {
+        await document.fonts.ready;
+      });
+      const before = await area.screenshot({ animations: 'disabled' });
+      select.release();
+      await expect(realSelectIn(app)).toHaveCount(1);
+      if (look.focused) await expect(box).toBeFocused();
+      expect(await pixelsApart(app, before, await area.screenshot({ animations: 'disabled' }))).toBe(0);
+    });
+  }
+
+  test('a tap opens the list once the code is in, and the choice works', async ({ app }) => {
+    const select = await holdCode(app, '**/static/Select-*.js');
+    const menu = await holdCode(app, '**/static/Menu-*.js');
+    await app.open({ env: { COMPANY_ID: '0' } });
+    const box = app.page.getByRole('combobox', { name: 'Select Language' });
+    await expect(box).toHaveText('en');
+    await box.click();
+    await select.asked;
+    await expect(app.page.getByRole('listbox')).toHaveCount(0);
+    select.release();
+    await menu.asked;
+    await expect(app.page.getByRole('listbox')).toHaveCount(0);
+    menu.release();
+    await app.page.getByRole('option', { name: 'ar' }).click();
+    await expect(app.page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(box).toHaveText('ar');
+    await expect(box).toBeFocused();
+  });
+
+  test('the keyboard opens it too, and Escape gives the focus back to the box', async ({ app }) => {
+    const select = await holdCode(app, '**/static/Select-*.js');
+    await app.open({ env: { COMPANY_ID: '0' } });
+    const box = app.page.getByRole('combobox', { name: 'Select Language' });
+    await expect(box).toHaveText('en');
+    await box.focus();
+    await app.page.keyboard.press('Enter');
+    await select.asked;
+    select.release();
+    await expect(app.page.getByRole('option', { name: 'en' })).toBeFocused();
+    await app.page.keyboard.press('Escape');
+    await expect(app.page.getByRole('listbox')).toHaveCount(0);
+    await expect(box).toBeFocused();
+    await expect(box).toHaveText('en');
+  });
+});

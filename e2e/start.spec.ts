@@ -49,15 +49,35 @@ test.describe('language and direction', () => {
   for (const { stored, lang, dir, file } of cases) {
     test(`stored language ${stored ?? 'none'} loads ${file} and lays out ${dir}`, async ({ app }) => {
       const tables: string[] = [];
+      let mirroringCode = 0;
       app.page.on('request', (request) => {
         const match = /assets\/languages\/(\w+\.json)/.exec(request.url());
         if (match) tables.push(match[1]);
+        if (/stylis-plugin-rtl/.test(request.url())) mirroringCode += 1;
+      });
+      // The direction of the page and of its styles at the moment the boot splash leaves it.
+      await app.page.addInitScript(() => {
+        let seenSplash = false;
+        new MutationObserver((_changes, observer) => {
+          if (document.getElementById('boot-splash')) {
+            seenSplash = true;
+            return;
+          }
+          if (!seenSplash) return;
+          observer.disconnect();
+          const mirrored = document.querySelector('style[data-emotion^="mui-rtl"]') !== null;
+          sessionStorage.setItem('first-frame', JSON.stringify({ dir: document.documentElement.dir, mirrored }));
+        }).observe(document, { childList: true, subtree: true });
       });
       await app.open({ env: { COMPANY_ID: '42' }, settings: stored ? { language: stored } : {} });
       await expect(app.screenName()).toHaveAttribute('data-screen', 'LoginScreen');
       await expect(app.page.locator('html')).toHaveAttribute('lang', lang);
       await expect(app.page.locator('html')).toHaveAttribute('dir', dir);
       expect(tables).toEqual([file]);
+      const firstFrame = await app.page.evaluate(() => sessionStorage.getItem('first-frame'));
+      expect(JSON.parse(firstFrame ?? '{}')).toEqual({ dir, mirrored: dir === 'rtl' });
+      // Only a right-to-left start fetches the mirroring code.
+      expect(mirroringCode).toBe(dir === 'rtl' ? 1 : 0);
     });
   }
 });

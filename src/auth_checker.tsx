@@ -18,12 +18,13 @@ export function getLoginState(companyId: number, store: SettingsStore): string {
   return store.getString(SettingsKeys.idToken) ?? '';
 }
 
+const GATE_SCREENS = { login: LoginScreen, search_company: SearchCompanyScreen, shell: BottomNavigationScreen };
+
 /** Starts loading the code of the screen the gate will open, before the root has drawn anything. */
 export function preloadGateScreen(companyId: number, store: SettingsStore): Promise<unknown> {
   const chosen = store.getString(SettingsKeys.selectedCompanyId);
   const decision = companyId === 0 && !chosen ? SELECT_COMPANY : (store.getString(SettingsKeys.idToken) ?? '');
-  const screens = { login: LoginScreen, search_company: SearchCompanyScreen, shell: BottomNavigationScreen };
-  return screens[gateScreen(companyId, decision)].preload();
+  return GATE_SCREENS[gateScreen(companyId, decision)].preload();
 }
 
 /** Which first screen a decision opens. */
@@ -51,7 +52,12 @@ export function AuthChecker() {
       const companyId = envCompanyId();
       const decision = getLoginState(companyId, store);
       console.log('Log: future snapshot.data');
-      if (active) setScreen(gateScreen(companyId, decision));
+      const decided = gateScreen(companyId, decision);
+      // The spinner stays until the screen's code is in, so the screen draws whole in one frame
+      // instead of suspending, which would hold its reveal back further. A failed load is retried
+      // by the screen itself.
+      const show = () => active && setScreen(decided);
+      void GATE_SCREENS[decided].preload().then(show, show);
     });
     return () => {
       active = false;

@@ -12,7 +12,7 @@ import { NavigatorHost } from './navigation/navigator_host';
 import { rootNavigator } from './navigation/navigation_service';
 import { hideLaunchSplash, useSplashState } from './platform/splash';
 import { AuthService } from './services/auth_service';
-import { CompanyThemeProvider, styleCache } from './theme';
+import { CompanyThemeProvider, loadDirectionStyles, styleCache } from './theme';
 
 /** Resolves a locale against the supported ones, printing the diagnostic lines of resolution. */
 export function resolveLocale(asked: AppLocale | null): AppLocale {
@@ -44,7 +44,8 @@ export function MyApp() {
     // Before the stored language is known nothing is shown, so the device locale's table is not loaded.
     if (locale === null) return;
     let current = true;
-    void new LangLocalization(resolved).load().then(() => {
+    // The first frame in a language is already laid out in its direction.
+    void Promise.all([new LangLocalization(resolved).load(), loadDirectionStyles(isRightToLeft(resolved) ? 'rtl' : 'ltr')]).then(() => {
       if (current) setShown(resolved);
     });
     return () => {
@@ -65,6 +66,8 @@ export function MyApp() {
     if (ready) hideLaunchSplash();
   }, [ready]);
 
+  // Nothing shows under the held splash; the theme is first built with the stored colours.
+  if (!splashReleased) return null;
   return (
     <CacheProvider value={styleCache(direction)}>
       <CompanyThemeProvider direction={direction}>

@@ -1,3 +1,5 @@
+import { loadSelectMenu } from './components/deferred_menu';
+import { loadSelect } from './components/select_code';
 import { screen } from './lazy_screen';
 import type { NamedRouteBuilder } from './navigation/navigator';
 import { requestsInFlight } from './services/api/connector';
@@ -26,6 +28,11 @@ export const ReferFriendScreen = screen(() =>
 
 /** Code a tap may open, in the order a member is likely to need it. */
 const openedLater: readonly (() => Promise<unknown>)[] = [
+  // The language box of the sign-in screens, then its list.
+  loadSelect,
+  loadSelectMenu,
+  // The company search's first request.
+  () => import('./modules/whitelabel/company_search_request'),
   () => import('./modules/home/plus_menu_sheet'),
   () => import('./modules/home/more_menu'),
   () => import('./services/qr_access_code_service'),

@@ -1,8 +1,7 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { createElement, useMemo, type ReactNode } from 'react';
-import { prefixer } from 'stylis';
+import { prefixer, type Middleware } from 'stylis';
 import { useShallow } from 'zustand/react/shallow';
 import { cssColor, type ArgbColor } from './color';
 import { useSettingsCache } from './constants';
@@ -92,12 +91,21 @@ export function CompanyThemeProvider({ direction, children }: { direction: 'ltr'
 }
 
 const caches: Partial<Record<'ltr' | 'rtl', EmotionCache>> = {};
+// The mirroring plugin comes only to a start in a right-to-left language (or on the first change to one).
+let rtlPlugin: Middleware | null = null;
 
-/** Style caches per direction; the right-to-left one mirrors physical properties. */
+/** Fetches what the style cache of `direction` needs; the app waits for it before drawing in that direction. */
+export async function loadDirectionStyles(direction: 'ltr' | 'rtl'): Promise<void> {
+  if (direction === 'rtl' && rtlPlugin === null) rtlPlugin = (await import('@mui/stylis-plugin-rtl')).default;
+}
+
+/** Style caches per direction; the right-to-left one, ready after `loadDirectionStyles`, mirrors physical properties. */
 export function styleCache(direction: 'ltr' | 'rtl'): EmotionCache {
-  caches[direction] ??=
-    direction === 'rtl'
-      ? createCache({ key: 'mui-rtl', stylisPlugins: [prefixer, rtlPlugin] })
-      : createCache({ key: 'mui', stylisPlugins: [prefixer] });
-  return caches[direction];
+  if (direction === 'rtl') {
+    if (rtlPlugin === null) throw new Error('right-to-left styles drawn before loadDirectionStyles');
+    caches.rtl ??= createCache({ key: 'mui-rtl', stylisPlugins: [prefixer, rtlPlugin] });
+    return caches.rtl;
+  }
+  caches.ltr ??= createCache({ key: 'mui', stylisPlugins: [prefixer] });
+  return caches.ltr;
 }

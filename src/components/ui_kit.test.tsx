@@ -4,11 +4,11 @@ import { CacheProvider } from '@emotion/react';
 import StarIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import CssBaseline from '@mui/material/CssBaseline';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { resetSettingsCacheForTests, useSettingsCache } from '../constants';
-import { CompanyThemeProvider, styleCache } from '../theme';
+import { CompanyThemeProvider, loadDirectionStyles, styleCache } from '../theme';
 import { PrimaryButtonFullWidget, PrimaryButtonWidget, PrimaryIconButtonWidget, SecondaryButtonFullWidget } from './custom_buttons';
 import { customChipIconWidget, customChipWidget } from './custom_chip_widget';
 import {
@@ -32,6 +32,8 @@ function App({ children, direction = 'ltr' }: { children: ReactNode; direction?:
     </CacheProvider>
   );
 }
+
+beforeAll(() => loadDirectionStyles('rtl'));
 
 const show = (children: ReactNode, direction?: 'ltr' | 'rtl') => render(<App direction={direction}>{children}</App>);
 

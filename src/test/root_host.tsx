@@ -13,7 +13,7 @@ import { isRightToLeft, type AppLocale } from '../locale';
 import { rootNavigator } from '../navigation/navigation_service';
 import { noRoute, type NamedRouteBuilder } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator_host';
-import { CompanyThemeProvider, styleCache } from '../theme';
+import { CompanyThemeProvider, loadDirectionStyles, styleCache } from '../theme';
 
 export type Direction = 'ltr' | 'rtl';
 
@@ -78,6 +78,7 @@ export async function renderRootHost(first: RootPage, { namedRoutes, below = [],
   }
   const { dir, primary, messageBars = false, strict = false } = app;
   if (primary !== undefined) useSettingsCache.setState({ primaryColor: primary });
+  await loadDirectionStyles(dir);
   const tree = (
     <CacheProvider value={styleCache(dir)}>
       <CompanyThemeProvider direction={dir}>

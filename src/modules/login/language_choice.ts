@@ -1,13 +1,9 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { SettingsKeys } from '../../constants';
 import { ar_AE, ca_FR, en_US, fa_IR, type AppLocale } from '../../locale';
-import type { CompanyModel } from '../../models/company_model';
 import { MyApp } from '../../my_app';
 import type { BuildContext } from '../../navigation/navigator';
-import { useLoad, useShown } from '../../navigation/use_load';
 import { openSettingsStore } from '../../platform/settings_store';
-import { CompanyService } from '../../services/company_service';
-import { serviceResult, type Outcome } from '../../services/service_call';
 
 const LOCALES: ReadonlyMap<string, AppLocale> = new Map([
   ['en', en_US],
@@ -59,33 +55,4 @@ export function useLanguageRefresh(): () => void {
     }, LANGUAGE_REFRESH_MS);
     timers.current.add(timer);
   }, []);
-}
-
-/** The languages a sign-in screen offers and the one it shows chosen. */
-export interface LanguageChoice {
-  readonly languages: readonly string[];
-  readonly selected: string | null;
-}
-
-export interface CompanyLanguages extends LanguageChoice {
-  /** The member's own choice, which stays. */
-  readonly select: (value: string) => void;
-}
-
-const NO_LANGUAGES: LanguageChoice = { languages: [], selected: null };
-
-/**
- * The company's languages on a sign-in screen, from its record loaded once as the screen opens;
- * `choose` turns the record into the offer and the selection, and runs only while the screen shows.
- * Without the record nothing is offered.
- */
-export function useCompanyLanguages(choose: (company: CompanyModel) => Promise<LanguageChoice>): CompanyLanguages {
-  const shown = useShown();
-  const { data } = useLoad(async (context): Promise<Outcome<LanguageChoice>> => {
-    const company = await serviceResult<CompanyModel>((success, failure) => CompanyService.getCompany(context, success, failure));
-    if (!company.ok || !shown()) return { ok: false };
-    return { ok: true, value: await choose(company.value) };
-  }, NO_LANGUAGES);
-  const [picked, setPicked] = useState<{ readonly value: string } | null>(null);
-  return { languages: data.languages, selected: picked ? picked.value : data.selected, select: (value) => setPicked({ value }) };
 }

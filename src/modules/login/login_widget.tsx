@@ -25,7 +25,8 @@ import {
 import { openSettingsStore } from '../../platform/settings_store';
 import { AuthService } from '../../services/auth_service';
 import { BUTTON_RADIUS, FONT_SIZE, kBlack, kEyeGreyColor, kGreyTextColor, kScaffoldBackground, kWhite, px, SPACE } from '../../tokens';
-import { applyLanguage, languageCodeOf, useCompanyLanguages } from './language_choice';
+import { useCompanyLanguages } from './company_languages';
+import { applyLanguage, languageCodeOf } from './language_choice';
 import { openShell, signInThroughAPI, storeFederatedSession, storeSignInSession } from './sign_in';
 import { LanguageSelect, LoginButton, PasswordEye, SignInField, useSignInForm, type SignInTexts } from './sign_in_form';
 

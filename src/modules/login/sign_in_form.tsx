@@ -5,11 +5,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import { useState, type ReactNode } from 'react';
 import { cssColor, type ArgbColor } from '../../color';
+import { SelectOption } from '../../components/deferred_menu';
+import { DeferredSelect } from '../../components/deferred_select';
+import { OutlinedField } from '../../components/outlined_field';
 import { LangLocalization } from '../../lang_localization';
 import { kPrimaryColor } from '../../theme';
 import { BUTTON_RADIUS, FONT_SIZE, kBlack, kGreyTextColor, kWhite, px } from '../../tokens';
@@ -70,7 +70,7 @@ interface SignInFieldProps {
 export function SignInField({ name, type, value, hint, error, onChange, fontSize, end }: SignInFieldProps) {
   const white = cssColor(kWhite);
   return (
-    <TextField
+    <OutlinedField
       name={name}
       type={type}
       autoComplete={name === 'email' ? 'email' : 'current-password'}
@@ -78,13 +78,11 @@ export function SignInField({ name, type, value, hint, error, onChange, fontSize
       placeholder={hint}
       error={error !== null}
       helperText={error ?? undefined}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={onChange}
       fullWidth
-      slotProps={{
-        input: { endAdornment: end ? <InputAdornment position="end">{end}</InputAdornment> : undefined },
-        htmlInput: { 'aria-label': name },
-        formHelperText: { sx: { fontSize: FONT_SIZE.body, mx: 0 } },
-      }}
+      endAdornment={end ? <InputAdornment position="end">{end}</InputAdornment> : undefined}
+      htmlInput={{ 'aria-label': name }}
+      helperTextSx={{ fontSize: FONT_SIZE.body, mx: 0 }}
       sx={{
         '& .MuiOutlinedInput-root': {
           bgcolor: white,
@@ -146,22 +144,19 @@ interface LanguageSelectProps {
 /** The company's languages by their values; a selection the company does not offer shows the hint. */
 export function LanguageSelect({ languages, selected, onChange }: LanguageSelectProps) {
   return (
-    <Select
-      variant="standard"
-      disableUnderline
-      displayEmpty
+    <DeferredSelect
       value={selected !== null && languages.includes(selected) ? selected : ''}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={onChange}
       IconComponent={TranslateOutlined}
-      inputProps={{ 'aria-label': 'Select Language' }}
+      label="Select Language"
       renderValue={(value) => value || <Box component="span" sx={{ color: cssColor(kGreyTextColor) }}>Select Language</Box>}
       sx={{ fontSize: FONT_SIZE.body, '& .MuiSelect-icon': { color: cssColor(kBlack) } }}
     >
       {languages.map((language) => (
-        <MenuItem key={language} value={language}>
+        <SelectOption key={language} value={language}>
           {language}
-        </MenuItem>
+        </SelectOption>
       ))}
-    </Select>
+    </DeferredSelect>
   );
 }

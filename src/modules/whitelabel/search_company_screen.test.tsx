@@ -224,6 +224,8 @@ describe('language', () => {
     await open({ stored: { language: 'en' } });
     await languageSelect().click();
     const options = page.getByRole('option');
+    // The list's code may still be on its way when the box is tapped.
+    await expect.element(options.last()).toBeVisible();
     expect(options.elements().map((option) => option.textContent)).toEqual(['en', 'ar']);
     await page.getByRole('option', { name: 'ar' }).click();
     await expect.element(languageSelect()).toHaveTextContent('ar');

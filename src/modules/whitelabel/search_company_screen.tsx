@@ -4,14 +4,14 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { PrimaryButtonWidget } from '../../components/custom_buttons';
 import { headingTextWidget, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
+import { SelectOption } from '../../components/deferred_menu';
+import { DeferredSelect } from '../../components/deferred_select';
 import { NetworkImage } from '../../components/network_image';
+import { OutlinedField } from '../../components/outlined_field';
 import { UI } from '../../components/ui';
 import { Constants, SettingsKeys } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
@@ -22,8 +22,6 @@ import { useLoad, useShown, useStart } from '../../navigation/use_load';
 import { openSettingsStore } from '../../platform/settings_store';
 import { Responsive } from '../../responsive';
 import { AuthService } from '../../services/auth_service';
-import { serviceResult } from '../../services/service_call';
-import { CompanyService } from '../../services/whitelabel/company_service';
 import { BOX_RADIUS, FONT_SIZE, kBlack, kFieldBorderColor, kFixedBlue, kInitialsGroundColor, kRowDividerColor, kWhite, px, SPACE } from '../../tokens';
 import { applyLanguage, languageCodeOf, useLanguageRefresh } from '../login/language_choice';
 
@@ -32,6 +30,7 @@ const LANGUAGES = ['en', 'ar'] as const;
 const SPINNER_SIZE = 36;
 const SPINNER_STROKE = 1.5;
 const t = LangLocalization.translate;
+const loadSearchRequest = () => import('./company_search_request');
 
 function subscribeToResize(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
@@ -101,9 +100,7 @@ export function SearchCompanyScreen() {
 
   const searchCompanies = (text: string, { hardSearch = false } = {}) => {
     if (text.length <= 2 && !hardSearch) return;
-    void search.reload((loadContext) =>
-      serviceResult<SearchCompanyModel[]>((success, failure) => CompanyService.searchCompany(loadContext, text, success, failure)),
-    );
+    void search.reload((loadContext) => loadSearchRequest().then((request) => request.searchCompanyRecords(loadContext, text)));
   };
 
   const mobile = Responsive.isMobile(context, width);
@@ -156,15 +153,12 @@ function Header({ selectedLanguage, onLanguage }: { selectedLanguage: string | n
         data-testid="language-box"
         sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, width: 80, height: 35, boxSizing: 'border-box', p: SPACE.s, bgcolor: cssColor(kWhite), borderRadius: px(BOX_RADIUS), display: 'flex', alignItems: 'center' }}
       >
-        <Select
-          variant="standard"
-          disableUnderline
-          displayEmpty
+        <DeferredSelect
           fullWidth
           value={selectedLanguage ?? ''}
-          onChange={(event) => onLanguage(event.target.value)}
+          onChange={onLanguage}
           IconComponent={TranslateOutlined}
-          inputProps={{ 'aria-label': 'Select Language' }}
+          label="Select Language"
           renderValue={(value) => value || 'Select Language'}
           sx={{
             fontSize: FONT_SIZE.body,
@@ -174,11 +168,11 @@ function Header({ selectedLanguage, onLanguage }: { selectedLanguage: string | n
           }}
         >
           {LANGUAGES.map((language) => (
-            <MenuItem key={language} value={language} sx={{ color: black }}>
+            <SelectOption key={language} value={language} sx={{ color: black }}>
               {language}
-            </MenuItem>
+            </SelectOption>
           ))}
-        </Select>
+        </DeferredSelect>
       </Box>
     </Box>
   );
@@ -198,23 +192,19 @@ function SearchSection({ query, onQuery, onSearchIcon }: SearchSectionProps) {
         {subTitleTextWidget(t('searchUsingYourJQDSiteNameOrSiteID'))}
       </Box>
       <Box sx={{ m: SPACE.sm }}>
-        <TextField
+        <OutlinedField
           value={query}
           placeholder={t('searchByNameOrSiteID')}
-          onChange={(event) => onQuery(event.target.value)}
+          onChange={onQuery}
           fullWidth
-          slotProps={{
-            htmlInput: { 'aria-label': t('searchByNameOrSiteID') },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end" sx={{ m: SPACE.sm }}>
-                  <IconButton aria-label={LangLocalization.translate('searchCompany')} edge="end" onClick={onSearchIcon}>
-                    <SearchIcon />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          htmlInput={{ 'aria-label': t('searchByNameOrSiteID') }}
+          endAdornment={
+            <InputAdornment position="end" sx={{ m: SPACE.sm }}>
+              <IconButton aria-label={LangLocalization.translate('searchCompany')} edge="end" onClick={onSearchIcon}>
+                <SearchIcon />
+              </IconButton>
+            </InputAdornment>
+          }
           sx={{
             '& .MuiOutlinedInput-root': { borderRadius: '30px' },
             '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline':

@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import type { CompanyModel } from '../../models/company_model';
+import { useLoad, useShown } from '../../navigation/use_load';
+import { CompanyService } from '../../services/company_service';
+import { serviceResult, type Outcome } from '../../services/service_call';
+
+// Apart from language_choice.ts, so the company search, which offers fixed languages, draws
+// without the company request's code.
+
+/** The languages a sign-in screen offers and the one it shows chosen. */
+export interface LanguageChoice {
+  readonly languages: readonly string[];
+  readonly selected: string | null;
+}
+
+export interface CompanyLanguages extends LanguageChoice {
+  /** The member's own choice, which stays. */
+  readonly select: (value: string) => void;
+}
+
+const NO_LANGUAGES: LanguageChoice = { languages: [], selected: null };
+
+/**
+ * The company's languages on a sign-in screen, from its record loaded once as the screen opens;
+ * `choose` turns the record into the offer and the selection, and runs only while the screen shows.
+ * Without the record nothing is offered.
+ */
+export function useCompanyLanguages(choose: (company: CompanyModel) => Promise<LanguageChoice>): CompanyLanguages {
+  const shown = useShown();
+  const { data } = useLoad(async (context): Promise<Outcome<LanguageChoice>> => {
+    const company = await serviceResult<CompanyModel>((success, failure) => CompanyService.getCompany(context, success, failure));
+    if (!company.ok || !shown()) return { ok: false };
+    return { ok: true, value: await choose(company.value) };
+  }, NO_LANGUAGES);
+  const [picked, setPicked] = useState<{ readonly value: string } | null>(null);
+  return { languages: data.languages, selected: picked ? picked.value : data.selected, select: (value) => setPicked({ value }) };
+}
