@@ -82,13 +82,24 @@ function preloadStartFiles(): Plugin {
  */
 function deferSelectMenu(): Plugin {
   const deferred = fileURLToPath(new URL('./src/components/deferred_menu.tsx', import.meta.url));
+  // A library release that moves the select's menu import must fail the build, not quietly bring
+  // the whole menu back onto the first screens.
+  let selectSeen = false;
+  let menuDeferred = false;
   return {
     name: 'defer-select-menu',
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
       const fromSelect = importer !== undefined && /[\\/]@mui[\\/]material[\\/]Select[\\/]SelectInput\.m?js$/.test(importer);
-      return fromSelect && /^\.\.\/Menu\/Menu\.m?js$/.test(source) ? deferred : null;
+      if (!fromSelect) return null;
+      selectSeen = true;
+      if (!/^\.\.\/Menu\/Menu\.m?js$/.test(source)) return null;
+      menuDeferred = true;
+      return deferred;
+    },
+    buildEnd(error) {
+      if (!error && selectSeen && !menuDeferred) this.error("the select no longer imports its menu from '../Menu/Menu': update defer-select-menu");
     },
   };
 }
