@@ -1,6 +1,7 @@
 import { screen } from './lazy_screen';
 import { moreMenuCode, plusMenuCode } from './modules/home/shell_menus';
 import type { NamedRouteBuilder } from './navigation/navigator';
+import { warmUpTaps } from './navigation/tap_warm_up';
 import { requestsInFlight } from './services/api/connector';
 
 export const LoginScreen = screen(() => import('./modules/login/login_screen').then((m) => m.LoginScreen));
@@ -27,6 +28,7 @@ export const ReferFriendScreen = screen(() =>
 
 /** Code a tap may open, in the order a member is likely to need it. */
 const openedLater: readonly (() => Promise<unknown>)[] = [
+  warmUpTaps,
   plusMenuCode.load,
   moreMenuCode.load,
   // The home header's profile button: small, and on the first screen.

@@ -1,12 +1,13 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { memo, Suspense, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { cssColor } from '../color';
 import { kBarrierColor, kWhite } from '../tokens';
 import { BuildContextContext } from './build_context';
 import type { NavigatorState, Route } from './navigator';
 import { RouteFocus, routeTitleId } from './route_focus';
+import { TapWarmUp } from './tap_warm_up';
 
 const pageIn = keyframes`from { opacity: 0; transform: translateY(24px); } to { opacity: 1; transform: none; }`;
 const pageOut = keyframes`from { opacity: 1; transform: none; } to { opacity: 0; transform: translateY(24px); }`;
@@ -62,11 +63,13 @@ export function NavigatorHost(props: { navigator: NavigatorState }) {
             interactive={interactive}
             animateIn={index > 0 || layer.route.kind !== 'page'}
             onEntered={() => markEntered(layer.route.id)}
+            focus={focus}
             navigator={navigator}
             rootBuild={props}
           />
         );
       })}
+      <TapWarmUp />
     </Box>
   );
 }
@@ -77,6 +80,7 @@ interface LayerViewProps {
   readonly interactive: boolean;
   readonly animateIn: boolean;
   readonly onEntered: () => void;
+  readonly focus: RouteFocus;
   readonly navigator: NavigatorState;
   /**
    * The host's props object, which React makes anew only when the root renders the host again (a new
@@ -94,9 +98,22 @@ const RouteContent = memo(function RouteContent({ route }: { route: Route; rootB
   );
 });
 
-function LayerView({ layer, hidden, interactive, animateIn, onEntered, navigator, rootBuild }: LayerViewProps) {
+function LayerView({ layer, hidden, interactive, animateIn, onEntered, focus, navigator, rootBuild }: LayerViewProps) {
   const { route } = layer;
-  const content = <RouteContent route={route} rootBuild={rootBuild} />;
+  // A route that comes in on an animation draws its first frame with the layer alone (the entry
+  // starts transparent or below the edge, so the screen would not show in it) and its screen once
+  // that frame is out: the tap gets its answer without waiting for a whole screen's render.
+  const [screenShown, setScreenShown] = useState(!animateIn);
+  const element = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (!screenShown) focus.screenPending(route.id);
+    else if (element.current) focus.screenShown(route.id, element.current);
+  }, [focus, route.id, screenShown]);
+  useEffect(() => {
+    if (screenShown) return;
+    return afterNextFrame(() => setScreenShown(true));
+  }, [screenShown]);
+  const content = screenShown ? <RouteContent route={route} rootBuild={rootBuild} /> : null;
   const dismissFromBarrier = () => {
     if (!interactive) return;
     if (route.spec.barrierDismissible === false || route.spec.canPop === false) return;
@@ -104,6 +121,7 @@ function LayerView({ layer, hidden, interactive, animateIn, onEntered, navigator
   };
   return (
     <Box
+      ref={element}
       data-route={route.name ?? route.kind}
       data-route-kind={route.kind}
       data-route-id={route.id}
@@ -129,6 +147,24 @@ function LayerView({ layer, hidden, interactive, animateIn, onEntered, navigator
       )}
     </Box>
   );
+}
+
+/**
+ * Runs `run` once the next frame has been drawn and the tasks already waiting have run; gives the
+ * function that cancels it. The web views without idle callbacks get the next task instead.
+ */
+function afterNextFrame(run: () => void): () => void {
+  let cancel = () => cancelAnimationFrame(frame);
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(run, { timeout: 50 });
+      cancel = () => cancelIdleCallback(idle);
+    } else {
+      const timer = setTimeout(run, 0);
+      cancel = () => clearTimeout(timer);
+    }
+  });
+  return () => cancel();
 }
 
 function PageLayer(props: { leaving: boolean; animateIn: boolean; onEntered: () => void; children: ReactNode }) {

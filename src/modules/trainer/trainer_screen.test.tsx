@@ -239,7 +239,7 @@ describe('a tap on a trainer', () => {
     });
     await expect.poll(() => tiles()[0]?.querySelector('img')?.style.opacity).toBe('1');
     await page.getByRole('button', { name: 'Sara Ali' }).click();
-    await expect.poll(sheet).not.toBeNull();
+    await expect.poll(() => sheet()?.querySelector('[data-section="profile"]')).toBeTruthy();
     const profile = sheet()?.querySelector('[data-section="profile"]') as HTMLElement;
     expect(profile.querySelector('img')).toBeNull();
     expect(profile.querySelector('[aria-hidden="true"]')?.textContent).toBe('SA');
