@@ -69,7 +69,7 @@ export function NavigatorHost(props: { navigator: NavigatorState }) {
           />
         );
       })}
-      <TapWarmUp />
+      <TapWarmUp samples={<LayerStyleSamples />} />
     </Box>
   );
 }
@@ -167,9 +167,51 @@ function afterNextFrame(run: () => void): () => void {
   return () => cancel();
 }
 
+// The layers' styles depend only on whether a layer comes or goes; what varies by route goes into
+// the element's own style. So the styles are in the document once the warm-up below has drawn them,
+// and opening a route adds no rule to it (a new rule recalculates the styles of the whole screen).
+const pageSx = (animation: string) => ({ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', animation }) as const;
+const pageInAnimation = `${pageIn} 220ms ease-out`;
+const barrierSx = (leaving: boolean) => ({ position: 'absolute', inset: 0, animation: `${leaving ? fadeOut : fadeIn} 200ms ease forwards` }) as const;
+const sheetSx = (leaving: boolean) =>
+  ({
+    position: 'absolute',
+    insetInline: 0,
+    bottom: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    maxHeight: '100%',
+    overflow: 'hidden',
+    boxShadow: 8,
+    animation: `${leaving ? sheetOut : sheetIn} ${leaving ? 200 : 250}ms ${leaving ? 'ease-in' : 'ease-out'} forwards`,
+  }) as const;
+const dialogSx = (leaving: boolean) =>
+  ({
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+    animation: `${leaving ? fadeOut : fadeIn} 150ms ease forwards`,
+    '& > *': { pointerEvents: 'auto' },
+  }) as const;
+
+/** The styles of a layer coming in, of each kind, drawn once out of sight by the tap warm-up. */
+function LayerStyleSamples() {
+  return (
+    <>
+      <Box sx={pageSx(pageInAnimation)} />
+      <Box sx={barrierSx(false)} />
+      <Box sx={sheetSx(false)} />
+      <Box sx={dialogSx(false)} />
+    </>
+  );
+}
+
 function PageLayer(props: { leaving: boolean; animateIn: boolean; onEntered: () => void; children: ReactNode }) {
   const { leaving, animateIn, onEntered, children } = props;
-  const animation = leaving ? `${pageOut} 200ms ease-in forwards` : animateIn ? `${pageIn} 220ms ease-out` : 'none';
+  const animation = leaving ? `${pageOut} 200ms ease-in forwards` : animateIn ? pageInAnimation : 'none';
   return (
     <Box
       ref={(node: HTMLDivElement | null) => {
@@ -178,7 +220,7 @@ function PageLayer(props: { leaving: boolean; animateIn: boolean; onEntered: () 
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget && !leaving) onEntered();
       }}
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', animation }}
+      sx={pageSx(animation)}
     >
       {children}
     </Box>
@@ -190,12 +232,8 @@ function Barrier({ color, leaving, onTap }: { color: string | undefined; leaving
     <Box
       data-testid="route-barrier"
       onClick={onTap}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: color ?? kBarrierColor,
-        animation: `${leaving ? fadeOut : fadeIn} 200ms ease forwards`,
-      }}
+      style={{ backgroundColor: color ?? kBarrierColor }}
+      sx={barrierSx(leaving)}
     />
   );
 }
@@ -218,22 +256,14 @@ function SheetLayer(props: { route: Route; leaving: boolean; onBarrier: () => vo
         onPointerMove={drag.onPointerMove}
         onPointerUp={drag.onPointerUp}
         onPointerCancel={drag.onPointerUp}
-        sx={{
-          position: 'absolute',
-          insetInline: 0,
-          bottom: 0,
-          display: 'flex',
-          flexDirection: 'column',
+        style={{
           height: fraction === undefined ? 'auto' : `${fraction * 100}%`,
-          maxHeight: '100%',
-          bgcolor: options.backgroundColor ?? cssColor(kWhite),
+          backgroundColor: options.backgroundColor ?? cssColor(kWhite),
           borderTopLeftRadius: radius,
           borderTopRightRadius: radius,
-          overflow: 'hidden',
-          boxShadow: 8,
           touchAction: options.enableDrag === false ? 'auto' : 'pan-x pan-y',
-          animation: `${leaving ? sheetOut : sheetIn} ${leaving ? 200 : 250}ms ${leaving ? 'ease-in' : 'ease-out'} forwards`,
         }}
+        sx={sheetSx(leaving)}
       >
         {children}
       </Box>
@@ -246,18 +276,7 @@ function DialogLayer(props: { route: Route; leaving: boolean; onBarrier: () => v
   return (
     <>
       <Barrier color={route.spec.barrierColor} leaving={leaving} onTap={onBarrier} />
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-          animation: `${leaving ? fadeOut : fadeIn} 150ms ease forwards`,
-          '& > *': { pointerEvents: 'auto' },
-        }}
-      >
+      <Box sx={dialogSx(leaving)}>
         {children}
       </Box>
     </>
