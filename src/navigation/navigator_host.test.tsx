@@ -162,18 +162,18 @@ describe('navigator host', () => {
 
     test('a route that comes in draws its layer alone first, then its screen, which then takes the focus', async () => {
       const { navigator } = await host();
-      // For each change of the document: whether the new layer already held its screen.
-      const layerHeldScreen: boolean[] = [];
+      // For each change of the document: whether the new layer already held its screen, and said it was busy.
+      const layerHeldScreen: [boolean, string | null][] = [];
       const observer = new MutationObserver(() => {
         const layer = document.querySelector('[data-route="Class details"]');
-        if (layer) layerHeldScreen.push(layer.querySelector('h2') !== null);
+        if (layer) layerHeldScreen.push([layer.querySelector('h2') !== null, layer.getAttribute('aria-busy')]);
       });
       observer.observe(document.body, { childList: true, subtree: true });
       void navigator.push(titled('Class details'));
       await expect.poll(() => document.activeElement?.textContent).toBe('Class details');
       observer.disconnect();
-      expect(layerHeldScreen[0]).toBe(false);
-      expect(layerHeldScreen.at(-1)).toBe(true);
+      expect(layerHeldScreen[0]).toEqual([false, 'true']);
+      expect(layerHeldScreen.at(-1)).toEqual([true, null]);
     });
 
     test('a chain of routes: each one uncovered gets back the control that last had focus in it', async () => {

@@ -128,6 +128,8 @@ function LayerView({ layer, hidden, interactive, animateIn, onEntered, focus, na
       tabIndex={-1}
       inert={!interactive}
       aria-hidden={hidden || undefined}
+      // Until its screen is in, a layer that has just opened is busy.
+      aria-busy={!screenShown || undefined}
       // Each layer is its own stacking context, so nothing drawn in a route (a floating button's
       // z-index) ever rises above the routes over it.
       sx={{ position: 'absolute', inset: 0, isolation: 'isolate', visibility: hidden ? 'hidden' : 'visible', pointerEvents: layer.leaving ? 'none' : 'auto' }}
