@@ -68,7 +68,8 @@ const tiles = () => [...document.querySelectorAll<HTMLElement>('[data-testid="tr
 const names = () => tiles().map((tile) => tile.lastElementChild?.textContent);
 const grid = () => document.querySelector<HTMLElement>('[data-testid="trainer-grid"]');
 const noTrainers = () => page.getByText('No trainers found');
-const sheet = () => document.querySelector<HTMLElement>(`[data-route="${TRAINER_DETAIL_ROUTE}"]`);
+// The detail sheet once its screen is in.
+const sheet = () => document.querySelector<HTMLElement>(`[data-route="${TRAINER_DETAIL_ROUTE}"]:not([aria-busy])`);
 const alertShown = () =>
   [...document.querySelectorAll('[data-route-kind="dialog"]')].map((layer) => layer.textContent ?? '').find((text) => text.includes('Oops!')) ?? '';
 const staffRequests = async () => (await receivedRequests()).filter((request) => request.path.startsWith('staff'));
