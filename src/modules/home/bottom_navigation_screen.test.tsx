@@ -106,6 +106,8 @@ describe('tabs and pages', () => {
     expect({ name: shell.name, kind: shell.kind, arguments: shell.arguments }).toEqual({ name: undefined, kind: 'page', arguments: { index: 1 } });
     const pagesShown = () => [...document.querySelectorAll('[data-screen="BottomNavigationScreen"]')].map((frame) => frame.getAttribute('data-page'));
     await expect.poll(pagesShown).toEqual(['bookings', 'class']);
+    // The timetable's first load (its overlay refuses the back action) has ended.
+    await expect.poll(() => rootNavigator.routes.length).toBe(2);
     expect(rootNavigator.maybePop()).toBe(true);
     await expect.poll(pagesShown).toEqual(['bookings']);
     expect(rootNavigator.routes.map((route) => route.name)).toEqual(['/gallery_tab']);
