@@ -77,6 +77,8 @@ test('a keyboard alone signs in, books a class and an appointment, and logs out'
   await expect(trainerSheet.locator('button[aria-pressed="true"]')).toHaveCount(1);
   await activate(page, trainerSheet.getByRole('button', { name: 'Book Now' }));
   await expect(page.getByText('Your booking is confirmed')).toBeVisible();
+  // The sheet's own load has ended: its overlay refuses the back action.
+  await expect(page.locator('[data-route="loader"]')).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(page.locator('[data-route-kind="sheet"]')).toHaveCount(0);
 

@@ -1,7 +1,9 @@
 import { loadSelectMenu } from './components/deferred_menu';
 import { loadSelect } from './components/select_code';
 import { screen } from './lazy_screen';
+import { moreMenuCode, plusMenuCode } from './modules/home/shell_menus';
 import type { NamedRouteBuilder } from './navigation/navigator';
+import { warmUpTaps } from './navigation/tap_warm_up';
 import { requestsInFlight } from './services/api/connector';
 
 export const LoginScreen = screen(() => import('./modules/login/login_screen').then((m) => m.LoginScreen));
@@ -28,20 +30,22 @@ export const ReferFriendScreen = screen(() =>
 
 /** Code a tap may open, in the order a member is likely to need it. */
 const openedLater: readonly (() => Promise<unknown>)[] = [
+  warmUpTaps,
   // The language box of the sign-in screens, then its list.
   loadSelect,
   loadSelectMenu,
   // The company search's first request.
   () => import('./modules/whitelabel/company_search_request'),
-  () => import('./modules/home/plus_menu_sheet'),
-  () => import('./modules/home/more_menu'),
+  plusMenuCode.load,
+  moreMenuCode.load,
+  // The home header's profile button: small, and on the first screen.
+  MyProfileScreen.preload,
   () => import('./services/qr_access_code_service'),
   () => import('./modules/home/visit_trend_sheet'),
   () => import('./modules/home/bottom_navigation_screen').then((m) => m.preloadShellPages()),
   () => import('./modules/class/class_detail_sheet'),
   () => import('./modules/booking/bookings_screen'),
   () => import('./modules/appointment/appointment_booking_detail_sheet'),
-  MyProfileScreen.preload,
   () => import('./modules/home/add_on_plan_sheet'),
   () => import('./modules/appointment/available_slot_sheet'),
   BuyMembershipScreen.preload,

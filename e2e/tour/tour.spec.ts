@@ -148,7 +148,7 @@ for (const language of LANGUAGES) {
       await expect(app.page.locator('[data-route="plus_menu"]')).toHaveCount(0);
 
       await tour.tab('More').click();
-      await expect(app.page.locator('[data-route="more_menu"]')).toBeVisible();
+      await expect(app.page.locator('[data-route="more_menu"] [role="menuitem"]').first()).toBeVisible();
       await tour.shot('more-menu');
       const pages: [string, string][] = [
         ['Privilege Partners', 'coupon'],
@@ -160,7 +160,7 @@ for (const language of LANGUAGES) {
       for (const [label, name] of pages) {
         if (!(await app.page.locator('[data-route="more_menu"]').isVisible())) {
           await tour.tab('More').click();
-          await expect(app.page.locator('[data-route="more_menu"]')).toBeVisible();
+          await expect(app.page.locator('[data-route="more_menu"] [role="menuitem"]').first()).toBeVisible();
         }
         const entry = app.page.locator('[data-route="more_menu"]').getByText(say(language, label), { exact: true });
         if ((await entry.count()) === 0) continue;

@@ -160,6 +160,22 @@ describe('navigator host', () => {
       await expect.poll(() => document.activeElement?.textContent).toBe('home 1');
     });
 
+    test('a route that comes in draws its layer alone first, then its screen, which then takes the focus', async () => {
+      const { navigator } = await host();
+      // For each change of the document: whether the new layer already held its screen, and said it was busy.
+      const layerHeldScreen: [boolean, string | null][] = [];
+      const observer = new MutationObserver(() => {
+        const layer = document.querySelector('[data-route="Class details"]');
+        if (layer) layerHeldScreen.push([layer.querySelector('h2') !== null, layer.getAttribute('aria-busy')]);
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      void navigator.push(titled('Class details'));
+      await expect.poll(() => document.activeElement?.textContent).toBe('Class details');
+      observer.disconnect();
+      expect(layerHeldScreen[0]).toEqual([false, 'true']);
+      expect(layerHeldScreen.at(-1)).toEqual([true, null]);
+    });
+
     test('a chain of routes: each one uncovered gets back the control that last had focus in it', async () => {
       const { navigator, screen } = await host();
       void navigator.push(titled('first'));

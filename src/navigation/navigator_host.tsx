@@ -1,12 +1,13 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { memo, Suspense, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { cssColor } from '../color';
 import { kBarrierColor, kWhite } from '../tokens';
 import { BuildContextContext } from './build_context';
 import type { NavigatorState, Route } from './navigator';
 import { RouteFocus, routeTitleId } from './route_focus';
+import { TapWarmUp } from './tap_warm_up';
 
 const pageIn = keyframes`from { opacity: 0; transform: translateY(24px); } to { opacity: 1; transform: none; }`;
 const pageOut = keyframes`from { opacity: 1; transform: none; } to { opacity: 0; transform: translateY(24px); }`;
@@ -62,11 +63,13 @@ export function NavigatorHost(props: { navigator: NavigatorState }) {
             interactive={interactive}
             animateIn={index > 0 || layer.route.kind !== 'page'}
             onEntered={() => markEntered(layer.route.id)}
+            focus={focus}
             navigator={navigator}
             rootBuild={props}
           />
         );
       })}
+      <TapWarmUp samples={<LayerStyleSamples />} />
     </Box>
   );
 }
@@ -77,6 +80,7 @@ interface LayerViewProps {
   readonly interactive: boolean;
   readonly animateIn: boolean;
   readonly onEntered: () => void;
+  readonly focus: RouteFocus;
   readonly navigator: NavigatorState;
   /**
    * The host's props object, which React makes anew only when the root renders the host again (a new
@@ -94,9 +98,22 @@ const RouteContent = memo(function RouteContent({ route }: { route: Route; rootB
   );
 });
 
-function LayerView({ layer, hidden, interactive, animateIn, onEntered, navigator, rootBuild }: LayerViewProps) {
+function LayerView({ layer, hidden, interactive, animateIn, onEntered, focus, navigator, rootBuild }: LayerViewProps) {
   const { route } = layer;
-  const content = <RouteContent route={route} rootBuild={rootBuild} />;
+  // A route that comes in on an animation draws its first frame with the layer alone (the entry
+  // starts transparent or below the edge, so the screen would not show in it) and its screen once
+  // that frame is out: the tap gets its answer without waiting for a whole screen's render.
+  const [screenShown, setScreenShown] = useState(!animateIn);
+  const element = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (!screenShown) focus.screenPending(route.id);
+    else if (element.current) focus.screenShown(route.id, element.current);
+  }, [focus, route.id, screenShown]);
+  useEffect(() => {
+    if (screenShown) return;
+    return afterNextFrame(() => setScreenShown(true));
+  }, [screenShown]);
+  const content = screenShown ? <RouteContent route={route} rootBuild={rootBuild} /> : null;
   const dismissFromBarrier = () => {
     if (!interactive) return;
     if (route.spec.barrierDismissible === false || route.spec.canPop === false) return;
@@ -104,12 +121,15 @@ function LayerView({ layer, hidden, interactive, animateIn, onEntered, navigator
   };
   return (
     <Box
+      ref={element}
       data-route={route.name ?? route.kind}
       data-route-kind={route.kind}
       data-route-id={route.id}
       tabIndex={-1}
       inert={!interactive}
       aria-hidden={hidden || undefined}
+      // Until its screen is in, a layer that has just opened is busy.
+      aria-busy={!screenShown || undefined}
       // Each layer is its own stacking context, so nothing drawn in a route (a floating button's
       // z-index) ever rises above the routes over it.
       sx={{ position: 'absolute', inset: 0, isolation: 'isolate', visibility: hidden ? 'hidden' : 'visible', pointerEvents: layer.leaving ? 'none' : 'auto' }}
@@ -131,9 +151,69 @@ function LayerView({ layer, hidden, interactive, animateIn, onEntered, navigator
   );
 }
 
+/**
+ * Runs `run` once the next frame has been drawn and the tasks already waiting have run; gives the
+ * function that cancels it. The web views without idle callbacks get the next task instead.
+ */
+function afterNextFrame(run: () => void): () => void {
+  let cancel = () => cancelAnimationFrame(frame);
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(run, { timeout: 50 });
+      cancel = () => cancelIdleCallback(idle);
+    } else {
+      const timer = setTimeout(run, 0);
+      cancel = () => clearTimeout(timer);
+    }
+  });
+  return () => cancel();
+}
+
+// The layers' styles depend only on whether a layer comes or goes; what varies by route goes into
+// the element's own style. So the styles are in the document once the warm-up below has drawn them,
+// and opening a route adds no rule to it (a new rule recalculates the styles of the whole screen).
+const pageSx = (animation: string) => ({ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', animation }) as const;
+const pageInAnimation = `${pageIn} 220ms ease-out`;
+const barrierSx = (leaving: boolean) => ({ position: 'absolute', inset: 0, animation: `${leaving ? fadeOut : fadeIn} 200ms ease forwards` }) as const;
+const sheetSx = (leaving: boolean) =>
+  ({
+    position: 'absolute',
+    insetInline: 0,
+    bottom: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    maxHeight: '100%',
+    overflow: 'hidden',
+    boxShadow: 8,
+    animation: `${leaving ? sheetOut : sheetIn} ${leaving ? 200 : 250}ms ${leaving ? 'ease-in' : 'ease-out'} forwards`,
+  }) as const;
+const dialogSx = (leaving: boolean) =>
+  ({
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+    animation: `${leaving ? fadeOut : fadeIn} 150ms ease forwards`,
+    '& > *': { pointerEvents: 'auto' },
+  }) as const;
+
+/** The styles of a layer coming in, of each kind, drawn once out of sight by the tap warm-up. */
+function LayerStyleSamples() {
+  return (
+    <>
+      <Box sx={pageSx(pageInAnimation)} />
+      <Box sx={barrierSx(false)} />
+      <Box sx={sheetSx(false)} />
+      <Box sx={dialogSx(false)} />
+    </>
+  );
+}
+
 function PageLayer(props: { leaving: boolean; animateIn: boolean; onEntered: () => void; children: ReactNode }) {
   const { leaving, animateIn, onEntered, children } = props;
-  const animation = leaving ? `${pageOut} 200ms ease-in forwards` : animateIn ? `${pageIn} 220ms ease-out` : 'none';
+  const animation = leaving ? `${pageOut} 200ms ease-in forwards` : animateIn ? pageInAnimation : 'none';
   return (
     <Box
       ref={(node: HTMLDivElement | null) => {
@@ -142,7 +222,7 @@ function PageLayer(props: { leaving: boolean; animateIn: boolean; onEntered: () 
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget && !leaving) onEntered();
       }}
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', animation }}
+      sx={pageSx(animation)}
     >
       {children}
     </Box>
@@ -154,12 +234,8 @@ function Barrier({ color, leaving, onTap }: { color: string | undefined; leaving
     <Box
       data-testid="route-barrier"
       onClick={onTap}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: color ?? kBarrierColor,
-        animation: `${leaving ? fadeOut : fadeIn} 200ms ease forwards`,
-      }}
+      style={{ backgroundColor: color ?? kBarrierColor }}
+      sx={barrierSx(leaving)}
     />
   );
 }
@@ -182,22 +258,14 @@ function SheetLayer(props: { route: Route; leaving: boolean; onBarrier: () => vo
         onPointerMove={drag.onPointerMove}
         onPointerUp={drag.onPointerUp}
         onPointerCancel={drag.onPointerUp}
-        sx={{
-          position: 'absolute',
-          insetInline: 0,
-          bottom: 0,
-          display: 'flex',
-          flexDirection: 'column',
+        style={{
           height: fraction === undefined ? 'auto' : `${fraction * 100}%`,
-          maxHeight: '100%',
-          bgcolor: options.backgroundColor ?? cssColor(kWhite),
+          backgroundColor: options.backgroundColor ?? cssColor(kWhite),
           borderTopLeftRadius: radius,
           borderTopRightRadius: radius,
-          overflow: 'hidden',
-          boxShadow: 8,
           touchAction: options.enableDrag === false ? 'auto' : 'pan-x pan-y',
-          animation: `${leaving ? sheetOut : sheetIn} ${leaving ? 200 : 250}ms ${leaving ? 'ease-in' : 'ease-out'} forwards`,
         }}
+        sx={sheetSx(leaving)}
       >
         {children}
       </Box>
@@ -210,18 +278,7 @@ function DialogLayer(props: { route: Route; leaving: boolean; onBarrier: () => v
   return (
     <>
       <Barrier color={route.spec.barrierColor} leaving={leaving} onTap={onBarrier} />
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-          animation: `${leaving ? fadeOut : fadeIn} 150ms ease forwards`,
-          '& > *': { pointerEvents: 'auto' },
-        }}
-      >
+      <Box sx={dialogSx(leaving)}>
         {children}
       </Box>
     </>

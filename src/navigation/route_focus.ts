@@ -32,10 +32,12 @@ const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]';
 /**
  * Remembers, per route, the control that last had the focus inside it, and moves the focus when the
  * top route changes: into a route that has just opened (its title, or the layer itself), back to the
- * remembered control of a route that is uncovered again.
+ * remembered control of a route that is uncovered again. A route whose screen is drawn a frame after
+ * its layer takes the focus once that screen is in, so that the title is there to take it.
  */
 export class RouteFocus {
   private readonly lastFocused = new Map<number, HTMLElement>();
+  private readonly drawing = new Set<number>();
   private known = new Set<number>();
   private top: number | undefined;
 
@@ -45,16 +47,28 @@ export class RouteFocus {
     if (layer) this.lastFocused.set(Number(layer.dataset.routeId), target);
   }
 
+  /** The route's screen comes in a later frame than its layer. */
+  screenPending(id: number): void {
+    this.drawing.add(id);
+  }
+
+  /** The route's screen is in its layer: the focus moves into it if the route is still on top. */
+  screenShown(id: number, layer: HTMLElement): void {
+    if (!this.drawing.delete(id) || id !== this.top) return;
+    focusOpened(layer);
+  }
+
   /** Called after each commit with the live routes and the host's element. */
   update(routes: readonly Route[], root: HTMLElement): void {
     const live = new Set(routes.map((route) => route.id));
     for (const id of this.lastFocused.keys()) if (!live.has(id)) this.lastFocused.delete(id);
+    for (const id of this.drawing) if (!live.has(id)) this.drawing.delete(id);
     const top = routes.at(-1);
     const opened = top !== undefined && !this.known.has(top.id);
     this.known = live;
     if (top?.id === this.top) return;
     this.top = top?.id;
-    if (!top) return;
+    if (!top || this.drawing.has(top.id)) return;
     const layer = root.querySelector<HTMLElement>(`[data-route-id="${top.id}"]`);
     if (!layer) return;
     const remembered = this.lastFocused.get(top.id);
@@ -62,7 +76,11 @@ export class RouteFocus {
       remembered.focus({ preventScroll: true });
       return;
     }
-    const title = layer.querySelector<HTMLElement>('[data-route-title]');
-    (title ?? layer).focus({ preventScroll: true });
+    focusOpened(layer);
   }
+}
+
+function focusOpened(layer: HTMLElement): void {
+  const title = layer.querySelector<HTMLElement>('[data-route-title]');
+  (title ?? layer).focus({ preventScroll: true });
 }

@@ -91,6 +91,8 @@ const query = (rawQuery: string | null) => Object.fromEntries(new URLSearchParam
 
 async function settled() {
   await expect.poll(() => layer(rootNavigator.routes.at(-1)?.name ?? '')).not.toBeNull();
+  // Every layer that has opened holds its screen.
+  await expect.poll(() => document.querySelector('[data-route][aria-busy]')).toBeNull();
   await expect.poll(loading).toBe(false);
   await wait(300);
 }

@@ -52,6 +52,8 @@ const loading = () => rootNavigator.routes.some((route) => route.name === 'loade
 /** Waits for the requests to be answered and the sheets to stop moving. */
 async function settled() {
   await expect.poll(() => layer(rootNavigator.routes.at(-1)?.name ?? '')).not.toBeNull();
+  // Every layer that has opened holds its screen.
+  await expect.poll(() => document.querySelector('[data-route][aria-busy]')).toBeNull();
   await expect.poll(loading).toBe(false);
   await wait(300);
 }

@@ -293,6 +293,7 @@ describe('the upcoming tab', () => {
     await expect.poll(() => entries().length).toBe(5);
     (entries()[index].querySelector('[aria-haspopup="menu"]') as HTMLElement).click();
     await expect.poll(routeNames).toEqual(['bookings', 'booking_actions']);
+    await expect.element(page.getByRole('menuitem', { name: item })).toBeVisible();
     const menuItem = page.getByRole('menuitem', { name: item }).element() as HTMLElement;
     menuItem.click();
     menuItem.click();
@@ -322,6 +323,7 @@ describe('the upcoming tab', () => {
     const button = entries()[1].querySelector('[aria-haspopup="menu"]') as HTMLElement;
     button.click();
     await expect.poll(routeNames).toEqual(['bookings', 'booking_actions']);
+    await expect.poll(() => document.querySelector('[data-route="booking_actions"] .MuiPaper-root')).not.toBeNull();
     const menu = document.querySelector('[data-route="booking_actions"] .MuiPaper-root') as HTMLElement;
     expect(Math.round(menu.getBoundingClientRect().top)).toBe(Math.round(button.getBoundingClientRect().bottom));
     expect(Math.round(menu.getBoundingClientRect().right)).toBe(Math.round(button.getBoundingClientRect().right));

@@ -316,7 +316,11 @@ describe('the card screen', () => {
     const stubs = stubDevice();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     void rootNavigator.push({ kind: 'page', builder: () => <QRAccessCardScreen qrCode="CARD" /> });
-    await expect.element(page.getByTestId('qr-code')).toBeVisible();
+    // Waited for frame by frame, until the card shows and has asked for full brightness: polling would
+    // move the fake clock on, and the 10 s count from the opening.
+    while (!document.querySelector('[data-testid="qr-code"]') || stubs.setFull.mock.calls.length === 0) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
     return stubs;
   }
 

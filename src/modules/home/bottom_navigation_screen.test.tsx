@@ -9,7 +9,6 @@ import { fakeServiceUrl, receivedRequests, scriptReply } from '../../test/fake_s
 import { renderRootHost } from '../../test/root_host';
 import { startSession } from '../../test/service_harness';
 import { BottomNavigationScreen } from './bottom_navigation_screen';
-import { moreMenuTop } from './more_menu';
 
 interface Switches {
   sign_up: boolean;
@@ -107,6 +106,8 @@ describe('tabs and pages', () => {
     expect({ name: shell.name, kind: shell.kind, arguments: shell.arguments }).toEqual({ name: undefined, kind: 'page', arguments: { index: 1 } });
     const pagesShown = () => [...document.querySelectorAll('[data-screen="BottomNavigationScreen"]')].map((frame) => frame.getAttribute('data-page'));
     await expect.poll(pagesShown).toEqual(['bookings', 'class']);
+    // The timetable's first load (its overlay refuses the back action) has ended.
+    await expect.poll(() => rootNavigator.routes.length).toBe(2);
     expect(rootNavigator.maybePop()).toBe(true);
     await expect.poll(pagesShown).toEqual(['bookings']);
     expect(rootNavigator.routes.map((route) => route.name)).toEqual(['/gallery_tab']);
@@ -120,7 +121,8 @@ describe('More menu', () => {
     await expect.poll(menuLabels).toEqual(['QR for Gym Access', 'Privilege Partners', 'Trainer', 'Locations', 'My Membership']);
     await page.screenshot({ path: '../../../test-results/shell/more-menu.png' });
     const menu = document.querySelector('[data-route="more_menu"] .MuiPaper-root') as HTMLElement;
-    expect(Math.round(menu.getBoundingClientRect().top)).toBe(moreMenuTop(window.innerHeight, 5, 0));
+    // Five entries, no bottom inset: the screen height less (5 × 43 + 50 + (0 − 25)).
+    expect(Math.round(menu.getBoundingClientRect().top)).toBe(window.innerHeight - (5 * 43 + 50 - 25));
     expect(Math.round(menu.getBoundingClientRect().right)).toBe(Math.round(window.innerWidth));
     await screen.getByRole('menuitem', { name: 'My Membership' }).click();
     await expect.poll(shown).toBe('my_membership');

@@ -18,6 +18,7 @@ import { AppointmentTypeService } from '../../services/appointment_type_service'
 import { FONT_SIZE, kBlack, kIconGreyColor, kWhite } from '../../tokens';
 import { serviceResult } from '../../services/service_call';
 import { homeCentreOfStart } from './home_centre_of_start';
+import { moreMenuCode, plusMenuCode } from './shell_menus';
 import { LangLocalization } from '../../lang_localization';
 import { NARROW_LAYOUT } from '../../responsive';
 // Home is the first page of every start of the shell, so it comes with the shell's code.
@@ -132,15 +133,17 @@ export function BottomNavigationScreen({ arguments: routeArguments }: { argument
   const moreTab = tabs.length - 1;
   const highlighted = Math.min(position, moreTab);
 
-  const onItemTapped = async (index: number) => {
+  const onItemTapped = (index: number) => {
     console.log(`Log: index ${index}`);
     if (!tabs[index].opensMenu) {
       setPosition(index);
       return;
     }
-    // The menu's code loads after home has shown; once in, the import settles within the tap's task.
-    const { showTabPopupMenu } = await import('./more_menu');
-    const value = await showTabPopupMenu(context);
+    // The menu's code loads after home has shown; once in, the menu opens within the tap's task.
+    moreMenuCode.now(({ showTabPopupMenu }) => void showTabPopupMenu(context).then(onMenuChosen));
+  };
+
+  const onMenuChosen = (value: string | undefined) => {
     if (value === '101') {
       void import('../../services/qr_access_code_service').then(({ QRAccessCodeService }) => QRAccessCodeService.openQRCode(context));
       return;
@@ -164,7 +167,7 @@ export function BottomNavigationScreen({ arguments: routeArguments }: { argument
           <Screen key={position} />
         </Suspense>
       </Box>
-      {barsRendered && <TabBar tabs={tabs} highlighted={highlighted} notch={showPlus} onTap={(index) => void onItemTapped(index)} />}
+      {barsRendered && <TabBar tabs={tabs} highlighted={highlighted} notch={showPlus} onTap={onItemTapped} />}
       {barsRendered && showPlus && (
         <Fab
           aria-label={LangLocalization.translate('plusMenu')}
@@ -187,9 +190,10 @@ export function BottomNavigationScreen({ arguments: routeArguments }: { argument
 
 function openPlusMenuSheet(context: BuildContext, appointmentTypes: readonly AppointmentTypeModel[], onSelect: (choice: number) => void): void {
   // The sheet and the appointment sheets it opens are loaded after home has shown, not with the shell;
-  // once loaded, the import settles within the tap's task, so the sheet still opens in the next frame.
-  void import('./plus_menu_sheet').then(({ PlusMenuSheet }) =>
-    context.navigator.push({
+  // once loaded, the sheet opens within the tap's task, so it shows in the next frame.
+  plusMenuCode.now(
+    ({ PlusMenuSheet }) =>
+      void context.navigator.push({
       name: 'plus_menu',
       kind: 'sheet',
       sheet: { topRadius: 15 },

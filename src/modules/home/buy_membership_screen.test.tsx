@@ -281,6 +281,7 @@ describe('choosing a plan', () => {
     leftover();
     select(0);
     await expect.poll(routeNames).toEqual(['/buy_membership', 'buy_plan']);
+    await expect.poll(() => layer('buy_plan')?.querySelector('[data-section="priceAndBuyButton"] button')).toBeTruthy();
     expect(await addOnRequests()).toEqual([]);
     expect(generalController().selectedAddOns).toEqual([]);
     expect(layer('buy_plan')?.querySelector('[data-section="addOns"]')).toBeNull();

@@ -23,25 +23,19 @@ export function moreMenuEntries(): readonly MoreMenuEntry[] {
   ];
 }
 
-/** The menu's top edge, so that its foot sits just above the bottom bar. */
-export function moreMenuTop(screenHeight: number, entries: number, bottomInset: number): number {
-  return screenHeight - (entries * 43 + 50 + (bottomInset - 25));
-}
-
-/** The bottom safe-area inset of the screen, as the layout sees it. */
-function bottomSafeAreaInset(): number {
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;visibility:hidden;padding-bottom:env(safe-area-inset-bottom)';
-  document.body.append(probe);
-  const inset = parseFloat(getComputedStyle(probe).paddingBottom) || 0;
-  probe.remove();
-  return inset;
+/**
+ * The menu's top edge, so that its foot sits just above the bottom bar: the screen height less
+ * (entries × 43 + 50 + (bottom inset − 25)). Left to the layout, which knows the screen's height and
+ * inset without a measurement that would hold up the tap's frame.
+ */
+export function moreMenuTop(entries: number): string {
+  return `calc(100% - ${entries * 43 + 50 - 25}px - env(safe-area-inset-bottom))`;
 }
 
 /** Opens the More menu at the end edge above the bar; gives the chosen value, or nothing when dismissed. */
 export function showTabPopupMenu(context: BuildContext): Promise<string | undefined> {
   const entries = moreMenuEntries();
-  const top = moreMenuTop(window.innerHeight, entries.length, bottomSafeAreaInset());
+  const top = moreMenuTop(entries.length);
   return context.navigator.push<string>({
     name: 'more_menu',
     kind: 'dialog',

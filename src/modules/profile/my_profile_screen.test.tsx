@@ -85,6 +85,8 @@ describe('the header', () => {
   test('the stored name and e-mail, and a 70 avatar with the initials when there is no photo', async () => {
     await open();
     await expect.element(page.getByText('Sara Haddad', { exact: true })).toBeVisible();
+    // Measured once the page has come in, not part way up its entry.
+    await animationsFinished();
     const initials = screen().querySelector<HTMLElement>('header div[aria-hidden="true"]') as HTMLElement;
     expect(initials.textContent).toBe('SH');
     expect([rect(initials).width, rect(initials).height]).toEqual([70, 70]);

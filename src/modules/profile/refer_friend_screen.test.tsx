@@ -9,6 +9,7 @@ import { ar_AE, en_US } from '../../locale';
 import { rootNavigator } from '../../navigation/navigation_service';
 import { resetSettingsStoreForTests } from '../../platform/settings_store';
 import { shareText } from '../../platform/share';
+import { animationsFinished } from '../../test/animations';
 import { collectConsoleLines } from '../../test/console_lines';
 import { FakeSettingsBackend } from '../../test/fake_settings_backend';
 import { renderRootHost, setLanguage } from '../../test/root_host';
@@ -35,6 +36,8 @@ async function open(stored: Record<string, string>, dir: 'ltr' | 'rtl' = 'ltr') 
     { below: [{ name: '/home', builder: () => <p>home</p> }], clear: 'pop', app: { dir, primary: PRIMARY, messageBars: true } },
   );
   await expect.element(referNow()).toBeVisible();
+  // Measured once the page has come in, not part way up its entry.
+  await animationsFinished();
 }
 
 const referNow = () => page.getByRole('button', { name: LangLocalization.translate('referNow') });

@@ -50,7 +50,8 @@ async function openSheet(json: JsonObject, dir: 'ltr' | 'rtl' = 'ltr') {
   await animationsFinished();
 }
 
-const layer = () => document.querySelector<HTMLElement>(`[data-route="${TRAINER_DETAIL_ROUTE}"]`);
+// A layer once its screen is in.
+const layer = () => document.querySelector<HTMLElement>(`[data-route="${TRAINER_DETAIL_ROUTE}"]:not([aria-busy])`);
 const surface = () => layer()?.querySelector<HTMLElement>('[role="dialog"]') ?? null;
 const section = (name: string) => layer()?.querySelector<HTMLElement>(`[data-section="${name}"]`) ?? null;
 const routeNames = () => rootNavigator.routes.map((route) => route.name);

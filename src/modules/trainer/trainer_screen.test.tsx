@@ -68,7 +68,8 @@ const tiles = () => [...document.querySelectorAll<HTMLElement>('[data-testid="tr
 const names = () => tiles().map((tile) => tile.lastElementChild?.textContent);
 const grid = () => document.querySelector<HTMLElement>('[data-testid="trainer-grid"]');
 const noTrainers = () => page.getByText('No trainers found');
-const sheet = () => document.querySelector<HTMLElement>(`[data-route="${TRAINER_DETAIL_ROUTE}"]`);
+// The detail sheet once its screen is in.
+const sheet = () => document.querySelector<HTMLElement>(`[data-route="${TRAINER_DETAIL_ROUTE}"]:not([aria-busy])`);
 const alertShown = () =>
   [...document.querySelectorAll('[data-route-kind="dialog"]')].map((layer) => layer.textContent ?? '').find((text) => text.includes('Oops!')) ?? '';
 const staffRequests = async () => (await receivedRequests()).filter((request) => request.path.startsWith('staff'));
@@ -239,7 +240,7 @@ describe('a tap on a trainer', () => {
     });
     await expect.poll(() => tiles()[0]?.querySelector('img')?.style.opacity).toBe('1');
     await page.getByRole('button', { name: 'Sara Ali' }).click();
-    await expect.poll(sheet).not.toBeNull();
+    await expect.poll(() => sheet()?.querySelector('[data-section="profile"]')).toBeTruthy();
     const profile = sheet()?.querySelector('[data-section="profile"]') as HTMLElement;
     expect(profile.querySelector('img')).toBeNull();
     expect(profile.querySelector('[aria-hidden="true"]')?.textContent).toBe('SA');
