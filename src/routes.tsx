@@ -1,7 +1,7 @@
 import { loadSelectMenu } from './components/deferred_menu';
 import { loadSelect } from './components/select_code';
 import { screen } from './lazy_screen';
-import { moreMenuCode, plusMenuCode } from './modules/home/shell_menus';
+import { moreMenuCode, MyProfileScreen, plusMenuCode } from './modules/home/shell_menus';
 import type { NamedRouteBuilder } from './navigation/navigator';
 import { warmUpTaps } from './navigation/tap_warm_up';
 import { requestsInFlight } from './services/api/connector';
@@ -23,7 +23,6 @@ export const SearchCompanyScreen = screen(() =>
 export const MyMembershipScreen = screen(() =>
   import('./modules/membership/my_membership_screen').then((m) => m.MyMembershipScreen),
 );
-export const MyProfileScreen = screen(() => import('./modules/profile/my_profile_screen').then((m) => m.MyProfileScreen));
 export const ReferFriendScreen = screen(() =>
   import('./modules/profile/refer_friend_screen').then((m) => m.ReferFriendScreen),
 );

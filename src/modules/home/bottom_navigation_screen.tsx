@@ -6,7 +6,7 @@ import List from '@mui/icons-material/List';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
-import { Suspense, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { screen } from '../../lazy_screen';
 import { Constants } from '../../constants';
@@ -18,7 +18,7 @@ import { AppointmentTypeService } from '../../services/appointment_type_service'
 import { FONT_SIZE, kBlack, kIconGreyColor, kWhite } from '../../tokens';
 import { serviceResult } from '../../services/service_call';
 import { homeCentreOfStart } from './home_centre_of_start';
-import { moreMenuCode, plusMenuCode } from './shell_menus';
+import { moreMenuCode, plusMenuCode, preloadShellTaps } from './shell_menus';
 import { LangLocalization } from '../../lang_localization';
 import { NARROW_LAYOUT } from '../../responsive';
 // Home is the first page of every start of the shell, so it comes with the shell's code.
@@ -121,6 +121,7 @@ export function BottomNavigationScreen({ arguments: routeArguments }: { argument
   useLayoutEffect(() => setBarsRendered(true), []);
 
   useStart(() => void getPlusMenuAppointmentTypeOptions());
+  useEffect(() => void preloadShellTaps(), []);
 
   /** The home centre, then the appointment types of the plus menu; a failure leaves the list as it is. */
   async function getPlusMenuAppointmentTypeOptions() {
