@@ -36,6 +36,9 @@ const openedLater: readonly (() => Promise<unknown>)[] = [
   loadSelectMenu,
   // The company search's first request.
   () => import('./modules/whitelabel/company_search_request'),
+  // What a sign-in submit runs: the form's checks, then the request and the token's reading.
+  () => import('./validations'),
+  () => import('./modules/login/sign_in'),
   plusMenuCode.load,
   moreMenuCode.load,
   // The home header's profile button: small, and on the first screen.
