@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import type { CompanyModel } from '../../models/company_model';
 import { useLoad, useShown } from '../../navigation/use_load';
-import { CompanyService } from '../../services/company_service';
-import { serviceResult, type Outcome } from '../../services/service_call';
+import type { Outcome } from '../../services/service_call';
 
 // Apart from language_choice.ts, so the company search, which offers fixed languages, draws
 // without the company request's code.
@@ -23,12 +22,13 @@ const NO_LANGUAGES: LanguageChoice = { languages: [], selected: null };
 /**
  * The company's languages on a sign-in screen, from its record loaded once as the screen opens;
  * `choose` turns the record into the offer and the selection, and runs only while the screen shows.
- * Without the record nothing is offered.
+ * Without the record nothing is offered. The request's code comes after the screen's first draw.
  */
 export function useCompanyLanguages(choose: (company: CompanyModel) => Promise<LanguageChoice>): CompanyLanguages {
   const shown = useShown();
   const { data } = useLoad(async (context): Promise<Outcome<LanguageChoice>> => {
-    const company = await serviceResult<CompanyModel>((success, failure) => CompanyService.getCompany(context, success, failure));
+    const { companyRecord } = await import('./company_request');
+    const company = await companyRecord(context);
     if (!company.ok || !shown()) return { ok: false };
     return { ok: true, value: await choose(company.value) };
   }, NO_LANGUAGES);
