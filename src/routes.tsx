@@ -1,4 +1,6 @@
 import { loadSelectMenu } from './components/deferred_menu';
+import { FailureAlert } from './components/error_handler';
+import { MessageBarView } from './components/message_bar_area';
 import { loadSelect } from './components/select_code';
 import { screen } from './lazy_screen';
 import { moreMenuCode, MyProfileScreen, plusMenuCode } from './modules/home/shell_menus';
@@ -35,6 +37,12 @@ const openedLater: readonly (() => Promise<unknown>)[] = [
   loadSelectMenu,
   // The company search's first request.
   () => import('./modules/whitelabel/company_search_request'),
+  // What a sign-in submit runs: the form's checks, then the request and the token's reading.
+  () => import('./validations'),
+  () => import('./modules/login/sign_in'),
+  // The alert of a failed reply, a refused sign-in's among them, and the message bars.
+  FailureAlert.preload,
+  MessageBarView.preload,
   plusMenuCode.load,
   moreMenuCode.load,
   // The home header's profile button: small, and on the first screen.

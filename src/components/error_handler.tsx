@@ -1,15 +1,13 @@
-import Box from '@mui/material/Box';
 import { Constants } from '../constants';
 import { envCompanyId } from '../env_file';
+import { screen } from '../lazy_screen';
 import type { BuildContext } from '../navigation/navigator';
 import { noRoute } from '../navigation/navigator';
 import { NavigationService } from '../navigation/navigation_service';
-import { FONT_SIZE, kBlack, SPACE } from '../tokens';
-import { PrimaryButtonFullWidget } from './custom_buttons';
 import { failureMessage, isSessionExpired } from './failure_message';
-import { PopupCard, PopupHeading } from './popup_card';
-import { UI } from './ui';
-import { closeSheet } from './sheet/sheet_kit';
+
+/** The alert's card, in a chunk of its own: the start script only needs to be able to open it. */
+export const FailureAlert = screen(() => import('./failure_alert').then((m) => m.FailureAlert));
 
 /**
  * The one handler of a failed reply. A 401 ends the session: the company settings, the token and the
@@ -30,29 +28,6 @@ export function errorHandlerAlert(message: string): void {
   void NavigationService.navigatorKey.currentState.push({
     kind: 'dialog',
     barrierDismissible: false,
-    builder: (context) => (
-      <FailureAlert
-        message={message}
-        onDismiss={() => {
-          closeSheet(context);
-        }}
-      />
-    ),
+    builder: (context) => <FailureAlert context={context} message={message} />,
   });
-}
-
-function FailureAlert({ message, onDismiss }: { message: string; onDismiss: () => void }) {
-  return (
-    <PopupCard label="Oops!">
-      <Box component="img" src="assets/images/error_pop.png" alt="" sx={{ width: 'calc(100vw / 3)', flexShrink: 0 }} />
-      <PopupHeading>Oops!</PopupHeading>
-      <Box
-        component="p"
-        sx={{ m: 0, mt: SPACE.m, mb: SPACE.xl, alignSelf: 'stretch', textAlign: 'start', whiteSpace: 'pre-wrap', overflowWrap: 'break-word', ...UI.textStyle(kBlack, FONT_SIZE.message) }}
-      >
-        {message}
-      </Box>
-      <PrimaryButtonFullWidget label="Dismiss" onTap={onDismiss} />
-    </PopupCard>
-  );
 }

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import type { CompanyModel } from '../../models/company_model';
 import { useLoad, useShown } from '../../navigation/use_load';
-import { CompanyService } from '../../services/company_service';
-import { serviceResult, type Outcome } from '../../services/service_call';
+import type { Outcome } from '../../services/service_call';
 
 // Apart from language_choice.ts, so the company search, which offers fixed languages, draws
 // without the company request's code.
@@ -18,17 +17,25 @@ export interface CompanyLanguages extends LanguageChoice {
   readonly select: (value: string) => void;
 }
 
+/** Resolves in the task after the next frame, once that frame has been painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 const NO_LANGUAGES: LanguageChoice = { languages: [], selected: null };
 
 /**
  * The company's languages on a sign-in screen, from its record loaded once as the screen opens;
  * `choose` turns the record into the offer and the selection, and runs only while the screen shows.
- * Without the record nothing is offered.
+ * Without the record nothing is offered. The request and its code go out once the screen's first
+ * frame is on the glass, so that frame waits for neither.
  */
 export function useCompanyLanguages(choose: (company: CompanyModel) => Promise<LanguageChoice>): CompanyLanguages {
   const shown = useShown();
   const { data } = useLoad(async (context): Promise<Outcome<LanguageChoice>> => {
-    const company = await serviceResult<CompanyModel>((success, failure) => CompanyService.getCompany(context, success, failure));
+    await afterNextPaint();
+    const { companyRecord } = await import('./company_request');
+    const company = await companyRecord(context);
     if (!company.ok || !shown()) return { ok: false };
     return { ok: true, value: await choose(company.value) };
   }, NO_LANGUAGES);

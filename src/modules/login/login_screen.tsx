@@ -15,7 +15,6 @@ import { openSettingsStore } from '../../platform/settings_store';
 import { FONT_SIZE, kBlack, kGreyTextColor, kScaffoldBackground, kWhite, SPACE } from '../../tokens';
 import { useCompanyLanguages } from './company_languages';
 import { applyLanguage, languageCodeOf, useLanguageRefresh } from './language_choice';
-import { completeSignIn, signInThroughAPI } from './sign_in';
 import { LanguageSelect, LoginButton, PasswordEye, SignInField, useSignInForm } from './sign_in_form';
 
 const t = LangLocalization.translate;
@@ -49,11 +48,13 @@ export function LoginScreen() {
     refresh();
   };
 
-  // A second submit while a sign-in is under way is dropped, up to the shell opening.
+  // A second submit while a sign-in is under way is dropped, up to the shell opening. The sign-in's
+  // request and token code comes with the first submit, or earlier on idle.
   const login = () =>
     singleFlight(context, async () => {
-      const texts = form.check();
+      const texts = await form.check();
       if (!texts) return;
+      const { completeSignIn, signInThroughAPI } = await import('./sign_in');
       let completed: Promise<void> | undefined;
       await signInThroughAPI(context, texts.email, texts.password, (reply) => {
         completed = completeSignIn(context, texts.email, reply);

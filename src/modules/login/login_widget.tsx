@@ -52,10 +52,13 @@ export function LoginWidget() {
     select(value);
   };
 
-  const login = () => {
-    const texts = form.check();
-    if (texts) singleFlight(context, () => emailSignIn(context, texts));
-  };
+  // The check waits for its code on a first submit, so it runs inside the flight: a second submit
+  // meanwhile is dropped like one during the sign-in.
+  const login = () =>
+    singleFlight(context, async () => {
+      const texts = await form.check();
+      if (texts) await emailSignIn(context, texts);
+    });
 
   return (
     <Box data-screen="LoginWidget" onPointerDown={dropFocus} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: cssColor(kWhite) }}>

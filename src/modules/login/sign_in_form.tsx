@@ -13,7 +13,6 @@ import { OutlinedField } from '../../components/outlined_field';
 import { LangLocalization } from '../../lang_localization';
 import { kPrimaryColor } from '../../theme';
 import { BUTTON_RADIUS, FONT_SIZE, kBlack, kGreyTextColor, kWhite, px } from '../../tokens';
-import { Validations } from '../../validations';
 
 // The e-mail and password form that both sign-in screens show.
 
@@ -24,7 +23,8 @@ export interface SignInTexts {
 
 /**
  * The two texts and their error texts. Typing a non-empty text clears that field's error only;
- * `check` trims both texts, shows both results and gives the trimmed texts when both pass.
+ * `check` trims both texts, shows both results and gives the trimmed texts when both pass; the
+ * checks' code (an e-mail grammar) comes with the first submit, as the form draws without it.
  */
 export function useSignInForm() {
   const [email, setEmail] = useState('');
@@ -44,8 +44,9 @@ export function useSignInForm() {
       setPassword(value);
       if (value !== '' && passwordError !== null) setPasswordError(null);
     },
-    check(): SignInTexts | null {
+    async check(): Promise<SignInTexts | null> {
       const texts = { email: email.trim(), password: password.trim() };
+      const { Validations } = await import('../../validations');
       const nextEmailError = Validations.validateEmail(texts.email);
       const nextPasswordError = Validations.validateText(texts.password);
       setEmailError(nextEmailError);
