@@ -17,23 +17,16 @@ export interface CompanyLanguages extends LanguageChoice {
   readonly select: (value: string) => void;
 }
 
-/** Resolves in the task after the next frame, once that frame has been painted. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
 const NO_LANGUAGES: LanguageChoice = { languages: [], selected: null };
 
 /**
  * The company's languages on a sign-in screen, from its record loaded once as the screen opens;
  * `choose` turns the record into the offer and the selection, and runs only while the screen shows.
- * Without the record nothing is offered. The request and its code go out once the screen's first
- * frame is on the glass, so that frame waits for neither.
+ * Without the record nothing is offered. The request's code comes after the screen's first draw.
  */
 export function useCompanyLanguages(choose: (company: CompanyModel) => Promise<LanguageChoice>): CompanyLanguages {
   const shown = useShown();
   const { data } = useLoad(async (context): Promise<Outcome<LanguageChoice>> => {
-    await afterNextPaint();
     const { companyRecord } = await import('./company_request');
     const company = await companyRecord(context);
     if (!company.ok || !shown()) return { ok: false };
