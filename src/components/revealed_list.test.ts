@@ -66,13 +66,11 @@ describe('a long list drawn a screenful at a time', () => {
     run(16);
     run(16);
     expect(added).toEqual([4, 8, 16]);
-    // A frame four times the budget brings a batch a quarter of the size.
+    // A long frame halves the batch at most, and it never falls below a screenful.
     run(4 * FRAME_BUDGET_MS);
-    expect(added[3]).toBe(4);
-    // Never fewer than one, however slow.
     run(100 * FRAME_BUDGET_MS);
     run(100 * FRAME_BUDGET_MS);
-    expect(added.slice(4)).toEqual([1, 1]);
+    expect(added.slice(3)).toEqual([8, 4, 4]);
   });
 
   test('a caller that knows its screenful draws that many first', () => {

@@ -34,7 +34,7 @@ export function useRevealedItems<T>(items: readonly T[], first = FIRST_ITEMS): r
       if (pace.current.items !== items) pace.current = { items, step: first, at: null };
       const current = pace.current;
       // The time since the last batch was asked for is what drawing and laying it out took.
-      if (current.at !== null) current.step = nextStep(current.step, at - current.at);
+      if (current.at !== null) current.step = nextStep(current.step, at - current.at, first);
       current.at = at;
       const step = current.step;
       setRevealed((shown) => (shown.items === items ? { items, count: shown.count + step } : shown));
@@ -44,8 +44,9 @@ export function useRevealedItems<T>(items: readonly T[], first = FIRST_ITEMS): r
   return count >= items.length ? items : items.slice(0, count);
 }
 
-// At most twice as many as the last frame's, so that one quick frame does not bring a long one.
-function nextStep(step: number, spent: number): number {
+// Between half and twice the last frame's, so that one odd frame does not swing the pace; never fewer
+// than a screenful, as each frame also goes over the items drawn already.
+function nextStep(step: number, spent: number, least: number): number {
   const fitting = Math.floor((step * FRAME_BUDGET_MS) / Math.max(spent, 1));
-  return Math.min(2 * step, Math.max(1, fitting));
+  return Math.max(least, Math.min(2 * step, Math.max(Math.ceil(step / 2), fitting)));
 }
