@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 
 /**
@@ -28,6 +27,8 @@ interface NetworkImageProps {
   readonly height?: number | string;
 }
 
+const FILL_STYLE: CSSProperties = { position: 'absolute', inset: 0 };
+
 /** A network image that shows its placeholder until it has loaded, and its failure state for good when it fails. */
 export function NetworkImage({ src, placeholder, failure = placeholder, alt = '', fit = 'cover', width = '100%', height = '100%' }: NetworkImageProps) {
   const address = imageAddress(src);
@@ -46,19 +47,20 @@ export function NetworkImage({ src, placeholder, failure = placeholder, alt = ''
         style={style}
       />
     );
+  // Plain styles: a long list draws many of these in one frame, and they need no theme.
   if (height === 'auto') {
     // As high as the loaded picture at its width; until then the placeholder gives the height.
     return (
-      <Box sx={{ width, flexShrink: 0 }}>
+      <div style={{ width, flexShrink: 0 }}>
         {status !== 'loaded' && (status === 'failed' ? failure : placeholder)}
         {image({ display: status === 'loaded' ? 'block' : 'none', width: '100%', height: 'auto' })}
-      </Box>
+      </div>
     );
   }
   return (
-    <Box sx={{ position: 'relative', width, height, flexShrink: 0 }}>
-      {status !== 'loaded' && <Box sx={{ position: 'absolute', inset: 0 }}>{status === 'failed' ? failure : placeholder}</Box>}
+    <div style={{ position: 'relative', width, height, flexShrink: 0 }}>
+      {status !== 'loaded' && <div style={FILL_STYLE}>{status === 'failed' ? failure : placeholder}</div>}
       {image({ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, opacity: status === 'loaded' ? 1 : 0 })}
-    </Box>
+    </div>
   );
 }

@@ -61,7 +61,8 @@ describe('the timetable', () => {
     await open();
     await expect.poll(cardIds).toEqual(TODAYS);
     expect(await listQueries()).toEqual(['start_date=2030-01-15T08:00:00&end_date=2030-01-16']);
-    expect(marked('booked-badge')).toEqual([homeClassId(0, 4)]);
+    // The cards draw before the member's schedule marks them.
+    await expect.poll(() => marked('booked-badge')).toEqual([homeClassId(0, 4)]);
     expect(marked('class-full')).toEqual([homeClassId(0, 1), homeClassId(0, 3), homeClassId(0, 5)]);
     expect(card(homeClassId(0, 2)).textContent).toContain('Only 2 spots left');
     expect(cards().filter((c) => c.textContent?.includes('Only 2 spots left'))).toHaveLength(1);

@@ -10,7 +10,7 @@ import { customChipWidgetOnline } from '../../components/appointment_widget';
 import { customChipLightWidget } from '../../components/class_widget';
 import { customScaffoldAppBar } from '../../components/custom_app_bar';
 import { useRevealedItems } from '../../components/revealed_list';
-import { headingTextWidget, titleTextWidget } from '../../components/custom_widgets';
+import { titleTextWidget } from '../../components/custom_widgets';
 import { UI } from '../../components/ui';
 import { Helper } from '../../helper';
 import { LangLocalization } from '../../lang_localization';
@@ -85,7 +85,7 @@ export function CardScrollView() {
   const load = (day: Date, withFilters: Filters) => void list.reload(classListOf(day, withFilters));
   const reload = (withFilters: Filters) => load(loadMomentOf(selectedDay, now()), withFilters);
 
-  const onDayTapped = (date: Date) => {
+  const dayTapped = (date: Date) => {
     console.log(`Log: _selectedDay ${format(date, 'yyyy-MM-dd')} 00:00:00.000Z`);
     console.log(`Log: dateTimeFormat ${format(date, 'yyyy-MM-dd HH:mm:ss.SSS')}`);
     setSelectedDay({ at: date, tapped: true });
@@ -134,6 +134,12 @@ export function CardScrollView() {
     latestOpenClass.current = openClass;
   });
   const onOpen = useCallback((card: ClassModel) => latestOpenClass.current(card), []);
+  // Likewise one day handler, so that the week strip is not drawn again with the cards.
+  const latestDayTapped = useRef(dayTapped);
+  useEffect(() => {
+    latestDayTapped.current = dayTapped;
+  });
+  const onDayTapped = useCallback((date: Date) => latestDayTapped.current(date), []);
 
   const filtered = filters.classTypeIds.length > 0 || filters.trainerIds.length > 0;
   const shownClasses = useRevealedItems(classes, cardsPerScreen());
@@ -201,12 +207,14 @@ interface ClassListItemProps {
 
 const ClassListItem = memo(function ClassListItem({ cls, context, onOpen }: ClassListItemProps) {
   return (
-    <Box>
+    <div>
       <ClassCardWidget cls={cls} context={context} onTap={() => onOpen(cls)} />
-      <Divider sx={{ borderBottomWidth: 1.7, mx: SPACE.m }} />
-    </Box>
+      <Divider sx={CARD_DIVIDER_SX} />
+    </div>
   );
 });
+
+const CARD_DIVIDER_SX = { borderBottomWidth: 1.7, mx: SPACE.m } as const;
 
 // Every card has these parts, so they take plain styles: a long day draws many cards in one frame.
 // They hold no left or right, so the right-to-left layout needs no mirrored form of them.
@@ -223,6 +231,7 @@ const START_LABEL_STYLE: CSSProperties = {
 const DETAILS_STYLE: CSSProperties = { minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '2px' };
 const LENGTH_ROW_STYLE: CSSProperties = { display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: '6px' };
 const LENGTH_STYLE: CSSProperties = UI.textStyle(kGreyTextColor, FONT_SIZE.body);
+const HEADING_STYLE: CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'break-word', textAlign: 'start', ...UI.textStyleBold(kBlack, FONT_SIZE.heading) };
 const DOT_STYLE: CSSProperties = { width: '7px', height: '7px', borderRadius: '50%', backgroundColor: cssColor(kGreyTextColor) };
 
 function ClassCardWidget({ cls, context, onTap }: { cls: ClassModel; context: BuildContext; onTap: () => void }) {
@@ -241,7 +250,7 @@ function ClassCardWidget({ cls, context, onTap }: { cls: ClassModel; context: Bu
         </div>
       </div>
       <div style={DETAILS_STYLE}>
-        {headingTextWidget(cls.type_name_primary_language ?? '')}
+        <div style={HEADING_STYLE}>{cls.type_name_primary_language ?? ''}</div>
         {cls.is_virtual === true && customChipWidgetOnline()}
         <div style={LENGTH_ROW_STYLE}>
           <span style={LENGTH_STYLE}>{Helper.timeDurationWords(cls.start_datetime, cls.end_datetime)}</span>

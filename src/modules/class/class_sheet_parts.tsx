@@ -2,6 +2,7 @@ import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import { cssColor } from '../../color';
 import { initialsOf } from '../../components/custom_app_bar';
 import { NetworkImage } from '../../components/network_image';
@@ -25,17 +26,23 @@ export function closeButtonRound(onTap: () => void, sx: SxProps<Theme> = {}) {
 
 /** The grey box that stands for a class picture that is loading, missing or broken. */
 export function noImageBox(fontSize: number) {
+  // Plain styles: every card of a long timetable day draws one while its picture loads.
   return (
-    <Box
-      data-testid="no-image"
-      sx={{ width: '100%', height: '100%', bgcolor: cssColor(kScaffoldBackground), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
-    >
-      <Box component="span" sx={UI.textStyle(kPictureTextColor, fontSize)}>
-        {LangLocalization.translate('noImageToDisplay')}
-      </Box>
-    </Box>
+    <div data-testid="no-image" style={NO_IMAGE_STYLE}>
+      <span style={UI.textStyle(kPictureTextColor, fontSize)}>{LangLocalization.translate('noImageToDisplay')}</span>
+    </div>
   );
 }
+
+const NO_IMAGE_STYLE: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  backgroundColor: cssColor(kScaffoldBackground),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+};
 
 /** A class-type picture filling its box, the grey box standing in for it. */
 export function classPicture(src: string | undefined, noImageFontSize: number) {

@@ -1,4 +1,5 @@
-import { format } from 'date-fns';
+import { format, isSameDay } from 'date-fns';
+import { memo } from 'react';
 import { cssColor } from '../../color';
 import { WeekPicker, type WeekPickerLook } from '../../components/week_picker';
 import { UI } from '../../components/ui';
@@ -37,7 +38,14 @@ const STRIP_LOOK: WeekPickerLook = {
   }),
 };
 
-/** The timetable's week of days to choose from. */
-export function WeekStrip({ selected, today, onDayTapped }: WeekStripProps) {
+/**
+ * The timetable's week of days to choose from. It draws again only for a new chosen day, a new
+ * today or a new handler, not with each batch of the day's cards below it.
+ */
+export const WeekStrip = memo(function WeekStrip({ selected, today, onDayTapped }: WeekStripProps) {
   return <WeekPicker selected={selected} today={today} onDayTapped={onDayTapped} look={STRIP_LOOK} />;
+}, sameStrip);
+
+function sameStrip(before: WeekStripProps, after: WeekStripProps): boolean {
+  return before.selected.getTime() === after.selected.getTime() && isSameDay(before.today, after.today) && before.onDayTapped === after.onDayTapped;
 }
