@@ -66,14 +66,15 @@ describe('tabs and pages', () => {
     const first = document.querySelector('[data-screen="HomeScreen"]');
     await screen.getByRole('navigation').getByRole('button', { name: 'Bookings' }).click();
     await expect.poll(shown).toBe('bookings');
+    const visits = async () => (await receivedRequests()).filter((request) => request.path === 'clients/check_ins').length;
+    // How far the first page's chain got before it was left depends on the machine's speed.
+    const visitsBefore = await visits();
     await screen.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
     await expect.poll(() => document.querySelector('[data-screen="HomeScreen"]')).not.toBeNull();
     expect(document.querySelector('[data-screen="HomeScreen"]')).not.toBe(first);
-    // The new page loads afresh; let its chain end (with the week's visits) so that none of its
-    // requests reaches the next test's log.
-    await expect
-      .poll(async () => (await receivedRequests()).filter((request) => request.path === 'clients/check_ins'))
-      .toHaveLength(4);
+    // The new page loads afresh; let its chain end (with the recent and the week's visits) so that
+    // none of its requests reaches the next test's log.
+    await expect.poll(visits).toBeGreaterThanOrEqual(visitsBefore + 2);
   });
 
   test('after the first frame the home centre, then the appointment types load; the home page shares that home centre', async () => {
