@@ -29,7 +29,17 @@ async function host() {
 }
 
 const style = (element: Element) => getComputedStyle(element);
+// Where nothing is to show, a while to be sure that nothing comes.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
+const BAR = '[role="alert"], [role="status"]';
+const DIALOG = '[data-route-kind="dialog"]';
+
+/** Waits until the newest element `selector` finds is in and its entry animations, its children's too, have ended. */
+async function atRest(selector: string): Promise<void> {
+  const newest = () => [...document.querySelectorAll(selector)].at(-1) ?? null;
+  await expect.poll(newest).not.toBeNull();
+  await Promise.all((newest() as Element).getAnimations({ subtree: true }).map((animation) => animation.finished));
+}
 
 function bar(): HTMLElement {
   const element = document.querySelector<HTMLElement>('[role="alert"], [role="status"]');
@@ -68,7 +78,7 @@ describe('message bars', () => {
     const { screen, context } = await host();
     show(context);
     await expect.element(screen.getByRole(role as 'alert' | 'status')).toBeVisible();
-    await settle();
+    await atRest(BAR);
     const box = bar();
     const rect = box.getBoundingClientRect();
     expect([rect.left, 390 - rect.right, 844 - rect.bottom]).toEqual([12, 12, 12]);
@@ -89,7 +99,7 @@ describe('message bars', () => {
   test('a service text shows as text with its line breaks, never as markup', async () => {
     const { context } = await host();
     Toast.snackBarError(context, '<img src=x onerror="alert(1)">\nline two');
-    await settle();
+    await atRest(BAR);
     const message = (bar().lastElementChild as HTMLElement).lastElementChild as HTMLElement;
     expect(message.querySelector('img')).toBeNull();
     expect(message.innerText).toBe('<img src=x onerror="alert(1)">\nline two');
@@ -110,7 +120,7 @@ describe('message bars', () => {
     const { screen, context } = await host();
     Toast.snackBarError(context, 'first');
     Toast.snackBarSuccess(context, 'second');
-    await settle();
+    await atRest(BAR);
     await swipe(bar(), 0.2);
     await expect.element(screen.getByRole('alert')).toHaveTextContent('first');
     await swipe(bar(), -0.6);
@@ -132,7 +142,8 @@ describe('message bars', () => {
     const { context } = await host();
     Toast.alertError(context, 'Class is full');
     Toast.snackBarError(context, 'Class is full');
-    await settle();
+    await atRest(DIALOG);
+    await atRest(BAR);
     const box = bar().getBoundingClientRect();
     expect(bar().contains(document.elementFromPoint(box.left + 30, box.top + box.height / 2))).toBe(true);
     await page.screenshot({ path: '../../test-results/components/message-bar-over-alert.png' });
@@ -149,7 +160,7 @@ describe('small alerts', () => {
     show(context, 'Your booking\nis cancelled');
     const dialog = screen.getByRole('alertdialog', { name: title });
     await expect.element(dialog).toBeVisible();
-    await settle();
+    await atRest(DIALOG);
     const box = dialog.element();
     expect([style(box).backgroundColor, style(box).borderRadius]).toEqual(['rgb(255, 255, 255)', '10px']);
     const svg = box.querySelector('svg') as SVGElement;
@@ -170,12 +181,12 @@ describe('small alerts', () => {
   test('a tap outside closes an alert; OK closes its own alert even with another route above it', async () => {
     const { navigator, screen, context } = await host();
     Toast.alertInfo(context, 'Tap outside');
-    await settle();
+    await atRest(DIALOG);
     (document.querySelector('[data-route-kind="dialog"] [data-testid="route-barrier"]') as HTMLElement).click();
     expect(navigator.routes).toHaveLength(1);
 
     Toast.alertSuccess(context, 'Booked');
-    await settle();
+    await atRest(DIALOG);
     const ok = screen.getByRole('button', { name: 'OK' }).element() as HTMLElement;
     void navigator.push({ name: 'loader', kind: 'dialog', canPop: false, builder: () => null });
     ok.click();
