@@ -1,4 +1,5 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
+import { preloadable } from './navigation/preloadable';
 
 /** A screen whose code loads on first use, or earlier through `preload`. */
 export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => Promise<unknown> };
@@ -8,21 +9,12 @@ export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => P
  * new instance renders in the same frame: a lazy component would hold back one frame with nothing.
  */
 export function screen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  // A failed load (the network dropped) is tried again by the next use.
-  const preload = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
+  const code = preloadable(load);
+  const preload = code.load;
   const Lazy = lazy(async () => ({ default: await preload() }));
   function Screen(props: P) {
     // Chosen once per instance: switching later would remount the screen and lose its state.
-    const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    const [Component] = useState<ComponentType<P>>(() => code.current() ?? Lazy);
     return createElement(Component, props);
   }
   return Object.assign(Screen, { preload });

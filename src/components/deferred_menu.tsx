@@ -1,6 +1,7 @@
 import type { MenuProps } from '@mui/material/Menu';
 import type { MenuItemProps } from '@mui/material/MenuItem';
 import { useEffect, useState, type ComponentType } from 'react';
+import { preloadable } from '../navigation/preloadable';
 
 // The build gives every select this in place of the real menu (vite.config.ts), so that a screen
 // showing a closed select does not wait for the menu, its items, popover, modal and focus trap code.
@@ -10,25 +11,19 @@ interface MenuCode {
   readonly MenuItem: ComponentType<MenuItemProps>;
 }
 
-let loaded: MenuCode | null = null;
-let loading: Promise<MenuCode> | null = null;
+const menuCode = preloadable<MenuCode>(() =>
+  Promise.all([import('@mui/material/Menu'), import('@mui/material/MenuItem')]).then(([menu, item]) => ({ Menu: menu.default, MenuItem: item.default })),
+);
 
 /** Fetches the menu code once; a failed fetch is tried again by the next call. */
 export function loadSelectMenu(): Promise<MenuCode> {
-  loading ??= Promise.all([import('@mui/material/Menu'), import('@mui/material/MenuItem')]).then(
-    ([menu, item]) => (loaded = { Menu: menu.default, MenuItem: item.default }),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return menuCode.load();
 }
 
 /** The menu code once it is in; while `wanted`, fetches it and renders again when it arrives. */
 function useMenuCode(wanted: boolean): MenuCode | null {
   const [, setArrived] = useState(false);
-  const code = loaded;
+  const code = menuCode.current() ?? null;
   useEffect(() => {
     if (code !== null || !wanted) return;
     let live = true;

@@ -8,6 +8,8 @@ export interface Preloadable<M> {
   readonly load: () => Promise<M>;
   /** Runs `open` with the code: at once when it is in, else when it arrives. */
   readonly now: (open: (module: M) => void) => void;
+  /** The code once it is in. */
+  readonly current: () => M | undefined;
 }
 
 export function preloadable<M>(importer: () => Promise<M>): Preloadable<M> {
@@ -23,6 +25,7 @@ export function preloadable<M>(importer: () => Promise<M>): Preloadable<M> {
     ));
   return {
     load,
+    current: () => loaded,
     now: (open) => {
       if (loaded !== undefined) open(loaded);
       else void load().then(open);
