@@ -12,7 +12,7 @@
 
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
@@ -424,8 +424,10 @@ interface Target {
 }
 
 async function main(): Promise<void> {
-  const out = mkdtempSync(path.join(tmpdir(), 'bench-'));
-  console.error('building the app and the floor…');
+  // One fixed place, so that --no-build measures the builds the last run made.
+  const out = path.join(tmpdir(), 'club-member-app-bench');
+  mkdirSync(out, { recursive: true });
+  if (!options['no-build']) console.error('building the app and the floor…');
   const { app, floor } = await buildAll(out);
   const fake = await startFakeService({ port: 0, today: START, now: START });
   const server = new StaticServer();
