@@ -5,9 +5,13 @@ import type { BuildContext } from '../navigation/navigator';
 import { noRoute } from '../navigation/navigator';
 import { NavigationService } from '../navigation/navigation_service';
 import { failureMessage, isSessionExpired } from './failure_message';
+import { PlainFailureAlert } from './load_failure';
 
 /** The alert's card, in a chunk of its own: the start script only needs to be able to open it. */
-export const FailureAlert = screen(() => import('./failure_alert').then((m) => m.FailureAlert));
+export const FailureAlert = screen(
+  () => import('./failure_alert').then((m) => m.FailureAlert),
+  (props) => <PlainFailureAlert {...props} />,
+);
 
 /**
  * The one handler of a failed reply. A 401 ends the session: the company settings, the token and the

@@ -1,10 +1,34 @@
 import Box from '@mui/material/Box';
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
+import { cssColor } from '../color';
 import { screen } from '../lazy_screen';
-import { useMessageBars } from './message_bars';
+import { BOX_RADIUS, FONT_SIZE, kWhite, px, SPACE } from '../tokens';
+import { MESSAGE_BAR_BACKGROUND, messageBarShown, useMessageBars, type MessageBar } from './message_bars';
+import { UI } from './ui';
 
 /** A bar's own code, in a chunk of its own: the start script only needs the area that shows one. */
-export const MessageBarView = screen(() => import('./message_bar_view').then((m) => m.MessageBarView));
+export const MessageBarView = screen(
+  () => import('./message_bar_view').then((m) => m.MessageBarView),
+  ({ bar }) => <PlainMessageBar bar={bar} />,
+);
+
+/** The bar's colour and texts, for when its own view could not be fetched: the message still gets through. */
+function PlainMessageBar({ bar }: { bar: MessageBar }) {
+  useEffect(() => messageBarShown(bar.id), [bar.id]);
+  return (
+    <Box
+      role={bar.kind === 'error' ? 'alert' : 'status'}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '2px', padding: SPACE.l, borderRadius: px(BOX_RADIUS), bgcolor: cssColor(MESSAGE_BAR_BACKGROUND[bar.kind]), whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}
+    >
+      <Box component="span" sx={UI.textStyleBold(kWhite, FONT_SIZE.message)}>
+        {bar.title}
+      </Box>
+      <Box component="span" sx={UI.textStyle(kWhite, FONT_SIZE.small)}>
+        {bar.message}
+      </Box>
+    </Box>
+  );
+}
 
 /** The one area of message bars, drawn above every route. */
 export function MessageBarArea() {
@@ -23,4 +47,3 @@ export function MessageBarArea() {
     </Box>
   );
 }
-

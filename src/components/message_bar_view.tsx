@@ -2,13 +2,11 @@ import { keyframes } from '@emotion/react';
 import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined';
 import RemoveCircleOutlineOutlined from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import Box from '@mui/material/Box';
-import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { cssColor } from '../color';
-import { BOX_RADIUS, BOX_SHADOW, FONT_SIZE, kErrorRed, kSuccessBarGreen, kWhite, px, SPACE } from '../tokens';
-import { dismissMessageBar, type MessageBar, type MessageBarKind } from './message_bars';
+import { BOX_RADIUS, BOX_SHADOW, FONT_SIZE, kWhite, px, SPACE } from '../tokens';
+import { dismissMessageBar, MESSAGE_BAR_BACKGROUND, messageBarShown, type MessageBar } from './message_bars';
 import { UI } from './ui';
-
-const BACKGROUND: Record<MessageBarKind, number> = { error: kErrorRed, success: kSuccessBarGreen };
 
 const barIn = keyframes`from { opacity: 0; transform: translateY(16px); } to { opacity: 1; transform: none; }`;
 
@@ -16,6 +14,7 @@ const barIn = keyframes`from { opacity: 0; transform: translateY(16px); } to { o
 export function MessageBarView({ bar }: { bar: MessageBar }) {
   const swipe = useHorizontalSwipe(() => dismissMessageBar(bar.id));
   const Icon = bar.kind === 'error' ? RemoveCircleOutlineOutlined : CheckCircleOutlineOutlined;
+  useEffect(() => messageBarShown(bar.id), [bar.id]);
   return (
     <Box
       role={bar.kind === 'error' ? 'alert' : 'status'}
@@ -33,7 +32,7 @@ export function MessageBarView({ bar }: { bar: MessageBar }) {
         padding: SPACE.l,
         borderRadius: px(BOX_RADIUS),
         boxShadow: BOX_SHADOW,
-        bgcolor: cssColor(BACKGROUND[bar.kind]),
+        bgcolor: cssColor(MESSAGE_BAR_BACKGROUND[bar.kind]),
         animation: `${barIn} 200ms ease-out`,
       }}
     >

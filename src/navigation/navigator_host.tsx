@@ -3,8 +3,10 @@ import Box from '@mui/material/Box';
 import { memo, Suspense, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { cssColor } from '../color';
+import { LoadFailure } from '../components/load_failure';
 import { kBarrierColor, kWhite } from '../tokens';
 import { BuildContextContext } from './build_context';
+import { LoadFailureBoundary } from './load_failure_boundary';
 import type { NavigatorState, Route } from './navigator';
 import { RouteFocus, routeTitleId } from './route_focus';
 import { TapWarmUp } from './tap_warm_up';
@@ -93,7 +95,7 @@ interface LayerViewProps {
 const RouteContent = memo(function RouteContent({ route }: { route: Route; rootBuild: object }) {
   return (
     <BuildContextContext.Provider value={route.context}>
-      <Suspense fallback={null}>{route.spec.builder(route.context)}</Suspense>
+      <LoadFailureBoundary fallback={(retry) => <LoadFailure retry={retry} />}><Suspense fallback={null}>{route.spec.builder(route.context)}</Suspense></LoadFailureBoundary>
     </BuildContextContext.Provider>
   );
 });

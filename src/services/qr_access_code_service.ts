@@ -1,5 +1,6 @@
-import { createElement, lazy, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { LangLocalization } from '../lang_localization';
+import { screen as lazyScreen } from '../lazy_screen';
 import { isJsonObject } from '../models/codec';
 import type { LocationModel } from '../models/location_model';
 import type { BuildContext } from '../navigation/navigator';
@@ -16,13 +17,9 @@ const DEGREES_TO_RADIANS = 0.017453292519943295;
 
 // The screens are loaded when first shown; the two that start this flow again are handed it, so they
 // need not import this service.
-const EnableLocationScreen = lazy(() =>
-  import('../modules/gym_access_qr/enable_location_screen').then((m) => ({ default: m.EnableLocationScreen })),
-);
-const SorryNoGymScreen = lazy(() => import('../modules/gym_access_qr/sorry_no_gym_screen').then((m) => ({ default: m.SorryNoGymScreen })));
-const QRAccessCardScreen = lazy(() =>
-  import('../modules/gym_access_qr/qr_access_card_screen').then((m) => ({ default: m.QRAccessCardScreen })),
-);
+const EnableLocationScreen = lazyScreen(() => import('../modules/gym_access_qr/enable_location_screen').then((m) => m.EnableLocationScreen));
+const SorryNoGymScreen = lazyScreen(() => import('../modules/gym_access_qr/sorry_no_gym_screen').then((m) => m.SorryNoGymScreen));
+const QRAccessCardScreen = lazyScreen(() => import('../modules/gym_access_qr/qr_access_card_screen').then((m) => m.QRAccessCardScreen));
 
 /** A club's point, a missing coordinate counting as 0. */
 function placeOf(club: LocationModel): { latitude: number; longitude: number } {
