@@ -15,7 +15,6 @@ import react from '@vitejs/plugin-react';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -424,8 +423,9 @@ interface Target {
 }
 
 async function main(): Promise<void> {
-  // One fixed place, so that --no-build measures the builds the last run made.
-  const out = path.join(tmpdir(), 'club-member-app-bench');
+  // One place per checkout, so that --no-build measures the builds this checkout's last run made, and
+  // two checkouts measured at once never overwrite each other's builds.
+  const out = path.join(ROOT, 'node_modules', '.cache', 'bench');
   mkdirSync(out, { recursive: true });
   if (!options['no-build']) console.error('building the app and the floor…');
   const { app, floor } = await buildAll(out);
