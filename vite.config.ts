@@ -2,14 +2,18 @@ import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { FIRST_SCREEN_FONT_WEIGHTS } from './src/first_screen_fonts.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 type OutputChunk = Rolldown.OutputChunk;
 
-// The weights each first screen draws its text in (the sign-in button is 500); without a preload the
-// browser finds a font only once its text is laid out.
-const FIRST_SCREEN_FONTS: Readonly<Record<string, readonly number[]>> = { search: [400, 700], login: [400, 500, 700], shell: [400, 700] };
+// Without a preload the browser finds a font only once its text is laid out.
+const FIRST_SCREEN_FONTS: Readonly<Record<string, readonly number[]>> = {
+  search: FIRST_SCREEN_FONT_WEIGHTS.search_company,
+  login: FIRST_SCREEN_FONT_WEIGHTS.login,
+  shell: FIRST_SCREEN_FONT_WEIGHTS.shell,
+};
 const FONT_FILE = /^static\/roboto-latin-(\d+)-normal-[\w-]+\.woff2$/;
 // The settings store's web side, which start-up imports before it can choose the first screen.
 const START_CHUNKS = /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/;
