@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { useEffect, useState } from 'react';
 import { SettingsKeys } from './constants';
 import { envCompanyId } from './env_file';
@@ -40,26 +39,13 @@ let markFirstScreenShown: () => void = () => undefined;
 /** Resolves once the gate has drawn the first screen it decided on. */
 export const firstScreenShown = new Promise<void>((resolve) => (markFirstScreenShown = resolve));
 
-// Hides the first screen while its fonts are still coming: it is laid out meanwhile, so once they are
-// in only its text is laid out again.
-const HIDE_FIRST_SCREEN = { '[data-screen]': { opacity: 0 } } as const;
-
-function GateSpinner({ over }: { over: boolean }) {
-  return (
-    <Box sx={{ ...(over ? { position: 'absolute', inset: 0 } : { flex: 1 }), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Loading" />
-    </Box>
-  );
-}
-
 /** The start gate: decides the first screen from the build's company and the stored session. */
 export function AuthChecker() {
   const [screen, setScreen] = useState<GateScreen | null>(null);
-  const [fontsIn, setFontsIn] = useState(false);
 
   useEffect(() => {
-    if (screen !== null && fontsIn) markFirstScreenShown();
-  }, [screen, fontsIn]);
+    if (screen !== null) markFirstScreenShown();
+  }, [screen]);
 
   useEffect(() => {
     let active = true;
@@ -68,28 +54,29 @@ export function AuthChecker() {
       const decision = getLoginState(companyId, store);
       console.log('Log: future snapshot.data');
       const decided = gateScreen(companyId, decision);
-      // The spinner stays until the screen's code is in, so the screen draws whole in one frame
-      // instead of suspending, which would hold its reveal back further. A failed load is retried
-      // by the screen itself. The screen is drawn while its fonts come, but shown only in them.
+      // The spinner stays until the screen's code and fonts are in, so the screen draws whole in
+      // one frame, in its own font, instead of suspending, which would hold its reveal back
+      // further. A failed load is retried by the screen itself.
       const show = () => active && setScreen(decided);
-      void GATE_SCREENS[decided].preload().then(show, show);
-      void robotoLoaded(FIRST_SCREEN_FONT_WEIGHTS[decided]).then(() => active && setFontsIn(true));
+      void Promise.all([GATE_SCREENS[decided].preload(), robotoLoaded(FIRST_SCREEN_FONT_WEIGHTS[decided])]).then(show, show);
     });
     return () => {
       active = false;
     };
   }, []);
 
-  if (screen === null) return <GateSpinner over={false} />;
-  return (
-    <>
-      {screen === 'login' ? <LoginScreen /> : screen === 'search_company' ? <SearchCompanyScreen /> : <BottomNavigationScreen arguments={{ index: 0 }} />}
-      {!fontsIn && (
-        <>
-          <GlobalStyles styles={HIDE_FIRST_SCREEN} />
-          <GateSpinner over />
-        </>
-      )}
-    </>
-  );
+  switch (screen) {
+    case null:
+      return (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      );
+    case 'login':
+      return <LoginScreen />;
+    case 'search_company':
+      return <SearchCompanyScreen />;
+    case 'shell':
+      return <BottomNavigationScreen arguments={{ index: 0 }} />;
+  }
 }
