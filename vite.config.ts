@@ -2,14 +2,19 @@ import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { FIRST_SCREEN_FONT_WEIGHTS } from './src/first_screen_fonts.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 type OutputChunk = Rolldown.OutputChunk;
 
-// Every first screen draws text in these weights; without a preload the browser finds the fonts only
-// once the text is on the screen.
-const FIRST_SCREEN_FONTS = /^static\/roboto-latin-(400|700)-normal-[\w-]+\.woff2$/;
+// Without a preload the browser finds a font only once its text is laid out.
+const FIRST_SCREEN_FONTS: Readonly<Record<string, readonly number[]>> = {
+  search: FIRST_SCREEN_FONT_WEIGHTS.search_company,
+  login: FIRST_SCREEN_FONT_WEIGHTS.login,
+  shell: FIRST_SCREEN_FONT_WEIGHTS.shell,
+};
+const FONT_FILE = /^static\/roboto-latin-(\d+)-normal-[\w-]+\.woff2$/;
 // The settings store's web side, which start-up imports before it can choose the first screen.
 const START_CHUNKS = /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/;
 // The screens the start gate can open first, by the names index.html's early script gives them, and
@@ -20,7 +25,7 @@ const FIRST_SCREENS: Readonly<Record<string, string>> = {
   shell: '/src/modules/home/bottom_navigation_screen.tsx',
   rtl: '/@mui/stylis-plugin-rtl/index.mjs',
 };
-const FIRST_SCREEN_CODE = '{} /* first screen code */';
+const START_FILES = '{} /* start files */';
 
 /** Each first screen's chunks beyond those of the start script, as addresses index.html can preload. */
 function firstScreenCode(chunks: readonly OutputChunk[]): Record<string, string[]> {
@@ -56,21 +61,22 @@ function preloadStartFiles(): Plugin {
         const files = Object.values(bundle ?? {});
         const allChunks = files.filter((file): file is OutputChunk => file.type === 'chunk');
         const chunks = allChunks.filter((chunk) => START_CHUNKS.test(chunk.facadeModuleId ?? ''));
-        const fonts = files.filter((file) => FIRST_SCREEN_FONTS.test(file.fileName));
-        if (!html.includes(FIRST_SCREEN_CODE)) throw new Error(`index.html lacks ${FIRST_SCREEN_CODE}`);
-        const tags = [
-          ...chunks.map((chunk) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `./${chunk.fileName}` },
-            injectTo: 'head' as const,
-          })),
-          ...fonts.map((font) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', href: `./${font.fileName}`, as: 'font', type: 'font/woff2', crossorigin: '' },
-            injectTo: 'head' as const,
-          })),
-        ];
-        return { html: html.replace(FIRST_SCREEN_CODE, JSON.stringify(firstScreenCode(allChunks))), tags };
+        const fontFiles = new Map(files.flatMap((file) => {
+          const weight = FONT_FILE.exec(file.fileName)?.[1];
+          return weight ? [[Number(weight), `./${file.fileName}`] as const] : [];
+        }));
+        const fonts = Object.fromEntries(
+          Object.entries(FIRST_SCREEN_FONTS).map(([screen, weights]) => [screen, weights.map((weight) => fontFiles.get(weight)).filter((file) => file !== undefined)]),
+        );
+        const main = allChunks.find((chunk) => chunk.isEntry);
+        if (!html.includes(START_FILES)) throw new Error(`index.html lacks ${START_FILES}`);
+        const tags = chunks.map((chunk) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `./${chunk.fileName}` },
+          injectTo: 'head' as const,
+        }));
+        const startFiles = { main: main && `./${main.fileName}`, code: firstScreenCode(allChunks), fonts };
+        return { html: html.replace(START_FILES, JSON.stringify(startFiles)), tags };
       },
     },
   };

@@ -119,3 +119,44 @@ test.describe('an environment file that cannot start the app', () => {
     });
   }
 });
+
+test.describe('first screen fonts', () => {
+  const cases = [
+    { title: 'sign-in', company: '42', screen: 'LoginScreen', weights: [400, 500, 700] },
+    { title: 'company search', company: '0', screen: 'SearchCompanyScreen', weights: [400, 700] },
+  ];
+  for (const { title, company, screen, weights } of cases) {
+    test(`${title}: fetched once the main script is in, and in force from the screen's first frame`, async ({ app }) => {
+      const network: string[] = [];
+      app.page.on('request', (request) => {
+        const font = /roboto-latin-(\d+)-normal/.exec(request.url());
+        if (font) network.push(`asked roboto-${font[1]}`);
+      });
+      app.page.on('requestfinished', (request) => {
+        if (/\/static\/index-[\w-]+\.js$/.test(request.url())) network.push('in main');
+      });
+      // Slow fonts, so that a screen drawn before they are in would show.
+      await app.page.route('**/*.woff2', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        await route.continue();
+      });
+      await app.page.addInitScript((faces: number[]) => {
+        new MutationObserver((_changes, observer) => {
+          if (!document.querySelector('[data-screen]')) return;
+          observer.disconnect();
+          sessionStorage.setItem('fonts-at-first-frame', JSON.stringify(faces.map((weight) => document.fonts.check(`${weight} 1em Roboto`))));
+        }).observe(document, { childList: true, subtree: true });
+      }, weights);
+      await app.open({ env: { COMPANY_ID: company } });
+      await expect(app.screenName()).toHaveAttribute('data-screen', screen);
+      const seen = await app.page.evaluate(() => sessionStorage.getItem('fonts-at-first-frame'));
+      expect(JSON.parse(seen ?? '[]')).toEqual(weights.map(() => true));
+      // The main script's download ends before any font is asked for.
+      const mainIn = network.indexOf('in main');
+      expect(mainIn).toBeGreaterThanOrEqual(0);
+      const fonts = network.flatMap((line, at) => (line.startsWith('asked roboto-') ? [{ at, weight: Number(line.split('-')[1]) }] : []));
+      expect(fonts.map(({ weight }) => weight).sort()).toEqual(weights);
+      for (const { at } of fonts) expect(at).toBeGreaterThan(mainIn);
+    });
+  }
+});

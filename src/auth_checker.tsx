@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import { SettingsKeys } from './constants';
 import { envCompanyId } from './env_file';
+import { FIRST_SCREEN_FONT_WEIGHTS, robotoLoaded } from './first_screen_fonts';
 import { openSettingsStore, type SettingsStore } from './platform/settings_store';
 import { BottomNavigationScreen, LoginScreen, SearchCompanyScreen } from './routes';
 
@@ -53,11 +54,11 @@ export function AuthChecker() {
       const decision = getLoginState(companyId, store);
       console.log('Log: future snapshot.data');
       const decided = gateScreen(companyId, decision);
-      // The spinner stays until the screen's code is in, so the screen draws whole in one frame
-      // instead of suspending, which would hold its reveal back further. A failed load is retried
-      // by the screen itself.
+      // The spinner stays until the screen's code and fonts are in, so the screen draws whole in
+      // one frame, in its own font, instead of suspending, which would hold its reveal back
+      // further. A failed load is retried by the screen itself.
       const show = () => active && setScreen(decided);
-      void GATE_SCREENS[decided].preload().then(show, show);
+      void Promise.all([GATE_SCREENS[decided].preload(), robotoLoaded(FIRST_SCREEN_FONT_WEIGHTS[decided])]).then(show, show);
     });
     return () => {
       active = false;

@@ -6,7 +6,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthChecker, firstScreenShown, preloadGateScreen } from './auth_checker';
 import { envCompanyId, loadEnvFile } from './env_file';
-import { EnvProblemScreen } from './env_problem_screen';
 import { MyApp } from './my_app';
 import { installBackHandling } from './navigation/back_handling';
 import { rootNavigator } from './navigation/navigation_service';
@@ -23,6 +22,8 @@ async function main(): Promise<void> {
   const container = document.getElementById('root') as HTMLElement;
   const root = createRoot(container);
   if (problem) {
+    // Only a build with a broken environment file draws this, so its code is not in the start script.
+    const { EnvProblemScreen } = await import('./env_problem_screen');
     root.render(<EnvProblemScreen problem={problem} />);
     hideLaunchSplash();
     return;

@@ -66,13 +66,17 @@ export function MyApp() {
     if (ready) hideLaunchSplash();
   }, [ready]);
 
-  // Nothing shows under the held splash; the theme is first built with the stored colours.
-  if (!splashReleased) return null;
+  // Nothing shows under the held splash. The theme and the page styles are first built once the
+  // stored colours and the language's direction are both known, so they are built once, in the
+  // direction they are drawn in, together with the first screen.
+  if (!ready) return null;
   return (
     <CacheProvider value={styleCache(direction)}>
       <CompanyThemeProvider direction={direction}>
         <CssBaseline />
-        <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>{ready && <NavigatorHost navigator={rootNavigator} />}</Box>
+        <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+          <NavigatorHost navigator={rootNavigator} />
+        </Box>
         <MessageBarArea />
       </CompanyThemeProvider>
     </CacheProvider>

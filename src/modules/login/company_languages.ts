@@ -19,6 +19,11 @@ export interface CompanyLanguages extends LanguageChoice {
 
 const NO_LANGUAGES: LanguageChoice = { languages: [], selected: null };
 
+/** Resolves in the task after the next frame, once that frame has been painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /**
  * The company's languages on a sign-in screen, from its record loaded once as the screen opens;
  * `choose` turns the record into the offer and the selection, and runs only while the screen shows.
@@ -29,7 +34,11 @@ export function useCompanyLanguages(choose: (company: CompanyModel) => Promise<L
   const { data } = useLoad(async (context): Promise<Outcome<LanguageChoice>> => {
     const { companyRecord } = await import('./company_request');
     const company = await companyRecord(context);
-    if (!company.ok || !shown()) return { ok: false };
+    if (!company.ok) return { ok: false };
+    // A reply that comes before the screen's first frame is taken in after it: its colours rebuild
+    // the theme, which would hold that frame back; later it waits one frame at most.
+    await afterNextPaint();
+    if (!shown()) return { ok: false };
     return { ok: true, value: await choose(company.value) };
   }, NO_LANGUAGES);
   const [picked, setPicked] = useState<{ readonly value: string } | null>(null);
