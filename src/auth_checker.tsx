@@ -3,6 +3,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import { SettingsKeys } from './constants';
 import { envCompanyId } from './env_file';
+import { useBuildContext } from './navigation/build_context';
+import { preloadable } from './navigation/preloadable';
 import { openSettingsStore, type SettingsStore } from './platform/settings_store';
 import { BottomNavigationScreen, LoginScreen, SearchCompanyScreen } from './routes';
 
@@ -20,11 +22,17 @@ export function getLoginState(companyId: number, store: SettingsStore): string {
 
 const GATE_SCREENS = { login: LoginScreen, search_company: SearchCompanyScreen, shell: BottomNavigationScreen };
 
+// The dashboard's first requests wait for nothing the shell draws: they go out as the gate decides on
+// the shell, from code loaded with the shell's, before the shell is first rendered.
+const shellRequests = preloadable(() => import('./modules/home/home_centre_of_start'));
+
 /** Starts loading the code of the screen the gate will open, before the root has drawn anything. */
 export function preloadGateScreen(companyId: number, store: SettingsStore): Promise<unknown> {
   const chosen = store.getString(SettingsKeys.selectedCompanyId);
   const decision = companyId === 0 && !chosen ? SELECT_COMPANY : (store.getString(SettingsKeys.idToken) ?? '');
-  return GATE_SCREENS[gateScreen(companyId, decision)].preload();
+  const screen = gateScreen(companyId, decision);
+  if (screen === 'shell') void shellRequests.load().catch(() => undefined);
+  return GATE_SCREENS[screen].preload();
 }
 
 /** Which first screen a decision opens. */
@@ -40,6 +48,7 @@ export const firstScreenShown = new Promise<void>((resolve) => (markFirstScreenS
 
 /** The start gate: decides the first screen from the build's company and the stored session. */
 export function AuthChecker() {
+  const context = useBuildContext();
   const [screen, setScreen] = useState<GateScreen | null>(null);
 
   useEffect(() => {
@@ -56,13 +65,20 @@ export function AuthChecker() {
       // The spinner stays until the screen's code is in, so the screen draws whole in one frame
       // instead of suspending, which would hold its reveal back further. A failed load is retried
       // by the screen itself.
+      if (decided === 'shell') {
+        const send = (requests: typeof import('./modules/home/home_centre_of_start')) => active && requests.startShellRequests(context);
+        // Late code leaves the requests to the dashboard, if it has not sent them itself by then.
+        const loaded = shellRequests.current();
+        if (loaded) send(loaded);
+        else void shellRequests.load().then(send, () => undefined);
+      }
       const show = () => active && setScreen(decided);
       void GATE_SCREENS[decided].preload().then(show, show);
     });
     return () => {
       active = false;
     };
-  }, []);
+  }, [context]);
 
   switch (screen) {
     case null:

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { setClockForTests } from '../../clock';
 import { rootNavigator } from '../../navigation/navigation_service';
+import type { BuildContext } from '../../navigation/navigator';
 import type { LoadEnd, LoadFn } from '../../navigation/use_load';
 import { receivedRequests, scriptReply } from '../../test/fake_service_client';
 import { resetRootNavigator } from '../../test/root_host';
 import { startSession } from '../../test/service_harness';
+import { homeCentreOfStart, startShellRequests } from './home_centre_of_start';
 import { getSubscription, runHomeChain, type HomeSections } from './home_load_chain';
 
 // Wednesday 4 March 2026, 08:00 UTC, as the fake's today.
@@ -79,5 +81,22 @@ describe('the dashboard chain', () => {
     await runHomeChain(sections);
     expect(calls).toEqual(['memberships:failed', 'bookings:failed']);
     expect((await paths()).sort()).toEqual(['clients/home_centre', 'open/companies/101']);
+  });
+
+  test('the company and home centre sent as the shell is decided on serve its first dashboard and the shell; a later dashboard asks anew', async () => {
+    // The shell opens in a route of its own.
+    const context: BuildContext = { ...rootNavigator.context };
+    startShellRequests(context);
+    // Out before anything has drawn or asked.
+    await expect.poll(async () => (await paths()).sort()).toEqual(['clients/home_centre', 'open/companies/101']);
+    const first = recordingSections();
+    const [, shellHomeCentre] = await Promise.all([runHomeChain({ ...first.sections, context }), homeCentreOfStart(context, 'shell')]);
+    expect(shellHomeCentre.ok).toBe(true);
+    expect(first.calls).toEqual(['memberships:loaded', 'bookings:loaded', 'recentCheckins:loaded', 'weekCheckins:loaded']);
+    const count = async (path: string) => (await paths()).filter((sent) => sent === path).length;
+    expect([await count('clients/home_centre'), await count('open/companies/101')]).toEqual([1, 1]);
+
+    await runHomeChain({ ...recordingSections().sections, context });
+    expect([await count('clients/home_centre'), await count('open/companies/101')]).toEqual([2, 2]);
   });
 });

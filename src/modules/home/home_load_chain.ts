@@ -1,7 +1,6 @@
 import { now } from '../../clock';
 import { Constants } from '../../constants';
 import type { CheckinsModel } from '../../models/checkins_model';
-import type { CompanyModel } from '../../models/company_model';
 import type { HomeCentreModel } from '../../models/home_centre_model';
 import type { LocationModel } from '../../models/location_model';
 import type { ScheduleModel } from '../../models/schedule_model';
@@ -9,14 +8,13 @@ import type { SubscriptionModel } from '../../models/subscription_model';
 import type { BuildContext } from '../../navigation/navigator';
 import type { LoadEnd, LoadFn } from '../../navigation/use_load';
 import { CheckinsService } from '../../services/checkins_service';
-import { CompanyService } from '../../services/company_service';
 import { FeatureService } from '../../services/feature_service';
 import { ScheduleService } from '../../services/schedule_service';
 import { serviceResult, type Outcome } from '../../services/service_call';
 import { SubscriptionService } from '../../services/subscription_service';
 import { TenantLocationService } from '../../services/tenant_location_service';
 import { TenantService } from '../../services/tenant_service';
-import { homeCentreOfStart } from './home_centre_of_start';
+import { companyOfStart, homeCentreOfStart } from './home_centre_of_start';
 
 /** Loads one section of the dashboard through the screen, which tells how the load ended. */
 export type SectionLoad<T> = (load: LoadFn<T>) => Promise<LoadEnd<T>>;
@@ -43,10 +41,7 @@ const notComing = (): Promise<Outcome<never>> => Promise.resolve({ ok: false });
  */
 export async function runHomeChain(sections: HomeSections): Promise<void> {
   const { context } = sections;
-  const [company, homeCentre] = await Promise.all([
-    serviceResult<CompanyModel>((success, failure) => CompanyService.getCompany(context, success, failure)),
-    homeCentreOfStart(context, 'dashboard'),
-  ]);
+  const [company, homeCentre] = await Promise.all([companyOfStart(context), homeCentreOfStart(context, 'dashboard')]);
   const next = sections.shown() && company.ok && homeCentre.ok ? startAfterHomeCentre(sections, homeCentre.value) : null;
   // The colours are the whole app's, so they apply even when the dashboard has gone. Redrawing the
   // app in them takes a while, so it waits for a task of its own, after the next requests have gone
