@@ -42,9 +42,9 @@ export function gateScreen(companyId: number, decision: string): GateScreen {
   return 'shell';
 }
 
-let markFirstScreenShown: () => void = () => undefined;
-/** Resolves once the gate has drawn the first screen it decided on. */
-export const firstScreenShown = new Promise<void>((resolve) => (markFirstScreenShown = resolve));
+let markFirstScreenShown: (screen: GateScreen) => void = () => undefined;
+/** Resolves, with which it is, once the gate has drawn the first screen it decided on. */
+export const firstScreenShown = new Promise<GateScreen>((resolve) => (markFirstScreenShown = resolve));
 
 /** The start gate: decides the first screen from the build's company and the stored session. */
 export function AuthChecker() {
@@ -52,7 +52,7 @@ export function AuthChecker() {
   const [screen, setScreen] = useState<GateScreen | null>(null);
 
   useEffect(() => {
-    if (screen !== null) markFirstScreenShown();
+    if (screen !== null) markFirstScreenShown(screen);
   }, [screen]);
 
   useEffect(() => {
