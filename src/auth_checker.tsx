@@ -24,7 +24,7 @@ const GATE_SCREENS = { login: LoginScreen, search_company: SearchCompanyScreen, 
 
 // The dashboard's first requests wait for nothing the shell draws: they go out as the gate decides on
 // the shell, from code loaded with the shell's, before the shell is first rendered.
-const shellRequests = preloadable(() => import('./modules/home/home_centre_of_start'));
+const shellRequests = preloadable(() => import('./modules/home/home_load_chain'));
 
 /** Starts loading the code of the screen the gate will open, before the root has drawn anything. */
 export function preloadGateScreen(companyId: number, store: SettingsStore): Promise<unknown> {
@@ -66,7 +66,7 @@ export function AuthChecker() {
       // instead of suspending, which would hold its reveal back further. A failed load is retried
       // by the screen itself.
       if (decided === 'shell') {
-        const send = (requests: typeof import('./modules/home/home_centre_of_start')) => active && requests.startShellRequests(context);
+        const send = (requests: typeof import('./modules/home/home_load_chain')) => active && requests.startShellRequests(context);
         // Late code leaves the requests to the dashboard, if it has not sent them itself by then.
         const loaded = shellRequests.current();
         if (loaded) send(loaded);
