@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { SettingsKeys } from './constants';
 import { envCompanyId } from './env_file';
 import { useBuildContext } from './navigation/build_context';
@@ -55,7 +55,9 @@ export function AuthChecker() {
     if (screen !== null) markFirstScreenShown(screen);
   }, [screen]);
 
-  useEffect(() => {
+  // Decided as the gate is committed, not after its spinner has been painted: on a signed-in start
+  // the dashboard's first requests go out from here.
+  useLayoutEffect(() => {
     let active = true;
     void openSettingsStore().then((store) => {
       const companyId = envCompanyId();
