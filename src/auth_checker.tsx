@@ -64,9 +64,6 @@ export function AuthChecker() {
       const decision = getLoginState(companyId, store);
       console.log('Log: future snapshot.data');
       const decided = gateScreen(companyId, decision);
-      // The spinner stays until the screen's code is in, so the screen draws whole in one frame
-      // instead of suspending, which would hold its reveal back further. A failed load is retried
-      // by the screen itself.
       if (decided === 'shell') {
         const send = (requests: typeof import('./modules/home/home_load_chain')) => active && requests.startShellRequests(context);
         // Late code leaves the requests to the dashboard, if it has not sent them itself by then.
@@ -74,6 +71,9 @@ export function AuthChecker() {
         if (loaded) send(loaded);
         else void shellRequests.load().then(send, () => undefined);
       }
+      // The spinner stays until the screen's code is in, so the screen draws whole in one frame
+      // instead of suspending, which would hold its reveal back further. A failed load is retried
+      // by the screen itself.
       const show = () => active && setScreen(decided);
       void GATE_SCREENS[decided].preload().then(show, show);
     });
