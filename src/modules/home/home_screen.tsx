@@ -136,8 +136,8 @@ export function HomeScreen() {
     }),
     [context, shown, membershipsLoad.reload, bookingsLoad.reload, recentLoad.reload, weekLoad.reload],
   );
-  // The chain starts as the screen is first committed, so its first requests are out before the
-  // browser lays out and paints the dashboard (and once only, where effects run twice). The header's
+  // The chain starts as the screen is first committed (once only, where effects run twice); on a
+  // signed-in start the gate has opened it already and the dashboard takes it over. The header's
   // tooltip is wanted only once the member looks around the finished dashboard.
   const started = useRef(false);
   const firstSections = useRef(sections);
