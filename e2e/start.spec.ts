@@ -39,6 +39,29 @@ test.describe('start gate', () => {
   }
 });
 
+test('a signed-in start sends the company, the home centre and then the memberships before the shell\'s code is in, each once', async ({ app }) => {
+  const demo = await app.demo();
+  const first = ['GET clients/home_centre', `GET open/companies/${demo.companyId}`];
+  const beforeShell = [...first, 'GET clients/subscriptions'];
+  const sent = async () => (await app.requests()).map((request) => `${request.method} ${request.path}`);
+  // The shell's code is held until those requests have reached the service (or 10 s have passed).
+  let sentBeforeShell = false;
+  await app.page.route(/\/bottom_navigation_screen-[\w-]+\.js$/, async (route) => {
+    for (let tries = 0; tries < 100 && !sentBeforeShell; tries += 1) {
+      const requests = await sent();
+      sentBeforeShell = beforeShell.every((request) => requests.includes(request));
+      if (!sentBeforeShell) await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    await route.continue();
+  });
+  await app.open({ env: { COMPANY_ID: String(demo.companyId) }, settings: { idToken: demo.token } });
+  await expect(app.page.getByTestId('membership-card').first()).toBeVisible();
+  expect(sentBeforeShell).toBe(true);
+  const requests = await sent();
+  expect(requests.slice(0, 2).sort()).toEqual(first);
+  for (const request of beforeShell) expect(requests.filter((other) => other === request)).toHaveLength(1);
+});
+
 test.describe('language and direction', () => {
   const cases = [
     { stored: 'ar', lang: 'ar', dir: 'rtl', file: 'ar.json' },

@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { SettingsKeys } from './constants';
 import { envCompanyId } from './env_file';
 import { FIRST_SCREEN_FONT_WEIGHTS, robotoLoaded } from './first_screen_fonts';
+import { useBuildContext } from './navigation/build_context';
+import { preloadable } from './navigation/preloadable';
 import { openSettingsStore, type SettingsStore } from './platform/settings_store';
 import { BottomNavigationScreen, LoginScreen, SearchCompanyScreen } from './routes';
 
@@ -21,11 +23,17 @@ export function getLoginState(companyId: number, store: SettingsStore): string {
 
 const GATE_SCREENS = { login: LoginScreen, search_company: SearchCompanyScreen, shell: BottomNavigationScreen };
 
+// The dashboard's first requests wait for nothing the shell draws: they go out as the gate decides on
+// the shell, from code loaded with the shell's, before the shell is first rendered.
+const shellRequests = preloadable(() => import('./modules/home/home_load_chain'));
+
 /** Starts loading the code of the screen the gate will open, before the root has drawn anything. */
 export function preloadGateScreen(companyId: number, store: SettingsStore): Promise<unknown> {
   const chosen = store.getString(SettingsKeys.selectedCompanyId);
   const decision = companyId === 0 && !chosen ? SELECT_COMPANY : (store.getString(SettingsKeys.idToken) ?? '');
-  return GATE_SCREENS[gateScreen(companyId, decision)].preload();
+  const screen = gateScreen(companyId, decision);
+  if (screen === 'shell') void shellRequests.load().catch(() => undefined);
+  return GATE_SCREENS[screen].preload();
 }
 
 /** Which first screen a decision opens. */
@@ -35,25 +43,35 @@ export function gateScreen(companyId: number, decision: string): GateScreen {
   return 'shell';
 }
 
-let markFirstScreenShown: () => void = () => undefined;
-/** Resolves once the gate has drawn the first screen it decided on. */
-export const firstScreenShown = new Promise<void>((resolve) => (markFirstScreenShown = resolve));
+let markFirstScreenShown: (screen: GateScreen) => void = () => undefined;
+/** Resolves, with which it is, once the gate has drawn the first screen it decided on. */
+export const firstScreenShown = new Promise<GateScreen>((resolve) => (markFirstScreenShown = resolve));
 
 /** The start gate: decides the first screen from the build's company and the stored session. */
 export function AuthChecker() {
+  const context = useBuildContext();
   const [screen, setScreen] = useState<GateScreen | null>(null);
 
   useEffect(() => {
-    if (screen !== null) markFirstScreenShown();
+    if (screen !== null) markFirstScreenShown(screen);
   }, [screen]);
 
-  useEffect(() => {
+  // Decided as the gate is committed, not after its spinner has been painted: on a signed-in start
+  // the dashboard's first requests go out from here.
+  useLayoutEffect(() => {
     let active = true;
     void openSettingsStore().then((store) => {
       const companyId = envCompanyId();
       const decision = getLoginState(companyId, store);
       console.log('Log: future snapshot.data');
       const decided = gateScreen(companyId, decision);
+      if (decided === 'shell') {
+        const send = (requests: typeof import('./modules/home/home_load_chain')) => active && requests.startShellRequests(context);
+        // Late code leaves the requests to the dashboard, if it has not sent them itself by then.
+        const loaded = shellRequests.current();
+        if (loaded) send(loaded);
+        else void shellRequests.load().then(send, () => undefined);
+      }
       // The spinner stays until the screen's code and fonts are in, so the screen draws whole in
       // one frame, in its own font, instead of suspending, which would hold its reveal back
       // further. A failed load is retried by the screen itself.
@@ -63,7 +81,7 @@ export function AuthChecker() {
     return () => {
       active = false;
     };
-  }, []);
+  }, [context]);
 
   switch (screen) {
     case null:

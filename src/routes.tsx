@@ -1,3 +1,4 @@
+import type { GateScreen } from './auth_checker';
 import { loadSelectMenu } from './components/deferred_menu';
 import { FailureAlert } from './components/error_handler';
 import { MessageBarView } from './components/message_bar_area';
@@ -29,9 +30,8 @@ export const ReferFriendScreen = screen(() =>
   import('./modules/profile/refer_friend_screen').then((m) => m.ReferFriendScreen),
 );
 
-/** Code a tap may open, in the order a member is likely to need it. */
-const openedLater: readonly (() => Promise<unknown>)[] = [
-  warmUpTaps,
+/** What the sign-in screens open: the language box and its list, the company search, a submit. */
+const signInCode: readonly (() => Promise<unknown>)[] = [
   // The language box of the sign-in screens, then its list.
   loadSelect,
   loadSelectMenu,
@@ -40,9 +40,10 @@ const openedLater: readonly (() => Promise<unknown>)[] = [
   // What a sign-in submit runs: the form's checks, then the request and the token's reading.
   () => import('./validations'),
   () => import('./modules/login/sign_in'),
-  // The alert of a failed reply, a refused sign-in's among them, and the message bars.
-  FailureAlert.preload,
-  MessageBarView.preload,
+];
+
+/** What the shell and the screens it reaches open, in the order a member is likely to need it. */
+const shellCode: readonly (() => Promise<unknown>)[] = [
   plusMenuCode.load,
   moreMenuCode.load,
   // The home header's profile button: small, and on the first screen.
@@ -62,10 +63,23 @@ const openedLater: readonly (() => Promise<unknown>)[] = [
   LocationScreen.preload,
   () => import('./modules/gym_access_qr/qr_access_card_screen'),
   ReferFriendScreen.preload,
-  // Only the code (the shell's came with its pages): the screens that sign-in and a lost session open
-  // stay a frame behind their push, as the shared failure handler's replacement of every route expects.
-  () => import('./modules/login/login_screen'),
 ];
+
+// The alert of a failed reply, a refused sign-in's among them, and the message bars.
+const failureCode: readonly (() => Promise<unknown>)[] = [FailureAlert.preload, MessageBarView.preload];
+
+// Only the code (the shell's came with its pages): the screens that sign-in and a lost session open
+// stay a frame behind their push, as the shared failure handler's replacement of every route expects.
+const loginScreenCode = () => import('./modules/login/login_screen');
+
+/**
+ * Code a tap may open, in the order a member of this first screen is likely to need it: a signed-in
+ * member reaches the sign-in screens only after a sign-out or a lost session.
+ */
+function openedLater(first: GateScreen): readonly (() => Promise<unknown>)[] {
+  if (first === 'shell') return [warmUpTaps, ...failureCode, ...shellCode, ...signInCode, loginScreenCode];
+  return [warmUpTaps, ...signInCode, ...failureCode, ...shellCode, loginScreenCode];
+}
 
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
@@ -84,11 +98,11 @@ async function whenQuiet(): Promise<void> {
  * Loads, one at a time in quiet moments after the first screen has been drawn, the code of every
  * screen and sheet, so that a tap draws its answer at once instead of waiting for the network.
  */
-export async function preloadScreensWhenQuiet(firstScreenShown: Promise<void>): Promise<void> {
-  await firstScreenShown;
+export async function preloadScreensWhenQuiet(firstScreenShown: Promise<GateScreen>): Promise<void> {
+  const first = await firstScreenShown;
   // Past the frame that paints it, and past the requests its first render starts.
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  for (const load of openedLater) {
+  for (const load of openedLater(first)) {
     await whenQuiet();
     // A chunk that fails here loads again when it is opened.
     await load().catch(() => undefined);

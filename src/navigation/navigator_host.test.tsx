@@ -189,6 +189,31 @@ describe('navigator host', () => {
       await expect.poll(() => document.activeElement?.textContent).toBe('first action');
     });
 
+    test('a loader gone before its frame is drawn never takes the focus, and a field focused meanwhile keeps it', async () => {
+      const { navigator, screen } = await host();
+      await screen.getByRole('button', { name: 'home 0' }).click();
+      const focusedInLoader: string[] = [];
+      const noteLoaderFocus = (event: FocusEvent) => {
+        if (event.target instanceof Element && event.target.closest('[data-route="loader"]')) focusedInLoader.push(event.target.outerHTML);
+      };
+      document.addEventListener('focusin', noteLoaderFocus);
+      cleanups.push(() => document.removeEventListener('focusin', noteLoaderFocus));
+      void navigator.push({ name: 'loader', kind: 'dialog', canPop: false, builder: () => <span>Loading</span> });
+      await expect.poll(() => document.querySelector('[data-route="loader"]')).not.toBeNull();
+      navigator.removeRoute(navigator.routes[1]);
+      await animationsFinished();
+      expect(focusedInLoader).toEqual([]);
+      expect(document.activeElement?.textContent).toBe('home 1');
+
+      void navigator.push(titled('with a field', { builder: () => <input aria-label="field" /> }));
+      const field = screen.getByRole('textbox', { name: 'field' });
+      await expect.element(field).toBeVisible();
+      (field.element() as HTMLInputElement).focus();
+      await animationsFinished();
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+      expect(document.activeElement).toBe(field.element());
+    });
+
     test.each([
       ['a sheet', titled('sheet'), ['/']],
       ['a dialog', { name: 'alert', kind: 'dialog', builder: () => <button>OK</button> } satisfies RouteSpec, ['/']],

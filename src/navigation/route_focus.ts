@@ -34,12 +34,20 @@ const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]';
  * top route changes: into a route that has just opened (its title, or the layer itself), back to the
  * remembered control of a route that is uncovered again. A route whose screen is drawn a frame after
  * its layer takes the focus once that screen is in, so that the title is there to take it.
+ *
+ * The move waits until the frame that shows the change has been drawn: moving the focus makes the
+ * browser bring every style of the document up to date at once, which right after a commit means a
+ * second style pass in the same task (the whole first screen on a start). A route that comes and goes
+ * before then (the loader of a short request) never takes the focus at all.
  */
 export class RouteFocus {
   private readonly lastFocused = new Map<number, HTMLElement>();
   private readonly drawing = new Set<number>();
   private known = new Set<number>();
   private top: number | undefined;
+  /** The move waiting for the next drawn frame: into which layer, and whether its route has just opened. */
+  private pending: { layer: HTMLElement; id: number; opened: boolean; focusedBefore: Element | null } | null = null;
+  private scheduled = false;
 
   noteFocus(target: EventTarget | null): void {
     if (!(target instanceof HTMLElement)) return;
@@ -55,7 +63,7 @@ export class RouteFocus {
   /** The route's screen is in its layer: the focus moves into it if the route is still on top. */
   screenShown(id: number, layer: HTMLElement): void {
     if (!this.drawing.delete(id) || id !== this.top) return;
-    focusOpened(layer);
+    this.moveLater(layer, id, true);
   }
 
   /** Called after each commit with the live routes and the host's element. */
@@ -68,19 +76,43 @@ export class RouteFocus {
     this.known = live;
     if (top?.id === this.top) return;
     this.top = top?.id;
-    if (!top || this.drawing.has(top.id)) return;
+    if (!top || this.drawing.has(top.id)) {
+      this.pending = null;
+      return;
+    }
     const layer = root.querySelector<HTMLElement>(`[data-route-id="${top.id}"]`);
-    if (!layer) return;
-    const remembered = this.lastFocused.get(top.id);
+    if (layer) this.moveLater(layer, top.id, opened);
+    else this.pending = null;
+  }
+
+  private moveLater(layer: HTMLElement, id: number, opened: boolean): void {
+    this.pending = { layer, id, opened, focusedBefore: this.pending?.focusedBefore ?? document.activeElement };
+    if (this.scheduled) return;
+    this.scheduled = true;
+    afterFrameDrawn(() => {
+      this.scheduled = false;
+      const move = this.pending;
+      this.pending = null;
+      if (!move || move.id !== this.top || !move.layer.isConnected) return;
+      // The member (or the screen) has put the focus somewhere meanwhile: it stays there.
+      const focused = document.activeElement;
+      if (focused !== move.focusedBefore && focused !== null && focused !== document.body) return;
+      this.move(move.layer, move.id, move.opened);
+    });
+  }
+
+  private move(layer: HTMLElement, id: number, opened: boolean): void {
+    const remembered = this.lastFocused.get(id);
     if (!opened && remembered && layer.contains(remembered) && remembered.matches(FOCUSABLE)) {
       remembered.focus({ preventScroll: true });
       return;
     }
-    focusOpened(layer);
+    const title = layer.querySelector<HTMLElement>('[data-route-title]');
+    (title ?? layer).focus({ preventScroll: true });
   }
 }
 
-function focusOpened(layer: HTMLElement): void {
-  const title = layer.querySelector<HTMLElement>('[data-route-title]');
-  (title ?? layer).focus({ preventScroll: true });
+/** Runs `run` in the first task after the next frame has been drawn. */
+function afterFrameDrawn(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
 }

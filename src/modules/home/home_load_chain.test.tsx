@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { setClockForTests } from '../../clock';
 import { rootNavigator } from '../../navigation/navigation_service';
+import type { BuildContext } from '../../navigation/navigator';
 import type { LoadEnd, LoadFn } from '../../navigation/use_load';
 import { receivedRequests, scriptReply } from '../../test/fake_service_client';
 import { resetRootNavigator } from '../../test/root_host';
 import { startSession } from '../../test/service_harness';
-import { getSubscription, runHomeChain, type HomeSections } from './home_load_chain';
+import { homeCentreOfStart } from './home_centre_of_start';
+import { getSubscription, runHomeChain, startShellRequests, type HomeSections } from './home_load_chain';
 
 // Wednesday 4 March 2026, 08:00 UTC, as the fake's today.
 const TODAY = '2026-03-04';
@@ -79,5 +81,29 @@ describe('the dashboard chain', () => {
     await runHomeChain(sections);
     expect(calls).toEqual(['memberships:failed', 'bookings:failed']);
     expect((await paths()).sort()).toEqual(['clients/home_centre', 'open/companies/101']);
+  });
+
+  test('a chain opened as the shell is decided on sends up to the memberships before any dashboard, which then takes it; a later dashboard asks anew', async () => {
+    // The shell opens in a route of its own.
+    const context: BuildContext = { ...rootNavigator.context };
+    startShellRequests(context);
+    await expect.poll(paths).toContain('clients/subscriptions');
+    const early = await paths();
+    expect(early.slice(0, 2).sort()).toEqual(['clients/home_centre', 'open/companies/101']);
+    expect(early).not.toContain('clients/schedule');
+
+    const first = recordingSections();
+    const [, shellHomeCentre] = await Promise.all([runHomeChain({ ...first.sections, context }), homeCentreOfStart(context, 'shell')]);
+    expect(shellHomeCentre.ok).toBe(true);
+    expect(first.calls).toEqual(['memberships:loaded', 'bookings:loaded', 'recentCheckins:loaded', 'weekCheckins:loaded']);
+    const once = ['clients/home_centre', 'open/companies/101', 'clients/subscriptions', 'clients/schedule'];
+    const counts = async () => {
+      const sent = await paths();
+      return once.map((path) => sent.filter((other) => other === path).length);
+    };
+    expect(await counts()).toEqual([1, 1, 1, 1]);
+
+    await runHomeChain({ ...recordingSections().sections, context });
+    expect(await counts()).toEqual([2, 2, 2, 2]);
   });
 });

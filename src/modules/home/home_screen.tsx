@@ -3,7 +3,7 @@ import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Suspense, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { cssColor } from '../../color';
 import { RoundedPanel } from '../../components/rounded_panel';
 import { CustomAppBarWidget } from '../../components/custom_app_bar';
@@ -39,6 +39,19 @@ const HomeBookingEntries = screen(() => import('./home_bookings').then((m) => m.
 /** Loads the booking cards' code once the frame being drawn is on the screen. */
 function preloadBookingCards(): void {
   requestAnimationFrame(() => setTimeout(() => void HomeBookingEntries.preload().catch(() => undefined)));
+}
+
+/**
+ * The booking cards' code comes once the memberships have been drawn: today's bookings follow them,
+ * and reading that code takes long enough to hold the membership cards off the screen.
+ */
+function usePreloadBookingCardsAfter(membershipsDrawn: boolean): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (!membershipsDrawn || started.current) return;
+    started.current = true;
+    preloadBookingCards();
+  }, [membershipsDrawn]);
 }
 
 async function showDiagnostics(context: BuildContext): Promise<void> {
@@ -112,23 +125,19 @@ export function HomeScreen() {
   const recentLoad = useLoad<CheckinsModel[]>(null, [], { auto: false });
   const weekLoad = useLoad<CheckinsModel[]>(null, [], { auto: false });
   const [expanded, setExpanded] = useState(false);
-  const loadBookings = bookingsLoad.reload;
   const sections = useMemo<HomeSections>(
     () => ({
       context,
       shown,
       memberships: membershipsLoad.reload,
-      bookings: (load) => {
-        preloadBookingCards();
-        return loadBookings(load);
-      },
+      bookings: bookingsLoad.reload,
       recentCheckins: recentLoad.reload,
       weekCheckins: weekLoad.reload,
     }),
-    [context, shown, membershipsLoad.reload, loadBookings, recentLoad.reload, weekLoad.reload],
+    [context, shown, membershipsLoad.reload, bookingsLoad.reload, recentLoad.reload, weekLoad.reload],
   );
-  // The chain starts as the screen is first committed, so its first requests are out before the
-  // browser lays out and paints the dashboard (and once only, where effects run twice). The header's
+  // The chain starts as the screen is first committed (once only, where effects run twice); on a
+  // signed-in start the gate has opened it already and the dashboard takes it over. The header's
   // tooltip is wanted only once the member looks around the finished dashboard.
   const started = useRef(false);
   const firstSections = useRef(sections);
@@ -141,6 +150,7 @@ export function HomeScreen() {
     void runHomeChain(firstSections.current).then(preloadTooltip);
     setContentRendered(true);
   }, []);
+  usePreloadBookingCardsAfter(!membershipsLoad.isLoading);
   const reloadMemberships = () => void getSubscription(sections);
   const reloadBookings = () => void getSchedules(sections);
 

@@ -230,6 +230,20 @@ describe('loading overlay', () => {
     expect(document.activeElement).toBe(input);
     input.remove();
   });
+
+  test.each([
+    ['a text field, whose keyboard closes', 'input', false],
+    ['a text area', 'textarea', false],
+    ['a button, which has no keyboard', 'button', true],
+  ])('with the loader on, the focus on %s', async (_label, tag, keepsFocus) => {
+    const control = document.createElement(tag);
+    document.body.append(control);
+    control.focus();
+    const done = exchange('x', () => undefined);
+    expect(document.activeElement === control).toBe(keepsFocus);
+    await done;
+    control.remove();
+  });
 });
 
 describe('hosts', () => {

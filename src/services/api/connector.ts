@@ -149,8 +149,11 @@ export class Connector {
   }
 }
 
-/** Takes the focus away, which closes the on-screen keyboard. */
+/**
+ * Takes the focus away from a field, which closes the on-screen keyboard. Any other focused control
+ * keeps it: no keyboard is up for it, and a blur makes the browser bring every style up to date at once.
+ */
 function hideKeyboard(): void {
   const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
+  if (focused instanceof HTMLElement && focused.matches('input, textarea, select, [contenteditable]:not([contenteditable="false"])')) focused.blur();
 }
