@@ -33,11 +33,18 @@ export function NavigatorHost(props: { navigator: NavigatorState }) {
   ].sort((a, b) => a.route.id - b.route.id);
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
   const markEntered = (id: number) => setEntered((set) => (set.has(id) ? set : new Set([...set, id])));
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
+  const [markDrawn] = useState(() => (id: number) => setDrawn((set) => (set.has(id) ? set : new Set([...set, id]))));
 
   // A layer stays drawn until a live page above it has finished coming in.
   const coveringPage = (index: number) =>
     layers.slice(index + 1).some((layer) => !layer.leaving && layer.route.kind === 'page' && entered.has(layer.route.id));
   const topLive = routes.at(-1);
+  // The route below one that has just opened turns inert once the new screen is in (when the focus
+  // moves into it): turning a whole screen inert recalculates its styles, which would hold up the
+  // tap's first frame, and until then the new layer covers it for pointers anyway.
+  const topDrawnLater = topLive !== undefined && (layers[0]?.route.id !== topLive.id || topLive.kind !== 'page');
+  const stillLive = topLive !== undefined && topDrawnLater && !drawn.has(topLive.id) ? routes.at(-2)?.id : undefined;
   const root = useRef<HTMLDivElement | null>(null);
   const [focus] = useState(() => new RouteFocus());
   useLayoutEffect(() => {
@@ -55,14 +62,17 @@ export function NavigatorHost(props: { navigator: NavigatorState }) {
       {layers.map((layer, index) => {
         const hidden = !layer.leaving && coveringPage(index);
         const interactive = !layer.leaving && layer.route.id === topLive?.id;
+        const inert = !interactive && !(layer.route.id === stillLive && !layer.leaving);
         return (
           <LayerView
             key={layer.route.id}
             layer={layer}
             hidden={hidden}
             interactive={interactive}
+            inert={inert}
             animateIn={index > 0 || layer.route.kind !== 'page'}
             onEntered={() => markEntered(layer.route.id)}
+            onDrawn={markDrawn}
             focus={focus}
             navigator={navigator}
             rootBuild={props}
@@ -78,8 +88,11 @@ interface LayerViewProps {
   readonly layer: Layer;
   readonly hidden: boolean;
   readonly interactive: boolean;
+  readonly inert: boolean;
   readonly animateIn: boolean;
   readonly onEntered: () => void;
+  /** The route's screen is in its layer; the same function for every render. */
+  readonly onDrawn: (id: number) => void;
   readonly focus: RouteFocus;
   readonly navigator: NavigatorState;
   /**
@@ -98,7 +111,7 @@ const RouteContent = memo(function RouteContent({ route }: { route: Route; rootB
   );
 });
 
-function LayerView({ layer, hidden, interactive, animateIn, onEntered, focus, navigator, rootBuild }: LayerViewProps) {
+function LayerView({ layer, hidden, interactive, inert, animateIn, onEntered, onDrawn, focus, navigator, rootBuild }: LayerViewProps) {
   const { route } = layer;
   // A route that comes in on an animation draws its first frame with the layer alone (the entry
   // starts transparent or below the edge, so the screen would not show in it) and its screen once
@@ -106,9 +119,13 @@ function LayerView({ layer, hidden, interactive, animateIn, onEntered, focus, na
   const [screenShown, setScreenShown] = useState(!animateIn);
   const element = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
-    if (!screenShown) focus.screenPending(route.id);
-    else if (element.current) focus.screenShown(route.id, element.current);
-  }, [focus, route.id, screenShown]);
+    if (!screenShown) {
+      focus.screenPending(route.id);
+      return;
+    }
+    if (element.current) focus.screenShown(route.id, element.current);
+    if (animateIn) onDrawn(route.id);
+  }, [animateIn, focus, onDrawn, route.id, screenShown]);
   useEffect(() => {
     if (screenShown) return;
     return afterNextFrame(() => setScreenShown(true));
@@ -126,7 +143,7 @@ function LayerView({ layer, hidden, interactive, animateIn, onEntered, focus, na
       data-route-kind={route.kind}
       data-route-id={route.id}
       tabIndex={-1}
-      inert={!interactive}
+      inert={inert}
       aria-hidden={hidden || undefined}
       // Until its screen is in, a layer that has just opened is busy.
       aria-busy={!screenShown || undefined}
