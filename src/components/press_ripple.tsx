@@ -1,0 +1,32 @@
+import TouchRipple, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
+import { startTransition, useRef, type ComponentType, type Ref, type SyntheticEvent } from 'react';
+
+// The module's type names the render function; what it exports is the component made from it.
+const Ripple = TouchRipple as unknown as ComponentType<TouchRippleProps & { ref: Ref<TouchRippleActions> }>;
+
+/**
+ * The press ripple of a button that opens a route, for a ButtonBase with `disableTouchRipple`. The
+ * button's own ripple mounts on the first touch and draws on touchend and mouseup, each a render
+ * that runs before the tap's click can open anything. This one is in place from the start and draws
+ * as a non-urgent update, so the route's first frame comes first and the ripple right with it.
+ */
+export function usePressRipple() {
+  const ripple = useRef<TouchRippleActions | null>(null);
+  const start = (event: SyntheticEvent) => startTransition(() => ripple.current?.start(event));
+  const stop = (event: SyntheticEvent) => startTransition(() => ripple.current?.stop(event));
+  return {
+    /** Spread on the ButtonBase. */
+    handlers: {
+      onTouchStart: start,
+      onTouchEnd: stop,
+      onTouchMove: stop,
+      onMouseDown: start,
+      onMouseUp: stop,
+      onMouseLeave: stop,
+      onContextMenu: stop,
+      onDragLeave: stop,
+    },
+    /** The last child of the ButtonBase. */
+    ripple: <Ripple ref={ripple} />,
+  };
+}
