@@ -32,7 +32,7 @@ export function NavigatorHost(props: { navigator: NavigatorState }) {
     ...leaving.map((item) => ({ route: item.route, leaving: true })),
   ].sort((a, b) => a.route.id - b.route.id);
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
-  const markEntered = (id: number) => setEntered((set) => (set.has(id) ? set : new Set([...set, id])));
+  const [markEntered] = useState(() => (id: number) => setEntered((set) => (set.has(id) ? set : new Set([...set, id]))));
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
   const [markDrawn] = useState(() => (id: number) => setDrawn((set) => (set.has(id) ? set : new Set([...set, id]))));
 
@@ -63,15 +63,16 @@ export function NavigatorHost(props: { navigator: NavigatorState }) {
         const hidden = !layer.leaving && coveringPage(index);
         const interactive = !layer.leaving && layer.route.id === topLive?.id;
         const inert = !interactive && !(layer.route.id === stillLive && !layer.leaving);
+        // A layer that a push or pop leaves as it was is not drawn again (memo): its props stay equal.
         return (
           <LayerView
             key={layer.route.id}
-            layer={layer}
+            route={layer.route}
+            leaving={layer.leaving}
             hidden={hidden}
-            interactive={interactive}
             inert={inert}
             animateIn={index > 0 || layer.route.kind !== 'page'}
-            onEntered={() => markEntered(layer.route.id)}
+            onEntered={markEntered}
             onDrawn={markDrawn}
             focus={focus}
             navigator={navigator}
@@ -85,12 +86,13 @@ export function NavigatorHost(props: { navigator: NavigatorState }) {
 }
 
 interface LayerViewProps {
-  readonly layer: Layer;
+  readonly route: Route;
+  readonly leaving: boolean;
   readonly hidden: boolean;
-  readonly interactive: boolean;
   readonly inert: boolean;
   readonly animateIn: boolean;
-  readonly onEntered: () => void;
+  /** The page has finished coming in; the same function for every render. */
+  readonly onEntered: (id: number) => void;
   /** The route's screen is in its layer; the same function for every render. */
   readonly onDrawn: (id: number) => void;
   readonly focus: RouteFocus;
@@ -111,8 +113,7 @@ const RouteContent = memo(function RouteContent({ route }: { route: Route; rootB
   );
 });
 
-function LayerView({ layer, hidden, interactive, inert, animateIn, onEntered, onDrawn, focus, navigator, rootBuild }: LayerViewProps) {
-  const { route } = layer;
+const LayerView = memo(function LayerView({ route, leaving, hidden, inert, animateIn, onEntered, onDrawn, focus, navigator, rootBuild }: LayerViewProps) {
   // A route that comes in on an animation draws its first frame with the layer alone (the entry
   // starts transparent or below the edge, so the screen would not show in it) and its screen once
   // that frame is out: the tap gets its answer without waiting for a whole screen's render.
@@ -132,7 +133,7 @@ function LayerView({ layer, hidden, interactive, inert, animateIn, onEntered, on
   }, [screenShown]);
   const content = screenShown ? <RouteContent route={route} rootBuild={rootBuild} /> : null;
   const dismissFromBarrier = () => {
-    if (!interactive) return;
+    if (leaving || navigator.top?.id !== route.id) return;
     if (route.spec.barrierDismissible === false || route.spec.canPop === false) return;
     navigator.removeRoute(route);
   };
@@ -149,24 +150,24 @@ function LayerView({ layer, hidden, interactive, inert, animateIn, onEntered, on
       aria-busy={!screenShown || undefined}
       // Each layer is its own stacking context, so nothing drawn in a route (a floating button's
       // z-index) ever rises above the routes over it.
-      sx={{ position: 'absolute', inset: 0, isolation: 'isolate', visibility: hidden ? 'hidden' : 'visible', pointerEvents: layer.leaving ? 'none' : 'auto' }}
+      sx={{ position: 'absolute', inset: 0, isolation: 'isolate', visibility: hidden ? 'hidden' : 'visible', pointerEvents: leaving ? 'none' : 'auto' }}
     >
       {route.kind === 'page' ? (
-        <PageLayer leaving={layer.leaving} animateIn={animateIn} onEntered={onEntered}>
+        <PageLayer leaving={leaving} animateIn={animateIn} onEntered={() => onEntered(route.id)}>
           {content}
         </PageLayer>
       ) : route.kind === 'sheet' ? (
-        <SheetLayer route={route} leaving={layer.leaving} onBarrier={dismissFromBarrier} onDragDismiss={() => navigator.removeRoute(route)}>
+        <SheetLayer route={route} leaving={leaving} onBarrier={dismissFromBarrier} onDragDismiss={() => navigator.removeRoute(route)}>
           {content}
         </SheetLayer>
       ) : (
-        <DialogLayer route={route} leaving={layer.leaving} onBarrier={dismissFromBarrier}>
+        <DialogLayer route={route} leaving={leaving} onBarrier={dismissFromBarrier}>
           {content}
         </DialogLayer>
       )}
     </Box>
   );
-}
+});
 
 /**
  * Runs `run` once the next frame has been drawn and the tasks already waiting have run; gives the
