@@ -15,6 +15,7 @@ import { openSettingsStore } from '../platform/settings_store';
 import { BOX_RADIUS, FONT_SIZE, kBlack, kIconGreyColor, kInitialsBorderColor, kWhite, px, SPACE } from '../tokens';
 import { BackButton } from './back_button';
 import { DeferredTooltip } from './deferred_tooltip';
+import { usePressRipple } from './press_ripple';
 import { PrimaryButtonFullWidget, SecondaryButtonFullWidget } from './custom_buttons';
 import { subTitleTextWidget, titleTextWidget } from './custom_widgets';
 import { NetworkImage } from './network_image';
@@ -115,12 +116,15 @@ export function CustomAppBarWidget({ context }: { context: BuildContext }) {
       active = false;
     };
   }, []);
+  const press = usePressRipple();
   return (
     <Box sx={{ p: SPACE.xl }}>
       {/* The row's name is what it shows, the member's name; the tooltip only describes it. */}
       <DeferredTooltip title={LangLocalization.translate('myProfile')} describeChild>
         <ButtonBase
           onClick={() => void context.navigator.pushNamed('/my_profile')}
+          disableTouchRipple
+          {...press.handlers}
           sx={{ display: 'flex', alignItems: 'center', gap: SPACE.xl, justifyContent: 'flex-start', textAlign: 'start', borderRadius: px(BOX_RADIUS) }}
         >
           <MemberAvatar name={member.name} photo={member.photo} size={60} />
@@ -128,6 +132,7 @@ export function CustomAppBarWidget({ context }: { context: BuildContext }) {
             {titleTextWidget(member.name, { fontColor: kBlack })}
             {subTitleTextWidget(LangLocalization.translate('welcomeBack'))}
           </Box>
+          {press.ripple}
         </ButtonBase>
       </DeferredTooltip>
     </Box>

@@ -53,4 +53,38 @@ describe('a tooltip whose code comes when first asked for', () => {
     await userEvent.keyboard('{Tab}');
     await expect.element(page.getByRole('tooltip')).not.toBeInTheDocument();
   });
+
+  test('once the code is in, a tap acts without showing it or touching the page\'s styles; a long press shows it until a while after release', async () => {
+    const onTap = vi.fn();
+    const onTouch = vi.fn();
+    await render(
+      <DeferredTooltip title="My Profile" describeChild>
+        <ButtonBase data-testid="row" onClick={onTap} onTouchStart={onTouch} onTouchEnd={onTouch}>
+          Ann Lee
+        </ButtonBase>
+      </DeferredTooltip>,
+    );
+    const touch = (type: 'touchstart' | 'touchend') => {
+      const point = new Touch({ identifier: 1, target: row(), clientX: 50, clientY: 50 });
+      row().dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchstart' ? [point] : [], changedTouches: [point] }));
+    };
+    const bodyStyle = document.body.getAttribute('style');
+    touch('touchstart');
+    expect(document.body.getAttribute('style')).toBe(bodyStyle);
+    touch('touchend');
+    // The mouse events a touch screen sends after a tap are not a hover.
+    row().dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
+    row().click();
+    expect(onTap).toHaveBeenCalledOnce();
+    expect(onTouch).toHaveBeenCalledTimes(2);
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(page.getByRole('tooltip').query()).toBeNull();
+
+    touch('touchstart');
+    await expect.element(page.getByRole('tooltip'), { timeout: 2000 }).toHaveTextContent('My Profile');
+    touch('touchend');
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(page.getByRole('tooltip').query()).not.toBeNull();
+    await expect.element(page.getByRole('tooltip'), { timeout: 2000 }).not.toBeInTheDocument();
+  });
 });

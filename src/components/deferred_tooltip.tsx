@@ -1,5 +1,5 @@
 import type TooltipModule from '@mui/material/Tooltip';
-import { cloneElement, useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactElement, type Ref } from 'react';
+import { cloneElement, useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactElement, type Ref, type TouchEvent } from 'react';
 
 type TooltipComponent = typeof TooltipModule;
 
@@ -37,6 +37,8 @@ const LONG_PRESS_SHOWN_MS = 1500;
 interface ChildProps {
   readonly title?: string;
   readonly ref?: Ref<HTMLElement>;
+  readonly onTouchStart?: (event: TouchEvent<HTMLElement>) => void;
+  readonly onTouchEnd?: (event: TouchEvent<HTMLElement>) => void;
   readonly onPointerEnter?: (event: PointerEvent<HTMLElement>) => void;
   readonly onPointerDown?: (event: PointerEvent<HTMLElement>) => void;
   readonly onFocus?: () => void;
@@ -120,9 +122,24 @@ export function DeferredTooltip({ title, describeChild = false, children }: Defe
   useEffect(() => () => clearTimeout(longPressTimer.current), []);
 
   if (Tooltip) {
+    // The tooltip's own long press turns off text selection on the whole page while a finger is down,
+    // which restyles the page on touchstart and again on touchend, in the middle of every tap on the
+    // control; the controls it wraps take no selection of their own, so the long press is kept here.
     return (
-      <Tooltip title={title} describeChild={describeChild} open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)}>
-        {cloneElement(children, { ref: anchor })}
+      <Tooltip title={title} describeChild={describeChild} open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)} disableTouchListener>
+        {cloneElement(children, {
+          ref: anchor,
+          onTouchStart: (event: TouchEvent<HTMLElement>) => {
+            children.props.onTouchStart?.(event);
+            clearTimeout(longPressTimer.current);
+            longPressTimer.current = setTimeout(() => setOpen(true), LONG_PRESS_MS);
+          },
+          onTouchEnd: (event: TouchEvent<HTMLElement>) => {
+            children.props.onTouchEnd?.(event);
+            clearTimeout(longPressTimer.current);
+            longPressTimer.current = setTimeout(() => setOpen(false), LONG_PRESS_SHOWN_MS);
+          },
+        })}
       </Tooltip>
     );
   }

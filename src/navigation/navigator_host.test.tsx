@@ -73,6 +73,31 @@ describe('navigator host', () => {
     expect(layer('detail').inert).toBe(false);
   });
 
+  test('the screen below turns inert with the new screen, not in the frame that opens its layer; one covered before stays inert', async () => {
+    const { navigator, screen } = await host();
+    // What the stack looks like in the commit that first draws the named layer.
+    const onOpening = (name: string, read: () => unknown) =>
+      new Promise<unknown>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(`[data-route="${name}"]`)) return;
+          observer.disconnect();
+          resolve(read());
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    const first = onOpening('first', () => [layer('first').getAttribute('aria-busy'), layer('/').inert]);
+    void navigator.push(sheet('first'));
+    expect(await first).toEqual(['true', false]);
+    await expect.element(screen.getByRole('button', { name: 'first 0' })).toBeVisible();
+    await expect.poll(() => layer('/').inert).toBe(true);
+
+    const second = onOpening('second', () => [layer('/').inert, layer('first').inert]);
+    void navigator.push(sheet('second'));
+    expect(await second).toEqual([true, false]);
+    await expect.element(screen.getByRole('button', { name: 'second 0' })).toBeVisible();
+    await expect.poll(() => [layer('/').inert, layer('first').inert, layer('second').inert]).toEqual([true, true, false]);
+  });
+
   test('the barrier closes a dismissible sheet but not a dialog that refuses it', async () => {
     const { navigator } = await host();
     void navigator.push(sheet('dismissible'));

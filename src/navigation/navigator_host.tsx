@@ -34,12 +34,19 @@ export function NavigatorHost(props: { navigator: NavigatorState }) {
     ...leaving.map((item) => ({ route: item.route, leaving: true })),
   ].sort((a, b) => a.route.id - b.route.id);
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
-  const markEntered = (id: number) => setEntered((set) => (set.has(id) ? set : new Set([...set, id])));
+  const [markEntered] = useState(() => (id: number) => setEntered((set) => (set.has(id) ? set : new Set([...set, id]))));
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
+  const [markDrawn] = useState(() => (id: number) => setDrawn((set) => (set.has(id) ? set : new Set([...set, id]))));
 
   // A layer stays drawn until a live page above it has finished coming in.
   const coveringPage = (index: number) =>
     layers.slice(index + 1).some((layer) => !layer.leaving && layer.route.kind === 'page' && entered.has(layer.route.id));
   const topLive = routes.at(-1);
+  // The route below one that has just opened turns inert once the new screen is in (when the focus
+  // moves into it): turning a whole screen inert recalculates its styles, which would hold up the
+  // tap's first frame, and until then the new layer covers it for pointers anyway.
+  const topDrawnLater = topLive !== undefined && (layers[0]?.route.id !== topLive.id || topLive.kind !== 'page');
+  const stillLive = topLive !== undefined && topDrawnLater && !drawn.has(topLive.id) ? routes.at(-2)?.id : undefined;
   const root = useRef<HTMLDivElement | null>(null);
   const [focus] = useState(() => new RouteFocus());
   useLayoutEffect(() => {
@@ -57,14 +64,18 @@ export function NavigatorHost(props: { navigator: NavigatorState }) {
       {layers.map((layer, index) => {
         const hidden = !layer.leaving && coveringPage(index);
         const interactive = !layer.leaving && layer.route.id === topLive?.id;
+        const inert = !interactive && !(layer.route.id === stillLive && !layer.leaving);
+        // A layer that a push or pop leaves as it was is not drawn again (memo): its props stay equal.
         return (
           <LayerView
             key={layer.route.id}
-            layer={layer}
+            route={layer.route}
+            leaving={layer.leaving}
             hidden={hidden}
-            interactive={interactive}
+            inert={inert}
             animateIn={index > 0 || layer.route.kind !== 'page'}
-            onEntered={() => markEntered(layer.route.id)}
+            onEntered={markEntered}
+            onDrawn={markDrawn}
             focus={focus}
             navigator={navigator}
             rootBuild={props}
@@ -77,11 +88,15 @@ export function NavigatorHost(props: { navigator: NavigatorState }) {
 }
 
 interface LayerViewProps {
-  readonly layer: Layer;
+  readonly route: Route;
+  readonly leaving: boolean;
   readonly hidden: boolean;
-  readonly interactive: boolean;
+  readonly inert: boolean;
   readonly animateIn: boolean;
-  readonly onEntered: () => void;
+  /** The page has finished coming in; the same function for every render. */
+  readonly onEntered: (id: number) => void;
+  /** The route's screen is in its layer; the same function for every render. */
+  readonly onDrawn: (id: number) => void;
   readonly focus: RouteFocus;
   readonly navigator: NavigatorState;
   /**
@@ -100,24 +115,27 @@ const RouteContent = memo(function RouteContent({ route }: { route: Route; rootB
   );
 });
 
-function LayerView({ layer, hidden, interactive, animateIn, onEntered, focus, navigator, rootBuild }: LayerViewProps) {
-  const { route } = layer;
+const LayerView = memo(function LayerView({ route, leaving, hidden, inert, animateIn, onEntered, onDrawn, focus, navigator, rootBuild }: LayerViewProps) {
   // A route that comes in on an animation draws its first frame with the layer alone (the entry
   // starts transparent or below the edge, so the screen would not show in it) and its screen once
   // that frame is out: the tap gets its answer without waiting for a whole screen's render.
   const [screenShown, setScreenShown] = useState(!animateIn);
   const element = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
-    if (!screenShown) focus.screenPending(route.id);
-    else if (element.current) focus.screenShown(route.id, element.current);
-  }, [focus, route.id, screenShown]);
+    if (!screenShown) {
+      focus.screenPending(route.id);
+      return;
+    }
+    if (element.current) focus.screenShown(route.id, element.current);
+    if (animateIn) onDrawn(route.id);
+  }, [animateIn, focus, onDrawn, route.id, screenShown]);
   useEffect(() => {
     if (screenShown) return;
     return afterNextFrame(() => setScreenShown(true));
   }, [screenShown]);
   const content = screenShown ? <RouteContent route={route} rootBuild={rootBuild} /> : null;
   const dismissFromBarrier = () => {
-    if (!interactive) return;
+    if (leaving || navigator.top?.id !== route.id) return;
     if (route.spec.barrierDismissible === false || route.spec.canPop === false) return;
     navigator.removeRoute(route);
   };
@@ -128,30 +146,30 @@ function LayerView({ layer, hidden, interactive, animateIn, onEntered, focus, na
       data-route-kind={route.kind}
       data-route-id={route.id}
       tabIndex={-1}
-      inert={!interactive}
+      inert={inert}
       aria-hidden={hidden || undefined}
       // Until its screen is in, a layer that has just opened is busy.
       aria-busy={!screenShown || undefined}
       // Each layer is its own stacking context, so nothing drawn in a route (a floating button's
       // z-index) ever rises above the routes over it.
-      sx={{ position: 'absolute', inset: 0, isolation: 'isolate', visibility: hidden ? 'hidden' : 'visible', pointerEvents: layer.leaving ? 'none' : 'auto' }}
+      sx={{ position: 'absolute', inset: 0, isolation: 'isolate', visibility: hidden ? 'hidden' : 'visible', pointerEvents: leaving ? 'none' : 'auto' }}
     >
       {route.kind === 'page' ? (
-        <PageLayer leaving={layer.leaving} animateIn={animateIn} onEntered={onEntered}>
+        <PageLayer leaving={leaving} animateIn={animateIn} onEntered={() => onEntered(route.id)}>
           {content}
         </PageLayer>
       ) : route.kind === 'sheet' ? (
-        <SheetLayer route={route} leaving={layer.leaving} onBarrier={dismissFromBarrier} onDragDismiss={() => navigator.removeRoute(route)}>
+        <SheetLayer route={route} leaving={leaving} onBarrier={dismissFromBarrier} onDragDismiss={() => navigator.removeRoute(route)}>
           {content}
         </SheetLayer>
       ) : (
-        <DialogLayer route={route} leaving={layer.leaving} onBarrier={dismissFromBarrier}>
+        <DialogLayer route={route} leaving={leaving} onBarrier={dismissFromBarrier}>
           {content}
         </DialogLayer>
       )}
     </Box>
   );
-}
+});
 
 /**
  * Runs `run` once the next frame has been drawn and the tasks already waiting have run; gives the

@@ -8,6 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import { Suspense, useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { cssColor } from '../../color';
+import { usePressRipple } from '../../components/press_ripple';
 import { screen } from '../../lazy_screen';
 import { Constants } from '../../constants';
 import type { AppointmentTypeModel } from '../../models/appointment_type_model';
@@ -169,23 +170,31 @@ export function BottomNavigationScreen({ arguments: routeArguments }: { argument
         </Suspense>
       </Box>
       {barsRendered && <TabBar tabs={tabs} highlighted={highlighted} notch={showPlus} onTap={onItemTapped} />}
-      {barsRendered && showPlus && (
-        <Fab
-          aria-label={LangLocalization.translate('plusMenu')}
-          onClick={() => openPlusMenuSheet(context, appointmentTypes, onPlusSelect)}
-          sx={{
-            position: 'absolute',
-            insetInlineEnd: FAB_INSET,
-            bottom: `calc(${BAR_HEIGHT - FAB_SIZE / 2}px + env(safe-area-inset-bottom))`,
-            bgcolor: cssColor(kBlack),
-            color: cssColor(kWhite),
-            '&:hover': { bgcolor: cssColor(kBlack) },
-          }}
-        >
-          <Add />
-        </Fab>
-      )}
+      {barsRendered && showPlus && <PlusButton onTap={() => openPlusMenuSheet(context, appointmentTypes, onPlusSelect)} />}
     </Box>
+  );
+}
+
+function PlusButton({ onTap }: { onTap: () => void }) {
+  const press = usePressRipple();
+  return (
+    <Fab
+      aria-label={LangLocalization.translate('plusMenu')}
+      onClick={onTap}
+      disableTouchRipple
+      {...press.handlers}
+      sx={{
+        position: 'absolute',
+        insetInlineEnd: FAB_INSET,
+        bottom: `calc(${BAR_HEIGHT - FAB_SIZE / 2}px + env(safe-area-inset-bottom))`,
+        bgcolor: cssColor(kBlack),
+        color: cssColor(kWhite),
+        '&:hover': { bgcolor: cssColor(kBlack) },
+      }}
+    >
+      <Add />
+      {press.ripple}
+    </Fab>
   );
 }
 
@@ -226,32 +235,38 @@ function TabBar(props: { tabs: readonly TabBarItemClass[]; highlighted: number; 
         }),
       }}
     >
-      {tabs.map((tab, index) => {
-        const active = index === highlighted;
-        return (
-          <ButtonBase
-            key={tab.label}
-            aria-label={tab.label}
-            aria-current={active ? 'page' : undefined}
-            onClick={() => onTap(index)}
-            sx={{
-              flex: 1,
-              flexDirection: 'column',
-              gap: '2px',
-              color: active ? cssColor(kBlack) : cssColor(kIconGreyColor),
-              fontSize: FONT_SIZE.small,
-              fontWeight: active ? 700 : 400,
-              transition: 'color 200ms, transform 200ms',
-              transform: active ? 'translateY(-2px)' : 'none',
-              // Four labels do not fit beside the plus button at large text; the icons keep the names.
-              [NARROW_LAYOUT]: { '& > span': { display: 'none' } },
-            }}
-          >
-            {tab.icon}
-            <span>{tab.label}</span>
-          </ButtonBase>
-        );
-      })}
+      {tabs.map((tab, index) => (
+        <TabButton key={tab.label} tab={tab} active={index === highlighted} onTap={() => onTap(index)} />
+      ))}
     </Box>
+  );
+}
+
+function TabButton({ tab, active, onTap }: { tab: TabBarItemClass; active: boolean; onTap: () => void }) {
+  const press = usePressRipple();
+  return (
+    <ButtonBase
+      aria-label={tab.label}
+      aria-current={active ? 'page' : undefined}
+      onClick={onTap}
+      disableTouchRipple
+      {...press.handlers}
+      sx={{
+        flex: 1,
+        flexDirection: 'column',
+        gap: '2px',
+        color: active ? cssColor(kBlack) : cssColor(kIconGreyColor),
+        fontSize: FONT_SIZE.small,
+        fontWeight: active ? 700 : 400,
+        transition: 'color 200ms, transform 200ms',
+        transform: active ? 'translateY(-2px)' : 'none',
+        // Four labels do not fit beside the plus button at large text; the icons keep the names.
+        [NARROW_LAYOUT]: { '& > span': { display: 'none' } },
+      }}
+    >
+      {tab.icon}
+      <span>{tab.label}</span>
+      {press.ripple}
+    </ButtonBase>
   );
 }

@@ -1,0 +1,57 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { describe, expect, test } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { usePressRipple } from './press_ripple';
+
+function PressMe({ onTap }: { onTap: () => void }) {
+  const press = usePressRipple();
+  return (
+    <ButtonBase onClick={onTap} disableTouchRipple {...press.handlers} sx={{ width: 120, height: 48 }}>
+      press me
+      {press.ripple}
+    </ButtonBase>
+  );
+}
+
+function touch(type: 'touchstart' | 'touchend', target: Element): void {
+  const box = target.getBoundingClientRect();
+  const point = new Touch({ identifier: 1, target, clientX: box.left + 10, clientY: box.top + 10 });
+  target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchstart' ? [point] : [], changedTouches: [point] }));
+}
+
+function mouse(type: 'mousedown' | 'mouseup', target: Element): void {
+  const box = target.getBoundingClientRect();
+  target.dispatchEvent(new MouseEvent(type, { bubbles: true, button: 0, clientX: box.left + 10, clientY: box.top + 10 }));
+}
+
+const press = {
+  touch: (button: Element) => {
+    touch('touchstart', button);
+    touch('touchend', button);
+  },
+  mouse: (button: Element) => {
+    mouse('mousedown', button);
+    mouse('mouseup', button);
+  },
+};
+
+describe('press ripple', () => {
+  test.each(Object.keys(press) as (keyof typeof press)[])('a quick %s press shows the ripple, which then leaves', async (kind) => {
+    const screen = await render(<PressMe onTap={() => undefined} />);
+    const button = screen.getByRole('button', { name: 'press me' }).element();
+    // In place before the first press, so that the press does not mount it.
+    expect(button.querySelector('.MuiTouchRipple-root')).not.toBeNull();
+    press[kind](button);
+    await expect.poll(() => button.querySelector('.MuiTouchRipple-ripple')).not.toBeNull();
+    await expect.poll(() => button.querySelector('.MuiTouchRipple-ripple'), { timeout: 2000 }).toBeNull();
+  });
+
+  test('a held touch shows the ripple before it is let go', async () => {
+    const screen = await render(<PressMe onTap={() => undefined} />);
+    const button = screen.getByRole('button', { name: 'press me' }).element();
+    touch('touchstart', button);
+    await expect.poll(() => button.querySelector('.MuiTouchRipple-rippleVisible')).not.toBeNull();
+    touch('touchend', button);
+    await expect.poll(() => button.querySelector('.MuiTouchRipple-ripple'), { timeout: 2000 }).toBeNull();
+  });
+});
