@@ -23,7 +23,9 @@ const breakUpSheetImport = "import { breakUpFigures } from './my_subsription_add
 const breakUpSheetTypeImport = "import type { MySubscriptionAddOnSheetProps } from './my_subsription_add_on_sheet';\nexport type S = MySubscriptionAddOnSheetProps;\n";
 const lazyShell = "import { lazy } from 'react';\nexport const S = lazy(() => import('../home/bottom_navigation_screen').then((m) => ({ default: m.BottomNavigationScreen })));\n";
 
-describe('import and request boundaries, and import circles', () => {
+// The circle rule reads the import graph of the whole app, which takes more than the default five
+// seconds on a machine busy with other runs.
+describe('import and request boundaries, and import circles', { timeout: 60_000 }, () => {
   test.each([
     ['a component imports a service', 'src/components/some_card.tsx', serviceImport, ['no-restricted-imports']],
     ['a component in a subfolder imports a service', 'src/components/sheet/part.tsx', nestedServiceImport, ['no-restricted-imports']],
