@@ -1,4 +1,14 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { addStaticStyles } from './static_styles';
+
+// A long list draws many of these in one frame, and they need no theme.
+addStaticStyles(
+  'network-image-styles',
+  `.network-image { position: relative; width: 100%; height: 100%; flex-shrink: 0; }
+.network-image-fill { position: absolute; inset: 0; }
+.network-image > img { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }
+.network-image > img.network-image-pending { opacity: 0; }`,
+);
 
 /**
  * The address of an image from the service: an http or https URL is used as it is (encoding it
@@ -27,15 +37,13 @@ interface NetworkImageProps {
   readonly height?: number | string;
 }
 
-const FILL_STYLE: CSSProperties = { position: 'absolute', inset: 0 };
-
 /** A network image that shows its placeholder until it has loaded, and its failure state for good when it fails. */
 export function NetworkImage({ src, placeholder, failure = placeholder, alt = '', fit = 'cover', width = '100%', height = '100%' }: NetworkImageProps) {
   const address = imageAddress(src);
   const [state, setState] = useState<{ address: string | null; status: 'loading' | 'loaded' | 'failed' }>({ address, status: 'loading' });
   const status = address === null ? 'failed' : state.address === address ? state.status : 'loading';
   if (state.address !== address) setState({ address, status: 'loading' });
-  const image = (style: CSSProperties) =>
+  const image = (look: { style?: CSSProperties; className?: string }) =>
     address &&
     status !== 'failed' && (
       <img
@@ -44,23 +52,24 @@ export function NetworkImage({ src, placeholder, failure = placeholder, alt = ''
         referrerPolicy="no-referrer"
         onLoad={() => setState({ address, status: 'loaded' })}
         onError={() => setState({ address, status: 'failed' })}
-        style={style}
+        {...look}
       />
     );
-  // Plain styles: a long list draws many of these in one frame, and they need no theme.
   if (height === 'auto') {
     // As high as the loaded picture at its width; until then the placeholder gives the height.
     return (
       <div style={{ width, flexShrink: 0 }}>
         {status !== 'loaded' && (status === 'failed' ? failure : placeholder)}
-        {image({ display: status === 'loaded' ? 'block' : 'none', width: '100%', height: 'auto' })}
+        {image({ style: { display: status === 'loaded' ? 'block' : 'none', width: '100%', height: 'auto' } })}
       </div>
     );
   }
+  // The common box (the whole of its parent, the picture covering it) takes the static styles alone.
+  const size = width === '100%' && height === '100%' ? undefined : { width, height };
   return (
-    <div style={{ position: 'relative', width, height, flexShrink: 0 }}>
-      {status !== 'loaded' && <div style={FILL_STYLE}>{status === 'failed' ? failure : placeholder}</div>}
-      {image({ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, opacity: status === 'loaded' ? 1 : 0 })}
+    <div className="network-image" style={size}>
+      {status !== 'loaded' && <div className="network-image-fill">{status === 'failed' ? failure : placeholder}</div>}
+      {image({ className: status === 'loaded' ? undefined : 'network-image-pending', style: fit === 'cover' ? undefined : { objectFit: fit } })}
     </div>
   );
 }
