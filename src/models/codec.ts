@@ -138,15 +138,18 @@ export function defineRecord<const F extends FieldTable, S extends ListStyle = '
   fields: F,
   style: S = 'absentList' as S,
 ): DefinedRecordClass<F, S> {
+  // What a missing field holds, worked out once: a long list makes a record per element.
+  const defaults = Object.entries(fields).flatMap(([key, kind]) => {
+    const value = whenMissing(kind, style);
+    return value === undefined ? [] : [{ key, kind }];
+  });
   class DefinedRecord {
     static readonly fields = fields;
     static readonly style = style;
 
     constructor() {
-      for (const [key, kind] of Object.entries(fields)) {
-        const value = whenMissing(kind, style);
-        if (value !== undefined) assign(this, key, value);
-      }
+      // A fresh value each time: records do not share an empty list.
+      for (const { key, kind } of defaults) assign(this, key, whenMissing(kind, style));
     }
 
     static fromJson(this: RecordClass, json: JsonObject): RecordInstance {
@@ -236,19 +239,17 @@ function parseByEngine(text: string, scan: JsonScan): JsonValue | undefined {
 }
 
 // One pass over the text outside its strings; null when brackets nest past the limit. A text that is
-// no JSON at all is left for the parser to refuse.
+// no JSON at all is left for the parser to refuse. Strings, most of a reply, are skipped by searching
+// for their closing quote rather than by walking each character.
 function scanJson(text: string, limit: number): JsonScan | null {
   const numbers: string[] = [];
   let depth = 0;
   let members = 0;
-  let inString = false;
   for (let index = 0; index < text.length; index += 1) {
     const code = text.charCodeAt(index);
-    if (inString) {
-      if (code === 0x5c) index += 1;
-      else if (code === 0x22) inString = false;
-    } else if (code === 0x22) {
-      inString = true;
+    if (code === 0x22) {
+      index = closingQuote(text, index);
+      if (index < 0) break;
     } else if (code === 0x3a) {
       members += 1;
     } else if (code === 0x2d || (code >= 0x30 && code <= 0x39)) {
@@ -263,6 +264,19 @@ function scanJson(text: string, limit: number): JsonScan | null {
     }
   }
   return { members, numbers };
+}
+
+// The index of the quote that closes the string opened at `open`, or -1 when none does: a quote
+// after an odd run of backslashes is escaped.
+function closingQuote(text: string, open: number): number {
+  let quote = text.indexOf('"', open + 1);
+  while (quote >= 0) {
+    let slashes = 0;
+    while (text.charCodeAt(quote - 1 - slashes) === 0x5c) slashes += 1;
+    if (slashes % 2 === 0) return quote;
+    quote = text.indexOf('"', quote + 1);
+  }
+  return -1;
 }
 
 // Digits, sign, point and exponent: what a JSON number is written with.
@@ -316,9 +330,20 @@ function whenMissing(kind: FieldKind, style: ListStyle): unknown {
   return undefined;
 }
 
+const fieldEntries = new WeakMap<FieldTable, readonly (readonly [string, FieldKind])[]>();
+
+function entriesOf(fields: FieldTable): readonly (readonly [string, FieldKind])[] {
+  let entries = fieldEntries.get(fields);
+  if (entries === undefined) {
+    entries = Object.entries(fields);
+    fieldEntries.set(fields, entries);
+  }
+  return entries;
+}
+
 function readRecord<M extends RecordInstance>(Model: RecordClass<M>, json: JsonObject, path: string): M {
   const record = new Model();
-  for (const [key, kind] of Object.entries(Model.fields)) {
+  for (const [key, kind] of entriesOf(Model.fields)) {
     const value = json[key];
     if (value !== undefined && value !== null) assign(record, key, readValue(kind, value, path + key));
   }

@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { format } from 'date-fns';
-import { memo, useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode, type Ref } from 'react';
+import { flushSync } from 'react-dom';
 import { now } from '../../clock';
 import { cssColor } from '../../color';
 import { customChipWidgetOnline } from '../../components/appointment_widget';
@@ -63,11 +64,20 @@ export function CardScrollView() {
   // The newest load's classes as read, drawn before the member's schedule marks them: the marks are set
   // on these same records, and the load then ends with this same list.
   const [read, setRead] = useState<readonly ClassModel[] | null>(null);
+  // The cards that fill the screen below the bar, as the bar stood when the newest list came.
+  const [screenful, setScreenful] = useState(cardsBelow);
+  const bar = useRef<HTMLDivElement | null>(null);
   const classListOf = (day: Date, withFilters: Filters): LoadFn<ClassModel[]> => (loadContext) => {
     const ticket = ++loads.current.count;
     const loaded = serviceResult<ClassModel[]>((success, failure) =>
       ClassService.getClasses(loadContext, day, withFilters.classTypeIds, withFilters.trainerIds, success, failure, (classes) => {
-        if (ticket === loads.current.count && shown()) setRead(classes);
+        if (ticket !== loads.current.count || !shown()) return;
+        // Drawn in the reply's own task, so its first frame already holds the cards. The page is laid out
+        // by then (the overlay has just gone), so the bar's place costs nothing to read.
+        flushSync(() => {
+          setScreenful(cardsBelow(bar.current?.getBoundingClientRect().bottom));
+          setRead(classes);
+        });
       }),
     );
     loads.current.newest = loaded;
@@ -143,14 +153,14 @@ export function CardScrollView() {
   const onDayTapped = useCallback((date: Date) => latestDayTapped.current(date), []);
 
   const filtered = filters.classTypeIds.length > 0 || filters.trainerIds.length > 0;
-  const shownClasses = useRevealedItems(classes, cardsPerScreen());
+  const shownClasses = useRevealedItems(classes, screenful);
   return (
     <Box
       data-testid="class-panel"
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: cssColor(kWhite), ...PANEL_CORNERS }}
     >
       <WeekStrip selected={selectedDay.at} today={now()} onDayTapped={onDayTapped} />
-      {filterButtons(onSort, onFilter, filtered)}
+      {filterButtons(onSort, onFilter, filtered, bar)}
       {classes.length === 0 && !loading && noGroupClasses()}
       {classes.length > 0 && (
         <Box data-testid="class-list">
@@ -164,16 +174,17 @@ export function CardScrollView() {
 }
 
 // A card is at least as high as its picture (half the width over 1.7) with its padding and divider,
-// so this many fill the screen even before the strip and the bar above them.
-function cardsPerScreen(): number {
+// so this many reach the bottom of the screen from where the list starts (its top before the page
+// is laid out).
+function cardsBelow(listTop = 0): number {
   const cardHeight = innerWidth / 2 / 1.7 + 2 * 10 + 1.7;
-  return Math.max(1, Math.ceil(innerHeight / cardHeight));
+  return Math.max(1, Math.ceil((innerHeight - Math.max(0, listTop)) / cardHeight));
 }
 
-function filterButtons(onSort: () => void, onFilter: () => void, filtered: boolean): ReactNode {
+function filterButtons(onSort: () => void, onFilter: () => void, filtered: boolean, bar: Ref<HTMLDivElement>): ReactNode {
   const half = { flex: 1, alignSelf: 'stretch', gap: SPACE.sm, ...UI.textStyle(kIconGreyColor, FONT_SIZE.body, { fontWeight: 500 }) } as const;
   return (
-    <Box data-testid="sort-filter-bar" sx={{ height: 50, bgcolor: cssColor(kPanelGreyColor), display: 'flex', alignItems: 'center' }}>
+    <Box ref={bar} data-testid="sort-filter-bar" sx={{ height: 50, bgcolor: cssColor(kPanelGreyColor), display: 'flex', alignItems: 'center' }}>
       <ButtonBase data-action="sort" onClick={onSort} sx={half}>
         <Box component="img" src="assets/images/svg/sort.svg" alt="" sx={{ width: 18, height: 18 }} />
         {t('sortByTime').toUpperCase()}
