@@ -226,7 +226,9 @@ function parseByEngine(text: string, scan: JsonScan): JsonValue | undefined {
     for (const key of keys) {
       if (!Array.isArray(member)) {
         members += 1;
-        if (DIGITS_ONLY.test(key as string)) inOrder = false;
+        // Most keys start with a letter: the pattern is tried only on those that start with a digit.
+        const first = (key as string).charCodeAt(0);
+        if (first >= 0x30 && first <= 0x39 && DIGITS_ONLY.test(key as string)) inOrder = false;
       }
       const element = holder[key];
       if (typeof element === 'number') holder[key] = take(element);
