@@ -154,6 +154,13 @@ export function CardScrollView() {
     latestDayTapped.current = dayTapped;
   });
   const onDayTapped = useCallback((date: Date) => latestDayTapped.current(date), []);
+  // And the sort and filter bar's, so that it is drawn again only when its dot comes or goes.
+  const latestBar = useRef({ onSort, onFilter });
+  useEffect(() => {
+    latestBar.current = { onSort, onFilter };
+  });
+  const onSortTapped = useCallback(() => latestBar.current.onSort(), []);
+  const onFilterTapped = useCallback(() => latestBar.current.onFilter(), []);
 
   const filtered = filters.classTypeIds.length > 0 || filters.trainerIds.length > 0;
   const shownClasses = useRevealedItems(classes, screenful);
@@ -163,7 +170,7 @@ export function CardScrollView() {
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: cssColor(kWhite), ...PANEL_CORNERS }}
     >
       <WeekStrip selected={selectedDay.at} today={now()} onDayTapped={onDayTapped} />
-      {filterButtons(onSort, onFilter, filtered, bar)}
+      <FilterBar onSort={onSortTapped} onFilter={onFilterTapped} filtered={filtered} bar={bar} />
       {classes.length === 0 && !loading && noGroupClasses()}
       {classes.length > 0 && (
         <Box data-testid="class-list">
@@ -194,6 +201,17 @@ function cardsBelow(listTop = 0): number {
   const cardHeight = innerWidth / 2 / 1.7 + 2 * 10 + 1.7;
   return Math.max(1, Math.ceil((innerHeight - Math.max(0, listTop)) / cardHeight));
 }
+
+interface FilterBarProps {
+  readonly onSort: () => void;
+  readonly onFilter: () => void;
+  readonly filtered: boolean;
+  readonly bar: Ref<HTMLDivElement>;
+}
+
+const FilterBar = memo(function FilterBar({ onSort, onFilter, filtered, bar }: FilterBarProps) {
+  return filterButtons(onSort, onFilter, filtered, bar);
+});
 
 function filterButtons(onSort: () => void, onFilter: () => void, filtered: boolean, bar: Ref<HTMLDivElement>): ReactNode {
   const half = { flex: 1, alignSelf: 'stretch', gap: SPACE.sm, ...UI.textStyle(kIconGreyColor, FONT_SIZE.body, { fontWeight: 500 }) } as const;
