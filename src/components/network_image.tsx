@@ -5,9 +5,7 @@ import { addStaticStyles } from './static_styles';
 addStaticStyles(
   'network-image-styles',
   `.network-image { position: relative; width: 100%; height: 100%; flex-shrink: 0; }
-.network-image-fill { position: absolute; inset: 0; }
-.network-image > img { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }
-.network-image > img.network-image-pending { opacity: 0; }`,
+.network-image-fill { position: absolute; inset: 0; }`,
 );
 
 /**
@@ -43,7 +41,7 @@ export function NetworkImage({ src, placeholder, failure = placeholder, alt = ''
   const [state, setState] = useState<{ address: string | null; status: 'loading' | 'loaded' | 'failed' }>({ address, status: 'loading' });
   const status = address === null ? 'failed' : state.address === address ? state.status : 'loading';
   if (state.address !== address) setState({ address, status: 'loading' });
-  const image = (look: { style?: CSSProperties; className?: string }) =>
+  const image = (style: CSSProperties) =>
     address &&
     status !== 'failed' && (
       <img
@@ -52,7 +50,7 @@ export function NetworkImage({ src, placeholder, failure = placeholder, alt = ''
         referrerPolicy="no-referrer"
         onLoad={() => setState({ address, status: 'loaded' })}
         onError={() => setState({ address, status: 'failed' })}
-        {...look}
+        style={style}
       />
     );
   if (height === 'auto') {
@@ -60,16 +58,17 @@ export function NetworkImage({ src, placeholder, failure = placeholder, alt = ''
     return (
       <div style={{ width, flexShrink: 0 }}>
         {status !== 'loaded' && (status === 'failed' ? failure : placeholder)}
-        {image({ style: { display: status === 'loaded' ? 'block' : 'none', width: '100%', height: 'auto' } })}
+        {image({ display: status === 'loaded' ? 'block' : 'none', width: '100%', height: 'auto' })}
       </div>
     );
   }
-  // The common box (the whole of its parent, the picture covering it) takes the static styles alone.
+  // The common box, the whole of its parent, takes the static styles alone; the picture's own style
+  // tells whether it has loaded.
   const size = width === '100%' && height === '100%' ? undefined : { width, height };
   return (
     <div className="network-image" style={size}>
       {status !== 'loaded' && <div className="network-image-fill">{status === 'failed' ? failure : placeholder}</div>}
-      {image({ className: status === 'loaded' ? undefined : 'network-image-pending', style: fit === 'cover' ? undefined : { objectFit: fit } })}
+      {image({ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, opacity: status === 'loaded' ? 1 : 0 })}
     </div>
   );
 }
