@@ -72,8 +72,8 @@ export function CardScrollView() {
     const loaded = serviceResult<ClassModel[]>((success, failure) =>
       ClassService.getClasses(loadContext, day, withFilters.classTypeIds, withFilters.trainerIds, success, failure, (classes) => {
         if (ticket !== loads.current.count || !shown()) return;
-        // Drawn in the reply's own task, so its first frame already holds the cards. The page is laid out
-        // by then (the overlay has just gone), so the bar's place costs nothing to read.
+        // Drawn in the reply's own task, so its first frame already holds the cards. The bar's place is
+        // read before they come in: the page above them is laid out by then, or cheap to lay out.
         flushSync(() => {
           setScreenful(cardsBelow(bar.current?.getBoundingClientRect().bottom));
           setRead(classes);
