@@ -18,14 +18,8 @@ for (const instant of [BEFORE_FALL_BACK, BEFORE_SPRING_FORWARD]) {
       const requests = await app.requests();
       const classList = requests.find((request) => request.path === `tenants/${demo.homeTenantId}/classes`);
       expect(new URLSearchParams(classList?.rawQuery ?? '').get('end_date')).toBe(next);
-      // The day's schedule is asked for after its class list, once the cards are drawn.
-      const scheduleEnd = async () => {
-        const sent = await app.requests();
-        const after = sent.slice(sent.findIndex((request) => request.path === `tenants/${demo.homeTenantId}/classes`));
-        const schedule = after.find((request) => request.path === 'clients/schedule');
-        return schedule ? new URLSearchParams(schedule.rawQuery ?? '').get('end_date') : undefined;
-      };
-      await expect.poll(scheduleEnd).toBe(next);
+      const schedule = requests.filter((request) => request.path === 'clients/schedule').at(-1);
+      expect(new URLSearchParams(schedule?.rawQuery ?? '').get('end_date')).toBe(next);
     });
   });
 }

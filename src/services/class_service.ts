@@ -43,7 +43,7 @@ export class ClassService {
   /**
    * The day's classes, those the member has booked or waits for marked once the member's schedule of the day is in.
    * `read` gets the same list before the schedule is asked for, so that a screen can draw the day without waiting
-   * for the marks; the schedule is asked for once what it returns has settled, and `success` then gets the list marked.
+   * for the marks; `success` then gets it marked.
    */
   static getClasses(
     context: BuildContext,
@@ -52,7 +52,7 @@ export class ClassService {
     trainerIds: readonly number[],
     success: (classes: ClassModel[]) => void,
     failure: () => void,
-    read?: (classes: readonly ClassModel[]) => Promise<void> | void,
+    read?: (classes: readonly ClassModel[]) => void,
   ): Promise<void> {
     return callService<ClassModel[]>({
       context,
@@ -60,8 +60,8 @@ export class ClassService {
       send: 'getQueryParmas',
       loader: true,
       decode: itemsReply(ClassModel),
-      onSuccess: async (classes) => {
-        await read?.(classes);
+      onSuccess: (classes) => {
+        read?.(classes);
         // A schedule that cannot be had leaves the classes unmarked; its own failure handling shows the alert.
         return ScheduleService.getUpcomingSchedulesWithWaitlistForClassScreen(
           context,

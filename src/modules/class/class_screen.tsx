@@ -78,9 +78,6 @@ export function CardScrollView() {
           setScreenful(cardsBelow(bar.current?.getBoundingClientRect().bottom));
           setRead(classes);
         });
-        // The member's schedule is asked for once that frame is out, so that setting up its request
-        // does not hold the frame back.
-        return afterNextFrame();
       }),
     );
     loads.current.newest = loaded;
@@ -181,17 +178,6 @@ export function CardScrollView() {
       )}
     </Box>
   );
-}
-
-/** Settles once the next frame has been drawn; sooner in a page that draws no frames (one hidden). */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, 100);
-    requestAnimationFrame(() => {
-      clearTimeout(timer);
-      setTimeout(resolve, 0);
-    });
-  });
 }
 
 // A card is at least as high as its picture (half the width over 1.7) with its padding and divider,
