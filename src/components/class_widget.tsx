@@ -10,22 +10,28 @@ import type { BuildContext } from '../navigation/navigator';
 import { kPrimaryColor } from '../theme';
 import { CHIP_RADIUS, FONT_SIZE, kBlack, kGreyTextColor, kScaffoldBackground, px, SPACE } from '../tokens';
 import { BookingCard, pictureLabel, StartsInRow, statusLook } from './appointment_widget';
-import { UI } from './ui';
+import { addStaticStyles, textRule } from './static_styles';
+
+// A long timetable day draws these chips on many cards.
+addStaticStyles(
+  'class-chip-styles',
+  `.class-light-chip { padding: ${SPACE.xs}; border-radius: ${px(CHIP_RADIUS)}; background-color: ${cssColor(kScaffoldBackground)}; }
+.class-light-chip > span { padding-inline: ${SPACE.xs}; ${textRule(kGreyTextColor, FONT_SIZE.body, 500)} }
+.class-chip-row { margin-block: ${SPACE.s}; display: flex; justify-content: flex-start; }`,
+);
 
 function lightChip(text: string) {
   return (
-    <Box sx={{ p: SPACE.xs, borderRadius: px(CHIP_RADIUS), bgcolor: cssColor(kScaffoldBackground) }}>
-      <Box component="span" sx={{ px: SPACE.xs, ...UI.textStyle(kGreyTextColor, FONT_SIZE.body, { fontWeight: 500 }) }}>
-        {text}
-      </Box>
-    </Box>
+    <div className="class-light-chip">
+      <span>{text}</span>
+    </div>
   );
 }
 
 /** The "only two places left" chip, exactly when two places are free; nothing otherwise. */
 export function customChipLightWidget(classModel: ClassModel) {
   if ((classModel.max_capacity ?? 0) - (classModel.total_booking ?? 0) !== 2) return null;
-  return <Box sx={{ my: SPACE.s, display: 'flex', justifyContent: 'flex-start' }}>{lightChip(LangLocalization.translate('only2SpotsLeft'))}</Box>;
+  return <div className="class-chip-row">{lightChip(LangLocalization.translate('only2SpotsLeft'))}</div>;
 }
 
 /** The "class full" chip, exactly when every place is taken; its button only points at the detail sheet's waiting list. */

@@ -1,4 +1,12 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { addStaticStyles } from './static_styles';
+
+// A long list draws many of these in one frame, and they need no theme.
+addStaticStyles(
+  'network-image-styles',
+  `.network-image { position: relative; width: 100%; height: 100%; flex-shrink: 0; }
+.network-image-fill { position: absolute; inset: 0; }`,
+);
 
 /**
  * The address of an image from the service: an http or https URL is used as it is (encoding it
@@ -27,8 +35,6 @@ interface NetworkImageProps {
   readonly height?: number | string;
 }
 
-const FILL_STYLE: CSSProperties = { position: 'absolute', inset: 0 };
-
 /** A network image that shows its placeholder until it has loaded, and its failure state for good when it fails. */
 export function NetworkImage({ src, placeholder, failure = placeholder, alt = '', fit = 'cover', width = '100%', height = '100%' }: NetworkImageProps) {
   const address = imageAddress(src);
@@ -47,7 +53,6 @@ export function NetworkImage({ src, placeholder, failure = placeholder, alt = ''
         style={style}
       />
     );
-  // Plain styles: a long list draws many of these in one frame, and they need no theme.
   if (height === 'auto') {
     // As high as the loaded picture at its width; until then the placeholder gives the height.
     return (
@@ -57,9 +62,12 @@ export function NetworkImage({ src, placeholder, failure = placeholder, alt = ''
       </div>
     );
   }
+  // The common box, the whole of its parent, takes the static styles alone; the picture's own style
+  // tells whether it has loaded.
+  const size = width === '100%' && height === '100%' ? undefined : { width, height };
   return (
-    <div style={{ position: 'relative', width, height, flexShrink: 0 }}>
-      {status !== 'loaded' && <div style={FILL_STYLE}>{status === 'failed' ? failure : placeholder}</div>}
+    <div className="network-image" style={size}>
+      {status !== 'loaded' && <div className="network-image-fill">{status === 'failed' ? failure : placeholder}</div>}
       {image({ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, opacity: status === 'loaded' ? 1 : 0 })}
     </div>
   );

@@ -46,6 +46,15 @@ describe('a card that opens something and holds its own buttons', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
+  test("the keyboard's focus on the card shows as a ring round it, and only then", async () => {
+    const { screen } = await card();
+    const action = screen.getByTestId('card').element().querySelector('[data-card-action]') as HTMLElement;
+    expect(getComputedStyle(action).outlineStyle).toBe('none');
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement).toBe(action);
+    expect([getComputedStyle(action).outlineStyle, getComputedStyle(action).outlineWidth]).toEqual(['solid', '2px']);
+  });
+
   test('a tap on the card opens it once; a tap on the inner button does not', async () => {
     const { onTap, onActions, screen } = await card();
     await screen.getByText('Yoga 10:00 AM').click();

@@ -138,15 +138,18 @@ export function defineRecord<const F extends FieldTable, S extends ListStyle = '
   fields: F,
   style: S = 'absentList' as S,
 ): DefinedRecordClass<F, S> {
+  // What a missing field holds, worked out once: a long list makes a record per element.
+  const defaults = Object.entries(fields).flatMap(([key, kind]) => {
+    const value = whenMissing(kind, style);
+    return value === undefined ? [] : [{ key, kind }];
+  });
   class DefinedRecord {
     static readonly fields = fields;
     static readonly style = style;
 
     constructor() {
-      for (const [key, kind] of Object.entries(fields)) {
-        const value = whenMissing(kind, style);
-        if (value !== undefined) assign(this, key, value);
-      }
+      // A fresh value each time: records do not share an empty list.
+      for (const { key, kind } of defaults) assign(this, key, whenMissing(kind, style));
     }
 
     static fromJson(this: RecordClass, json: JsonObject): RecordInstance {
@@ -215,40 +218,47 @@ function parseByEngine(text: string, scan: JsonScan): JsonValue | undefined {
     }
     return new LosslessNumber(written);
   };
-  const walk = (member: unknown): unknown => {
-    if (typeof member === 'number') return take(member);
-    if (member === null || typeof member !== 'object') return member;
-    const holder = member as Record<string, unknown>;
-    const keys = Array.isArray(member) ? member.keys() : Object.keys(holder);
-    for (const key of keys) {
-      if (!Array.isArray(member)) {
-        members += 1;
-        if (DIGITS_ONLY.test(key as string)) inOrder = false;
+  // Index loops, and no call for a text or a flag: a long reply holds thousands of values.
+  const walk = (member: object): void => {
+    if (Array.isArray(member)) {
+      for (let index = 0; index < member.length; index += 1) {
+        const element: unknown = member[index];
+        if (typeof element === 'number') member[index] = take(element);
+        else if (element !== null && typeof element === 'object') walk(element);
       }
+      return;
+    }
+    const holder = member as Record<string, unknown>;
+    const keys = Object.keys(holder);
+    members += keys.length;
+    for (let index = 0; index < keys.length; index += 1) {
+      const key = keys[index];
+      // Most keys start with a letter: the pattern is tried only on those that start with a digit.
+      const first = key.charCodeAt(0);
+      if (first >= 0x30 && first <= 0x39 && DIGITS_ONLY.test(key)) inOrder = false;
       const element = holder[key];
       if (typeof element === 'number') holder[key] = take(element);
-      else walk(element);
+      else if (element !== null && typeof element === 'object') walk(element);
     }
-    return member;
   };
-  const read = walk(value) as JsonValue;
-  return inOrder && next === scan.numbers.length && members === scan.members ? read : undefined;
+  let read = value;
+  if (typeof value === 'number') read = take(value);
+  else if (value !== null && typeof value === 'object') walk(value);
+  return inOrder && next === scan.numbers.length && members === scan.members ? (read as JsonValue) : undefined;
 }
 
 // One pass over the text outside its strings; null when brackets nest past the limit. A text that is
-// no JSON at all is left for the parser to refuse.
+// no JSON at all is left for the parser to refuse. Strings, most of a reply, are skipped by searching
+// for their closing quote rather than by walking each character.
 function scanJson(text: string, limit: number): JsonScan | null {
   const numbers: string[] = [];
   let depth = 0;
   let members = 0;
-  let inString = false;
   for (let index = 0; index < text.length; index += 1) {
     const code = text.charCodeAt(index);
-    if (inString) {
-      if (code === 0x5c) index += 1;
-      else if (code === 0x22) inString = false;
-    } else if (code === 0x22) {
-      inString = true;
+    if (code === 0x22) {
+      index = closingQuote(text, index);
+      if (index < 0) break;
     } else if (code === 0x3a) {
       members += 1;
     } else if (code === 0x2d || (code >= 0x30 && code <= 0x39)) {
@@ -263,6 +273,19 @@ function scanJson(text: string, limit: number): JsonScan | null {
     }
   }
   return { members, numbers };
+}
+
+// The index of the quote that closes the string opened at `open`, or -1 when none does: a quote
+// after an odd run of backslashes is escaped.
+function closingQuote(text: string, open: number): number {
+  let quote = text.indexOf('"', open + 1);
+  while (quote >= 0) {
+    let slashes = 0;
+    while (text.charCodeAt(quote - 1 - slashes) === 0x5c) slashes += 1;
+    if (slashes % 2 === 0) return quote;
+    quote = text.indexOf('"', quote + 1);
+  }
+  return -1;
 }
 
 // Digits, sign, point and exponent: what a JSON number is written with.
@@ -316,49 +339,63 @@ function whenMissing(kind: FieldKind, style: ListStyle): unknown {
   return undefined;
 }
 
+const fieldEntries = new WeakMap<FieldTable, readonly (readonly [string, FieldKind])[]>();
+
+function entriesOf(fields: FieldTable): readonly (readonly [string, FieldKind])[] {
+  let entries = fieldEntries.get(fields);
+  if (entries === undefined) {
+    entries = Object.entries(fields);
+    fieldEntries.set(fields, entries);
+  }
+  return entries;
+}
+
 function readRecord<M extends RecordInstance>(Model: RecordClass<M>, json: JsonObject, path: string): M {
   const record = new Model();
-  for (const [key, kind] of Object.entries(Model.fields)) {
+  const fields = record as unknown as Record<string, unknown>;
+  for (const [key, kind] of entriesOf(Model.fields)) {
     const value = json[key];
-    if (value !== undefined && value !== null) assign(record, key, readValue(kind, value, path + key));
+    if (value !== undefined && value !== null) fields[key] = readValue(kind, value, path, key);
   }
   return record;
 }
 
-function fail(path: string, expected: string): never {
-  throw new RecordDecodeError(`"${path}": expected ${expected}`);
+// A value's place is its record's path and its key, joined only when it fails: a long list reads
+// many values and almost never fails.
+function fail(path: string, expected: string, key = ''): never {
+  throw new RecordDecodeError(`"${path}${key}": expected ${expected}`);
 }
 
-function readValue(kind: FieldKind, value: Exclude<JsonValue, null>, path: string): unknown {
+function readValue(kind: FieldKind, value: Exclude<JsonValue, null>, path: string, key: string): unknown {
   if (isNestedRecord(kind)) {
-    if (!isJsonObject(value)) fail(path, 'an object');
-    return readRecord(kind.record, value, `${path}.`);
+    if (!isJsonObject(value)) fail(path, 'an object', key);
+    return readRecord(kind.record, value, `${path}${key}.`);
   }
   if (isRecordList(kind)) {
-    if (!Array.isArray(value)) fail(path, 'an array');
-    return readList(kind.listOf, value, kind.nullElementAsEmpty, path);
+    if (!Array.isArray(value)) fail(path, 'an array', key);
+    return readList(kind.listOf, value, kind.nullElementAsEmpty, path + key);
   }
   switch (kind) {
     case 'text':
-      return typeof value === 'string' ? value : fail(path, 'a string');
+      return typeof value === 'string' ? value : fail(path, 'a string', key);
     case 'integer':
-      return readInteger(value, path);
+      return readInteger(value, path, key);
     case 'real':
-      return readReal(value, path);
+      return readReal(value, path, key);
     case 'number':
-      return readWholeOrReal(value, path);
+      return readWholeOrReal(value, path, key);
     case 'boolean':
-      return typeof value === 'boolean' ? value : fail(path, 'true or false');
+      return typeof value === 'boolean' ? value : fail(path, 'true or false', key);
     case 'dateTime':
-      return readDateTime(value, path);
+      return readDateTime(value, path, key);
     case 'textList':
-      if (!Array.isArray(value)) fail(path, 'an array');
-      return value.map((element, index) => (typeof element === 'string' ? element : fail(`${path}[${index}]`, 'a string')));
+      if (!Array.isArray(value)) fail(path, 'an array', key);
+      return value.map((element, index) => (typeof element === 'string' ? element : fail(`${path}${key}[${index}]`, 'a string')));
     case 'integerList':
-      if (!Array.isArray(value)) fail(path, 'an array');
-      return value.map((element, index) => readInteger(element, `${path}[${index}]`));
+      if (!Array.isArray(value)) fail(path, 'an array', key);
+      return value.map((element, index) => readInteger(element, `${path}${key}[${index}]`));
     case 'any':
-      return toPlainJson(value, path);
+      return toPlainJson(value, path + key);
     case 'textForm':
       return typeof value === 'string' ? value : (stringify(value) ?? 'null');
   }
@@ -384,36 +421,36 @@ function numberText(value: JsonValue): string | undefined {
 
 const WHOLE = /^-?\d+$/;
 
-function readInteger(value: JsonValue, path: string): number {
+function readInteger(value: JsonValue, path: string, key = ''): number {
   const text = numberText(value);
-  if (text === undefined || !WHOLE.test(text)) fail(path, 'an integer');
+  if (text === undefined || !WHOLE.test(text)) fail(path, 'an integer', key);
   const integer = Number(text);
   // Ids beyond 2^53 would come out as another id.
-  if (!Number.isSafeInteger(integer)) fail(path, 'an integer within ±(2^53 - 1)');
+  if (!Number.isSafeInteger(integer)) fail(path, 'an integer within ±(2^53 - 1)', key);
   return integer || 0; // "-0" is the integer 0
 }
 
-function readReal(value: JsonValue, path: string): number {
+function readReal(value: JsonValue, path: string, key = ''): number {
   const real = Number(numberText(value));
-  return Number.isFinite(real) ? real : fail(path, 'a finite number');
+  return Number.isFinite(real) ? real : fail(path, 'a finite number', key);
 }
 
-function readWholeOrReal(value: JsonValue, path: string): WholeOrReal {
+function readWholeOrReal(value: JsonValue, path: string, key = ''): WholeOrReal {
   const text = numberText(value);
-  if (text !== undefined && WHOLE.test(text)) return { value: readInteger(value, path), real: false };
-  return { value: readReal(value, path), real: true };
+  if (text !== undefined && WHOLE.test(text)) return { value: readInteger(value, path, key), real: false };
+  return { value: readReal(value, path, key), real: true };
 }
 
-function readDateTime(value: JsonValue, path: string): RecordDateTime {
-  if (typeof value !== 'string') fail(path, 'an ISO 8601 date-time text');
+function readDateTime(value: JsonValue, path: string, key = ''): RecordDateTime {
+  if (typeof value !== 'string') fail(path, 'an ISO 8601 date-time text', key);
   const parsed = parseIsoDateTime(value);
-  if (!parsed) fail(path, 'an ISO 8601 date-time text');
+  if (!parsed) fail(path, 'an ISO 8601 date-time text', key);
   const fraction = /\.(\d+)/.exec(value)?.[1] ?? '';
   const microsecond = Number(fraction.padEnd(6, '0').slice(3, 6));
   if (!parsed.zoned) return { ...parsed, microsecond };
   const utc = new Date(parsed.instantMs);
   // Outside these years the written form would not be read back.
-  if (utc.getUTCFullYear() < 0 || utc.getUTCFullYear() > 9999) fail(path, 'a date-time within the years 0000-9999');
+  if (utc.getUTCFullYear() < 0 || utc.getUTCFullYear() > 9999) fail(path, 'a date-time within the years 0000-9999', key);
   return {
     zoned: true,
     offsetMinutes: 0,

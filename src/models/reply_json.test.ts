@@ -25,6 +25,8 @@ describe('a reply body read', () => {
     ['a key of digits put before an equal number written otherwise', '{"x": 1.0, "1": 1}'],
     ['numbers beside true, false and null', '[true, 1.0, false, -2, null, 3e0]'],
     ['escapes, colons and brackets inside strings', '{"t": "a:b \\"{[\\u00e9\\ud800\\/\\n", "u:": "]}"}'],
+    ['strings that end in backslashes, escaped quotes around digits', '{"t": "a\\\\", "n": 1.0, "u": "\\\\\\"2.0\\"", "m": [3, "\\\\"], "k": 4.0}'],
+    ['a string left open after a number', '{"a": 1.0, "b": "x'],
     ['bare values', '"text"'],
     ['null', 'null'],
     ['a number alone', '-12.50'],

@@ -93,6 +93,28 @@ describe('the timetable', () => {
     expect(document.querySelector('[data-testid="strip-title"]')?.textContent).toBe('يناير 2030');
   });
 
+  test("a long day's first drawing already reaches the bottom of the screen; the rest of its cards follow", async () => {
+    const ids = Array.from({ length: 60 }, (_, index) => 900_000 + index);
+    let first: { count: number; bottom: number } | null = null;
+    // Notes the first drawing that holds cards, before any later frame adds to it.
+    const watch = new MutationObserver(() => {
+      const drawn = cards();
+      if (first === null && drawn.length > 0) first = { count: drawn.length, bottom: rect(drawn[drawn.length - 1]).bottom };
+    });
+    await open({
+      before: async (token) => {
+        const template = await classJson(TODAYS[0], token);
+        await scriptReply({ path: CLASSES, body: { items: ids.map((id) => ({ ...template, id })) } });
+        watch.observe(document.body, { childList: true, subtree: true });
+      },
+    });
+    await expect.poll(cardIds, { timeout: 10_000 }).toEqual(ids);
+    watch.disconnect();
+    const drawn = first as { count: number; bottom: number } | null;
+    expect(drawn?.count).toBeLessThan(ids.length);
+    expect(drawn?.bottom).toBeGreaterThanOrEqual(innerHeight);
+  });
+
   test('the sort button alternates earliest first and latest first, and a reload keeps the alternation going', async () => {
     const shuffled = [TODAYS[2], TODAYS[0], TODAYS[4]];
     await open({

@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { format } from 'date-fns';
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode, type Ref } from 'react';
+import { flushSync } from 'react-dom';
 import { now } from '../../clock';
 import { cssColor } from '../../color';
 import { customChipWidgetOnline } from '../../components/appointment_widget';
@@ -29,6 +30,7 @@ import { classPicture } from './class_sheet_parts';
 import { openFilterSheet } from './filter_sheet';
 import { WeekStrip } from './week_strip';
 import { TappableCard } from '../../components/tappable_card';
+import { addStaticStyles, textRule } from '../../components/static_styles';
 
 const t = (key: string) => LangLocalization.translate(key);
 
@@ -62,11 +64,20 @@ export function CardScrollView() {
   // The newest load's classes as read, drawn before the member's schedule marks them: the marks are set
   // on these same records, and the load then ends with this same list.
   const [read, setRead] = useState<readonly ClassModel[] | null>(null);
+  // The cards that fill the screen below the bar, as the bar stood when the newest list came.
+  const [screenful, setScreenful] = useState(cardsBelow);
+  const bar = useRef<HTMLDivElement | null>(null);
   const classListOf = (day: Date, withFilters: Filters): LoadFn<ClassModel[]> => (loadContext) => {
     const ticket = ++loads.current.count;
     const loaded = serviceResult<ClassModel[]>((success, failure) =>
       ClassService.getClasses(loadContext, day, withFilters.classTypeIds, withFilters.trainerIds, success, failure, (classes) => {
-        if (ticket === loads.current.count && shown()) setRead(classes);
+        if (ticket !== loads.current.count || !shown()) return;
+        // Drawn in the reply's own task, so its first frame already holds the cards. The bar's place is
+        // read before they come in: the page above them is laid out by then, or cheap to lay out.
+        flushSync(() => {
+          setScreenful(cardsBelow(bar.current?.getBoundingClientRect().bottom));
+          setRead(classes);
+        });
       }),
     );
     loads.current.newest = loaded;
@@ -140,16 +151,23 @@ export function CardScrollView() {
     latestDayTapped.current = dayTapped;
   });
   const onDayTapped = useCallback((date: Date) => latestDayTapped.current(date), []);
+  // And the sort and filter bar's, so that it is drawn again only when its dot comes or goes.
+  const latestBar = useRef({ onSort, onFilter });
+  useEffect(() => {
+    latestBar.current = { onSort, onFilter };
+  });
+  const onSortTapped = useCallback(() => latestBar.current.onSort(), []);
+  const onFilterTapped = useCallback(() => latestBar.current.onFilter(), []);
 
   const filtered = filters.classTypeIds.length > 0 || filters.trainerIds.length > 0;
-  const shownClasses = useRevealedItems(classes, cardsPerScreen());
+  const shownClasses = useRevealedItems(classes, screenful);
   return (
     <Box
       data-testid="class-panel"
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: cssColor(kWhite), ...PANEL_CORNERS }}
     >
       <WeekStrip selected={selectedDay.at} today={now()} onDayTapped={onDayTapped} />
-      {filterButtons(onSort, onFilter, filtered)}
+      <FilterBar onSort={onSortTapped} onFilter={onFilterTapped} filtered={filtered} bar={bar} />
       {classes.length === 0 && !loading && noGroupClasses()}
       {classes.length > 0 && (
         <Box data-testid="class-list">
@@ -163,16 +181,28 @@ export function CardScrollView() {
 }
 
 // A card is at least as high as its picture (half the width over 1.7) with its padding and divider,
-// so this many fill the screen even before the strip and the bar above them.
-function cardsPerScreen(): number {
+// so this many reach the bottom of the screen from where the list starts (its top before the page
+// is laid out).
+function cardsBelow(listTop = 0): number {
   const cardHeight = innerWidth / 2 / 1.7 + 2 * 10 + 1.7;
-  return Math.max(1, Math.ceil(innerHeight / cardHeight));
+  return Math.max(1, Math.ceil((innerHeight - Math.max(0, listTop)) / cardHeight));
 }
 
-function filterButtons(onSort: () => void, onFilter: () => void, filtered: boolean): ReactNode {
+interface FilterBarProps {
+  readonly onSort: () => void;
+  readonly onFilter: () => void;
+  readonly filtered: boolean;
+  readonly bar: Ref<HTMLDivElement>;
+}
+
+const FilterBar = memo(function FilterBar({ onSort, onFilter, filtered, bar }: FilterBarProps) {
+  return filterButtons(onSort, onFilter, filtered, bar);
+});
+
+function filterButtons(onSort: () => void, onFilter: () => void, filtered: boolean, bar: Ref<HTMLDivElement>): ReactNode {
   const half = { flex: 1, alignSelf: 'stretch', gap: SPACE.sm, ...UI.textStyle(kIconGreyColor, FONT_SIZE.body, { fontWeight: 500 }) } as const;
   return (
-    <Box data-testid="sort-filter-bar" sx={{ height: 50, bgcolor: cssColor(kPanelGreyColor), display: 'flex', alignItems: 'center' }}>
+    <Box ref={bar} data-testid="sort-filter-bar" sx={{ height: 50, bgcolor: cssColor(kPanelGreyColor), display: 'flex', alignItems: 'center' }}>
       <ButtonBase data-action="sort" onClick={onSort} sx={half}>
         <Box component="img" src="assets/images/svg/sort.svg" alt="" sx={{ width: 18, height: 18 }} />
         {t('sortByTime').toUpperCase()}
@@ -209,52 +239,51 @@ const ClassListItem = memo(function ClassListItem({ cls, context, onOpen }: Clas
   return (
     <div>
       <ClassCardWidget cls={cls} context={context} onTap={() => onOpen(cls)} />
-      <Divider sx={CARD_DIVIDER_SX} />
+      <hr className="timetable-divider" />
     </div>
   );
 });
 
-const CARD_DIVIDER_SX = { borderBottomWidth: 1.7, mx: SPACE.m } as const;
-
-// Every card has these parts, so they take plain styles: a long day draws many cards in one frame.
-// They hold no left or right, so the right-to-left layout needs no mirrored form of them.
-const PICTURE_STYLE: CSSProperties = { position: 'relative', alignSelf: 'start', height: 'calc(50vw / 1.7)', borderRadius: px(PICTURE_RADIUS), overflow: 'hidden' };
-const START_LABEL_STYLE: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  insetInlineStart: 0,
-  padding: '3px 8px',
-  backgroundColor: kPrimaryColor,
-  borderEndEndRadius: '8px',
-  ...UI.textStyleBold(kWhite, FONT_SIZE.small),
-};
-const DETAILS_STYLE: CSSProperties = { minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '2px' };
-const LENGTH_ROW_STYLE: CSSProperties = { display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: '6px' };
-const LENGTH_STYLE: CSSProperties = UI.textStyle(kGreyTextColor, FONT_SIZE.body);
-const HEADING_STYLE: CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'break-word', textAlign: 'start', ...UI.textStyleBold(kBlack, FONT_SIZE.heading) };
-const DOT_STYLE: CSSProperties = { width: '7px', height: '7px', borderRadius: '50%', backgroundColor: cssColor(kGreyTextColor) };
+// A long day draws every part of its cards many times in a frame: they take class names of one static
+// sheet, so a card builds no styles and adds no rule as it comes. The coach's name is a plain button
+// with the looks of the kit's bare button; a press tints it lightly instead of a ripple.
+addStaticStyles(
+  'timetable-card-styles',
+  `.timetable-card { padding: ${SPACE.m}; display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); gap: ${SPACE.m}; }
+.timetable-divider { margin: 0 ${SPACE.m}; flex-shrink: 0; border-width: 0; border-style: solid; border-color: var(--mui-palette-divider); border-bottom-width: 1.7px; }
+.timetable-picture { position: relative; align-self: start; height: calc(50vw / 1.7); border-radius: ${px(PICTURE_RADIUS)}; overflow: hidden; }
+.timetable-start { position: absolute; top: 0; inset-inline-start: 0; padding: 3px 8px; background-color: ${kPrimaryColor}; border-end-end-radius: 8px; ${textRule(kWhite, FONT_SIZE.small, 700)} }
+.timetable-details { min-width: 0; display: flex; flex-direction: column; align-items: flex-start; gap: 2px; }
+.timetable-heading { white-space: pre-wrap; overflow-wrap: break-word; text-align: start; ${textRule(kBlack, FONT_SIZE.heading, 700)} }
+.timetable-length-row { display: flex; align-items: center; flex-wrap: wrap; column-gap: 6px; }
+.timetable-length { ${textRule(kGreyTextColor, FONT_SIZE.body)} }
+.timetable-dot { width: 7px; height: 7px; border-radius: 50%; background-color: ${cssColor(kGreyTextColor)}; }
+.timetable-coach-text { ${textRule(kPrimaryColor, FONT_SIZE.body)} }
+button.timetable-coach { display: inline-flex; align-items: center; justify-content: center; position: relative; box-sizing: border-box; -webkit-tap-highlight-color: transparent; background-color: transparent; outline: 0; border: 0; margin: 0; border-radius: ${px(BUTTON_RADIUS)}; padding: 0; cursor: pointer; user-select: none; vertical-align: middle; appearance: none; ${textRule(kPrimaryColor, FONT_SIZE.body)} }
+button.timetable-coach:active { background-color: color-mix(in srgb, currentColor 12%, transparent); }
+.timetable-full { margin-block: ${SPACE.s}; display: flex; align-items: center; flex-wrap: wrap; gap: ${SPACE.sm}; }
+.timetable-full-chip { padding: 4px 8px; border-radius: ${px(CHIP_RADIUS)}; background-color: ${cssColor(kScaffoldBackground)}; ${textRule(kGreyTextColor, FONT_SIZE.body, 500)} }
+.timetable-join { ${textRule(kPrimaryColor, FONT_SIZE.body)} }
+.timetable-badge { margin-top: ${SPACE.s}; display: inline-flex; align-items: center; padding: 3px 8px; border-radius: ${px(BUTTON_RADIUS)}; ${textRule(kWhite, FONT_SIZE.small, 700)} }
+.timetable-booked { gap: ${SPACE.xs}; padding-inline-end: 8px; padding-inline-start: 5px; background-color: ${kPrimaryColor}; }
+.timetable-waitlist { background-color: ${cssColor(kGreyTextColor)}; }`,
+);
 
 function ClassCardWidget({ cls, context, onTap }: { cls: ClassModel; context: BuildContext; onTap: () => void }) {
   return (
-    <TappableCard
-      data-testid="class-card"
-      data-class-id={cls.id}
-      enabled={cls.id !== undefined}
-      onTap={onTap}
-      sx={{ p: SPACE.m, display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: SPACE.m }}
-    >
-      <div style={PICTURE_STYLE}>
+    <TappableCard data-testid="class-card" data-class-id={cls.id} enabled={cls.id !== undefined} onTap={onTap} className="timetable-card">
+      <div className="timetable-picture">
         {classPicture(cls.type_logo, 12)}
-        <div data-testid="start-label" style={START_LABEL_STYLE}>
+        <div data-testid="start-label" className="timetable-start">
           {Helper.timeFormatForSlot(cls.start_datetime)}
         </div>
       </div>
-      <div style={DETAILS_STYLE}>
-        <div style={HEADING_STYLE}>{cls.type_name_primary_language ?? ''}</div>
+      <div className="timetable-details">
+        <div className="timetable-heading">{cls.type_name_primary_language ?? ''}</div>
         {cls.is_virtual === true && customChipWidgetOnline()}
-        <div style={LENGTH_ROW_STYLE}>
-          <span style={LENGTH_STYLE}>{Helper.timeDurationWords(cls.start_datetime, cls.end_datetime)}</span>
-          <div style={DOT_STYLE} />
+        <div className="timetable-length-row">
+          <span className="timetable-length">{Helper.timeDurationWords(cls.start_datetime, cls.end_datetime)}</span>
+          <div className="timetable-dot" />
           {coachName(context, cls)}
         </div>
         {customChipLightWidget(cls)}
@@ -268,59 +297,42 @@ function ClassCardWidget({ cls, context, onTap }: { cls: ClassModel; context: Bu
 
 // The coach's name opens the trainer, not the class; without a staff id it is plain text.
 function coachName(context: BuildContext, cls: ClassModel): ReactNode {
-  const style = UI.textStyle(kPrimaryColor, FONT_SIZE.body);
   const name = cls.coach_name ?? '';
-  if (cls.coach_id === undefined) {
-    return (
-      <Box component="span" sx={style}>
-        {name}
-      </Box>
-    );
-  }
+  if (cls.coach_id === undefined) return <span className="timetable-coach-text">{name}</span>;
   const open = (event: MouseEvent) => {
     event.stopPropagation();
     loadAndOpenTrainerDetailSheet(context, cls.coach_id);
   };
   return (
-    <ButtonBase data-action="coach" onClick={open} onKeyDown={(event) => event.stopPropagation()} sx={{ ...style, borderRadius: px(BUTTON_RADIUS) }}>
+    <button type="button" tabIndex={0} className="timetable-coach" data-action="coach" onClick={open} onKeyDown={(event) => event.stopPropagation()}>
       {name}
-    </ButtonBase>
+    </button>
   );
 }
 
 // A member already on the waiting list is not invited to join it.
 function classFullJoinWaitlist(offerWaitlist: boolean): ReactNode {
   return (
-    <Box data-testid="class-full" sx={{ my: SPACE.s, display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: SPACE.sm }}>
-      <Box sx={{ p: '4px 8px', borderRadius: px(CHIP_RADIUS), bgcolor: cssColor(kScaffoldBackground), ...UI.textStyle(kGreyTextColor, FONT_SIZE.body, { fontWeight: 500 }) }}>{t('classFull')}</Box>
-      {offerWaitlist && (
-        <Box component="span" sx={UI.textStyle(kPrimaryColor, FONT_SIZE.body)}>
-          {t('joinWaitlist')}
-        </Box>
-      )}
-    </Box>
+    <div data-testid="class-full" className="timetable-full">
+      <div className="timetable-full-chip">{t('classFull')}</div>
+      {offerWaitlist && <span className="timetable-join">{t('joinWaitlist')}</span>}
+    </div>
   );
 }
 
 function bookedBadge(): ReactNode {
   return (
-    <Box
-      data-testid="booked-badge"
-      sx={{ mt: SPACE.s, display: 'inline-flex', alignItems: 'center', gap: SPACE.xs, p: '3px 8px 3px 5px', borderRadius: px(BUTTON_RADIUS), bgcolor: kPrimaryColor, ...UI.textStyleBold(kWhite, FONT_SIZE.small) }}
-    >
+    <div data-testid="booked-badge" className="timetable-badge timetable-booked">
       <CheckBox sx={{ fontSize: 16, color: cssColor(kWhite) }} />
       {t('booked').toUpperCase()}
-    </Box>
+    </div>
   );
 }
 
 function waitlistBadge(): ReactNode {
   return (
-    <Box
-      data-testid="waitlist-badge"
-      sx={{ mt: SPACE.s, display: 'inline-flex', alignItems: 'center', p: '3px 8px', borderRadius: px(BUTTON_RADIUS), bgcolor: cssColor(kGreyTextColor), ...UI.textStyleBold(kWhite, FONT_SIZE.small) }}
-    >
+    <div data-testid="waitlist-badge" className="timetable-badge timetable-waitlist">
       {t('waitlist').toUpperCase()}
-    </Box>
+    </div>
   );
 }

@@ -2,10 +2,10 @@ import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
 import { cssColor } from '../../color';
 import { initialsOf } from '../../components/custom_app_bar';
 import { NetworkImage } from '../../components/network_image';
+import { addStaticStyles, textRule } from '../../components/static_styles';
 import { UI } from '../../components/ui';
 import { LangLocalization } from '../../lang_localization';
 import { kGreyTextColor, kIconGreyColor, kPictureTextColor, kScaffoldBackground, kWhite, PICTURE_RADIUS, px } from '../../tokens';
@@ -24,25 +24,21 @@ export function closeButtonRound(onTap: () => void, sx: SxProps<Theme> = {}) {
   );
 }
 
+addStaticStyles(
+  'class-no-image-styles',
+  `.class-no-image { width: 100%; height: 100%; background-color: ${cssColor(kScaffoldBackground)}; display: flex; align-items: center; justify-content: center; text-align: center; }
+.class-no-image > span { ${textRule(kPictureTextColor, 12)} }`,
+);
+
 /** The grey box that stands for a class picture that is loading, missing or broken. */
 export function noImageBox(fontSize: number) {
-  // Plain styles: every card of a long timetable day draws one while its picture loads.
+  // Static styles: every card of a long timetable day draws one while its picture loads.
   return (
-    <div data-testid="no-image" style={NO_IMAGE_STYLE}>
-      <span style={UI.textStyle(kPictureTextColor, fontSize)}>{LangLocalization.translate('noImageToDisplay')}</span>
+    <div data-testid="no-image" className="class-no-image">
+      <span style={fontSize === 12 ? undefined : { fontSize: px(fontSize) }}>{LangLocalization.translate('noImageToDisplay')}</span>
     </div>
   );
 }
-
-const NO_IMAGE_STYLE: CSSProperties = {
-  width: '100%',
-  height: '100%',
-  backgroundColor: cssColor(kScaffoldBackground),
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-};
 
 /** A class-type picture filling its box, the grey box standing in for it. */
 export function classPicture(src: string | undefined, noImageFontSize: number) {
