@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { ar_AE } from '../../locale';
 import { rootNavigator } from '../../navigation/navigation_service';
 import {
@@ -517,5 +517,18 @@ describe('from a card', () => {
     const requests = await receivedRequests();
     expect(requests.some((request) => request.path === 'staff/302')).toBe(true);
     expect(requests.some((request) => request.path === `${CLASSES}/${TODAYS[0]}`)).toBe(false);
+  });
+  test("the keyboard's focus on the coach's name shows as a ring round it", async () => {
+    await open();
+    await expect.poll(cardIds).toHaveLength(6);
+    await settled();
+    const coach = card(TODAYS[0]).querySelector('[data-action="coach"]') as HTMLElement;
+    const ring = () => [getComputedStyle(coach).outlineStyle, getComputedStyle(coach).outlineWidth];
+    expect(ring()[0]).toBe('none');
+    // The card's own action comes first, then its coach.
+    (card(TODAYS[0]).querySelector('[data-card-action]') as HTMLElement).focus();
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement).toBe(coach);
+    expect(ring()).toEqual(['solid', '2px']);
   });
 });

@@ -261,6 +261,7 @@ addStaticStyles(
 .timetable-coach-text { ${textRule(kPrimaryColor, FONT_SIZE.body)} }
 button.timetable-coach { display: inline-flex; align-items: center; justify-content: center; position: relative; box-sizing: border-box; -webkit-tap-highlight-color: transparent; background-color: transparent; outline: 0; border: 0; margin: 0; border-radius: ${px(BUTTON_RADIUS)}; padding: 0; cursor: pointer; user-select: none; vertical-align: middle; appearance: none; ${textRule(kPrimaryColor, FONT_SIZE.body)} }
 button.timetable-coach:active { background-color: color-mix(in srgb, currentColor 12%, transparent); }
+button.timetable-coach:focus-visible { outline: 2px solid #1976D2; outline-offset: 2px; }
 .timetable-full { margin-block: ${SPACE.s}; display: flex; align-items: center; flex-wrap: wrap; gap: ${SPACE.sm}; }
 .timetable-full-chip { padding: 4px 8px; border-radius: ${px(CHIP_RADIUS)}; background-color: ${cssColor(kScaffoldBackground)}; ${textRule(kGreyTextColor, FONT_SIZE.body, 500)} }
 .timetable-join { ${textRule(kPrimaryColor, FONT_SIZE.body)} }
