@@ -8,6 +8,7 @@ import { useSettingsCache } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import { ar_AE, en_US, localeText, type AppLocale } from '../../locale';
 import { rootNavigator } from '../../navigation/navigation_service';
+import { requestsInFlight } from '../../services/api/connector';
 import { AuthService } from '../../services/auth_service';
 import type { FakeSettingsBackend } from '../../test/fake_settings_backend';
 import { receivedRequests, scriptReply, type ScriptedReply } from '../../test/fake_service_client';
@@ -122,7 +123,7 @@ describe('searching', () => {
   });
 
   test.each([
-    ['the older reply comes last', 900, 0],
+    ['the older reply comes last', 3000, 0],
     ['the newer reply comes last', 0, 900],
   ])('only the newest search changes the screen when %s', async (_label, olderDelay, newerDelay) => {
     await open();
@@ -135,17 +136,26 @@ describe('searching', () => {
 
     // Every screen from the newer search on, until both replies are in: either still searching or
     // the newer results, never the older ones, whichever reply comes first.
-    const seen = [JSON.stringify(shown())];
-    const observer = new MutationObserver(() => seen.push(JSON.stringify(shown())));
+    const newer = { searching: false, results: true, noData: false, names: ['FitLife Marina'] };
+    const seen: string[] = [];
+    let outWhenNewerCame: number | undefined;
+    const look = () => {
+      const screen = JSON.stringify(shown());
+      seen.push(screen);
+      if (screen === JSON.stringify(newer)) outWhenNewerCame ??= requestsInFlight();
+    };
+    look();
+    const observer = new MutationObserver(look);
     observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
     onTestFinished(() => observer.disconnect());
-    const newer = { searching: false, results: true, noData: false, names: ['FitLife Marina'] };
     await expect.poll(shown).toEqual(newer);
     await screenSettled();
     observer.disconnect();
     const allowed = [JSON.stringify({ searching: true, results: false, noData: false, names: [] }), JSON.stringify(newer)];
     expect(seen.filter((screen) => !allowed.includes(screen))).toEqual([]);
     expect(shown()).toEqual(newer);
+    // The newer results are drawn as they come, not held back until the older reply is in.
+    if (olderDelay > newerDelay) expect(outWhenNewerCame).toBe(1);
   });
 
   test('a failed search ends searching, keeps the results and shows the alert', async () => {
