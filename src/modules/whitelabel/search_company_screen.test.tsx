@@ -166,7 +166,7 @@ describe('searching', () => {
     await scriptReply({ path: SEARCH, status: 500, body: { errorMessage: 'Search is down' } });
     await userEvent.fill(field(), 'fitl');
     await expect.element(page.getByText('Search is down')).toBeVisible();
-    expect(shown()).toEqual({ searching: false, results: true, noData: false, names: ['FitLife Marina'] });
+    await expect.poll(shown).toEqual({ searching: false, results: true, noData: false, names: ['FitLife Marina'] });
   });
 
   test('a 200 reply without "items" ends the search like a failure', async () => {
@@ -174,7 +174,8 @@ describe('searching', () => {
     await scriptReply({ path: SEARCH, body: { total: 0 } });
     await userEvent.fill(field(), 'fit');
     await expect.poll(() => rootNavigator.routes.some((route) => route.kind === 'dialog')).toBe(true);
-    expect(shown()).toMatchObject({ searching: false, results: false, noData: true });
+    // The alert goes up from the reply's handler; the screen it ends is drawn after.
+    await expect.poll(shown).toMatchObject({ searching: false, results: false, noData: true });
   });
 });
 
