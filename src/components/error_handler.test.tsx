@@ -9,7 +9,8 @@ import { SettingsKeys } from '../constants';
 import { setEnvForTests } from '../env_file';
 import { LangLocalization } from '../lang_localization';
 import { rootNavigator } from '../navigation/navigation_service';
-import { resetSettingsStoreForTests } from '../platform/settings_store';
+import { openSettingsStore, resetSettingsStoreForTests } from '../platform/settings_store';
+import { animationsFinished } from '../test/animations';
 import { FakeSettingsBackend } from '../test/fake_settings_backend';
 import { NavigatorHost } from '../navigation/navigator_host';
 import { CompanyThemeProvider } from '../theme';
@@ -63,7 +64,16 @@ async function host() {
 
 const alert = () => page.getByRole('alertdialog', { name: 'Oops!' });
 const alertMessage = () => alert().element().querySelector('p') as HTMLElement;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
+
+/**
+ * The settings writes the handler started, all of them: writes reach the store one after another, so
+ * every one started before a later write of the test's own has landed once that one has.
+ */
+async function settingsWrites(): Promise<string[]> {
+  await (await openSettingsStore()).setString('testProbe', 'last');
+  expect(backend.log.at(-1)).toBe('set testProbe=last');
+  return backend.log.slice(0, -1);
+}
 const stack = () => rootNavigator.routes.map((route) => `${route.kind} ${route.name ?? ''}`.trim());
 
 describe('errorHandler', () => {
@@ -100,8 +110,7 @@ describe('errorHandler', () => {
     expect(stack()).toEqual(['page /gallery_tab', 'sheet detail', 'dialog']);
     await expect.element(alert()).toBeVisible();
     expect(alertMessage().textContent).toBe(LangLocalization.translate('connectionFailed'));
-    await settle();
-    expect(backend.log).toEqual([]);
+    expect(await settingsWrites()).toEqual([]);
   });
 
   test.each([
@@ -118,8 +127,7 @@ describe('errorHandler', () => {
     await expect.element(alert()).toBeVisible();
     expect(alertMessage().textContent).toBe(message);
     expect(alertMessage().querySelector('p')).toBeNull();
-    await settle();
-    expect(backend.log).toEqual([]);
+    expect(await settingsWrites()).toEqual([]);
   });
 });
 
@@ -128,7 +136,7 @@ describe('failure alert', () => {
     await host();
     errorHandlerAlert('Error occurred,\nFailed to identify error.');
     await expect.element(alert()).toBeVisible();
-    await settle();
+    await animationsFinished();
     const box = alert().element();
     const image = box.querySelector('img') as HTMLImageElement;
     expect(image.getAttribute('src')).toBe('assets/images/error_pop.png');
@@ -157,7 +165,7 @@ describe('failure alert', () => {
   test('a tap outside leaves it open; "Dismiss" closes it and only it', async () => {
     await host();
     errorHandlerAlert('Class is full');
-    await settle();
+    await animationsFinished();
     (document.querySelector('[data-route-kind="dialog"] [data-testid="route-barrier"]') as HTMLElement).click();
     expect(stack()).toEqual(['page /gallery_tab', 'dialog']);
     await page.getByRole('button', { name: 'Dismiss' }).click();
@@ -167,7 +175,7 @@ describe('failure alert', () => {
   test('a long body scrolls inside the alert, which stays on the screen', async () => {
     await host();
     errorHandlerAlert(`Error occurred : 502 \n\n ${'<html>'.repeat(600)}`);
-    await settle();
+    await animationsFinished();
     const box = alert().element() as HTMLElement;
     const rect = box.getBoundingClientRect();
     expect(rect.top).toBeGreaterThanOrEqual(0);

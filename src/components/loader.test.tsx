@@ -6,6 +6,7 @@ import { render } from 'vitest-browser-react';
 import { NavigatorState } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator_host';
 import { CompanyThemeProvider } from '../theme';
+import { animationsFinished } from '../test/animations';
 import { Loader } from './loader';
 
 async function host() {
@@ -23,7 +24,6 @@ async function host() {
 }
 
 const names = (navigator: NavigatorState) => navigator.routes.map((route) => route.name);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
 
 describe('loading overlay', () => {
   test('covers the screen with black at 20% and centres a white spinner of stroke 1.5 over its white text', async () => {
@@ -31,7 +31,7 @@ describe('loading overlay', () => {
     Loader.show(context, 'Loading');
     const spinner = screen.getByRole('progressbar', { name: 'Loading' });
     await expect.element(spinner).toBeVisible();
-    await settle();
+    await animationsFinished();
     const barrier = document.querySelector('[data-route="loader"] [data-testid="route-barrier"]') as HTMLElement;
     const cover = barrier.getBoundingClientRect();
     expect([cover.width, cover.height, getComputedStyle(barrier).backgroundColor]).toEqual([390, 844, 'rgba(0, 0, 0, 0.2)']);
@@ -56,7 +56,7 @@ describe('loading overlay', () => {
   test('neither the back action nor a tap on the cover takes it down', async () => {
     const { navigator, context } = await host();
     Loader.show(context, 'Loading');
-    await settle();
+    await animationsFinished();
     expect(navigator.maybePop()).toBe(false);
     (document.querySelector('[data-route="loader"] [data-testid="route-barrier"]') as HTMLElement).click();
     expect(names(navigator)).toEqual(['/', 'loader']);

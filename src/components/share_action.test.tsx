@@ -4,6 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { ar_AE, en_US, type AppLocale } from '../locale';
 import { rootNavigator } from '../navigation/navigation_service';
+import { animationsFinished } from '../test/animations';
 import { renderRootHost, setLanguage } from '../test/root_host';
 import { messageBars } from '../test/service_harness';
 import { useMessageBars } from './message_bars';
@@ -59,7 +60,7 @@ describe('sharing a text', () => {
     const bar = page.getByRole('status');
     await expect.element(bar).toHaveTextContent('Successتم النسخ إلى الحافظة');
     expect(getComputedStyle(bar.element()).backgroundColor).toBe('rgb(76, 175, 80)');
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await animationsFinished();
     await page.screenshot({ path: '../../test-results/share/copied-ar.png' });
   });
 });

@@ -13,6 +13,7 @@ import { rootNavigator } from '../../navigation/navigation_service';
 import type { BuildContext } from '../../navigation/navigator';
 import { receivedRequests, scriptReply } from '../../test/fake_service_client';
 import { renderRootHost, setLanguage } from '../../test/root_host';
+import { screenSettled } from '../../test/screen_settled';
 import { startSession, type Demo } from '../../test/service_harness';
 import { openAppointmentBookingDetailSheet, type AppointmentBookingDetailSheetProps } from './appointment_booking_detail_sheet';
 import { openAvailableSlotForStaffSheet, type AvailableSlotForStaffSheetProps } from './available_slot_for_staff_sheet';
@@ -80,7 +81,6 @@ const routeNames = () => rootNavigator.routes.map((route) => route.name ?? route
 const layer = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`);
 const within = (route: string) => page.elementLocator(layer(route) as HTMLElement);
 const section = (route: string, name: string) => layer(route)?.querySelector<HTMLElement>(`[data-section="${name}"]`) ?? null;
-const loading = () => rootNavigator.routes.some((route) => route.name === 'loader');
 const chips = (part: string) => [...(layer(STAFF_SHEET)?.querySelectorAll<HTMLElement>(`[data-part="${part}"] [role="option"]`) ?? [])].map((chip) => chip.textContent);
 const partText = (part: string) => layer(STAFF_SHEET)?.querySelector(`[data-part="${part}"]`)?.textContent ?? '';
 const barColour = () => getComputedStyle(section(STAFF_SHEET, 'bottom-bar') as HTMLElement).backgroundColor;
@@ -89,13 +89,7 @@ const alertText = () =>
 const posts = async () => (await receivedRequests()).filter((request) => request.method === 'POST');
 const query = (rawQuery: string | null) => Object.fromEntries(new URLSearchParams(rawQuery ?? ''));
 
-async function settled() {
-  await expect.poll(() => layer(rootNavigator.routes.at(-1)?.name ?? '')).not.toBeNull();
-  // Every layer that has opened holds its screen.
-  await expect.poll(() => document.querySelector('[data-route][aria-busy]')).toBeNull();
-  await expect.poll(loading).toBe(false);
-  await wait(300);
-}
+const settled = screenSettled;
 
 async function closeAlert() {
   await page.getByRole('button', { name: /^(OK|Dismiss)$/ }).click();
@@ -163,8 +157,9 @@ describe('the slot sheet of one trainer', () => {
     });
     await expect.poll(alertText).toMatch(/Staff are away\.[^|]*\|.*Slots are away\.|Slots are away\.[^|]*\|.*Staff are away\./);
     await page.getByRole('button', { name: 'Dismiss' }).last().click();
-    // The first alert is still fading out.
-    await wait(300);
+    // The dismissed alert fades out before the other one's button is the only one.
+    await expect.poll(() => document.querySelectorAll('[data-route-kind="dialog"]').length).toBe(1);
+    await settled();
     await closeAlert();
     expect(section(STAFF_SHEET, 'appointment-with')?.textContent).toBe('Appointment with');
     expect(partText('eveningSlots')).toBe('Evening Time SlotsNo Slots');
@@ -172,6 +167,7 @@ describe('the slot sheet of one trainer', () => {
 
   test('a trainer id that is not a number asks for nothing', async () => {
     await openStaffSheet({}, { staffId: 'owner' });
+    // The sheet is at rest with nothing out; the short wait gives a load started late its chance to show.
     await wait(300);
     expect(await receivedRequests()).toEqual([]);
     expect(section(STAFF_SHEET, 'appointment-with')?.textContent).toBe('Appointment with');
@@ -183,8 +179,8 @@ describe('the slot sheet of one trainer', () => {
     expect(barColour()).toBe(PRIMARY);
     await within(STAFF_SHEET).getByRole('button', { name: 'Friday, May 10, 2030' }).click();
     await settled();
-    const starts = (await receivedRequests()).filter((request) => request.path.endsWith('/availability')).map((request) => query(request.rawQuery).start_date);
-    expect(starts).toEqual(['2030-05-07T08:30:00', '2030-05-10T00:00:00']);
+    const starts = async () => (await receivedRequests()).filter((request) => request.path.endsWith('/availability')).map((request) => query(request.rawQuery).start_date);
+    await expect.poll(starts).toEqual(['2030-05-07T08:30:00', '2030-05-10T00:00:00']);
     expect(barColour()).toBe(GREY);
   });
 });
@@ -339,7 +335,7 @@ describe('screenshots at phone size', () => {
       await within(DETAIL_SHEET).getByRole('button', { name: LangLocalization.translate('reschedule') }).click();
       await settled();
       layer(STAFF_SHEET)?.querySelector<HTMLElement>('[data-part="eveningSlots"] [role="option"]')?.click();
-      await wait(100);
+      await settled();
       await shot(`${language}-available-slot-for-staff-sheet`);
     } finally {
       setRootLocale(en_US);

@@ -12,6 +12,7 @@ import { rootNavigator } from '../../navigation/navigation_service';
 import { collectConsoleLines } from '../../test/console_lines';
 import { receivedRequests, scriptReply } from '../../test/fake_service_client';
 import { renderRootHost, setLanguage } from '../../test/root_host';
+import { screenSettled } from '../../test/screen_settled';
 import { startSession, type Demo } from '../../test/service_harness';
 import { openAvailableSlotSheet } from './available_slot_sheet';
 
@@ -47,16 +48,9 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const routeNames = () => rootNavigator.routes.map((route) => route.name ?? route.kind);
 const layer = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`);
 const within = (route: string) => page.elementLocator(layer(route) as HTMLElement);
-const loading = () => rootNavigator.routes.some((route) => route.name === 'loader');
 
 /** Waits for the requests to be answered and the sheets to stop moving. */
-async function settled() {
-  await expect.poll(() => layer(rootNavigator.routes.at(-1)?.name ?? '')).not.toBeNull();
-  // Every layer that has opened holds its screen.
-  await expect.poll(() => document.querySelector('[data-route][aria-busy]')).toBeNull();
-  await expect.poll(loading).toBe(false);
-  await wait(300);
-}
+const settled = screenSettled;
 
 const chips = (part: string, route = 'available_slot') =>
   [...(layer(route)?.querySelectorAll<HTMLElement>(`[data-part="${part}"] [role="option"]`) ?? [])].map((chip) => chip.textContent);
@@ -168,7 +162,7 @@ describe('a long row of chips at phone width', () => {
       }
       expect(new Set(shown.map((chip) => chip.top)).size).toBeGreaterThan(1);
       expect(row.scrollWidth).toBeLessThanOrEqual(row.clientWidth);
-      await wait(100);
+      await settled();
       await page.screenshot({ path: `../../../test-results/appointment/${language}-available-slot-sheet-wrapped.png` });
     } finally {
       setRootLocale(en_US);
@@ -274,7 +268,7 @@ describe('choosing a slot and continuing', () => {
     await openSheet();
     await continueWith('05:30 PM');
     await within('select_trainer').getByRole('button', { name: 'Edit' }).click();
-    await wait(300);
+    await settled();
     expect(routeNames()).toEqual(['/', 'available_slot']);
     expect(chip('05:30 PM').element().getAttribute('aria-selected')).toBe('true');
     expect(barColour('available_slot')).toBe(PRIMARY);
@@ -417,7 +411,7 @@ describe('booking', () => {
     await openSheet();
     await continueWith('04:30 PM');
     await within('select_trainer').getByRole('button', { name: 'Close' }).click();
-    await wait(300);
+    await settled();
     expect(routeNames()).toEqual(['/', 'available_slot']);
     await within('available_slot').getByRole('button', { name: 'Close' }).click();
     expect(routeNames()).toEqual(['/']);
@@ -436,13 +430,13 @@ describe('screenshots at phone size', () => {
       await openSheet({ locale, dir });
       const first = layer('available_slot')?.querySelector<HTMLElement>('[data-part="afternoonSlots"] [role="option"]');
       first?.click();
-      await wait(100);
+      await settled();
       await shot(`${language}-available-slot-sheet`);
       await within('available_slot').getByRole('button', { name: LangLocalization.translate('continueToSelectTrainer') }).click();
       await settled();
       await expect.poll(() => layer('select_trainer')?.querySelectorAll('[data-testid="trainer-cell"]').length).toBe(2);
       layer('select_trainer')?.querySelector<HTMLElement>('[data-testid="trainer-cell"]')?.click();
-      await wait(100);
+      await settled();
       await shot(`${language}-select-trainer-sheet`);
     } finally {
       setRootLocale(en_US);

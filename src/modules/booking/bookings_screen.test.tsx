@@ -15,6 +15,7 @@ import { Routes } from '../../routes';
 import { collectConsoleLines } from '../../test/console_lines';
 import { receivedRequests, scriptReply } from '../../test/fake_service_client';
 import { renderRootHost, setLanguage } from '../../test/root_host';
+import { screenSettled } from '../../test/screen_settled';
 import { startSession } from '../../test/service_harness';
 import { openAppointmentBookingDetailSheet } from '../appointment/appointment_booking_detail_sheet';
 import { openClassDetailsSheet } from '../class/class_detail_sheet';
@@ -82,7 +83,7 @@ const routeNames = () => rootNavigator.routes.map((route) => route.name ?? route
 const alertText = () =>
   [...document.querySelectorAll('[data-route-kind="dialog"]')].map((layer) => layer.textContent ?? '').find((text) => text.includes('Oops!')) ?? '';
 const messageBars = () => useMessageBars.getState().bars.map((bar) => bar.message);
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 const background = (element: Element | null | undefined) => (element ? getComputedStyle(element).backgroundColor : '');
 
 /** What one card shows, read from its parts. */
@@ -193,8 +194,10 @@ describe('the bookings page', () => {
     const pointer = (type: string, x: number, y: number) => panel.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1 }));
     pointer('pointerdown', 200, 300);
     pointer('pointerup', 200 + dx, 300 + dy);
-    await wait(100);
-    expect(document.querySelector('[role="tab"][aria-selected="true"]')?.textContent).toBe(LangLocalization.translate(expected).toUpperCase());
+    // A swipe's tab change is drawn by the next frames; one that changes nothing leaves the tab as it was.
+    await nextFrame();
+    await nextFrame();
+    await expect.poll(() => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent).toBe(LangLocalization.translate(expected).toUpperCase());
   });
 });
 
@@ -250,7 +253,7 @@ describe('the upcoming tab', () => {
   test('the inert "Join Waitlist" button of a full class opens nothing', async () => {
     await open({ before: () => scheduleReply([classPlace({ id: 1, start: '2026-03-11T12:00:00', details: { total_booking: 10 } })]) });
     await page.getByRole('button', { name: 'Join Waitlist', exact: true }).click();
-    await wait(300);
+    await screenSettled();
     expect(routeNames()).toEqual(['bookings']);
     expect((await receivedRequests()).filter((request) => request.path.includes('/classes/'))).toEqual([]);
   });
@@ -311,7 +314,7 @@ describe('the upcoming tab', () => {
     await scriptReply({ method: 'POST', path: 'tenants/201/appointments/601/cancel_appointment', status: 409, body: { success: false, errorMessage: 'Too late to cancel.' } });
     await chooseFromMenu(entries()[0], 'Cancel Appointment');
     await expect.poll(alertText).toContain('Too late to cancel.');
-    await wait(300);
+    await screenSettled();
     expect(messageBars()).toEqual([]);
     expect(await scheduleRequests()).toHaveLength(1);
     expect(entries()).toHaveLength(5);
@@ -331,7 +334,7 @@ describe('the upcoming tab', () => {
     expect(page.getByRole('menuitem').elements().map((element) => [element.textContent, Math.round(element.getBoundingClientRect().height)])).toEqual([['Cancel Booking', 30]]);
     (document.querySelector('[data-route="booking_actions"] [data-testid="route-barrier"]') as HTMLElement).click();
     await expect.poll(routeNames).toEqual(['bookings']);
-    await wait(300);
+    await screenSettled();
     expect((await receivedRequests()).filter((request) => request.method === 'POST')).toEqual([]);
   });
 
@@ -458,7 +461,7 @@ describe('the waiting-list tab', () => {
     await expect.poll(() => entries().length).toBe(1);
     await chooseFromMenu(entries()[0], 'Cancel Booking');
     await expect.poll(messageBars).toEqual(['Booking Canceled!']);
-    await wait(300);
+    await screenSettled();
     expect(entries()).toHaveLength(1);
     expect(await scheduleRequests()).toHaveLength(2);
   });
@@ -528,21 +531,22 @@ describe('screenshots at phone size', () => {
     await open({ locale });
     await expect.poll(() => entries().length).toBe(5);
     // Let the pictures' placeholders and the fonts settle.
-    await wait(300);
+    await screenSettled();
+    await document.fonts.ready;
     await shot(`${language}-upcoming`);
     (entries()[1].querySelector('[aria-haspopup="menu"]') as HTMLElement).click();
     await expect.poll(routeNames).toEqual(['bookings', 'booking_actions']);
-    await wait(300);
+    await screenSettled();
     await shot(`${language}-menu`);
     rootNavigator.pop();
     await expect.poll(routeNames).toEqual(['bookings']);
     await selectTab(t('waitlist').toUpperCase());
     await expect.poll(() => entries().length).toBe(1);
-    await wait(300);
+    await screenSettled();
     await shot(`${language}-waitlist`);
     await selectTab(t('past').toUpperCase());
     await expect.poll(() => entries().length).toBe(7);
-    await wait(300);
+    await screenSettled();
     await shot(`${language}-past`);
   });
 });

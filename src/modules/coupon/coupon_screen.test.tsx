@@ -9,6 +9,7 @@ import { rootNavigator } from '../../navigation/navigation_service';
 import type { Route } from '../../navigation/navigator';
 import { scriptReply } from '../../test/fake_service_client';
 import { renderRootHost, resetRootNavigator, setLanguage, type RootPage } from '../../test/root_host';
+import { screenSettled } from '../../test/screen_settled';
 import { startSession } from '../../test/service_harness';
 import { code128Modules } from './code128_barcode';
 import { CouponScreen } from './coupon_screen';
@@ -81,7 +82,6 @@ const emptyBlock = () => page.getByText('No privilege partners yet');
 const sheet = () => document.querySelector<HTMLElement>('[data-route-kind="sheet"] [role="dialog"]');
 const memberCard = () => document.querySelector<HTMLElement>('[data-testid="member-card"]');
 const hasLoader = () => rootNavigator.routes.some((route) => route.name === 'loader');
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function openSheet(index = 0) {
   cards()[index].click();
@@ -149,7 +149,7 @@ describe('the offers load', () => {
     await expect.poll(hasLoader).toBe(true);
     rootNavigator.removeRoute(rootNavigator.routes.find((route) => route.name === '/coupon') as Route);
     await expect.poll(hasLoader).toBe(false);
-    await wait(300);
+    await screenSettled();
     expect(rootNavigator.routes.map((route) => route.name)).toEqual(['/below']);
     expect(document.body.textContent).not.toContain('Late Offer');
     expect(errors).not.toHaveBeenCalled();
@@ -209,7 +209,7 @@ describe('the offer sheet', () => {
     ['a reply without "items"', {}, 200],
   ])('%s: no member card', async (_label, body, status) => {
     await sheetWith(body, { status });
-    await wait(400);
+    await screenSettled();
     expect(memberCard()).toBeNull();
     expect(sheet()?.textContent).toContain('Alpha Café description');
   });
@@ -282,14 +282,18 @@ describe('the offer sheet', () => {
     const surface = sheet() as HTMLElement;
     const box = rect(surface);
     const x = box.left + box.width / 2;
-    const send = (type: string, y: number) =>
-      surface.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1, button: 0 }));
-    send('pointerdown', box.top + 10);
+    // The pointer comes up half a second after it went down by the events' own times, a slow drag
+    // however long the machine takes between them.
+    const down = performance.now();
+    const send = (type: string, y: number, time?: number) => {
+      const event = new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1, button: 0 });
+      surface.dispatchEvent(time === undefined ? event : Object.defineProperty(event, 'timeStamp', { value: time }));
+    };
+    send('pointerdown', box.top + 10, down);
     send('pointermove', box.top + 20);
-    await wait(500);
     send('pointermove', box.top + 10 + box.height * fraction);
-    send('pointerup', box.top + 10 + box.height * fraction);
-    await wait(300);
+    send('pointerup', box.top + 10 + box.height * fraction, down + 500);
+    await screenSettled();
     expect(rootNavigator.routes.map((route) => route.name)).toEqual(routes);
   });
 });

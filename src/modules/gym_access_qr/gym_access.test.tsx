@@ -10,6 +10,7 @@ import { ar_AE, en_US, type AppLocale } from '../../locale';
 import { rootNavigator } from '../../navigation/navigation_service';
 import { DeviceBrightness } from '../../platform/brightness';
 import { DeviceLocation, type DevicePosition, type LocationPermission } from '../../platform/location';
+import { requestsInFlight } from '../../services/api/connector';
 import { QRAccessCodeService } from '../../services/qr_access_code_service';
 import { collectConsoleLines } from '../../test/console_lines';
 import { receivedRequests, scriptReply } from '../../test/fake_service_client';
@@ -277,8 +278,8 @@ describe('the card request', () => {
     await QRAccessCodeService.openQRCode(home());
     const alerts = () => stack().filter((layer) => layer === 'alert').length;
     await expect.poll(alerts, { timeout: 5000 }).toBe(1);
-    // A retry would have been sent before the alert went up; give it time to reach the fake.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // A retry would have been sent before the alert went up; once every request is answered, it is in the log.
+    await expect.poll(requestsInFlight).toBe(0);
     expect(await cardRequests()).toEqual([CARD_PATH(201)]);
     expect(alerts()).toBe(1);
     expect(stack()).not.toContain('QRAccessCardScreen');
@@ -290,7 +291,7 @@ describe('the card request', () => {
     await scriptReply({ path: CARD_PATH(201), status: 500 });
     await QRAccessCodeService.openQRCode(home());
     await expect.poll(stack).toEqual(['home', 'alert']);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await expect.poll(requestsInFlight).toBe(0);
     expect(stack()).toEqual(['home', 'alert']);
     expect(await cardRequests()).toEqual([CARD_PATH(201)]);
   });
@@ -305,7 +306,8 @@ describe('the card request', () => {
     await expect.poll(cardRequests).toEqual([CARD_PATH(201)]);
     rootNavigator.removeRoute(menu);
     await expect.poll(() => rootNavigator.routes.some((route) => route.name === 'loader')).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The reply has been handed on once the request no longer counts as out.
+    await expect.poll(requestsInFlight).toBe(0);
     expect(stack()).toEqual(['home']);
   });
 });

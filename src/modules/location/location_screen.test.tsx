@@ -7,6 +7,7 @@ import { page } from 'vitest/browser';
 import { resetMessageBarsForTests } from '../../components/message_bars';
 import { ar_AE, en_US } from '../../locale';
 import { rootNavigator } from '../../navigation/navigation_service';
+import { animationsFinished } from '../../test/animations';
 import { scriptReply } from '../../test/fake_service_client';
 import { renderRootHost, resetRootNavigator, setLanguage } from '../../test/root_host';
 import { startSession } from '../../test/service_harness';
@@ -260,7 +261,7 @@ describe('screenshots at phone size', () => {
       await expect.poll(() => clubs().length).toBe(1);
       directions(0).click();
       await expect.element(page.getByRole('alert')).toBeVisible();
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await animationsFinished();
       await shot(`${language}-location-not-found`);
     } finally {
       await setLanguage(en_US);

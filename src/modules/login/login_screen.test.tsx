@@ -61,7 +61,8 @@ describe('the header', () => {
     const screen = await open(['en'], { language: 'en' });
     const title = screen.getByText('welcomeBack').element();
     title.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // Held until the press has told it, however long the machine takes to get there.
+    await expect.element(screen.getByRole('alertdialog')).toHaveTextContent('Company Id: 0');
     title.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
     await expect.element(screen.getByRole('alertdialog')).toHaveTextContent('Company Id: 0');
   });

@@ -9,6 +9,7 @@ import { LangLocalization } from '../../lang_localization';
 import { ar_AE, en_US, localeText } from '../../locale';
 import { rootNavigator } from '../../navigation/navigation_service';
 import { FederatedAuthError, FEDERATED_SIGN_IN_UNAVAILABLE, openFederatedAuth } from '../../platform/federated_sign_in';
+import { animationsFinished } from '../../test/animations';
 import { collectConsoleLines } from '../../test/console_lines';
 import type { FakeSettingsBackend } from '../../test/fake_settings_backend';
 import { receivedRequests, scriptReply } from '../../test/fake_service_client';
@@ -285,7 +286,7 @@ describe('screenshots at phone size', () => {
     await setLanguage(locale);
     await open({ dir, languages: ['en', 'ar'], stored: { languageValAPI: language } });
     await expect.element(languageBox()).toHaveTextContent(language);
-    await wait(300);
+    await animationsFinished();
     await page.screenshot({ path: `../../../test-results/profile/${language}-login-widget.png` });
     await field('email').fill('not-an-address');
     await userEvent.click(loginButton());

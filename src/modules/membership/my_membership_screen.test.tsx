@@ -14,6 +14,7 @@ import { SubscriptionService } from '../../services/subscription_service';
 import { collectConsoleLines } from '../../test/console_lines';
 import { receivedRequests, scriptReply } from '../../test/fake_service_client';
 import { renderRootHost, setLanguage } from '../../test/root_host';
+import { screenSettled } from '../../test/screen_settled';
 import { signedIn, startSession } from '../../test/service_harness';
 import { generalController } from '../home/general_controller';
 import { MyMembershipScreen } from './my_membership_screen';
@@ -77,11 +78,10 @@ const statuses = () => cards().map((card) => card.querySelector('[data-testid="s
 const routeNames = () => rootNavigator.routes.map((route) => route.name);
 const dialogText = () => [...document.querySelectorAll('[role="alertdialog"]')].map((dialog) => dialog.textContent ?? '').join('|');
 const subscriptionLoads = async () => (await receivedRequests()).filter((request) => request.path === 'clients/subscriptions').length;
-const settle = (ms = 400) => new Promise((resolve) => setTimeout(resolve, ms));
 const addOnLink = (card: HTMLElement) => [...card.querySelectorAll('button')].find((button) => button.textContent === 'Subscribe to add-ons with this membership');
 
 async function shot(name: string) {
-  await settle(350);
+  await screenSettled();
   await page.screenshot({ path: `../../../test-results/home/${name}.png` });
 }
 
@@ -145,7 +145,8 @@ describe('the list', () => {
     await expect.poll(() => cards().length).toBe(5);
     const heading = document.querySelector('[data-testid="membership-heading"]') as HTMLElement;
     heading.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-    await settle(600);
+    // Held until the press has told it, however long the machine takes to get there.
+    await expect.poll(() => document.querySelector('[role="alertdialog"] p')?.textContent).toBe('Tenant Id: 201');
     heading.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
     await expect.poll(() => document.querySelector('[role="alertdialog"] p')?.textContent).toBe('Tenant Id: 201');
   });
@@ -197,7 +198,7 @@ describe('reactivation', () => {
     await expect.poll(() => cards().length).toBe(5);
     await page.getByRole('button', { name: 'Reactive' }).click();
     await expect.poll(dialogText).toContain('Not allowed');
-    await settle();
+    await screenSettled();
     expect(await subscriptionLoads()).toBe(1);
     expect(statuses()).toEqual(['Active', 'NotRenewing', 'Expired', 'Future', 'Cancelled']);
   });
@@ -234,7 +235,7 @@ describe('the add-on link', () => {
     generalController().addSelectedAddOn(AddOnListModel.fromJson({ id: 1 }));
     addOnLink(cardOf('Flex Class Pass'))?.click();
     await expect.poll(() => generalController().selectedAddOns).toEqual([]);
-    await settle();
+    await screenSettled();
     expect(routeNames()).toEqual(['/gallery_tab']);
     expect(dialogText()).toBe('');
   });

@@ -9,6 +9,7 @@ import { ar_AE, en_US } from '../../locale';
 import { rootNavigator } from '../../navigation/navigation_service';
 import { resetSettingsStoreForTests } from '../../platform/settings_store';
 import { shareText } from '../../platform/share';
+import { AuthService } from '../../services/auth_service';
 import { animationsFinished } from '../../test/animations';
 import { collectConsoleLines } from '../../test/console_lines';
 import { FakeSettingsBackend } from '../../test/fake_settings_backend';
@@ -30,6 +31,7 @@ async function open(stored: Record<string, string>, dir: 'ltr' | 'rtl' = 'ltr') 
   resetSettingsCacheForTests();
   resetSettingsStoreForTests(new FakeSettingsBackend({ idToken: 'signed-in', ...stored }));
   vi.mocked(shareText).mockClear().mockResolvedValue('sheet');
+  vi.spyOn(AuthService, 'getHomeCentreTenantId');
   logs = collectConsoleLines();
   await renderRootHost(
     { name: '/refer_friend', builder: () => <ReferFriendScreen /> },
@@ -41,12 +43,21 @@ async function open(stored: Record<string, string>, dir: 'ltr' | 'rtl' = 'ltr') 
 }
 
 const referNow = () => page.getByRole('button', { name: LangLocalization.translate('referNow') });
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 const rect = (element: Element) => element.getBoundingClientRect();
 
-/** Taps "Refer Now" once the link had its time to be built, and gives the text handed to the share sheet. */
+/** Waits until the link is built or known to be missing: the home centre is its last read, then it is drawn. */
+async function linkSettled(): Promise<void> {
+  const tenantRead = vi.mocked(AuthService.getHomeCentreTenantId);
+  await expect.poll(() => tenantRead.mock.results.length).toBe(1);
+  await tenantRead.mock.results[0].value;
+  await nextFrame();
+  await nextFrame();
+}
+
+/** Taps "Refer Now" once the link is in, and gives the text handed to the share sheet. */
 async function sharedText(): Promise<string> {
-  await wait(50);
+  await linkSettled();
   await referNow().click();
   await expect.poll(() => vi.mocked(shareText).mock.calls.length).toBe(1);
   return vi.mocked(shareText).mock.calls[0][0];
@@ -138,7 +149,7 @@ describe('screenshots at phone size', () => {
   ] as const)('%s: refer a friend', async (language, dir, locale) => {
     await setLanguage(locale);
     await open({ companyPaylink: 'pay.example.org', homeCentreTenantId: '42' }, dir);
-    await wait(300);
+    await linkSettled();
     await page.screenshot({ path: `../../../test-results/profile/${language}-refer-friend.png` });
   });
 });

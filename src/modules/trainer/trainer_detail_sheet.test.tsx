@@ -3,7 +3,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { resetMessageBarsForTests } from '../../components/message_bars';
+import { resetMessageBarsForTests, useMessageBars } from '../../components/message_bars';
 import { LangLocalization } from '../../lang_localization';
 import { ar_AE, en_US } from '../../locale';
 import { StaffModel } from '../../models/staff_model';
@@ -56,18 +56,22 @@ const surface = () => layer()?.querySelector<HTMLElement>('[role="dialog"]') ?? 
 const section = (name: string) => layer()?.querySelector<HTMLElement>(`[data-section="${name}"]`) ?? null;
 const routeNames = () => rootNavigator.routes.map((route) => route.name);
 const errorBar = () => document.querySelector<HTMLElement>('[role="alert"]')?.textContent ?? '';
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 const rect = (element: Element) => element.getBoundingClientRect();
 
-/** A drag that takes `ms`; a quick one counts as a fling. */
-async function dragDown(element: HTMLElement, by: number, ms = 0) {
+/**
+ * A drag whose pointer comes up `ms` after it went down by the events' own times, however long the
+ * machine takes between them; a quick one counts as a fling.
+ */
+function dragDown(element: HTMLElement, by: number, ms = 0) {
   const box = rect(element);
   const x = box.left + box.width / 2;
   const y = box.top + 5;
-  element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: x, clientY: y, pointerId: 1, button: 0 }));
+  const at = (event: PointerEvent, time: number) => Object.defineProperty(event, 'timeStamp', { value: time });
+  const down = performance.now();
+  element.dispatchEvent(at(new PointerEvent('pointerdown', { bubbles: true, clientX: x, clientY: y, pointerId: 1, button: 0 }), down));
   element.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, clientX: x, clientY: y + by, pointerId: 1 }));
-  await wait(ms);
-  element.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: x, clientY: y + by, pointerId: 1 }));
+  element.dispatchEvent(at(new PointerEvent('pointerup', { bubbles: true, clientX: x, clientY: y + by, pointerId: 1 }), down + ms));
 }
 
 describe('the sheet', () => {
@@ -187,7 +191,10 @@ describe('the video link', () => {
     const works = expectedOpen !== null && opened !== null;
     if (works) {
       await expect.poll(() => open.mock.calls.length).toBe(1);
-      await wait(200);
+      // Whether the page opened is known as the call returns; a bar for it would be drawn by now.
+      await nextFrame();
+      await nextFrame();
+      expect(useMessageBars.getState().bars).toEqual([]);
       expect(errorBar()).toBe('');
     } else {
       await expect.poll(errorBar).toContain('Could not open the link');
@@ -224,7 +231,7 @@ describe('screenshots at phone size', () => {
       vi.spyOn(window, 'open').mockReturnValue(null);
       await page.getByRole('button', { name: LangLocalization.translate('bio') }).click();
       await expect.poll(errorBar).toContain(LangLocalization.translate('couldNotOpenURL'));
-      await wait(300);
+      await animationsFinished();
       await shot(`${language}-sheet-link-refused`);
       await openSheet({ id: 307, name: json.name, designation: json.designation }, dir);
       await shot(`${language}-sheet-profile-only`);

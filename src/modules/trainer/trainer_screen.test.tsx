@@ -8,6 +8,7 @@ import { ar_AE, en_US } from '../../locale';
 import { rootNavigator } from '../../navigation/navigation_service';
 import { Routes } from '../../routes';
 import { StaffService } from '../../services/staff_service';
+import { requestsInFlight } from '../../services/api/connector';
 import { collectConsoleLines } from '../../test/console_lines';
 import { receivedRequests, scriptReply } from '../../test/fake_service_client';
 import { renderRootHost, setLanguage } from '../../test/root_host';
@@ -73,7 +74,6 @@ const sheet = () => document.querySelector<HTMLElement>(`[data-route="${TRAINER_
 const alertShown = () =>
   [...document.querySelectorAll('[data-route-kind="dialog"]')].map((layer) => layer.textContent ?? '').find((text) => text.includes('Oops!')) ?? '';
 const staffRequests = async () => (await receivedRequests()).filter((request) => request.path.startsWith('staff'));
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const rect = (element: Element) => element.getBoundingClientRect();
 
 describe('the trainer list', () => {
@@ -123,9 +123,11 @@ describe('the trainer list', () => {
     await setLanguage(en_US);
     await open({ before: () => scriptReply(reply) });
     if (alert) await expect.poll(alertShown).toContain(alert);
-    else await wait(500);
+    else await expect.poll(staffRequests).toHaveLength(1);
     expect(grid()).toBeNull();
     await expect.element(noTrainers()).not.toBeInTheDocument();
+    // A held reply is still out, so what was seen is the screen while it loads.
+    if (!alert) expect(requestsInFlight()).toBe(1);
   });
 
   test('a request that cannot start prints the error and shows the empty block', async () => {
@@ -257,13 +259,16 @@ describe('a tap on a trainer', () => {
 
   test('a trainer without an id is shown but offers no tap', async () => {
     await setLanguage(en_US);
-    await open({ before: () => scriptReply({ path: 'staff', body: { items: [staff(null, 'No Id'), staff(7, 'With Id')] } }) });
+    await open({ before: () => scriptReply({ path: 'staff', body: { items: [staff(null, 'No Id'), staff(301, 'With Id')] } }) });
     await expect.poll(names).toEqual(['No Id', 'With Id']);
     expect(page.getByRole('button', { name: 'No Id' }).query()).toBeNull();
     tiles()[0].click();
-    await wait(300);
-    expect((await staffRequests()).map((request) => request.path)).toEqual(['staff']);
     expect(sheet()).toBeNull();
+    // What the first tap sent or opened would come before what the second one does.
+    tiles()[1].click();
+    await expect.poll(async () => (await staffRequests()).map((request) => request.path)).toEqual(['staff', 'staff/301']);
+    await expect.poll(sheet).not.toBeNull();
+    expect(document.querySelectorAll(`[data-route="${TRAINER_DETAIL_ROUTE}"]`)).toHaveLength(1);
   });
 });
 

@@ -1,17 +1,19 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { getRootLocale, useRootLocale } from '../../app_locale';
 import { useSettingsCache } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
 import { ar_AE, en_US, localeText, type AppLocale } from '../../locale';
 import { rootNavigator } from '../../navigation/navigation_service';
+import { requestsInFlight } from '../../services/api/connector';
 import { AuthService } from '../../services/auth_service';
 import type { FakeSettingsBackend } from '../../test/fake_settings_backend';
 import { receivedRequests, scriptReply, type ScriptedReply } from '../../test/fake_service_client';
 import { renderRootHost } from '../../test/root_host';
+import { screenSettled } from '../../test/screen_settled';
 import { startSession } from '../../test/service_harness';
 import { SearchCompanyScreen } from './search_company_screen';
 
@@ -67,8 +69,9 @@ describe('searching', () => {
     await userEvent.type(field(), 'fi');
     await expect.element(page.getByText("Sorry, we couldn't find your gym")).toBeVisible();
     await expect.element(page.getByText('Try again or contact our customer support team')).toBeVisible();
-    await wait(300);
-    expect(await queries()).toEqual([]);
+    // A search of the shorter texts would have gone out before the one of three characters.
+    await userEvent.type(field(), 't');
+    await expect.poll(queries).toEqual(['fit']);
   });
 
   test('the opening shows only the header and the search section', async () => {
@@ -94,7 +97,7 @@ describe('searching', () => {
     await searchIcon().click();
     await expect.poll(queries).toEqual(['']);
     // An empty field shows no no-data block, even for an empty reply.
-    await wait(200);
+    await screenSettled();
     expect(shown()).toEqual({ searching: false, results: false, noData: false, names: [] });
   });
 
@@ -120,7 +123,7 @@ describe('searching', () => {
   });
 
   test.each([
-    ['the older reply comes last', 900, 0],
+    ['the older reply comes last', 3000, 0],
     ['the newer reply comes last', 0, 900],
   ])('only the newest search changes the screen when %s', async (_label, olderDelay, newerDelay) => {
     await open();
@@ -131,12 +134,28 @@ describe('searching', () => {
     await userEvent.fill(field(), 'fitlife');
     await expect.poll(queries).toEqual(['fit', 'fitlife']);
 
-    await wait(450);
-    // The older reply has come in one case and the newer in the other: the screen is either still
-    // searching or shows the newer results, never the older ones.
-    expect(shown()).toEqual(newerDelay > 0 ? { searching: true, results: false, noData: false, names: [] } : { searching: false, results: true, noData: false, names: ['FitLife Marina'] });
-    await wait(900);
-    expect(shown()).toEqual({ searching: false, results: true, noData: false, names: ['FitLife Marina'] });
+    // Every screen from the newer search on, until both replies are in: either still searching or
+    // the newer results, never the older ones, whichever reply comes first.
+    const newer = { searching: false, results: true, noData: false, names: ['FitLife Marina'] };
+    const seen: string[] = [];
+    let outWhenNewerCame: number | undefined;
+    const look = () => {
+      const screen = JSON.stringify(shown());
+      seen.push(screen);
+      if (screen === JSON.stringify(newer)) outWhenNewerCame ??= requestsInFlight();
+    };
+    look();
+    const observer = new MutationObserver(look);
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    onTestFinished(() => observer.disconnect());
+    await expect.poll(shown).toEqual(newer);
+    await screenSettled();
+    observer.disconnect();
+    const allowed = [JSON.stringify({ searching: true, results: false, noData: false, names: [] }), JSON.stringify(newer)];
+    expect(seen.filter((screen) => !allowed.includes(screen))).toEqual([]);
+    expect(shown()).toEqual(newer);
+    // The newer results are drawn as they come, not held back until the older reply is in.
+    if (olderDelay > newerDelay) expect(outWhenNewerCame).toBe(1);
   });
 
   test('a failed search ends searching, keeps the results and shows the alert', async () => {
@@ -147,7 +166,7 @@ describe('searching', () => {
     await scriptReply({ path: SEARCH, status: 500, body: { errorMessage: 'Search is down' } });
     await userEvent.fill(field(), 'fitl');
     await expect.element(page.getByText('Search is down')).toBeVisible();
-    expect(shown()).toEqual({ searching: false, results: true, noData: false, names: ['FitLife Marina'] });
+    await expect.poll(shown).toEqual({ searching: false, results: true, noData: false, names: ['FitLife Marina'] });
   });
 
   test('a 200 reply without "items" ends the search like a failure', async () => {
@@ -155,7 +174,8 @@ describe('searching', () => {
     await scriptReply({ path: SEARCH, body: { total: 0 } });
     await userEvent.fill(field(), 'fit');
     await expect.poll(() => rootNavigator.routes.some((route) => route.kind === 'dialog')).toBe(true);
-    expect(shown()).toMatchObject({ searching: false, results: false, noData: true });
+    // The alert goes up from the reply's handler; the screen it ends is drawn after.
+    await expect.poll(shown).toMatchObject({ searching: false, results: false, noData: true });
   });
 });
 
