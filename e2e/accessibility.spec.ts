@@ -143,11 +143,13 @@ for (const language of LANGUAGES) {
     await expect(buy).toBeVisible();
     await scanner.scan('buy sheet');
     // The buy sheet stands over the add-on sheet: Escape closes one at a time.
+    // One press per sheet, each once the one before has gone: a press more would leave the page.
     const sheets = page.locator('[data-route-kind="sheet"]');
-    await expect(async () => {
+    for (let open = await sheets.count(); open > 0; open--) {
+      await expect(page.locator('[data-route][aria-busy]')).toHaveCount(0);
       await page.keyboard.press('Escape');
-      await expect(sheets).toHaveCount(0, { timeout: 1_000 });
-    }).toPass();
+      await expect(sheets).toHaveCount(open - 1);
+    }
 
     // The catalogue's app bar leads to the profile.
     await page.getByRole('button', { name: new RegExp(`^${t.myProfile}`) }).click();
