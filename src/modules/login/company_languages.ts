@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { tapCode } from '../../components/tap_code';
 import type { CompanyModel } from '../../models/company_model';
 import { useLoad, useShown } from '../../navigation/use_load';
 import type { Outcome } from '../../services/service_call';
@@ -27,8 +28,9 @@ const NO_LANGUAGES: LanguageChoice = { languages: [], selected: null };
 export function useCompanyLanguages(choose: (company: CompanyModel) => Promise<LanguageChoice>): CompanyLanguages {
   const shown = useShown();
   const { data } = useLoad(async (context): Promise<Outcome<LanguageChoice>> => {
-    const { companyRecord } = await import('./company_request');
-    const company = await companyRecord(context);
+    const code = await tapCode(() => import('./company_request'));
+    if (!code) return { ok: false };
+    const company = await code.companyRecord(context);
     if (!company.ok || !shown()) return { ok: false };
     return { ok: true, value: await choose(company.value) };
   }, NO_LANGUAGES);
