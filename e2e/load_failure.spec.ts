@@ -60,3 +60,34 @@ test.describe('a screen whose code cannot be fetched', () => {
     expect(app.consoleText()).not.toContain('pageerror');
   });
 });
+
+test.describe('a tap whose code cannot be fetched', () => {
+  test('the plus menu: the connection alert once, nothing left over the shell, and the next tap opens it', async ({ app }) => {
+    const letThrough = await dropChunk(app.page, 'plus_menu_sheet');
+    await app.openSignedIn();
+    const navigation = app.page.getByRole('navigation');
+    const plus = app.page.getByRole('button', { name: 'Plus menu' });
+    const menu = app.page.locator('[data-route="plus_menu"]');
+    const alert = app.page.getByRole('alertdialog', { name: 'Oops!' });
+
+    await plus.click();
+    await expect(alert).toContainText(CONNECTION_TEXT);
+    await expect(alert).toHaveCount(1);
+    await expect(app.page.locator('[data-route="loader"]')).toHaveCount(0);
+    await expect(menu).toHaveCount(0);
+    await app.snap('load-failure-tap');
+
+    // Dismissed, the shell under it answers as before.
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(alert).toHaveCount(0);
+    await navigation.getByRole('button', { name: 'Bookings', exact: true }).click();
+    await expect(app.page.locator('[data-screen="BookingsScreen"]')).toBeVisible();
+    await navigation.getByRole('button', { name: 'Home', exact: true }).click();
+
+    letThrough();
+    await plus.click();
+    await expect(menu).toBeVisible();
+    await expect(alert).toHaveCount(0);
+    expect(app.consoleText()).not.toContain('pageerror');
+  });
+});

@@ -18,6 +18,7 @@ import { DeferredTooltip } from './deferred_tooltip';
 import { usePressRipple } from './press_ripple';
 import { PrimaryButtonFullWidget, SecondaryButtonFullWidget } from './custom_buttons';
 import { subTitleTextWidget, titleTextWidget } from './custom_widgets';
+import { tapCode } from './tap_code';
 import { NetworkImage } from './network_image';
 import { PopupCard, PopupHeading } from './popup_card';
 import { UI } from './ui';
@@ -141,6 +142,10 @@ export function CustomAppBarWidget({ context }: { context: BuildContext }) {
 
 /** Ends the session: the company settings and the token go, and the member starts again at sign-in or company search. */
 export async function logout(context: BuildContext): Promise<void> {
+  // The federated sign-in's code is not part of the app bar that every page draws. Fetched first, so
+  // that a sign-out whose code cannot come leaves the session whole for the next try.
+  const firebase = await tapCode(() => import('../platform/firebase'));
+  if (!firebase) return;
   void Constants.clearAllSharedPreference();
   // Add-ons picked by this member are never offered to the next one.
   generalController().clearSelectedAddOns();
@@ -148,9 +153,7 @@ export async function logout(context: BuildContext): Promise<void> {
   void store.setString(SettingsKeys.idToken, '');
   void store.remove(SettingsKeys.idToken);
   try {
-    // The federated sign-in's code is not part of the app bar that every page draws.
-    const { firebaseSignOut } = await import('../platform/firebase');
-    await firebaseSignOut();
+    await firebase.firebaseSignOut();
   } catch (error) {
     console.log(`Log: Error : ${error instanceof Error ? error.message : String(error)}`);
     return;

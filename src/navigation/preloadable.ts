@@ -1,13 +1,11 @@
 /**
- * Code that a tap opens, loaded ahead in an idle moment. Once in, `now` hands it to the tap's own
+ * Code that a tap opens, loaded ahead in an idle moment. Once in, `current` hands it to the tap's own
  * task: `import()` of a module already loaded still settles a few frames later, after the frames
  * that the tap's ripple draws.
  */
 export interface Preloadable<M> {
   /** Loads the code once; a failed load (the network dropped) is tried again by the next call. */
   readonly load: () => Promise<M>;
-  /** Runs `open` with the code: at once when it is in, else when it arrives. */
-  readonly now: (open: (module: M) => void) => void;
   /** The code once it is in. */
   readonly current: () => M | undefined;
 }
@@ -26,9 +24,5 @@ export function preloadable<M>(importer: () => Promise<M>): Preloadable<M> {
   return {
     load,
     current: () => loaded,
-    now: (open) => {
-      if (loaded !== undefined) open(loaded);
-      else void load().then(open);
-    },
   };
 }

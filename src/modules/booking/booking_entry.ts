@@ -1,3 +1,4 @@
+import { openWithCode } from '../../components/tap_code';
 import { AppointmentModel } from '../../models/appointment_model';
 import { AppointmentTypeModel } from '../../models/appointment_type_model';
 import { ClassModel } from '../../models/class_model';
@@ -48,7 +49,7 @@ export function openBookingDetailSheet(context: BuildContext, entry: ScheduleMod
       // A place on the waiting list is left, not cancelled as a booking (home lists both).
       const isOnWaitlist = entry.is_waitlist === true;
       // The sheets' code is not part of the lists that open them; it is usually loaded by now.
-      void import('../class/class_detail_sheet').then(({ openClassDetailsSheet }) => {
+      openWithCode(() => import('../class/class_detail_sheet'), ({ openClassDetailsSheet }) => {
         if (context.mounted) void openClassDetailsSheet(context, { classModel: fetched, isBooked: !isOnWaitlist, isOnWaitlist, onRefresh, isPast });
       });
     });
@@ -58,7 +59,7 @@ export function openBookingDetailSheet(context: BuildContext, entry: ScheduleMod
     id: appointmentModel.type_id,
     name_primary_language: appointmentModel.type_primary_name ?? '',
   });
-  void import('../appointment/appointment_booking_detail_sheet').then(({ openAppointmentBookingDetailSheet }) => {
+  openWithCode(() => import('../appointment/appointment_booking_detail_sheet'), ({ openAppointmentBookingDetailSheet }) => {
     if (!context.mounted) return;
     void openAppointmentBookingDetailSheet(context, {
       appointmentType,

@@ -9,6 +9,7 @@ import Fab from '@mui/material/Fab';
 import { Suspense, useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { usePressRipple } from '../../components/press_ripple';
+import { openWithCode } from '../../components/tap_code';
 import { screen } from '../../lazy_screen';
 import { Constants } from '../../constants';
 import type { AppointmentTypeModel } from '../../models/appointment_type_model';
@@ -142,12 +143,12 @@ export function BottomNavigationScreen({ arguments: routeArguments }: { argument
       return;
     }
     // The menu's code loads after home has shown; once in, the menu opens within the tap's task.
-    moreMenuCode.now(({ showTabPopupMenu }) => void showTabPopupMenu(context).then(onMenuChosen));
+    openWithCode(moreMenuCode, ({ showTabPopupMenu }) => void showTabPopupMenu(context).then(onMenuChosen));
   };
 
   const onMenuChosen = (value: string | undefined) => {
     if (value === '101') {
-      void import('../../services/qr_access_code_service').then(({ QRAccessCodeService }) => QRAccessCodeService.openQRCode(context));
+      openWithCode(() => import('../../services/qr_access_code_service'), ({ QRAccessCodeService }) => void QRAccessCodeService.openQRCode(context));
       return;
     }
     const next = value === undefined ? null : pageForMenuValue(value, classPagePresent);
@@ -201,7 +202,8 @@ function PlusButton({ onTap }: { onTap: () => void }) {
 function openPlusMenuSheet(context: BuildContext, appointmentTypes: readonly AppointmentTypeModel[], onSelect: (choice: number) => void): void {
   // The sheet and the appointment sheets it opens are loaded after home has shown, not with the shell;
   // once loaded, the sheet opens within the tap's task, so it shows in the next frame.
-  plusMenuCode.now(
+  openWithCode(
+    plusMenuCode,
     ({ PlusMenuSheet }) =>
       void context.navigator.push({
       name: 'plus_menu',

@@ -5,6 +5,7 @@ import { LongPress } from '../../components/long_press';
 import { customChipWidget } from '../../components/custom_chip_widget';
 import { PrimaryButtonWidget } from '../../components/custom_buttons';
 import { normalTextWidget, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
+import { tapCode } from '../../components/tap_code';
 import { Toast } from '../../components/toast';
 import { UI } from '../../components/ui';
 import { useSettingsCache } from '../../constants';
@@ -111,7 +112,9 @@ export function MembershipCard({ subscription, variant, onReload, barAttached = 
   const openAddOns = () =>
     singleFlight(context, async () => {
       // The add-on sheet's code is not part of home; it is usually loaded by now.
-      const { loadEligibleAddOns, openAddOnPlanSheet } = await import('./add_on_plan_sheet');
+      const code = await tapCode(() => import('./add_on_plan_sheet'));
+      if (!code) return;
+      const { loadEligibleAddOns, openAddOnPlanSheet } = code;
       const addOns = await loadEligibleAddOns(context, subscription.plan_id ?? 0);
       if (!addOns.ok || !stillShown()) return;
       const purchase = generalController().startPurchase();

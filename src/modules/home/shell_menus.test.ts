@@ -33,9 +33,8 @@ describe("the shell's tap code", () => {
     await vi.advanceTimersByTimeAsync(100);
     await done;
     expect(state.fetched.sort()).toEqual(['More menu', 'plus menu', 'profile']);
-    const opened: string[] = [];
-    plusMenuCode.now(() => opened.push('plus'));
-    moreMenuCode.now(() => opened.push('more'));
-    expect(opened).toEqual(['plus', 'more']);
+    // In, a tap opens them without waiting.
+    expect(plusMenuCode.current()).toBeDefined();
+    expect(moreMenuCode.current()).toBeDefined();
   });
 });

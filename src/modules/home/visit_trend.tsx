@@ -4,6 +4,7 @@ import { type KeyboardEvent } from 'react';
 import { now } from '../../clock';
 import { cssColor } from '../../color';
 import { subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
+import { tapCode } from '../../components/tap_code';
 import { UI } from '../../components/ui';
 import { Helper } from '../../helper';
 import { LangLocalization } from '../../lang_localization';
@@ -77,7 +78,9 @@ export function RecentTrend({ weekCheckins, recentCheckins }: { weekCheckins: re
 /** Opens the month calendar of the visits, as tall as its content. */
 export async function openRecentTrendSheet(context: BuildContext, checkins: readonly CheckinsModel[]): Promise<unknown> {
   // The calendar's code is not part of home; it is usually loaded by the time of a tap.
-  const { RecentTrendSheet } = await import('./visit_trend_sheet');
+  const code = await tapCode(() => import('./visit_trend_sheet'));
+  if (!code) return undefined;
+  const { RecentTrendSheet } = code;
   return context.navigator.push({
     name: 'recent_trend',
     kind: 'sheet',

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { tapCode } from '../../components/tap_code';
 import type { CompanyModel } from '../../models/company_model';
 import { useLoad, useShown } from '../../navigation/use_load';
 import type { Outcome } from '../../services/service_call';
@@ -32,8 +33,9 @@ function afterNextPaint(): Promise<void> {
 export function useCompanyLanguages(choose: (company: CompanyModel) => Promise<LanguageChoice>): CompanyLanguages {
   const shown = useShown();
   const { data } = useLoad(async (context): Promise<Outcome<LanguageChoice>> => {
-    const { companyRecord } = await import('./company_request');
-    const company = await companyRecord(context);
+    const code = await tapCode(() => import('./company_request'));
+    if (!code) return { ok: false };
+    const company = await code.companyRecord(context);
     if (!company.ok) return { ok: false };
     // A reply that comes before the screen's first frame is taken in after it: its colours rebuild
     // the theme, which would hold that frame back; later it waits one frame at most.

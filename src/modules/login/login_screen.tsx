@@ -5,6 +5,7 @@ import { LongPress } from '../../components/long_press';
 import { BackButton } from '../../components/back_button';
 import { normalTextWidget, subTitleTextWidget, titleTextWidget } from '../../components/custom_widgets';
 import { NetworkImage } from '../../components/network_image';
+import { tapCode } from '../../components/tap_code';
 import { Toast } from '../../components/toast';
 import { Constants, SettingsKeys, useSettingsCache } from '../../constants';
 import { envCompanyId } from '../../env_file';
@@ -54,7 +55,9 @@ export function LoginScreen() {
     singleFlight(context, async () => {
       const texts = await form.check();
       if (!texts) return;
-      const { completeSignIn, signInThroughAPI } = await import('./sign_in');
+      const code = await tapCode(() => import('./sign_in'));
+      if (!code) return;
+      const { completeSignIn, signInThroughAPI } = code;
       let completed: Promise<void> | undefined;
       await signInThroughAPI(context, texts.email, texts.password, (reply) => {
         completed = completeSignIn(context, texts.email, reply);

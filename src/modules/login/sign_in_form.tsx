@@ -10,6 +10,7 @@ import { cssColor, type ArgbColor } from '../../color';
 import { SelectOption } from '../../components/deferred_menu';
 import { DeferredSelect } from '../../components/deferred_select';
 import { OutlinedField } from '../../components/outlined_field';
+import { tapCode } from '../../components/tap_code';
 import { LangLocalization } from '../../lang_localization';
 import { kPrimaryColor } from '../../theme';
 import { BUTTON_RADIUS, FONT_SIZE, kBlack, kGreyTextColor, kWhite, px } from '../../tokens';
@@ -46,7 +47,9 @@ export function useSignInForm() {
     },
     async check(): Promise<SignInTexts | null> {
       const texts = { email: email.trim(), password: password.trim() };
-      const { Validations } = await import('../../validations');
+      const code = await tapCode(() => import('../../validations'));
+      if (!code) return null;
+      const { Validations } = code;
       const nextEmailError = Validations.validateEmail(texts.email);
       const nextPasswordError = Validations.validateText(texts.password);
       setEmailError(nextEmailError);

@@ -12,6 +12,7 @@ import { SelectOption } from '../../components/deferred_menu';
 import { DeferredSelect } from '../../components/deferred_select';
 import { NetworkImage } from '../../components/network_image';
 import { OutlinedField } from '../../components/outlined_field';
+import { tapCode } from '../../components/tap_code';
 import { UI } from '../../components/ui';
 import { Constants, SettingsKeys } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
@@ -100,7 +101,7 @@ export function SearchCompanyScreen() {
 
   const searchCompanies = (text: string, { hardSearch = false } = {}) => {
     if (text.length <= 2 && !hardSearch) return;
-    void search.reload((loadContext) => loadSearchRequest().then((request) => request.searchCompanyRecords(loadContext, text)));
+    void search.reload((loadContext) => tapCode(loadSearchRequest).then((request) => request?.searchCompanyRecords(loadContext, text) ?? { ok: false }));
   };
 
   const mobile = Responsive.isMobile(context, width);
