@@ -77,8 +77,15 @@ const loginScreenCode = () => import('./modules/login/login_screen');
  * member reaches the sign-in screens only after a sign-out or a lost session.
  */
 function openedLater(first: GateScreen): readonly (() => Promise<unknown>)[] {
-  if (first === 'shell') return [warmUpTaps, ...failureCode, ...shellCode, ...signInCode, loginScreenCode];
-  return [warmUpTaps, ...signInCode, ...failureCode, ...shellCode, loginScreenCode];
+  if (first === 'shell') return [warmUpTaps, warmUpTimeZone, ...failureCode, ...shellCode, ...signInCode, loginScreenCode];
+  return [warmUpTaps, ...signInCode, ...failureCode, ...shellCode, warmUpTimeZone, loginScreenCode];
+}
+
+// The first look at the time zone sets up the engine's date and time data, about 20 ms at full speed
+// and several times that on a slow phone; taken here, it is not paid by the first tap whose request
+// carries a date and logs its zone, a timetable day's among them.
+async function warmUpTimeZone(): Promise<void> {
+  return void `${Intl.DateTimeFormat().resolvedOptions().timeZone} ${String(new Date(0))}`;
 }
 
 function whenIdle(): Promise<void> {
