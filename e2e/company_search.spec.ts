@@ -104,7 +104,7 @@ test.describe('multi-company build', () => {
       settings: { selected_company_id: String(demo.companyId), idToken: demo.token, homeCentreTenantId: String(demo.homeTenantId), language: 'ar' },
     });
     await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen');
-    await app.page.getByTitle('ملفي الشخصي').click();
+    await app.page.getByRole('button').filter({ hasText: 'مرحبًا بعودتك' }).click();
     await app.page.getByRole('button', { name: 'تسجيل الخروج' }).click();
     const dialog = app.page.getByRole('alertdialog');
     await dialog.getByRole('button').last().click();

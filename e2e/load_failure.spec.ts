@@ -18,7 +18,7 @@ test.describe('a screen whose code cannot be fetched', () => {
     await app.openSignedIn();
     const navigation = app.page.getByRole('navigation');
 
-    await app.page.getByTitle('My Profile').click();
+    await app.page.getByRole('button').filter({ hasText: 'Welcome back' }).click();
     const failure = app.page.locator('[data-route-kind="page"]').last().getByRole('alert');
     await expect(failure).toHaveText(CONNECTION_TEXT + 'Try AgainBack');
     await app.snap('load-failure-page');
@@ -31,7 +31,7 @@ test.describe('a screen whose code cannot be fetched', () => {
     await navigation.getByRole('button', { name: 'Home', exact: true }).click();
 
     // Still offline, opening it again fails again; once the network is back, trying again draws it.
-    await app.page.getByTitle('My Profile').click();
+    await app.page.getByRole('button').filter({ hasText: 'Welcome back' }).click();
     await expect(failure).toBeVisible();
     letThrough();
     await failure.getByRole('button', { name: 'Try Again' }).click();

@@ -197,7 +197,7 @@ test.describe('single-company build', () => {
       },
     });
     await expect(app.screenName()).toHaveAttribute('data-screen', 'BottomNavigationScreen');
-    await app.page.getByTitle('My Profile').click();
+    await app.page.getByRole('button').filter({ hasText: 'Welcome back' }).click();
     await expect(app.screenName()).toHaveAttribute('data-screen', 'MyProfileScreen');
     await app.page.getByRole('button', { name: 'Logout' }).click();
     const dialog = app.page.getByRole('alertdialog', { name: 'Are you sure?' });
