@@ -68,23 +68,39 @@ describe('a tooltip whose code comes when first asked for', () => {
       const point = new Touch({ identifier: 1, target: row(), clientX: 50, clientY: 50 });
       row().dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchstart' ? [point] : [], changedTouches: [point] }));
     };
-    const bodyStyle = document.body.getAttribute('style');
-    touch('touchstart');
-    expect(document.body.getAttribute('style')).toBe(bodyStyle);
-    touch('touchend');
-    // The mouse events a touch screen sends after a tap are not a hover.
-    row().dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
-    row().click();
-    expect(onTap).toHaveBeenCalledOnce();
-    expect(onTouch).toHaveBeenCalledTimes(2);
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    expect(page.getByRole('tooltip').query()).toBeNull();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    // The press's own times, not the machine's: a busy machine must not turn a tap into a long press.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const bodyStyle = document.body.getAttribute('style');
+      touch('touchstart');
+      expect(document.body.getAttribute('style')).toBe(bodyStyle);
+      touch('touchend');
+      // The mouse events a touch screen sends after a tap are not a hover.
+      row().dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
+      row().click();
+      expect(onTap).toHaveBeenCalledOnce();
+      expect(onTouch).toHaveBeenCalledTimes(2);
+      vi.advanceTimersByTime(800);
+      await frame();
+      expect(page.getByRole('tooltip').query()).toBeNull();
 
-    touch('touchstart');
-    await expect.element(page.getByRole('tooltip'), { timeout: 2000 }).toHaveTextContent('My Profile');
-    touch('touchend');
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    expect(page.getByRole('tooltip').query()).not.toBeNull();
-    await expect.element(page.getByRole('tooltip'), { timeout: 2000 }).not.toBeInTheDocument();
+      touch('touchstart');
+      vi.advanceTimersByTime(700);
+      await expect.element(page.getByRole('tooltip')).toHaveTextContent('My Profile');
+      touch('touchend');
+      vi.advanceTimersByTime(1499);
+      await frame();
+      // Still shown, not on its way out (leaving, it fades from the first moment).
+      const bubble = () => document.querySelector<HTMLElement>('[role="tooltip"] .MuiTooltip-tooltip');
+      expect(bubble()?.style.opacity).toBe('1');
+      vi.advanceTimersByTime(1);
+      // And the way out of its transition.
+      await frame();
+      vi.advanceTimersByTime(1000);
+      await expect.element(page.getByRole('tooltip')).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
