@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import { Suspense, useEffect } from 'react';
 import { cssColor } from '../color';
 import { screen } from '../lazy_screen';
-import { BOX_RADIUS, FONT_SIZE, kWhite, px, SPACE } from '../tokens';
+import { BOX_RADIUS, px, SPACE } from '../tokens';
+import { MessageBarTexts } from './message_bar_texts';
 import { MESSAGE_BAR_BACKGROUND, messageBarShown, useMessageBars, type MessageBar } from './message_bars';
-import { UI } from './ui';
 
 /** A bar's own code, in a chunk of its own: the start script only needs the area that shows one. */
 export const MessageBarView = screen(
@@ -20,12 +20,7 @@ function PlainMessageBar({ bar }: { bar: MessageBar }) {
       role={bar.kind === 'error' ? 'alert' : 'status'}
       sx={{ display: 'flex', flexDirection: 'column', gap: '2px', padding: SPACE.l, borderRadius: px(BOX_RADIUS), bgcolor: cssColor(MESSAGE_BAR_BACKGROUND[bar.kind]), whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}
     >
-      <Box component="span" sx={UI.textStyleBold(kWhite, FONT_SIZE.message)}>
-        {bar.title}
-      </Box>
-      <Box component="span" sx={UI.textStyle(kWhite, FONT_SIZE.small)}>
-        {bar.message}
-      </Box>
+      <MessageBarTexts bar={bar} />
     </Box>
   );
 }

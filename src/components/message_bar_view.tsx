@@ -4,9 +4,9 @@ import RemoveCircleOutlineOutlined from '@mui/icons-material/RemoveCircleOutline
 import Box from '@mui/material/Box';
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { cssColor } from '../color';
-import { BOX_RADIUS, BOX_SHADOW, FONT_SIZE, kWhite, px, SPACE } from '../tokens';
+import { BOX_RADIUS, BOX_SHADOW, kWhite, px, SPACE } from '../tokens';
+import { MessageBarTexts } from './message_bar_texts';
 import { dismissMessageBar, MESSAGE_BAR_BACKGROUND, messageBarShown, type MessageBar } from './message_bars';
-import { UI } from './ui';
 
 const barIn = keyframes`from { opacity: 0; transform: translateY(16px); } to { opacity: 1; transform: none; }`;
 
@@ -38,12 +38,7 @@ export function MessageBarView({ bar }: { bar: MessageBar }) {
     >
       <Icon sx={{ fontSize: '45px', color: cssColor(kWhite), flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px', whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}>
-        <Box component="span" sx={UI.textStyleBold(kWhite, FONT_SIZE.message)}>
-          {bar.title}
-        </Box>
-        <Box component="span" sx={UI.textStyle(kWhite, FONT_SIZE.small)}>
-          {bar.message}
-        </Box>
+        <MessageBarTexts bar={bar} />
       </Box>
     </Box>
   );
