@@ -1,4 +1,35 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+
+interface FirstFrame {
+  readonly dir: string;
+  readonly mirrored: boolean;
+  readonly primary: string;
+  readonly shown: boolean;
+}
+
+/** Records the page as it stands at the moment the boot splash leaves it; the result reads that record. */
+async function recordFirstFrame(page: Page): Promise<() => Promise<FirstFrame>> {
+  await page.addInitScript(() => {
+    let seenSplash = false;
+    new MutationObserver((_changes, observer) => {
+      if (document.getElementById('boot-splash')) {
+        seenSplash = true;
+        return;
+      }
+      if (!seenSplash) return;
+      observer.disconnect();
+      const record: FirstFrame = {
+        dir: document.documentElement.dir,
+        mirrored: document.querySelector('style[data-emotion^="mui-rtl"]') !== null,
+        primary: getComputedStyle(document.documentElement).getPropertyValue('--mui-palette-primary-main').trim(),
+        shown: document.querySelector('[data-route]') !== null,
+      };
+      sessionStorage.setItem('first-frame', JSON.stringify(record));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return async () => JSON.parse((await page.evaluate(() => sessionStorage.getItem('first-frame'))) ?? '{}') as FirstFrame;
+}
 
 test.describe('start gate', () => {
   // "TOKEN" and "COMPANY" stand for the demo member's token and company, so the shell's first loads are answered.
@@ -78,27 +109,14 @@ test.describe('language and direction', () => {
         if (match) tables.push(match[1]);
         if (/stylis-plugin-rtl/.test(request.url())) mirroringCode += 1;
       });
-      // The direction of the page and of its styles at the moment the boot splash leaves it.
-      await app.page.addInitScript(() => {
-        let seenSplash = false;
-        new MutationObserver((_changes, observer) => {
-          if (document.getElementById('boot-splash')) {
-            seenSplash = true;
-            return;
-          }
-          if (!seenSplash) return;
-          observer.disconnect();
-          const mirrored = document.querySelector('style[data-emotion^="mui-rtl"]') !== null;
-          sessionStorage.setItem('first-frame', JSON.stringify({ dir: document.documentElement.dir, mirrored }));
-        }).observe(document, { childList: true, subtree: true });
-      });
+      const firstFrame = await recordFirstFrame(app.page);
       await app.open({ env: { COMPANY_ID: '42' }, settings: stored ? { language: stored } : {} });
       await expect(app.screenName()).toHaveAttribute('data-screen', 'LoginScreen');
       await expect(app.page.locator('html')).toHaveAttribute('lang', lang);
       await expect(app.page.locator('html')).toHaveAttribute('dir', dir);
       expect(tables).toEqual([file]);
-      const firstFrame = await app.page.evaluate(() => sessionStorage.getItem('first-frame'));
-      expect(JSON.parse(firstFrame ?? '{}')).toEqual({ dir, mirrored: dir === 'rtl' });
+      // The direction of the page and of its styles at the moment the boot splash leaves it.
+      expect(await firstFrame()).toMatchObject({ dir, mirrored: dir === 'rtl' });
       // Only a right-to-left start fetches the mirroring code.
       expect(mirroringCode).toBe(dir === 'rtl' ? 1 : 0);
     });
@@ -106,25 +124,11 @@ test.describe('language and direction', () => {
 });
 
 test('stored company colours are in the theme before the splash goes', async ({ app }) => {
-  // Records the theme's primary colour at the moment the boot splash leaves the page.
-  await app.page.addInitScript(() => {
-    let seenSplash = false;
-    new MutationObserver((_changes, observer) => {
-      if (document.getElementById('boot-splash')) {
-        seenSplash = true;
-        return;
-      }
-      if (!seenSplash) return;
-      observer.disconnect();
-      const primary = getComputedStyle(document.documentElement).getPropertyValue('--mui-palette-primary-main').trim();
-      const shown = document.querySelector('[data-route]') !== null;
-      sessionStorage.setItem('primary-at-first-frame', JSON.stringify({ primary, shown }));
-    }).observe(document, { childList: true, subtree: true });
-  });
+  const firstFrame = await recordFirstFrame(app.page);
   await app.open({ env: { COMPANY_ID: '42' }, settings: { PRIMARY_COLOR: '0xFF12AB34' } });
   await expect(app.screenName()).toHaveAttribute('data-screen', 'LoginScreen');
-  const seen = await app.page.evaluate(() => sessionStorage.getItem('primary-at-first-frame'));
-  expect(JSON.parse(seen ?? '{}')).toEqual({ primary: '#12ab34', shown: true });
+  // The theme's primary colour at the moment the boot splash leaves the page, with the screen drawn.
+  expect(await firstFrame()).toMatchObject({ primary: '#12ab34', shown: true });
 });
 
 test.describe('an environment file that cannot start the app', () => {
