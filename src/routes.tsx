@@ -7,7 +7,7 @@ import { screen } from './lazy_screen';
 import { moreMenuCode, MyProfileScreen, plusMenuCode } from './modules/home/shell_menus';
 import type { NamedRouteBuilder } from './navigation/navigator';
 import { warmUpTaps } from './navigation/tap_warm_up';
-import { requestsInFlight } from './services/api/connector';
+import { whenQuiet } from './services/api/quiet';
 
 export const LoginScreen = screen(() => import('./modules/login/login_screen').then((m) => m.LoginScreen));
 export const LoginWidget = screen(() => import('./modules/login/login_widget').then((m) => m.LoginWidget));
@@ -88,18 +88,6 @@ async function warmUpTimeZone(): Promise<void> {
   return void `${Intl.DateTimeFormat().resolvedOptions().timeZone} ${String(new Date(0))}`;
 }
 
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
-    else setTimeout(resolve, 50);
-  });
-}
-
-/** Resolves in an idle moment with no request of the first screen out, so the preloads never slow it. */
-async function whenQuiet(): Promise<void> {
-  do await whenIdle();
-  while (requestsInFlight() > 0);
-}
 
 /**
  * Loads, one at a time in quiet moments after the first screen has been drawn, the code of every

@@ -1,5 +1,6 @@
 import { useContext } from 'react';
 import { BuildContextContext } from './build_context';
+import { afterFrameDrawn } from './frames';
 import type { BuildContext, Route } from './navigator';
 
 /** The id of a route's title, which names its sheet or dialog. */
@@ -89,7 +90,7 @@ export class RouteFocus {
     this.pending = { layer, id, opened, focusedBefore: this.pending?.focusedBefore ?? document.activeElement };
     if (this.scheduled) return;
     this.scheduled = true;
-    afterFrameDrawn(() => {
+    void afterFrameDrawn().then(() => {
       this.scheduled = false;
       const move = this.pending;
       this.pending = null;
@@ -110,9 +111,4 @@ export class RouteFocus {
     const title = layer.querySelector<HTMLElement>('[data-route-title]');
     (title ?? layer).focus({ preventScroll: true });
   }
-}
-
-/** Runs `run` in the first task after the next frame has been drawn. */
-function afterFrameDrawn(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
 }

@@ -19,6 +19,7 @@ import type { CheckinsModel } from '../../models/checkins_model';
 import type { ScheduleModel } from '../../models/schedule_model';
 import type { SubscriptionModel } from '../../models/subscription_model';
 import { useBuildContext } from '../../navigation/build_context';
+import { afterFrameDrawn } from '../../navigation/frames';
 import { useLoad, useShown } from '../../navigation/use_load';
 import type { BuildContext } from '../../navigation/navigator';
 import { AuthService } from '../../services/auth_service';
@@ -38,7 +39,7 @@ const HomeBookingEntries = screen(() => import('./home_bookings').then((m) => m.
 
 /** Loads the booking cards' code once the frame being drawn is on the screen. */
 function preloadBookingCards(): void {
-  requestAnimationFrame(() => setTimeout(() => void HomeBookingEntries.preload().catch(() => undefined)));
+  void afterFrameDrawn().then(() => HomeBookingEntries.preload().catch(() => undefined));
 }
 
 /**

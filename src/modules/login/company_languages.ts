@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { tapCode } from '../../components/tap_code';
 import type { CompanyModel } from '../../models/company_model';
+import { afterFrameDrawn } from '../../navigation/frames';
 import { useLoad, useShown } from '../../navigation/use_load';
 import type { Outcome } from '../../services/service_call';
 
@@ -20,10 +21,6 @@ export interface CompanyLanguages extends LanguageChoice {
 
 const NO_LANGUAGES: LanguageChoice = { languages: [], selected: null };
 
-/** Resolves in the task after the next frame, once that frame has been painted. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
 
 /**
  * The company's languages on a sign-in screen, from its record loaded once as the screen opens;
@@ -39,7 +36,7 @@ export function useCompanyLanguages(choose: (company: CompanyModel) => Promise<L
     if (!company.ok) return { ok: false };
     // A reply that comes before the screen's first frame is taken in after it: its colours rebuild
     // the theme, which would hold that frame back; later it waits one frame at most.
-    await afterNextPaint();
+    await afterFrameDrawn();
     if (!shown()) return { ok: false };
     return { ok: true, value: await choose(company.value) };
   }, NO_LANGUAGES);
