@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { tapCode } from '../../components/tap_code';
 import { SettingsKeys } from '../../constants';
-import { ar_AE, ca_FR, en_US, fa_IR, type AppLocale } from '../../locale';
+import { ar_AE, ca_FR, en_US, fa_IR, isRightToLeft, type AppLocale } from '../../locale';
 import { MyApp } from '../../my_app';
 import type { BuildContext } from '../../navigation/navigator';
 import { openSettingsStore } from '../../platform/settings_store';
+import { loadDirectionStyles } from '../../theme';
 
 const LOCALES: ReadonlyMap<string, AppLocale> = new Map([
   ['en', en_US],
@@ -22,12 +24,25 @@ export function languageCodeOf(value: string): string {
   return value.split('-')[0];
 }
 
-/** Switches the app to the language and stores it: the code under "language", the value under "languageValAPI". */
-export async function applyLanguage(context: BuildContext, code: string, value: string): Promise<void> {
-  MyApp.setLocale(context, localeForLanguage(code));
+// The newest language change: one that waited for its code and was overtaken meanwhile drops out.
+let newestChange = 0;
+
+/**
+ * Switches the app to the language and stores it: the code under "language", the value under
+ * "languageValAPI". The switch waits for the code its direction is drawn with, so that it happens
+ * whole or not at all: code that cannot be fetched changes nothing but telling the member (false),
+ * and so does a newer change made while it was coming (false); true once switched.
+ */
+export async function applyLanguage(context: BuildContext, code: string, value: string): Promise<boolean> {
+  const change = ++newestChange;
+  const locale = localeForLanguage(code);
+  const styles = await tapCode(() => loadDirectionStyles(isRightToLeft(locale) ? 'rtl' : 'ltr').then(() => true));
+  if (styles === undefined || change !== newestChange) return false;
+  MyApp.setLocale(context, locale);
   const store = await openSettingsStore();
   void store.setString(SettingsKeys.language, code);
   void store.setString(SettingsKeys.languageValAPI, value);
+  return true;
 }
 
 export const LANGUAGE_REFRESH_MS = 70;

@@ -35,8 +35,8 @@ export function LoginScreen() {
     let selected = stored !== undefined && offered.includes(stored) ? stored : null;
     if (offered.length > 0 && selected === null) {
       // The company does not offer the stored language: take its first one, whole.
-      selected = offered[0];
-      await applyLanguage(context, selected, selected);
+      // Its code not arriving leaves the language as it was, and nothing chosen.
+      selected = (await applyLanguage(context, offered[0], offered[0])) ? offered[0] : null;
       refresh();
     }
     void Constants.setAppThemeColorCodesToPref(company);
@@ -44,9 +44,11 @@ export function LoginScreen() {
   });
 
   const changeLanguage = (value: string) => {
-    void applyLanguage(context, languageCodeOf(value), value);
-    select(value);
-    refresh();
+    void applyLanguage(context, languageCodeOf(value), value).then((switched) => {
+      if (!switched || !context.mounted) return;
+      select(value);
+      refresh();
+    });
   };
 
   // A second submit while a sign-in is under way is dropped, up to the shell opening. The sign-in's

@@ -48,8 +48,9 @@ export function LoginWidget() {
   });
 
   const changeLanguage = (value: string) => {
-    void applyLanguage(context, languageCodeOf(value), value);
-    select(value);
+    void applyLanguage(context, languageCodeOf(value), value).then((switched) => {
+      if (switched && context.mounted) select(value);
+    });
   };
 
   // The check waits for its code on a first submit, so it runs inside the flight: a second submit

@@ -68,10 +68,13 @@ function useSearchLanguage(): { readonly selectedLanguage: string | null; readon
     });
   });
 
+  // The box shows a language once the app has switched to it: one whose code did not arrive stays unchosen.
   const changeLanguage = (value: string) => {
-    void applyLanguage(context, languageCodeOf(value), value);
-    setSelectedLanguage(value);
-    refresh();
+    void applyLanguage(context, languageCodeOf(value), value).then((switched) => {
+      if (!switched || !context.mounted) return;
+      setSelectedLanguage(value);
+      refresh();
+    });
   };
   return { selectedLanguage, changeLanguage };
 }
