@@ -362,11 +362,14 @@ async function row<T>(name: string, errors: readonly string[], step: () => Promi
   }
 }
 
-/** The tap and the page's wait for what it opens, waited for together, so that whichever fails first is the one reported. */
+/**
+ * The tap and the page's wait for what it opens, waited for together, so that whichever fails first
+ * is the one reported. The wait outlasts the tap's own 30 s, so that a tap that cannot be made says so.
+ */
 async function tapAndTime<T>(page: Page, target: string, timing: Promise<T>, opens: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const shown = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${opens} not shown within 30 s of the tap`)), 30_000);
+    timer = setTimeout(() => reject(new Error(`${opens} not shown within 45 s of the tap`)), 45_000);
   });
   try {
     const [time] = await Promise.all([Promise.race([timing, shown]), page.locator(target).first().tap()]);
