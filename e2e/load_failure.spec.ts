@@ -125,6 +125,7 @@ test.describe('the right-to-left style code cannot be fetched', () => {
     await app.page.getByRole('option', { name: 'ar' }).click();
     await expect(alert).toContainText(CONNECTION_TEXT);
     await expect(alert).toHaveCount(1);
+    // The box names the language the app is in.
     await expect(box).toHaveText('en');
     await expect(html).toHaveAttribute('dir', 'ltr');
     await expect(html).toHaveAttribute('lang', 'en');
@@ -156,6 +157,33 @@ test.describe('the right-to-left style code cannot be fetched', () => {
     expect(await app.settings()).toMatchObject({ language: 'ar', languageValAPI: 'ar' });
     expect(app.consoleText()).not.toContain('pageerror');
     expect(seen.errors).toEqual([]);
+  });
+
+  test('a change to Arabic overtaken by English while its code comes: English stays, shown and stored', async ({ app }) => {
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await app.page.route(/\/static\/stylis-plugin-rtl-[\w-]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await app.open({ env: { COMPANY_ID: '0' }, settings: { language: 'en', languageValAPI: 'en' } });
+    const box = app.page.getByRole('combobox', { name: 'Select Language' });
+    await expect(box).toHaveText('en');
+    await box.click();
+    await app.page.getByRole('option', { name: 'ar' }).click();
+    // The pick shows while its code comes, so that picking English again is a change.
+    await expect(box).toHaveText('ar');
+    await box.click();
+    await app.page.getByRole('option', { name: 'en' }).click();
+    await expect(box).toHaveText('en');
+    const arrived = app.page.waitForResponse(/\/static\/stylis-plugin-rtl-[\w-]+\.js$/);
+    release();
+    await arrived;
+    // The overtaken change would have stored Arabic within the frames after its code ran.
+    await app.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(app.page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(box).toHaveText('en');
+    expect(await app.settings()).toMatchObject({ language: 'en', languageValAPI: 'en' });
   });
 
   test('a start in Arabic: the try-again block in place of the splash, in Arabic, and trying again brings the first screen', async ({ app }) => {

@@ -15,7 +15,7 @@ import { singleFlight } from '../../navigation/single_flight';
 import { openSettingsStore } from '../../platform/settings_store';
 import { FONT_SIZE, kBlack, kGreyTextColor, kScaffoldBackground, kWhite, SPACE } from '../../tokens';
 import { useCompanyLanguages } from './company_languages';
-import { applyLanguage, languageCodeOf, useLanguageRefresh } from './language_choice';
+import { applyLanguage, useLanguagePick, useLanguageRefresh } from './language_choice';
 import { LanguageSelect, LoginButton, PasswordEye, SignInField, useSignInForm } from './sign_in_form';
 
 const t = LangLocalization.translate;
@@ -36,20 +36,14 @@ export function LoginScreen() {
     if (offered.length > 0 && selected === null) {
       // The company does not offer the stored language: take its first one, whole.
       // Its code not arriving leaves the language as it was, and nothing chosen.
-      selected = (await applyLanguage(context, offered[0], offered[0])) ? offered[0] : null;
+      selected = (await applyLanguage(context, offered[0], offered[0])) === 'switched' ? offered[0] : null;
       refresh();
     }
     void Constants.setAppThemeColorCodesToPref(company);
     return { languages: offered, selected };
   });
 
-  const changeLanguage = (value: string) => {
-    void applyLanguage(context, languageCodeOf(value), value).then((switched) => {
-      if (!switched || !context.mounted) return;
-      select(value);
-      refresh();
-    });
-  };
+  const changeLanguage = useLanguagePick(selectedLanguage, select, refresh);
 
   // A second submit while a sign-in is under way is dropped, up to the shell opening. The sign-in's
   // request and token code comes with the first submit, or earlier on idle.
