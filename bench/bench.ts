@@ -297,11 +297,19 @@ interface StartFigures {
 
 const timelines = new Map<string, string[]>();
 
-async function openCold(browser: Browser, server: StaticServer, start: Start): Promise<{ page: Page; context: BrowserContext; figures: () => Promise<StartFigures> }> {
+/** Opens `start` cold; what the page throws or prints as an error goes into `errors`. */
+async function openCold(
+  browser: Browser,
+  server: StaticServer,
+  start: Start,
+  errors: string[],
+): Promise<{ page: Page; context: BrowserContext; figures: () => Promise<StartFigures> }> {
   server.reset(start.root, start.env);
   const { context, page } = await newPhone(browser);
-  const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   let ready: (at: number) => void = () => undefined;
   const readyAt = new Promise<number>((resolve) => (ready = resolve));
   await page.exposeFunction('__benchReady', (at: number) => ready(at));
@@ -311,7 +319,7 @@ async function openCold(browser: Browser, server: StaticServer, start: Start): P
   await page.goto(server.url + '/', { waitUntil: 'commit' });
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${start.name}: not ready in 30 s ${errors.join(' / ')}`)), 30_000);
+    timer = setTimeout(() => reject(new Error('not ready in 30 s')), 30_000);
   });
   await Promise.race([readyAt, timeout]).finally(() => clearTimeout(timer));
   const { jsBytes, log } = server.take();
@@ -341,6 +349,36 @@ async function openCold(browser: Browser, server: StaticServer, start: Start): P
   };
 }
 
+/**
+ * Runs one row's step. A failure is reported with the row's name, its own message and what the page
+ * threw, so that the page closing after it cannot stand in for it.
+ */
+async function row<T>(name: string, errors: readonly string[], step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    const thrown = errors.length > 0 ? `; the page threw: ${errors.join(' / ')}` : '';
+    throw new Error(`${name}: ${error instanceof Error ? error.message : String(error)}${thrown}`, { cause: error });
+  }
+}
+
+/**
+ * The tap and the page's wait for what it opens, waited for together, so that whichever fails first
+ * is the one reported. The wait outlasts the tap's own 30 s, so that a tap that cannot be made says so.
+ */
+async function tapAndTime<T>(page: Page, target: string, timing: Promise<T>, opens: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const shown = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${opens} not shown within 45 s of the tap`)), 45_000);
+  });
+  try {
+    const [time] = await Promise.all([Promise.race([timing, shown]), page.locator(target).first().tap()]);
+    return time;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 // ------------------------------------------------------------------ taps
 
 interface Tap {
@@ -357,9 +395,7 @@ async function measureTap(page: Page, tap: Tap): Promise<number> {
   // Whatever the first screen loads after it shows has had its time, as a member looking at it gives it.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1500);
-  const timing = page.evaluate(timeTap, tap.opens);
-  await page.locator(tap.target).first().tap();
-  return timing;
+  return tapAndTime(page, tap.target, page.evaluate(timeTap, tap.opens), tap.opens);
 }
 
 // ------------------------------------------------------------------ the 200-class day
@@ -401,8 +437,7 @@ async function measureBusyDay(page: Page): Promise<{ shown: number; whole: numbe
         requestAnimationFrame(tick);
       }),
   );
-  await page.locator('nav [aria-label="Class"]').tap();
-  return timing;
+  return tapAndTime(page, 'nav [aria-label="Class"]', timing, 'a screenful of the day');
 }
 
 // ------------------------------------------------------------------ report
@@ -464,9 +499,13 @@ async function main(): Promise<void> {
       for (const [i, { start }] of starts.entries()) {
         if (start.key !== undefined && !STARTS.has(start.key)) continue;
         await fetch(`${fake.url}/__fake/reset`, { method: 'POST' });
-        const opened = await openCold(browser, server, start);
-        const measured = await opened.figures();
-        await opened.context.close();
+        const errors: string[] = [];
+        const measured = await row(start.name, errors, async () => {
+          const opened = await openCold(browser, server, start, errors);
+          const startFigures = await opened.figures();
+          await opened.context.close();
+          return startFigures;
+        });
         // The first round warms the machine's caches and is not counted.
         if (round > 0) figures[i].push(measured);
       }
@@ -498,17 +537,26 @@ async function main(): Promise<void> {
     for (let round = 0; round < TAPS; round += 1) {
       for (const tap of taps) {
         await fetch(`${fake.url}/__fake/reset`, { method: 'POST' });
-        const opened = await openCold(browser, server, home);
-        tapTimes.set(tap.name, [...(tapTimes.get(tap.name) ?? []), await measureTap(opened.page, tap)]);
-        await opened.context.close();
+        const errors: string[] = [];
+        const time = await row(tap.name, errors, async () => {
+          const opened = await openCold(browser, server, home, errors);
+          const tapTime = await measureTap(opened.page, tap);
+          await opened.context.close();
+          return tapTime;
+        });
+        tapTimes.set(tap.name, [...(tapTimes.get(tap.name) ?? []), time]);
       }
       if (!TAP_NAMES.has('day')) continue;
       await fetch(`${fake.url}/__fake/reset`, { method: 'POST' });
-      const opened = await openCold(browser, server, home);
-      const day = await measureBusyDay(opened.page);
+      const errors: string[] = [];
+      const day = await row(BUSY_DAY, errors, async () => {
+        const opened = await openCold(browser, server, home, errors);
+        const dayTimes = await measureBusyDay(opened.page);
+        await opened.context.close();
+        return dayTimes;
+      });
       tapTimes.set(BUSY_DAY, [...(tapTimes.get(BUSY_DAY) ?? []), day.shown]);
       wholeDay.push(day.whole);
-      await opened.context.close();
     }
 
     const floorFigures = figures[0];

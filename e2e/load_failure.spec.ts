@@ -12,9 +12,24 @@ async function dropChunk(page: Page, stem: string): Promise<() => void> {
   };
 }
 
+/** Counts the page's fetches of the right-to-left style code and keeps the page's error lines. */
+function watch(page: Page): { readonly fetches: () => number; readonly errors: string[] } {
+  let fetches = 0;
+  const errors: string[] = [];
+  page.on('request', (request) => {
+    if (/\/static\/stylis-plugin-rtl-[\w-]+\.js$/.test(request.url())) fetches += 1;
+  });
+  // The browser's own line for each dropped fetch is not the app's.
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
+  });
+  return { fetches: () => fetches, errors };
+}
+
 test.describe('a screen whose code cannot be fetched', () => {
   test('a page: the try-again block in its place, the rest of the app working, and trying again brings it', async ({ app }) => {
     const letThrough = await dropChunk(app.page, 'my_profile_screen');
+    const seen = watch(app.page);
     await app.openSignedIn();
     const navigation = app.page.getByRole('navigation');
 
@@ -38,6 +53,8 @@ test.describe('a screen whose code cannot be fetched', () => {
     await expect(app.screenName()).toHaveAttribute('data-screen', 'MyProfileScreen');
     await expect(app.page.getByRole('button', { name: 'Logout' })).toBeVisible();
     expect(app.consoleText()).not.toContain('pageerror');
+    // The block told the member; nothing of the caught failure is printed.
+    expect(seen.errors).toEqual([]);
   });
 
   test('a tab page: the block in the tab, the tab bar working, and the tab chosen again loads it', async ({ app }) => {
@@ -89,5 +106,112 @@ test.describe('a tap whose code cannot be fetched', () => {
     await expect(menu).toBeVisible();
     await expect(alert).toHaveCount(0);
     expect(app.consoleText()).not.toContain('pageerror');
+  });
+});
+
+test.describe('the right-to-left style code cannot be fetched', () => {
+  const ARABIC_CONNECTION_TEXT = 'تعذّر الوصول إلى الخادم. تحقّق من اتصالك وحاول مرة أخرى.';
+
+  test('a change to Arabic: the connection alert once, nothing switched or stored, and the next change switches whole', async ({ app }) => {
+    const letThrough = await dropChunk(app.page, 'stylis-plugin-rtl');
+    const seen = watch(app.page);
+    await app.open({ env: { COMPANY_ID: '0' } });
+    const html = app.page.locator('html');
+    const box = app.page.getByRole('combobox', { name: 'Select Language' });
+    const alert = app.page.getByRole('alertdialog', { name: 'Oops!' });
+    await expect(box).toHaveText('en');
+
+    await box.click();
+    await app.page.getByRole('option', { name: 'ar' }).click();
+    await expect(alert).toContainText(CONNECTION_TEXT);
+    await expect(alert).toHaveCount(1);
+    // The box names the language the app is in.
+    await expect(box).toHaveText('en');
+    await expect(html).toHaveAttribute('dir', 'ltr');
+    await expect(html).toHaveAttribute('lang', 'en');
+    await expect(app.page.getByText('Find your club to log in')).toBeVisible();
+    expect(await app.settings()).toMatchObject({ language: 'en', languageValAPI: 'en' });
+    await app.snap('load-failure-rtl-change');
+
+    // Dismissed, the screen answers: the search runs, and the box opens again and tries again.
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(alert).toHaveCount(0);
+    await app.page.getByRole('textbox').fill('FitLife');
+    await expect(app.page.locator('[data-screen="SearchCompanyScreen"] button').filter({ hasText: 'Select' }).first()).toBeVisible();
+    const fetchesBefore = seen.fetches();
+    await box.click();
+    await app.page.getByRole('option', { name: 'ar' }).click();
+    await expect(alert).toHaveCount(1);
+    expect(seen.fetches()).toBeGreaterThan(fetchesBefore);
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(html).toHaveAttribute('dir', 'ltr');
+
+    letThrough();
+    await box.click();
+    await app.page.getByRole('option', { name: 'ar' }).click();
+    await expect(html).toHaveAttribute('dir', 'rtl');
+    await expect(html).toHaveAttribute('lang', 'ar');
+    await expect(app.page.getByText('ابحث عن ناديك لتسجيل الدخول')).toBeVisible();
+    await expect(box).toHaveText('ar');
+    await expect(alert).toHaveCount(0);
+    expect(await app.settings()).toMatchObject({ language: 'ar', languageValAPI: 'ar' });
+    expect(app.consoleText()).not.toContain('pageerror');
+    expect(seen.errors).toEqual([]);
+  });
+
+  test('a change to Arabic overtaken by English while its code comes: English stays, shown and stored', async ({ app }) => {
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await app.page.route(/\/static\/stylis-plugin-rtl-[\w-]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await app.open({ env: { COMPANY_ID: '0' }, settings: { language: 'en', languageValAPI: 'en' } });
+    const box = app.page.getByRole('combobox', { name: 'Select Language' });
+    await expect(box).toHaveText('en');
+    await box.click();
+    await app.page.getByRole('option', { name: 'ar' }).click();
+    // The pick shows while its code comes, so that picking English again is a change.
+    await expect(box).toHaveText('ar');
+    await box.click();
+    await app.page.getByRole('option', { name: 'en' }).click();
+    await expect(box).toHaveText('en');
+    const arrived = app.page.waitForResponse(/\/static\/stylis-plugin-rtl-[\w-]+\.js$/);
+    release();
+    await arrived;
+    // The overtaken change would have stored Arabic within the frames after its code ran.
+    await app.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(app.page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(box).toHaveText('en');
+    expect(await app.settings()).toMatchObject({ language: 'en', languageValAPI: 'en' });
+  });
+
+  test('a start in Arabic: the try-again block in place of the splash, in Arabic, and trying again brings the first screen', async ({ app }) => {
+    const letThrough = await dropChunk(app.page, 'stylis-plugin-rtl');
+    const seen = watch(app.page);
+    await app.open({ env: { COMPANY_ID: '0' }, settings: { language: 'ar', languageValAPI: 'ar' } });
+    const failure = app.page.getByRole('alert');
+    const tryAgain = failure.getByRole('button', { name: 'حاول مرة أخرى' });
+    await expect(failure).toContainText(ARABIC_CONNECTION_TEXT);
+    await expect(tryAgain).toBeVisible();
+    await expect(app.page.locator('#boot-splash')).toHaveCount(0);
+    await expect(app.page.locator('html')).toHaveAttribute('lang', 'ar');
+    await app.snap('load-failure-rtl-start');
+
+    // Still offline: the block again, after a fetch of its own.
+    const fetchesBefore = seen.fetches();
+    await tryAgain.click();
+    await expect(tryAgain).toBeVisible();
+    await expect.poll(() => seen.fetches()).toBeGreaterThan(fetchesBefore);
+
+    letThrough();
+    await tryAgain.click();
+    await expect(app.screenName()).toHaveAttribute('data-screen', 'SearchCompanyScreen');
+    await expect(app.page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(app.page.getByText('ابحث عن ناديك لتسجيل الدخول')).toBeVisible();
+    await expect(failure).toHaveCount(0);
+    expect(await app.settings()).toMatchObject({ language: 'ar', languageValAPI: 'ar' });
+    expect(app.consoleText()).not.toContain('pageerror');
+    expect(seen.errors).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import { rootNavigator } from './navigation/navigation_service';
 import { openSettingsStore } from './platform/settings_store';
 import { hideLaunchSplash } from './platform/splash';
 import { applyTextScale } from './platform/text_scale';
+import { rootErrorOptions } from './root_errors';
 import { preloadScreensWhenQuiet, Routes } from './routes';
 import { installMouseDragScrolling } from './scroll_behavior';
 
@@ -20,7 +21,7 @@ async function main(): Promise<void> {
   // The settings store opens while the environment file is read; the root waits for the same opening.
   const [problem, store] = await Promise.all([loadEnvFile(), openSettingsStore()]);
   const container = document.getElementById('root') as HTMLElement;
-  const root = createRoot(container);
+  const root = createRoot(container, rootErrorOptions(import.meta.env.PROD));
   if (problem) {
     // Only a build with a broken environment file draws this, so its code is not in the start script.
     const { EnvProblemScreen } = await import('./env_problem_screen');

@@ -12,6 +12,7 @@ import { NavigatorHost } from './navigation/navigator_host';
 import { rootNavigator } from './navigation/navigation_service';
 import { hideLaunchSplash, useSplashState } from './platform/splash';
 import { AuthService } from './services/auth_service';
+import { StartFailure } from './start_failure';
 import { CompanyThemeProvider, loadDirectionStyles, styleCache } from './theme';
 
 /** Resolves a locale against the supported ones, printing the diagnostic lines of resolution. */
@@ -31,6 +32,9 @@ export function MyApp() {
   const splashReleased = useSplashState((state) => state.released);
   // The locale whose translation table is in force; null until the first table has loaded.
   const [shown, setShown] = useState<AppLocale | null>(null);
+  // A start whose direction's code did not arrive: the locale it was for, and the tries so far.
+  const [failed, setFailed] = useState<AppLocale | null>(null);
+  const [tries, setTries] = useState(0);
 
   useEffect(() => {
     // All three wait for the same opening of the settings store and run in this order.
@@ -45,26 +49,40 @@ export function MyApp() {
     if (locale === null) return;
     let current = true;
     // The first frame in a language is already laid out in its direction.
-    void Promise.all([new LangLocalization(resolved).load(), loadDirectionStyles(isRightToLeft(resolved) ? 'rtl' : 'ltr')]).then(() => {
-      if (current) setShown(resolved);
+    // The table is waited for either way: a start that cannot go on says so in its language.
+    void Promise.allSettled([new LangLocalization(resolved).load(), loadDirectionStyles(isRightToLeft(resolved) ? 'rtl' : 'ltr')]).then(([, styles]) => {
+      if (!current) return;
+      // Only a start fails here: a change of language has fetched this code before it switches.
+      if (styles.status === 'fulfilled') setShown(resolved);
+      else setFailed(resolved);
     });
     return () => {
       current = false;
     };
-  }, [locale]);
+  }, [locale, tries]);
 
   const direction = shown && isRightToLeft(shown) ? 'rtl' : 'ltr';
   const ready = splashReleased && shown !== null;
+  const startFailed = splashReleased && shown === null && failed !== null;
+  const drawn = shown ?? (startFailed ? failed : null);
 
   useEffect(() => {
-    if (!shown) return;
-    document.documentElement.lang = shown.languageCode;
-    document.documentElement.dir = direction;
-  }, [shown, direction]);
+    if (!drawn) return;
+    document.documentElement.lang = drawn.languageCode;
+    document.documentElement.dir = isRightToLeft(drawn) ? 'rtl' : 'ltr';
+  }, [drawn]);
 
   useEffect(() => {
-    if (ready) hideLaunchSplash();
-  }, [ready]);
+    if (ready || startFailed) hideLaunchSplash();
+  }, [ready, startFailed]);
+
+  if (startFailed) {
+    const retry = () => {
+      setFailed(null);
+      setTries((count) => count + 1);
+    };
+    return <StartFailure retry={retry} />;
+  }
 
   // Nothing shows under the held splash. The theme and the page styles are first built once the
   // stored colours and the language's direction are both known, so they are built once, in the

@@ -34,6 +34,11 @@ class Tour {
     return this.app.page;
   }
 
+  /** The home header's profile row, by the welcome it shows: its title goes while its tooltip is open. */
+  profileRow(): Locator {
+    return this.page.getByRole('button').filter({ hasText: say(this.language, 'Welcome back') }).first();
+  }
+
   button(text: string, within: Locator | null = null): Locator {
     return (within ?? this.page).getByRole('button', { name: say(this.language, text), exact: true }).first();
   }
@@ -175,7 +180,7 @@ for (const language of LANGUAGES) {
     test('profile and refer a friend', async ({ app }) => {
       const tour = new Tour(app, language);
       await tour.signedIn();
-      await app.page.getByTitle(say(language, 'My Profile')).first().click();
+      await tour.profileRow().click();
       await expect(app.page.locator('[data-screen="MyProfileScreen"]')).toBeVisible();
       await app.page.waitForLoadState('networkidle');
       await tour.shot('profile');
@@ -276,7 +281,7 @@ for (const language of LANGUAGES) {
     test('logout dialog', async ({ app }) => {
       const tour = new Tour(app, language);
       await tour.signedIn();
-      await app.page.getByTitle(say(language, 'My Profile')).first().click();
+      await tour.profileRow().click();
       await expect(app.page.locator('[data-screen="MyProfileScreen"]')).toBeVisible();
       await tour.button('Logout').click();
       await expect(app.page.getByRole('alertdialog')).toBeVisible();

@@ -16,7 +16,7 @@ export interface LanguageChoice {
 
 export interface CompanyLanguages extends LanguageChoice {
   /** The member's own choice, which stays. */
-  readonly select: (value: string) => void;
+  readonly select: (value: string | null) => void;
 }
 
 const NO_LANGUAGES: LanguageChoice = { languages: [], selected: null };
@@ -40,6 +40,6 @@ export function useCompanyLanguages(choose: (company: CompanyModel) => Promise<L
     if (!shown()) return { ok: false };
     return { ok: true, value: await choose(company.value) };
   }, NO_LANGUAGES);
-  const [picked, setPicked] = useState<{ readonly value: string } | null>(null);
+  const [picked, setPicked] = useState<{ readonly value: string | null } | null>(null);
   return { languages: data.languages, selected: picked ? picked.value : data.selected, select: (value) => setPicked({ value }) };
 }

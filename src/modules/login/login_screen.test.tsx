@@ -50,7 +50,8 @@ describe('the company load', () => {
     await expect.element(screen.getByRole('combobox')).toHaveTextContent('en');
     await screen.getByRole('combobox').click();
     await screen.getByRole('option', { name: 'fa-IR' }).click();
-    expect(localeText(getRootLocale())).toBe('fa_IR');
+    // The switch waits for the right-to-left style code.
+    await expect.poll(() => localeText(getRootLocale())).toBe('fa_IR');
     await expect.poll(() => [stored('language'), stored('languageValAPI')]).toEqual(['fa', 'fa-IR']);
     await expect.element(screen.getByRole('combobox')).toHaveTextContent('fa-IR');
   });

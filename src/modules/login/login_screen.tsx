@@ -15,7 +15,7 @@ import { singleFlight } from '../../navigation/single_flight';
 import { openSettingsStore } from '../../platform/settings_store';
 import { FONT_SIZE, kBlack, kGreyTextColor, kScaffoldBackground, kWhite, SPACE } from '../../tokens';
 import { useCompanyLanguages } from './company_languages';
-import { applyLanguage, languageCodeOf, useLanguageRefresh } from './language_choice';
+import { applyLanguage, useLanguagePick, useLanguageRefresh } from './language_choice';
 import { LanguageSelect, LoginButton, PasswordEye, SignInField, useSignInForm } from './sign_in_form';
 
 const t = LangLocalization.translate;
@@ -35,19 +35,15 @@ export function LoginScreen() {
     let selected = stored !== undefined && offered.includes(stored) ? stored : null;
     if (offered.length > 0 && selected === null) {
       // The company does not offer the stored language: take its first one, whole.
-      selected = offered[0];
-      await applyLanguage(context, selected, selected);
+      // Its code not arriving leaves the language as it was, and nothing chosen.
+      selected = (await applyLanguage(context, offered[0], offered[0])) === 'switched' ? offered[0] : null;
       refresh();
     }
     void Constants.setAppThemeColorCodesToPref(company);
     return { languages: offered, selected };
   });
 
-  const changeLanguage = (value: string) => {
-    void applyLanguage(context, languageCodeOf(value), value);
-    select(value);
-    refresh();
-  };
+  const changeLanguage = useLanguagePick(selectedLanguage, select, refresh);
 
   // A second submit while a sign-in is under way is dropped, up to the shell opening. The sign-in's
   // request and token code comes with the first submit, or earlier on idle.

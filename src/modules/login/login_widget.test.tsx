@@ -144,7 +144,8 @@ describe('the languages', () => {
     await open({ languages: ['en', 'fa-IR'] });
     await languageBox().click();
     await page.getByRole('option', { name: 'fa-IR' }).click();
-    expect(localeText(getRootLocale())).toBe('fa_IR');
+    // The switch waits for the right-to-left style code.
+    await expect.poll(() => localeText(getRootLocale())).toBe('fa_IR');
     await expect.poll(() => [stored('language'), stored('languageValAPI')]).toEqual(['fa', 'fa-IR']);
     await expect.element(languageBox()).toHaveTextContent('fa-IR');
   });

@@ -26,7 +26,7 @@ import { openSettingsStore } from '../../platform/settings_store';
 import { AuthService } from '../../services/auth_service';
 import { BUTTON_RADIUS, FONT_SIZE, kBlack, kEyeGreyColor, kGreyTextColor, kScaffoldBackground, kWhite, px, SPACE } from '../../tokens';
 import { useCompanyLanguages } from './company_languages';
-import { applyLanguage, languageCodeOf } from './language_choice';
+import { useLanguagePick } from './language_choice';
 import { openShell, signInThroughAPI, storeFederatedSession, storeSignInSession } from './sign_in';
 import { LanguageSelect, LoginButton, PasswordEye, SignInField, useSignInForm, type SignInTexts } from './sign_in_form';
 
@@ -47,10 +47,7 @@ export function LoginWidget() {
     return { languages: offered, selected: stored ?? offered[0] ?? null };
   });
 
-  const changeLanguage = (value: string) => {
-    void applyLanguage(context, languageCodeOf(value), value);
-    select(value);
-  };
+  const changeLanguage = useLanguagePick(selectedLanguage, select);
 
   // The check waits for its code on a first submit, so it runs inside the flight: a second submit
   // meanwhile is dropped like one during the sign-in.

@@ -249,7 +249,8 @@ describe('language', () => {
     expect(options.elements().map((option) => option.textContent)).toEqual(['en', 'ar']);
     await page.getByRole('option', { name: 'ar' }).click();
     await expect.element(languageSelect()).toHaveTextContent('ar');
-    expect(localeText(getRootLocale())).toBe(localeText(ar_AE));
+    // The switch waits for the right-to-left style code.
+    await expect.poll(() => localeText(getRootLocale())).toBe(localeText(ar_AE));
     await expect.poll(() => backend.log).toEqual(['set language=ar', 'set languageValAPI=ar']);
   });
 });

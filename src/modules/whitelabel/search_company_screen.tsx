@@ -24,7 +24,7 @@ import { openSettingsStore } from '../../platform/settings_store';
 import { Responsive } from '../../responsive';
 import { AuthService } from '../../services/auth_service';
 import { BOX_RADIUS, FONT_SIZE, kBlack, kFieldBorderColor, kFixedBlue, kInitialsGroundColor, kRowDividerColor, kWhite, px, SPACE } from '../../tokens';
-import { applyLanguage, languageCodeOf, useLanguageRefresh } from '../login/language_choice';
+import { applyLanguage, useLanguagePick, useLanguageRefresh } from '../login/language_choice';
 
 const LANGUAGES = ['en', 'ar'] as const;
 // Spinner stroke in pixels; MUI draws the stroke in a 44-unit view box scaled to the spinner's size.
@@ -68,11 +68,7 @@ function useSearchLanguage(): { readonly selectedLanguage: string | null; readon
     });
   });
 
-  const changeLanguage = (value: string) => {
-    void applyLanguage(context, languageCodeOf(value), value);
-    setSelectedLanguage(value);
-    refresh();
-  };
+  const changeLanguage = useLanguagePick(selectedLanguage, setSelectedLanguage, refresh);
   return { selectedLanguage, changeLanguage };
 }
 
