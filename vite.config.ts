@@ -110,10 +110,43 @@ function deferSelectMenu(): Plugin {
   };
 }
 
+/**
+ * Leaves the library's theme of CSS variables out of the build: the app's theme is a plain one
+ * (src/theme.ts), yet the theme builder and provider import the variables' side whether or not a
+ * theme asks for it, which put its code into the start script of every first screen.
+ */
+function themeWithoutVariables(): Plugin {
+  const STUB = '\0theme-without-variables:';
+  const stubs: Readonly<Record<string, string>> = {
+    createThemeWithVars: 'export default function createThemeWithVars() { throw new Error("this build has no theme of CSS variables"); }',
+    ThemeProviderWithVars: 'export function CssVarsProvider() { throw new Error("this build has no theme of CSS variables"); }',
+  };
+  const replaced = new Set<string>();
+  return {
+    name: 'theme-without-variables',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer === undefined || !/[\\/]@mui[\\/]material[\\/]styles[\\/](createTheme|ThemeProvider)\.m?js$/.test(importer)) return null;
+      const name = /^\.\/(createThemeWithVars|ThemeProviderWithVars)\.m?js$/.exec(source)?.[1];
+      if (!name) return null;
+      replaced.add(name);
+      return STUB + name;
+    },
+    load(id) {
+      return id.startsWith(STUB) ? stubs[id.slice(STUB.length)] : null;
+    },
+    buildEnd(error) {
+      // A release that moves these imports must fail the build, not quietly bring the code back.
+      if (!error && replaced.size !== Object.keys(stubs).length) this.error('the theme builder or provider no longer imports its CSS-variable side as before: update theme-without-variables');
+    },
+  };
+}
+
 // Relative base so the same build runs from a phone's web view and from a web server.
 export default defineConfig({
   base: './',
-  plugins: [react(), deferSelectMenu(), preloadStartFiles()],
+  plugins: [react(), deferSelectMenu(), themeWithoutVariables(), preloadStartFiles()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     // public/assets holds the app's own data files (env.env, languages, images); bundles go elsewhere.
