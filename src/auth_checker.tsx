@@ -31,16 +31,30 @@ const shellRequests = preloadable(() => import('./modules/home/home_load_chain')
 // without a spinner frame and a second render and commit before it.
 const drawable = new Set<GateScreen>();
 
-/** Starts loading the code of the screen the gate will open, before the root has drawn anything. */
-export function preloadGateScreen(companyId: number, store: SettingsStore): Promise<unknown> {
+/**
+ * Starts loading the code of the screen the gate will open, before the root has drawn anything.
+ * Resolves when the root is to draw: at once for the shell; for a sign-in screen once its code is
+ * in (or has failed to come), so that the root's first render draws the screen itself instead of a
+ * spinner, and the screen's modules are not run behind that render, holding the screen back.
+ */
+export function preloadGateScreen(companyId: number, store: SettingsStore): Promise<void> {
   const chosen = store.getString(SettingsKeys.selectedCompanyId);
   const decision = companyId === 0 && !chosen ? SELECT_COMPANY : (store.getString(SettingsKeys.idToken) ?? '');
   const screen = gateScreen(companyId, decision);
   if (screen === 'shell') {
     void shellRequests.load().catch(() => undefined);
-    return GATE_SCREENS.shell.preload();
+    void GATE_SCREENS.shell.preload().catch(() => undefined);
+    return Promise.resolve();
   }
-  return Promise.all([GATE_SCREENS[screen].preload(), robotoLoaded(FIRST_SCREEN_FONT_WEIGHTS[screen])]).then(() => void drawable.add(screen));
+  const code = GATE_SCREENS[screen].preload();
+  void Promise.all([code, robotoLoaded(FIRST_SCREEN_FONT_WEIGHTS[screen])]).then(
+    () => void drawable.add(screen),
+    () => undefined,
+  );
+  return code.then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** The gate's decision from the open settings, with its diagnostic lines. */
