@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FIRST_SCREEN_FONT_WEIGHTS } from './src/first_screen_fonts.ts';
 
@@ -14,7 +15,7 @@ const FIRST_SCREEN_FONTS: Readonly<Record<string, readonly number[]>> = {
   login: FIRST_SCREEN_FONT_WEIGHTS.login,
   shell: FIRST_SCREEN_FONT_WEIGHTS.shell,
 };
-const FONT_FILE = /^static\/roboto-latin-(\d+)-normal-[\w-]+\.woff2$/;
+const FONT_FILE = /^static\/roboto-latin-basic-(\d+)-normal-[\w-]+\.woff2$/;
 // The settings store's web side, which start-up imports before it can choose the first screen.
 const START_CHUNKS = /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/;
 // The screens the start gate can open first, by the names index.html's early script gives them, and
@@ -110,10 +111,74 @@ function deferSelectMenu(): Plugin {
   };
 }
 
+/**
+ * Leaves the library's theme of CSS variables out of the build: the app's theme is a plain one
+ * (src/theme.ts), yet the theme builder and provider import the variables' side whether or not a
+ * theme asks for it, which put its code into the start script of every first screen.
+ */
+function themeWithoutVariables(): Plugin {
+  const STUB = '\0theme-without-variables:';
+  const stubs: Readonly<Record<string, string>> = {
+    createThemeWithVars: 'export default function createThemeWithVars() { throw new Error("this build has no theme of CSS variables"); }',
+    ThemeProviderWithVars: 'export function CssVarsProvider() { throw new Error("this build has no theme of CSS variables"); }',
+  };
+  const replaced = new Set<string>();
+  return {
+    name: 'theme-without-variables',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer === undefined || !/[\\/]@mui[\\/]material[\\/]styles[\\/](createTheme|ThemeProvider)\.m?js$/.test(importer)) return null;
+      const name = /^\.\/(createThemeWithVars|ThemeProviderWithVars)\.m?js$/.exec(source)?.[1];
+      if (!name) return null;
+      replaced.add(name);
+      return STUB + name;
+    },
+    load(id) {
+      return id.startsWith(STUB) ? stubs[id.slice(STUB.length)] : null;
+    },
+    buildEnd(error) {
+      // A release that moves these imports must fail the build, not quietly bring the code back.
+      if (!error && replaced.size !== Object.keys(stubs).length) this.error('the theme builder or provider no longer imports its CSS-variable side as before: update theme-without-variables');
+    },
+  };
+}
+
+// The characters of the cut-down Roboto files in src/fonts (scripts/subset_roboto.sh), and the full
+// Latin face's range as the font package gives it and without them.
+const BASIC_LATIN_RANGE = 'U+0020-007E,U+00A0,U+200B,U+2022';
+const LATIN_RANGE = 'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
+const LATIN_WITHOUT_BASIC =
+  'U+0000-001F,U+007F-009F,U+00A1-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-200A,U+200C-2021,U+2023-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
+
+/**
+ * Gives each Roboto weight a face of its own for the characters the first screens draw, about half
+ * the size of the full Latin face, which keeps the rest: a start fetches only the small files, which
+ * share the link with the start's code, and the full ones come when a text needs one of their
+ * characters. The two ranges do not overlap, so loading a weight for a text never fetches both.
+ */
+function basicLatinFaces(): Plugin {
+  const fonts = fileURLToPath(new URL('./src/fonts/', import.meta.url));
+  return {
+    name: 'basic-latin-faces',
+    enforce: 'pre',
+    transform(code, id) {
+      const weight = /[\\/]@fontsource[\\/]roboto[\\/](\d+)\.css(\?|$)/.exec(id)?.[1];
+      if (!weight) return null;
+      const latin = code.indexOf(`/* roboto-latin-${weight}-normal */`);
+      const range = `unicode-range: ${LATIN_RANGE};`;
+      if (latin < 0 || !code.includes(range, latin)) this.error(`the Latin face of Roboto ${weight} has moved or changed its range: update basic-latin-faces`);
+      const file = path.relative(path.dirname(id.replace(/\?.*$/, '')), path.join(fonts, `roboto-latin-basic-${weight}-normal.woff2`)).split(path.sep).join('/');
+      const basic = `@font-face {\n  font-family: 'Roboto';\n  font-style: normal;\n  font-display: swap;\n  font-weight: ${weight};\n  src: url(${file}) format('woff2');\n  unicode-range: ${BASIC_LATIN_RANGE};\n}\n`;
+      return code.slice(0, latin) + code.slice(latin).replace(range, `unicode-range: ${LATIN_WITHOUT_BASIC};`) + basic;
+    },
+  };
+}
+
 // Relative base so the same build runs from a phone's web view and from a web server.
 export default defineConfig({
   base: './',
-  plugins: [react(), deferSelectMenu(), preloadStartFiles()],
+  plugins: [react(), basicLatinFaces(), deferSelectMenu(), themeWithoutVariables(), preloadStartFiles()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     // public/assets holds the app's own data files (env.env, languages, images); bundles go elsewhere.

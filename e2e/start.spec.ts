@@ -22,7 +22,7 @@ async function recordFirstFrame(page: Page): Promise<() => Promise<FirstFrame>> 
       const record: FirstFrame = {
         dir: document.documentElement.dir,
         mirrored: document.querySelector('style[data-emotion^="mui-rtl"]') !== null,
-        primary: getComputedStyle(document.documentElement).getPropertyValue('--mui-palette-primary-main').trim(),
+        primary: getComputedStyle(document.documentElement).getPropertyValue('--mui-palette-company-primary').trim(),
         shown: document.querySelector('[data-route]') !== null,
       };
       sessionStorage.setItem('first-frame', JSON.stringify(record));
@@ -127,7 +127,7 @@ test('stored company colours are in the theme before the splash goes', async ({ 
   const firstFrame = await recordFirstFrame(app.page);
   await app.open({ env: { COMPANY_ID: '42' }, settings: { PRIMARY_COLOR: '0xFF12AB34' } });
   await expect(app.screenName()).toHaveAttribute('data-screen', 'LoginScreen');
-  // The theme's primary colour at the moment the boot splash leaves the page, with the screen drawn.
+  // The company's primary colour, as styles name it, at the moment the boot splash leaves the page, with the screen drawn.
   expect(await firstFrame()).toMatchObject({ primary: '#12ab34', shown: true });
 });
 
@@ -153,11 +153,11 @@ test.describe('first screen fonts', () => {
     { title: 'company search', company: '0', screen: 'SearchCompanyScreen', weights: [400, 700] },
   ];
   for (const { title, company, screen, weights } of cases) {
-    test(`${title}: fetched once the main script is in, and in force from the screen's first frame`, async ({ app }) => {
+    test(`${title}: the small faces fetched once the main script is in, and in force from the screen's first frame`, async ({ app }) => {
       const network: string[] = [];
       app.page.on('request', (request) => {
-        const font = /roboto-latin-(\d+)-normal/.exec(request.url());
-        if (font) network.push(`asked roboto-${font[1]}`);
+        const font = /roboto-latin-(basic-)?(\d+)-normal/.exec(request.url());
+        if (font) network.push(`asked roboto-${font[1] ? font[2] : `full-${font[2]}`}`);
       });
       app.page.on('requestfinished', (request) => {
         if (/\/static\/index-[\w-]+\.js$/.test(request.url())) network.push('in main');
@@ -182,6 +182,7 @@ test.describe('first screen fonts', () => {
       const mainIn = network.indexOf('in main');
       expect(mainIn).toBeGreaterThanOrEqual(0);
       const fonts = network.flatMap((line, at) => (line.startsWith('asked roboto-') ? [{ at, weight: Number(line.split('-')[1]) }] : []));
+      // The full Latin faces are not fetched: the screen draws no character beyond the small ones.
       expect(fonts.map(({ weight }) => weight).sort()).toEqual(weights);
       for (const { at } of fonts) expect(at).toBeGreaterThan(mainIn);
     });

@@ -6,7 +6,7 @@ import { envCompanyId } from './env_file';
 import { FIRST_SCREEN_FONT_WEIGHTS, robotoLoaded } from './first_screen_fonts';
 import { useBuildContext } from './navigation/build_context';
 import { preloadable } from './navigation/preloadable';
-import { openSettingsStore, type SettingsStore } from './platform/settings_store';
+import { openSettingsStore, settingsStoreIfOpen, type SettingsStore } from './platform/settings_store';
 import { BottomNavigationScreen, LoginScreen, SearchCompanyScreen } from './routes';
 
 export const SELECT_COMPANY = 'select_company';
@@ -27,13 +27,42 @@ const GATE_SCREENS = { login: LoginScreen, search_company: SearchCompanyScreen, 
 // the shell, from code loaded with the shell's, before the shell is first rendered.
 const shellRequests = preloadable(() => import('./modules/home/home_load_chain'));
 
-/** Starts loading the code of the screen the gate will open, before the root has drawn anything. */
-export function preloadGateScreen(companyId: number, store: SettingsStore): Promise<unknown> {
+// The sign-in screens whose code and fonts are in: the gate draws one of them in its own first render,
+// without a spinner frame and a second render and commit before it.
+const drawable = new Set<GateScreen>();
+
+/**
+ * Starts loading the code of the screen the gate will open, before the root has drawn anything.
+ * Resolves when the root is to draw: at once for the shell; for a sign-in screen once its code is
+ * in (or has failed to come), so that the root's first render draws the screen itself instead of a
+ * spinner, and the screen's modules are not run behind that render, holding the screen back.
+ */
+export function preloadGateScreen(companyId: number, store: SettingsStore): Promise<void> {
   const chosen = store.getString(SettingsKeys.selectedCompanyId);
   const decision = companyId === 0 && !chosen ? SELECT_COMPANY : (store.getString(SettingsKeys.idToken) ?? '');
   const screen = gateScreen(companyId, decision);
-  if (screen === 'shell') void shellRequests.load().catch(() => undefined);
-  return GATE_SCREENS[screen].preload();
+  if (screen === 'shell') {
+    void shellRequests.load().catch(() => undefined);
+    void GATE_SCREENS.shell.preload().catch(() => undefined);
+    return Promise.resolve();
+  }
+  const code = GATE_SCREENS[screen].preload();
+  void Promise.all([code, robotoLoaded(FIRST_SCREEN_FONT_WEIGHTS[screen])]).then(
+    () => void drawable.add(screen),
+    () => undefined,
+  );
+  return code.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** The gate's decision from the open settings, with its diagnostic lines. */
+function decide(store: SettingsStore): GateScreen {
+  const companyId = envCompanyId();
+  const decision = getLoginState(companyId, store);
+  console.log('Log: future snapshot.data');
+  return gateScreen(companyId, decision);
 }
 
 /** Which first screen a decision opens. */
@@ -50,7 +79,14 @@ export const firstScreenShown = new Promise<GateScreen>((resolve) => (markFirstS
 /** The start gate: decides the first screen from the build's company and the stored session. */
 export function AuthChecker() {
   const context = useBuildContext();
-  const [screen, setScreen] = useState<GateScreen | null>(null);
+  // At a cold start the settings are open by the gate's first render, and a sign-in screen whose code
+  // and fonts are in draws at once.
+  const [{ first, drawnAtOnce }] = useState(() => {
+    const store = settingsStoreIfOpen();
+    const decided = store && decide(store);
+    return { first: decided, drawnAtOnce: decided !== undefined && drawable.has(decided) };
+  });
+  const [screen, setScreen] = useState<GateScreen | null>(drawnAtOnce && first ? first : null);
 
   useEffect(() => {
     if (screen !== null) markFirstScreenShown(screen);
@@ -59,12 +95,9 @@ export function AuthChecker() {
   // Decided as the gate is committed, not after its spinner has been painted: on a signed-in start
   // the dashboard's first requests go out from here.
   useLayoutEffect(() => {
+    if (drawnAtOnce) return;
     let active = true;
-    void openSettingsStore().then((store) => {
-      const companyId = envCompanyId();
-      const decision = getLoginState(companyId, store);
-      console.log('Log: future snapshot.data');
-      const decided = gateScreen(companyId, decision);
+    void (first ? Promise.resolve(first) : openSettingsStore().then(decide)).then((decided) => {
       if (decided === 'shell') {
         const send = (requests: typeof import('./modules/home/home_load_chain')) => active && requests.startShellRequests(context);
         // Late code leaves the requests to the dashboard, if it has not sent them itself by then.
@@ -81,7 +114,7 @@ export function AuthChecker() {
     return () => {
       active = false;
     };
-  }, [context]);
+  }, [context, first, drawnAtOnce]);
 
   switch (screen) {
     case null:

@@ -29,8 +29,7 @@ async function main(): Promise<void> {
     hideLaunchSplash();
     return;
   }
-  // The first screen's code comes in while the root loads the settings and the language.
-  void preloadGateScreen(envCompanyId(), store).catch(() => undefined);
+  const firstScreenCode = preloadGateScreen(envCompanyId(), store);
   void preloadScreensWhenQuiet(firstScreenShown);
   // The launch splash stays up until the stored theme colours are in the settings cache.
   void applyTextScale().catch(() => undefined);
@@ -38,6 +37,8 @@ async function main(): Promise<void> {
   void rootNavigator.push({ name: '/', kind: 'page', builder: () => <AuthChecker /> });
   installBackHandling(rootNavigator);
   installMouseDragScrolling(container);
+  // A sign-in screen's code runs before the root's first render, which then draws the screen itself.
+  await firstScreenCode;
   root.render(
     <StrictMode>
       <MyApp />

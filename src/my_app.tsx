@@ -1,7 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { getRootLocale, setRootLocale, useRootLocale } from './app_locale';
 import { MessageBarArea } from './components/message_bar_area';
 import { Constants } from './constants';
@@ -36,14 +36,16 @@ export function MyApp() {
   const [failed, setFailed] = useState<AppLocale | null>(null);
   const [tries, setTries] = useState(0);
 
-  useEffect(() => {
+  // Layout effects: the root draws nothing before these loads are in, so they start as it is
+  // committed, not a painted frame later.
+  useLayoutEffect(() => {
     // All three wait for the same opening of the settings store and run in this order.
     void AuthService.fetchAllVariablesFromSharedPreference();
     void Constants.fetchAllVariablesFromSharedPreference();
     void Constants.getLanguage().then(setRootLocale);
   }, []);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const resolved = resolveLocale(locale ?? deviceLocale());
     // Before the stored language is known nothing is shown, so the device locale's table is not loaded.
     if (locale === null) return;

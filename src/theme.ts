@@ -1,4 +1,5 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { createElement, useMemo, type ReactNode } from 'react';
 import { prefixer, type Middleware } from 'stylis';
@@ -35,10 +36,10 @@ declare module '@mui/material/styles' {
   }
 }
 
-// Styles name the company colours by their theme variables, so a company record that arrives
-// repaints them without any component having to render again. The medium and disabled colours are
-// in the palette as well (`--mui-palette-company-medium`, `--mui-palette-company-disabled`), though
-// no screen draws with them.
+// Styles name the company colours by variables of the page's root (set by CompanyThemeProvider),
+// so a company record that arrives repaints them without any component having to render again. The
+// medium and disabled colours are there as well (`--mui-palette-company-medium`,
+// `--mui-palette-company-disabled`), though no screen draws with them.
 export const kPrimaryColor = 'var(--mui-palette-company-primary)';
 export const kPrimaryLightColor = 'var(--mui-palette-company-light)';
 export const kPrimaryDarkColor = 'var(--mui-palette-company-dark)';
@@ -55,9 +56,10 @@ function channel(color: ArgbColor): string {
 /** The app's one theme: the default light theme with the company's colours. */
 export function CustomTheme(colours: CompanyColours, direction: 'ltr' | 'rtl'): Theme {
   const scaffold = cssColor(kScaffoldBackground);
+  // Not a theme of CSS variables: building one and inserting its sheet of variables cost the first
+  // frame of every start more than all the company's own variables that the root carries.
   return createTheme({
     direction,
-    cssVariables: true,
     palette: {
       mode: 'light',
       primary: { main: cssColor(colours.primary) },
@@ -87,7 +89,24 @@ export function CompanyThemeProvider({ direction, children }: { direction: 'ltr'
     useShallow((cache) => [cache.primaryColor, cache.primaryMediumColor, cache.primaryLightColor, cache.primaryDisabledColor, cache.primaryDarkColor]),
   );
   const theme = useMemo(() => CustomTheme({ primary, medium, light, disabled, dark }, direction), [primary, medium, light, disabled, dark, direction]);
-  return createElement(ThemeProvider, { theme }, children);
+  const variables = useMemo(() => rootVariables(theme), [theme]);
+  return createElement(ThemeProvider, { theme }, createElement(GlobalStyles, { styles: variables }), children);
+}
+
+/** The variables that styles name the company colours and the divider by. */
+function rootVariables(theme: Theme): Record<string, Record<string, string>> {
+  const { company, divider } = theme.palette;
+  return {
+    ':root': {
+      '--mui-palette-company-primary': company.primary,
+      '--mui-palette-company-primaryChannel': company.primaryChannel,
+      '--mui-palette-company-medium': company.medium,
+      '--mui-palette-company-light': company.light,
+      '--mui-palette-company-disabled': company.disabled,
+      '--mui-palette-company-dark': company.dark,
+      '--mui-palette-divider': divider,
+    },
+  };
 }
 
 const caches: Partial<Record<'ltr' | 'rtl', EmotionCache>> = {};

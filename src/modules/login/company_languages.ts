@@ -25,19 +25,19 @@ const NO_LANGUAGES: LanguageChoice = { languages: [], selected: null };
 /**
  * The company's languages on a sign-in screen, from its record loaded once as the screen opens;
  * `choose` turns the record into the offer and the selection, and runs only while the screen shows.
- * Without the record nothing is offered. The request's code comes after the screen's first draw.
+ * Without the record nothing is offered. The request goes out once the screen's first frame is drawn.
  */
 export function useCompanyLanguages(choose: (company: CompanyModel) => Promise<LanguageChoice>): CompanyLanguages {
   const shown = useShown();
   const { data } = useLoad(async (context): Promise<Outcome<LanguageChoice>> => {
+    // The screen's first frame draws neither the record nor its request's code, and the reply's
+    // colours rebuild the theme, which would hold that frame back: the code is fetched once the
+    // frame is drawn, so it never shares the link with what the frame waits for.
+    await afterFrameDrawn();
     const code = await tapCode(() => import('./company_request'));
     if (!code) return { ok: false };
     const company = await code.companyRecord(context);
-    if (!company.ok) return { ok: false };
-    // A reply that comes before the screen's first frame is taken in after it: its colours rebuild
-    // the theme, which would hold that frame back; later it waits one frame at most.
-    await afterFrameDrawn();
-    if (!shown()) return { ok: false };
+    if (!company.ok || !shown()) return { ok: false };
     return { ok: true, value: await choose(company.value) };
   }, NO_LANGUAGES);
   const [picked, setPicked] = useState<{ readonly value: string | null } | null>(null);
