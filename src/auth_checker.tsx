@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { SettingsKeys } from './constants';
 import { envCompanyId } from './env_file';
 import { FIRST_SCREEN_FONT_WEIGHTS, robotoLoaded } from './first_screen_fonts';
-import { useBuildContext } from './navigation/build_context';
+import type { BuildContext } from './navigation/navigator';
 import { preloadable } from './navigation/preloadable';
 import { openSettingsStore, type SettingsStore } from './platform/settings_store';
 import { BottomNavigationScreen, LoginScreen, SearchCompanyScreen } from './routes';
@@ -23,16 +23,21 @@ export function getLoginState(companyId: number, store: SettingsStore): string {
 
 const GATE_SCREENS = { login: LoginScreen, search_company: SearchCompanyScreen, shell: BottomNavigationScreen };
 
-// The dashboard's first requests wait for nothing the shell draws: they go out as the gate decides on
-// the shell, from code loaded with the shell's, before the shell is first rendered.
+// The dashboard's first requests wait for nothing the gate or the shell draws: on a signed-in start
+// they go out as soon as their code is in, while the root is still drawing its first frame.
 const shellRequests = preloadable(() => import('./modules/home/home_load_chain'));
 
-/** Starts loading the code of the screen the gate will open, before the root has drawn anything. */
-export function preloadGateScreen(companyId: number, store: SettingsStore): Promise<unknown> {
+/**
+ * Starts loading the code of the screen the gate will open, before the root has drawn anything; when
+ * that is the shell, the dashboard's first requests follow from the gate's route, which the
+ * dashboard it shows takes over.
+ */
+export function preloadGateScreen(companyId: number, store: SettingsStore, gate: BuildContext): Promise<unknown> {
   const chosen = store.getString(SettingsKeys.selectedCompanyId);
   const decision = companyId === 0 && !chosen ? SELECT_COMPANY : (store.getString(SettingsKeys.idToken) ?? '');
   const screen = gateScreen(companyId, decision);
-  if (screen === 'shell') void shellRequests.load().catch(() => undefined);
+  // Late or failed code leaves the requests to the dashboard, which then sends them itself.
+  if (screen === 'shell') void shellRequests.load().then((requests) => requests.startShellRequests(gate), () => undefined);
   return GATE_SCREENS[screen].preload();
 }
 
@@ -49,15 +54,13 @@ export const firstScreenShown = new Promise<GateScreen>((resolve) => (markFirstS
 
 /** The start gate: decides the first screen from the build's company and the stored session. */
 export function AuthChecker() {
-  const context = useBuildContext();
   const [screen, setScreen] = useState<GateScreen | null>(null);
 
   useEffect(() => {
     if (screen !== null) markFirstScreenShown(screen);
   }, [screen]);
 
-  // Decided as the gate is committed, not after its spinner has been painted: on a signed-in start
-  // the dashboard's first requests go out from here.
+  // Decided as the gate is committed, not after its spinner has been painted.
   useLayoutEffect(() => {
     let active = true;
     void openSettingsStore().then((store) => {
@@ -65,13 +68,6 @@ export function AuthChecker() {
       const decision = getLoginState(companyId, store);
       console.log('Log: future snapshot.data');
       const decided = gateScreen(companyId, decision);
-      if (decided === 'shell') {
-        const send = (requests: typeof import('./modules/home/home_load_chain')) => active && requests.startShellRequests(context);
-        // Late code leaves the requests to the dashboard, if it has not sent them itself by then.
-        const loaded = shellRequests.current();
-        if (loaded) send(loaded);
-        else void shellRequests.load().then(send, () => undefined);
-      }
       // The spinner stays until the screen's code and fonts are in, so the screen draws whole in
       // one frame, in its own font, instead of suspending, which would hold its reveal back
       // further. A failed load is retried by the screen itself.
@@ -81,7 +77,7 @@ export function AuthChecker() {
     return () => {
       active = false;
     };
-  }, [context]);
+  }, []);
 
   switch (screen) {
     case null:

@@ -28,13 +28,13 @@ async function main(): Promise<void> {
     hideLaunchSplash();
     return;
   }
-  // The first screen's code comes in while the root loads the settings and the language.
-  void preloadGateScreen(envCompanyId(), store).catch(() => undefined);
   void preloadScreensWhenQuiet(firstScreenShown);
   // The launch splash stays up until the stored theme colours are in the settings cache.
   void applyTextScale().catch(() => undefined);
   rootNavigator.setNamedRoutes(Routes.list());
   void rootNavigator.push({ name: '/', kind: 'page', builder: () => <AuthChecker /> });
+  // The first screen's code (and a signed-in start's first requests) come in while the root loads the settings and the language.
+  void preloadGateScreen(envCompanyId(), store, rootNavigator.top?.context ?? rootNavigator.context).catch(() => undefined);
   installBackHandling(rootNavigator);
   installMouseDragScrolling(container);
   root.render(
