@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { SettingsKeys } from './constants';
 import { envCompanyId } from './env_file';
 import { FIRST_SCREEN_FONT_WEIGHTS, robotoLoaded } from './first_screen_fonts';
@@ -71,7 +71,9 @@ export function AuthChecker() {
       // The spinner stays until the screen's code and fonts are in, so the screen draws whole in
       // one frame, in its own font, instead of suspending, which would hold its reveal back
       // further. A failed load is retried by the screen itself.
-      const show = () => active && setScreen(decided);
+      // Drawn in slices: replies that land meanwhile (a signed-in start's first ones) are read, and
+      // the requests they start sent, between two slices instead of after the whole first render.
+      const show = () => active && startTransition(() => setScreen(decided));
       void Promise.all([GATE_SCREENS[decided].preload(), robotoLoaded(FIRST_SCREEN_FONT_WEIGHTS[decided])]).then(show, show);
     });
     return () => {
