@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { SettingsKeys } from './constants';
+import { guessedFirstScreen } from './early_fetch';
 import { envCompanyId } from './env_file';
 import { FIRST_SCREEN_FONT_WEIGHTS, robotoLoaded } from './first_screen_fonts';
 import type { BuildContext } from './navigation/navigator';
@@ -26,6 +27,14 @@ const GATE_SCREENS = { login: LoginScreen, search_company: SearchCompanyScreen, 
 // The dashboard's first requests wait for nothing the gate or the shell draws: on a signed-in start
 // they go out as soon as their code is in, while the root is still drawing its first frame.
 const shellRequests = preloadable(() => import('./modules/home/home_load_chain'));
+
+/**
+ * Reads the dashboard's request code while the environment file and the settings are still being
+ * opened, when the page guessed a signed-in start and so is fetching that code already.
+ */
+export function preloadGuessedShellRequests(): void {
+  if (guessedFirstScreen() === 'shell') void shellRequests.load().catch(() => undefined);
+}
 
 /**
  * Starts loading the code of the screen the gate will open, before the root has drawn anything; when

@@ -4,7 +4,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AuthChecker, firstScreenShown, preloadGateScreen } from './auth_checker';
+import { AuthChecker, firstScreenShown, preloadGateScreen, preloadGuessedShellRequests } from './auth_checker';
 import { envCompanyId, loadEnvFile } from './env_file';
 import { MyApp } from './my_app';
 import { installBackHandling } from './navigation/back_handling';
@@ -18,6 +18,7 @@ import { installMouseDragScrolling } from './scroll_behavior';
 async function main(): Promise<void> {
   // Firebase starts when a sign-in path first needs it, so the first screen never waits for it.
   // The settings store opens while the environment file is read; the root waits for the same opening.
+  preloadGuessedShellRequests();
   const [problem, store] = await Promise.all([loadEnvFile(), openSettingsStore()]);
   const container = document.getElementById('root') as HTMLElement;
   const root = createRoot(container);
