@@ -65,6 +65,11 @@ test.describe('start gate', () => {
       await app.open({ env: { COMPANY_ID: fill(company) }, settings: stored });
       await expect(app.screenName()).toHaveAttribute('data-screen', screen);
       await expect(app.page.locator('#boot-splash')).toHaveCount(0);
+      if (screen === 'BottomNavigationScreen') {
+        // The dashboard's first requests name the stored company, so they are all answered.
+        await expect(app.page.getByTestId('membership-card').first()).toBeVisible();
+        await expect(app.page.getByRole('alertdialog')).toHaveCount(0);
+      }
       expect(app.consoleText()).not.toContain(demo.token);
     });
   }

@@ -7,6 +7,7 @@ import { envCompanyId } from './env_file';
 import { FIRST_SCREEN_FONT_WEIGHTS, robotoLoaded } from './first_screen_fonts';
 import type { BuildContext } from './navigation/navigator';
 import { preloadable } from './navigation/preloadable';
+import { AuthService } from './services/auth_service';
 import { openSettingsStore, type SettingsStore } from './platform/settings_store';
 import { BottomNavigationScreen, LoginScreen, SearchCompanyScreen } from './routes';
 
@@ -45,8 +46,14 @@ export function preloadGateScreen(companyId: number, store: SettingsStore, gate:
   const chosen = store.getString(SettingsKeys.selectedCompanyId);
   const decision = companyId === 0 && !chosen ? SELECT_COMPANY : (store.getString(SettingsKeys.idToken) ?? '');
   const screen = gateScreen(companyId, decision);
+  // The requests name the stored company choice, which the root has not taken from the settings yet.
   // Late or failed code leaves the requests to the dashboard, which then sends them itself.
-  if (screen === 'shell') void shellRequests.load().then((requests) => requests.startShellRequests(gate), () => undefined);
+  if (screen === 'shell') {
+    void Promise.all([shellRequests.load(), AuthService.fetchAllVariablesFromSharedPreference()]).then(
+      ([requests]) => requests.startShellRequests(gate),
+      () => undefined,
+    );
+  }
   return GATE_SCREENS[screen].preload();
 }
 
