@@ -27,6 +27,9 @@ const FIRST_SCREENS: Readonly<Record<string, string>> = {
   rtl: '/@mui/stylis-plugin-rtl/index.mjs',
 };
 const START_FILES = '{} /* start files */';
+// On a signed-in start the dashboard's first requests leave as soon as their code is in, so that code
+// comes first among the shell's files.
+const SHELL_REQUESTS = '/src/modules/home/home_load_chain.ts';
 
 /** Each first screen's chunks beyond those of the start script, as addresses index.html can preload. */
 function firstScreenCode(chunks: readonly OutputChunk[]): Record<string, string[]> {
@@ -43,11 +46,14 @@ function firstScreenCode(chunks: readonly OutputChunk[]): Record<string, string[
     return reached;
   };
   const start = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [...closure(chunk.fileName)]));
+  const beyondStart = (chunk: OutputChunk | undefined) => (chunk ? [...closure(chunk.fileName)].filter((file) => !start.has(file)).sort() : []);
+  // The chain's module shares a chunk with the dashboard's other modules, so it is found by what the chunk holds.
+  const requests = beyondStart(chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(SHELL_REQUESTS))));
   return Object.fromEntries(
     Object.entries(FIRST_SCREENS).map(([name, source]) => {
-      const chunk = chunks.find((candidate) => candidate.facadeModuleId?.endsWith(source));
-      const files = chunk ? [...closure(chunk.fileName)].filter((file) => !start.has(file)) : [];
-      return [name, files.sort().map((file) => `./${file}`)];
+      const files = beyondStart(chunks.find((candidate) => candidate.facadeModuleId?.endsWith(source)));
+      const ordered = name === 'shell' ? [...requests.filter((file) => files.includes(file)), ...files.filter((file) => !requests.includes(file))] : files;
+      return [name, ordered.map((file) => `./${file}`)];
     }),
   );
 }

@@ -65,16 +65,32 @@ test.describe('start gate', () => {
       await app.open({ env: { COMPANY_ID: fill(company) }, settings: stored });
       await expect(app.screenName()).toHaveAttribute('data-screen', screen);
       await expect(app.page.locator('#boot-splash')).toHaveCount(0);
+      if (screen === 'BottomNavigationScreen') {
+        // The dashboard's first requests name the stored company, so they are all answered.
+        await expect(app.page.getByTestId('membership-card').first()).toBeVisible();
+        await expect(app.page.getByRole('alertdialog')).toHaveCount(0);
+      }
       expect(app.consoleText()).not.toContain(demo.token);
     });
   }
 });
 
-test('a signed-in start sends the company, the home centre and then the memberships before the shell\'s code is in, each once', async ({ app }) => {
+test('a signed-in start sends the company and the home centre before the root draws, then the memberships before the shell\'s code is in, each once', async ({ app }) => {
   const demo = await app.demo();
   const first = ['GET clients/home_centre', `GET open/companies/${demo.companyId}`];
   const beforeShell = [...first, 'GET clients/subscriptions'];
   const sent = async () => (await app.requests()).map((request) => `${request.method} ${request.path}`);
+  // The root draws nothing without the language's texts, which are held until the first two
+  // requests have reached the service (or 10 s have passed).
+  let sentBeforeRoot = false;
+  await app.page.route(/\/assets\/languages\/en\.json$/, async (route) => {
+    for (let tries = 0; tries < 100 && !sentBeforeRoot; tries += 1) {
+      const requests = await sent();
+      sentBeforeRoot = first.every((request) => requests.includes(request));
+      if (!sentBeforeRoot) await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    await route.continue();
+  });
   // The shell's code is held until those requests have reached the service (or 10 s have passed).
   let sentBeforeShell = false;
   await app.page.route(/\/bottom_navigation_screen-[\w-]+\.js$/, async (route) => {
@@ -87,6 +103,7 @@ test('a signed-in start sends the company, the home centre and then the membersh
   });
   await app.open({ env: { COMPANY_ID: String(demo.companyId) }, settings: { idToken: demo.token } });
   await expect(app.page.getByTestId('membership-card').first()).toBeVisible();
+  expect(sentBeforeRoot).toBe(true);
   expect(sentBeforeShell).toBe(true);
   const requests = await sent();
   expect(requests.slice(0, 2).sort()).toEqual(first);

@@ -1,12 +1,14 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { SettingsKeys } from './constants';
+import { guessedFirstScreen } from './early_fetch';
 import { envCompanyId } from './env_file';
 import { FIRST_SCREEN_FONT_WEIGHTS, robotoLoaded } from './first_screen_fonts';
-import { useBuildContext } from './navigation/build_context';
+import type { BuildContext } from './navigation/navigator';
 import { preloadable } from './navigation/preloadable';
 import { openSettingsStore, settingsStoreIfOpen, type SettingsStore } from './platform/settings_store';
+import { AuthService } from './services/auth_service';
 import { BottomNavigationScreen, LoginScreen, SearchCompanyScreen } from './routes';
 
 export const SELECT_COMPANY = 'select_company';
@@ -23,8 +25,8 @@ export function getLoginState(companyId: number, store: SettingsStore): string {
 
 const GATE_SCREENS = { login: LoginScreen, search_company: SearchCompanyScreen, shell: BottomNavigationScreen };
 
-// The dashboard's first requests wait for nothing the shell draws: they go out as the gate decides on
-// the shell, from code loaded with the shell's, before the shell is first rendered.
+// The dashboard's first requests wait for nothing the gate or the shell draws: on a signed-in start
+// they go out as soon as their code is in, while the root is still drawing its first frame.
 const shellRequests = preloadable(() => import('./modules/home/home_load_chain'));
 
 // The sign-in screens whose code and fonts are in: the gate draws one of them in its own first render,
@@ -32,17 +34,31 @@ const shellRequests = preloadable(() => import('./modules/home/home_load_chain')
 const drawable = new Set<GateScreen>();
 
 /**
- * Starts loading the code of the screen the gate will open, before the root has drawn anything.
- * Resolves when the root is to draw: at once for the shell; for a sign-in screen once its code is
- * in (or has failed to come), so that the root's first render draws the screen itself instead of a
- * spinner, and the screen's modules are not run behind that render, holding the screen back.
+ * Reads the dashboard's request code while the environment file and the settings are still being
+ * opened, when the page guessed a signed-in start and so is fetching that code already.
  */
-export function preloadGateScreen(companyId: number, store: SettingsStore): Promise<void> {
+export function preloadGuessedShellRequests(): void {
+  if (guessedFirstScreen() === 'shell') void shellRequests.load().catch(() => undefined);
+}
+
+/**
+ * Starts loading the code of the screen the gate will open, before the root has drawn anything.
+ * When that is the shell, the dashboard's first requests follow from the gate's route, which the
+ * dashboard it shows takes over, and the root draws at once. For a sign-in screen it resolves once
+ * its code is in (or has failed to come), so that the root's first render draws the screen itself
+ * instead of a spinner, and the screen's modules are not run behind that render, holding it back.
+ */
+export function preloadGateScreen(companyId: number, store: SettingsStore, gate: BuildContext): Promise<void> {
   const chosen = store.getString(SettingsKeys.selectedCompanyId);
   const decision = companyId === 0 && !chosen ? SELECT_COMPANY : (store.getString(SettingsKeys.idToken) ?? '');
   const screen = gateScreen(companyId, decision);
   if (screen === 'shell') {
-    void shellRequests.load().catch(() => undefined);
+    // The requests name the stored company choice, which the root has not taken from the settings yet.
+    // Late or failed code leaves the requests to the dashboard, which then sends them itself.
+    void Promise.all([shellRequests.load(), AuthService.fetchAllVariablesFromSharedPreference()]).then(
+      ([requests]) => requests.startShellRequests(gate),
+      () => undefined,
+    );
     void GATE_SCREENS.shell.preload().catch(() => undefined);
     return Promise.resolve();
   }
@@ -78,7 +94,6 @@ export const firstScreenShown = new Promise<GateScreen>((resolve) => (markFirstS
 
 /** The start gate: decides the first screen from the build's company and the stored session. */
 export function AuthChecker() {
-  const context = useBuildContext();
   // At a cold start the settings are open by the gate's first render, and a sign-in screen whose code
   // and fonts are in draws at once.
   const [{ first, drawnAtOnce }] = useState(() => {
@@ -92,29 +107,23 @@ export function AuthChecker() {
     if (screen !== null) markFirstScreenShown(screen);
   }, [screen]);
 
-  // Decided as the gate is committed, not after its spinner has been painted: on a signed-in start
-  // the dashboard's first requests go out from here.
+  // Decided as the gate is committed, not after its spinner has been painted.
   useLayoutEffect(() => {
     if (drawnAtOnce) return;
     let active = true;
     void (first ? Promise.resolve(first) : openSettingsStore().then(decide)).then((decided) => {
-      if (decided === 'shell') {
-        const send = (requests: typeof import('./modules/home/home_load_chain')) => active && requests.startShellRequests(context);
-        // Late code leaves the requests to the dashboard, if it has not sent them itself by then.
-        const loaded = shellRequests.current();
-        if (loaded) send(loaded);
-        else void shellRequests.load().then(send, () => undefined);
-      }
       // The spinner stays until the screen's code and fonts are in, so the screen draws whole in
       // one frame, in its own font, instead of suspending, which would hold its reveal back
       // further. A failed load is retried by the screen itself.
-      const show = () => active && setScreen(decided);
+      // Drawn in slices: replies that land meanwhile (a signed-in start's first ones) are read, and
+      // the requests they start sent, between two slices instead of after the whole first render.
+      const show = () => active && startTransition(() => setScreen(decided));
       void Promise.all([GATE_SCREENS[decided].preload(), robotoLoaded(FIRST_SCREEN_FONT_WEIGHTS[decided])]).then(show, show);
     });
     return () => {
       active = false;
     };
-  }, [context, first, drawnAtOnce]);
+  }, [first, drawnAtOnce]);
 
   switch (screen) {
     case null:

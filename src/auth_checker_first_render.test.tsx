@@ -4,6 +4,7 @@ import { AuthChecker, preloadGateScreen } from './auth_checker';
 import { envCompanyId } from './env_file';
 import { FIRST_SCREEN_FONT_WEIGHTS, robotoLoaded } from './first_screen_fonts';
 import { en_US } from './locale';
+import { rootNavigator } from './navigation/navigation_service';
 import { openSettingsStore, resetSettingsStoreForTests } from './platform/settings_store';
 import { FakeSettingsBackend } from './test/fake_settings_backend';
 import { renderRootHost } from './test/root_host';
@@ -30,7 +31,7 @@ describe("the start gate's first render", () => {
     await startSession({ companyId, stored: () => ({ language: 'en' }), readSession: false });
     setRootLocale(en_US);
     const store = await openSettingsStore();
-    await preloadGateScreen(envCompanyId(), store);
+    await preloadGateScreen(envCompanyId(), store, rootNavigator.context);
     await robotoLoaded(FIRST_SCREEN_FONT_WEIGHTS[gate]);
     const watch = watchForSpinner(screen);
     await renderRootHost({ name: '/', builder: () => <AuthChecker /> });

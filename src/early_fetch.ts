@@ -5,7 +5,14 @@ declare global {
   interface Window {
     /** address -> its reply, or null when the request failed; each is taken at most once */
     __earlyFetches?: Record<string, Promise<Response | null> | undefined>;
+    /** the first screen the page guessed from the settings, and whose code it is fetching */
+    __firstScreenGuess?: string | null;
   }
+}
+
+/** The first screen index.html guessed and fetches the code of: 'search', 'login' or 'shell'; undefined before or without a guess. */
+export function guessedFirstScreen(): string | null | undefined {
+  return typeof window === 'undefined' ? undefined : window.__firstScreenGuess;
 }
 
 /**
