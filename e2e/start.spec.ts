@@ -189,6 +189,12 @@ test.describe('first screen fonts', () => {
           if (!document.querySelector('[data-screen]')) return;
           observer.disconnect();
           sessionStorage.setItem('fonts-at-first-frame', JSON.stringify(faces.map((weight) => document.fonts.check(`${weight} 1em Roboto`))));
+          // The full Latin faces are not asked for before it: the screen draws no character beyond the cut-down ones.
+          let full = 0;
+          document.fonts.forEach((face) => {
+            if (face.family.includes('Roboto') && face.status !== 'unloaded' && !face.unicodeRange.includes('U+20-7E')) full += 1;
+          });
+          sessionStorage.setItem('full-faces-at-first-frame', String(full));
         }).observe(document, { childList: true, subtree: true });
       }, weights);
       await app.open({ env: { COMPANY_ID: company } });
@@ -199,9 +205,12 @@ test.describe('first screen fonts', () => {
       const mainIn = network.indexOf('in main');
       expect(mainIn).toBeGreaterThanOrEqual(0);
       const fonts = network.flatMap((line, at) => (line.startsWith('asked roboto-') ? [{ at, weight: Number(line.split('-')[1]) }] : []));
-      // The full Latin faces are not fetched: the screen draws no character beyond the small ones.
-      expect(fonts.map(({ weight }) => weight).sort()).toEqual(weights);
-      for (const { at } of fonts) expect(at).toBeGreaterThan(mainIn);
+      expect(await app.page.evaluate(() => sessionStorage.getItem('full-faces-at-first-frame'))).toBe('0');
+      const small = fonts.filter(({ at }) => !network[at].includes('full'));
+      expect(small.map(({ weight }) => weight).sort()).toEqual(weights);
+      for (const { at } of small) expect(at).toBeGreaterThan(mainIn);
+      // Then, in a quiet moment, the full faces come, for names from the club service with accents.
+      await expect.poll(() => app.page.evaluate(() => [400, 500, 700].map((weight) => document.fonts.check(`${weight} 1em Roboto`, 'é')))).toEqual([true, true, true]);
     });
   }
 });

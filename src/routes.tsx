@@ -3,6 +3,7 @@ import { loadSelectMenu } from './components/deferred_menu';
 import { FailureAlert } from './components/error_handler';
 import { MessageBarView } from './components/message_bar_area';
 import { loadSelect } from './components/select_code';
+import { loadFullLatinFaces } from './first_screen_fonts';
 import { screen } from './lazy_screen';
 import { moreMenuCode, MyProfileScreen, plusMenuCode } from './modules/home/shell_menus';
 import type { NamedRouteBuilder } from './navigation/navigator';
@@ -77,8 +78,8 @@ const loginScreenCode = () => import('./modules/login/login_screen');
  * member reaches the sign-in screens only after a sign-out or a lost session.
  */
 function openedLater(first: GateScreen): readonly (() => Promise<unknown>)[] {
-  if (first === 'shell') return [warmUpTaps, warmUpTimeZone, ...failureCode, ...shellCode, ...signInCode, loginScreenCode];
-  return [warmUpTaps, ...signInCode, ...failureCode, ...shellCode, warmUpTimeZone, loginScreenCode];
+  if (first === 'shell') return [warmUpTaps, warmUpTimeZone, loadFullLatinFaces, ...failureCode, ...shellCode, ...signInCode, loginScreenCode];
+  return [warmUpTaps, ...signInCode, loadFullLatinFaces, ...failureCode, ...shellCode, warmUpTimeZone, loginScreenCode];
 }
 
 // The first look at the time zone sets up the engine's date and time data, about 20 ms at full speed
