@@ -34,6 +34,13 @@ import { addStaticStyles, textRule } from '../../components/static_styles';
 
 const t = (key: string) => LangLocalization.translate(key);
 
+const SORT_ICON = 'assets/images/svg/sort.svg';
+const FILTER_ICON = 'assets/images/svg/filter.svg';
+// The browser reads an SVG picture as a document of its own, on the main thread, once it has come.
+// Asked for when this code loads (while the shell idles, before the tab is tapped), the bar's icons are
+// read by then, and the tab's first frames are not held up by reading them while the day's classes come.
+if (typeof Image !== 'undefined') for (const src of [SORT_ICON, FILTER_ICON]) new Image().src = src;
+
 /** The group-class timetable page of the shell. */
 export function ClassScreen() {
   const context = useBuildContext();
@@ -204,12 +211,12 @@ function filterButtons(onSort: () => void, onFilter: () => void, filtered: boole
   return (
     <Box ref={bar} data-testid="sort-filter-bar" sx={{ height: 50, bgcolor: cssColor(kPanelGreyColor), display: 'flex', alignItems: 'center' }}>
       <ButtonBase data-action="sort" onClick={onSort} sx={half}>
-        <Box component="img" src="assets/images/svg/sort.svg" alt="" sx={{ width: 18, height: 18 }} />
+        <Box component="img" src={SORT_ICON} alt="" sx={{ width: 18, height: 18 }} />
         {t('sortByTime').toUpperCase()}
       </ButtonBase>
       <Divider orientation="vertical" sx={{ height: 30 }} />
       <ButtonBase data-action="filter" onClick={onFilter} sx={half}>
-        <Box component="img" src="assets/images/svg/filter.svg" alt="" sx={{ width: 18, height: 18 }} />
+        <Box component="img" src={FILTER_ICON} alt="" sx={{ width: 18, height: 18 }} />
         {t('filter').toUpperCase()}
         {filtered && <Box data-testid="filter-dot" sx={{ width: 10, height: 10, borderRadius: '10px', bgcolor: kPrimaryColor }} />}
       </ButtonBase>
