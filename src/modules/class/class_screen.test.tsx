@@ -115,6 +115,36 @@ describe('the timetable', () => {
     expect(drawn?.bottom).toBeGreaterThanOrEqual(innerHeight);
   });
 
+  test("a long day chosen after the page was scrolled still reaches the bottom of the screen in its first drawing", async () => {
+    const longDay = async (from: number, token: string) => {
+      const template = await classJson(TODAYS[0], token);
+      const ids = Array.from({ length: 60 }, (_, index) => from + index);
+      await scriptReply({ path: CLASSES, body: { items: ids.map((id) => ({ ...template, id })) } });
+      return ids;
+    };
+    await open({ before: async (token) => void (await longDay(900_000, token)) });
+    await expect.poll(() => cards().length, { timeout: 10_000 }).toBe(60);
+    await settled();
+    // Scrolled by more than a card, the bar stands that much higher, so the next day's first drawing needs more cards.
+    const panel = document.querySelector('[data-testid="class-panel"]') as HTMLElement;
+    const scrolled = new Promise((resolve) => panel.addEventListener('scroll', resolve, { once: true }));
+    panel.scrollTop = 300;
+    await scrolled;
+    const next = await longDay(800_000, host.token);
+    let first: { count: number; bottom: number } | null = null;
+    const watch = new MutationObserver(() => {
+      const drawn = cards().filter((c) => Number(c.dataset.classId) >= 800_000 && Number(c.dataset.classId) < 900_000);
+      if (first === null && drawn.length > 0) first = { count: drawn.length, bottom: rect(drawn[drawn.length - 1]).bottom };
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    day('2030-01-16').click();
+    await expect.poll(cardIds, { timeout: 10_000 }).toEqual(next);
+    watch.disconnect();
+    const drawn = first as { count: number; bottom: number } | null;
+    expect(drawn?.count).toBeLessThan(next.length);
+    expect(drawn?.bottom).toBeGreaterThanOrEqual(innerHeight);
+  });
+
   test('the sort button alternates earliest first and latest first, and a reload keeps the alternation going', async () => {
     const shuffled = [TODAYS[2], TODAYS[0], TODAYS[4]];
     await open({

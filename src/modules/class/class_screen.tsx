@@ -17,6 +17,7 @@ import { Helper } from '../../helper';
 import { LangLocalization } from '../../lang_localization';
 import type { ClassModel } from '../../models/class_model';
 import { useBuildContext } from '../../navigation/build_context';
+import { afterFrameDrawn } from '../../navigation/frames';
 import type { BuildContext } from '../../navigation/navigator';
 import { useLoad, useShown, type LoadFn } from '../../navigation/use_load';
 import { ClassService } from '../../services/class_service';
@@ -33,6 +34,13 @@ import { TappableCard } from '../../components/tappable_card';
 import { addStaticStyles, textRule } from '../../components/static_styles';
 
 const t = (key: string) => LangLocalization.translate(key);
+
+const SORT_ICON = 'assets/images/svg/sort.svg';
+const FILTER_ICON = 'assets/images/svg/filter.svg';
+// The browser reads an SVG picture as a document of its own, on the main thread, once it has come.
+// Asked for when this code loads (while the shell idles, before the tab is tapped), the bar's icons are
+// read by then, and the tab's first frames are not held up by reading them while the day's classes come.
+if (typeof Image !== 'undefined') for (const src of [SORT_ICON, FILTER_ICON]) new Image().src = src;
 
 /** The group-class timetable page of the shell. */
 export function ClassScreen() {
@@ -67,15 +75,30 @@ export function CardScrollView() {
   // The cards that fill the screen below the bar, as the bar stood when the newest list came.
   const [screenful, setScreenful] = useState(cardsBelow);
   const bar = useRef<HTMLDivElement | null>(null);
+  // Where the bar ends on the screen, read when the page is laid out anyway (once its first frame is
+  // drawn, and as it scrolls): read in the reply's task, it would lay out the whole page there, before
+  // the cards, which then lay it out again in their frame.
+  const barBottom = useRef<number | undefined>(undefined);
+  const noteBarBottom = useCallback(() => {
+    barBottom.current = bar.current?.getBoundingClientRect().bottom;
+  }, []);
+  useEffect(() => {
+    let shownStill = true;
+    void afterFrameDrawn().then(() => {
+      if (shownStill) noteBarBottom();
+    });
+    return () => {
+      shownStill = false;
+    };
+  }, [noteBarBottom]);
   const classListOf = (day: Date, withFilters: Filters): LoadFn<ClassModel[]> => (loadContext) => {
     const ticket = ++loads.current.count;
     const loaded = serviceResult<ClassModel[]>((success, failure) =>
       ClassService.getClasses(loadContext, day, withFilters.classTypeIds, withFilters.trainerIds, success, failure, (classes) => {
         if (ticket !== loads.current.count || !shown()) return;
-        // Drawn in the reply's own task, so its first frame already holds the cards. The bar's place is
-        // read before they come in: the page above them is laid out by then, or cheap to lay out.
+        // Drawn in the reply's own task, so its first frame already holds the cards.
         flushSync(() => {
-          setScreenful(cardsBelow(bar.current?.getBoundingClientRect().bottom));
+          setScreenful(cardsBelow(barBottom.current));
           setRead(classes);
         });
       }),
@@ -165,6 +188,7 @@ export function CardScrollView() {
     <Box
       data-testid="class-panel"
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: cssColor(kWhite), ...PANEL_CORNERS }}
+      onScroll={noteBarBottom}
     >
       <WeekStrip selected={selectedDay.at} today={now()} onDayTapped={onDayTapped} />
       <FilterBar onSort={onSortTapped} onFilter={onFilterTapped} filtered={filtered} bar={bar} />
@@ -204,12 +228,12 @@ function filterButtons(onSort: () => void, onFilter: () => void, filtered: boole
   return (
     <Box ref={bar} data-testid="sort-filter-bar" sx={{ height: 50, bgcolor: cssColor(kPanelGreyColor), display: 'flex', alignItems: 'center' }}>
       <ButtonBase data-action="sort" onClick={onSort} sx={half}>
-        <Box component="img" src="assets/images/svg/sort.svg" alt="" sx={{ width: 18, height: 18 }} />
+        <Box component="img" src={SORT_ICON} alt="" sx={{ width: 18, height: 18 }} />
         {t('sortByTime').toUpperCase()}
       </ButtonBase>
       <Divider orientation="vertical" sx={{ height: 30 }} />
       <ButtonBase data-action="filter" onClick={onFilter} sx={half}>
-        <Box component="img" src="assets/images/svg/filter.svg" alt="" sx={{ width: 18, height: 18 }} />
+        <Box component="img" src={FILTER_ICON} alt="" sx={{ width: 18, height: 18 }} />
         {t('filter').toUpperCase()}
         {filtered && <Box data-testid="filter-dot" sx={{ width: 10, height: 10, borderRadius: '10px', bgcolor: kPrimaryColor }} />}
       </ButtonBase>
