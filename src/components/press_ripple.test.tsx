@@ -4,9 +4,9 @@ import { render } from 'vitest-browser-react';
 import { usePressRipple } from './press_ripple';
 
 function PressMe({ onTap }: { onTap: () => void }) {
-  const press = usePressRipple();
+  const press = usePressRipple(onTap);
   return (
-    <ButtonBase onClick={onTap} disableTouchRipple {...press.handlers} sx={{ width: 120, height: 48 }}>
+    <ButtonBase disableTouchRipple {...press.handlers} sx={{ width: 120, height: 48 }}>
       press me
       {press.ripple}
     </ButtonBase>

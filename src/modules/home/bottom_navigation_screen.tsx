@@ -177,11 +177,10 @@ export function BottomNavigationScreen({ arguments: routeArguments }: { argument
 }
 
 function PlusButton({ onTap }: { onTap: () => void }) {
-  const press = usePressRipple();
+  const press = usePressRipple(onTap);
   return (
     <Fab
       aria-label={LangLocalization.translate('plusMenu')}
-      onClick={onTap}
       disableTouchRipple
       {...press.handlers}
       sx={{
@@ -245,12 +244,11 @@ function TabBar(props: { tabs: readonly TabBarItemClass[]; highlighted: number; 
 }
 
 function TabButton({ tab, active, onTap }: { tab: TabBarItemClass; active: boolean; onTap: () => void }) {
-  const press = usePressRipple();
+  const press = usePressRipple(onTap);
   return (
     <ButtonBase
       aria-label={tab.label}
       aria-current={active ? 'page' : undefined}
-      onClick={onTap}
       disableTouchRipple
       {...press.handlers}
       sx={{
