@@ -9,9 +9,12 @@ const EASE_IN_OUT = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 addStaticStyles(
   'press-ripple-styles',
-  `.press-ripple-root { overflow: hidden; pointer-events: none; position: absolute; z-index: 0; inset: 0; border-radius: inherit; }
-.press-ripple { position: absolute; opacity: 0.3; transform: scale(1); }
-.press-ripple-child { display: block; width: 100%; height: 100%; border-radius: 50%; background-color: currentColor; }`,
+  `@keyframes press-ripple-enter { 0% { transform: scale(0); opacity: 0.1; } 100% { transform: scale(1); opacity: 0.3; } }
+@keyframes press-ripple-exit { 0% { opacity: 1; } 100% { opacity: 0; } }
+.press-ripple-root { overflow: hidden; pointer-events: none; position: absolute; z-index: 0; inset: 0; border-radius: inherit; }
+.press-ripple { position: absolute; opacity: 0.3; transform: scale(1); animation: press-ripple-enter ${DURATION_MS}ms ${EASE_IN_OUT}; }
+.press-ripple-child { display: block; width: 100%; height: 100%; border-radius: 50%; background-color: currentColor; }
+.press-ripple-leaving > .press-ripple-child { opacity: 0; animation: press-ripple-exit ${DURATION_MS}ms ${EASE_IN_OUT}; }`,
 );
 
 /** What a ripple needs of a press event, React's or the browser's. */
@@ -22,8 +25,18 @@ interface PressEvent {
   readonly touches?: { readonly length: number; readonly [index: number]: { readonly clientX: number; readonly clientY: number } };
 }
 
+/** The button's place and inner size, read as it is pressed. */
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+  readonly clientWidth: number;
+  readonly clientHeight: number;
+}
+
 /**
- * The ripple of one button, drawn on the page directly and animated by the browser's compositor: it
+ * The ripple of one button, drawn on the page directly and animated by style sheet animations, which the compositor runs: it
  * grows from the press as the library's does (a touch shows it after a short delay, so a scroll
  * shows none; a tap quicker than that still shows it) and fades when the press ends. Nothing of it
  * is a React render, so a press adds no render to the tap's first frame or to the frames after it.
@@ -39,7 +52,7 @@ class DomRipple {
     this.root = root;
   }
 
-  start(event: PressEvent): void {
+  start(event: PressEvent, box: Box): void {
     if (event.type === 'mousedown' && this.ignoringMouseDown) {
       this.ignoringMouseDown = false;
       return;
@@ -48,11 +61,11 @@ class DomRipple {
     const point = event.touches && event.touches.length > 0 ? event.touches[0] : event;
     const at = point.clientX === undefined || point.clientY === undefined || (point.clientX === 0 && point.clientY === 0) ? null : { x: point.clientX, y: point.clientY };
     if (!event.touches) {
-      this.draw(at);
+      this.draw(at, box);
       return;
     }
     if (this.pending) return;
-    this.pending = () => this.draw(at);
+    this.pending = () => this.draw(at, box);
     this.timer = setTimeout(() => this.commitPending(), TOUCH_DELAY_MS);
   }
 
@@ -67,7 +80,7 @@ class DomRipple {
     this.pending = null;
     const ripple = this.active.shift();
     if (!ripple) return;
-    ripple.firstElementChild?.animate([{ opacity: 1 }, { opacity: 0 }], { duration: DURATION_MS, easing: EASE_IN_OUT, fill: 'forwards' });
+    ripple.classList.add('press-ripple-leaving');
     setTimeout(() => ripple.remove(), DURATION_MS);
   }
 
@@ -77,12 +90,11 @@ class DomRipple {
     pending?.();
   }
 
-  private draw(at: { x: number; y: number } | null): void {
-    const box = this.root.getBoundingClientRect();
+  private draw(at: { x: number; y: number } | null, box: Box): void {
     const x = at ? Math.round(at.x - box.left) : Math.round(box.width / 2);
     const y = at ? Math.round(at.y - box.top) : Math.round(box.height / 2);
-    const sizeX = Math.max(Math.abs(this.root.clientWidth - x), x) * 2 + 2;
-    const sizeY = Math.max(Math.abs(this.root.clientHeight - y), y) * 2 + 2;
+    const sizeX = Math.max(Math.abs(box.clientWidth - x), x) * 2 + 2;
+    const sizeY = Math.max(Math.abs(box.clientHeight - y), y) * 2 + 2;
     const size = Math.sqrt(sizeX ** 2 + sizeY ** 2);
     const ripple = document.createElement('span');
     ripple.className = 'press-ripple';
@@ -91,13 +103,6 @@ class DomRipple {
     child.className = 'press-ripple-child';
     ripple.append(child);
     this.root.append(ripple);
-    ripple.animate(
-      [
-        { transform: 'scale(0)', opacity: 0.1 },
-        { transform: 'scale(1)', opacity: 0.3 },
-      ],
-      { duration: DURATION_MS, easing: EASE_IN_OUT },
-    );
     this.active.push(ripple);
   }
 }
@@ -106,30 +111,42 @@ class DomRipple {
  * The press ripple of a button that opens a route, for a ButtonBase with `disableTouchRipple`. The
  * button's own ripple mounts on the first touch, measures the button on touchstart (a style and
  * layout pass of its own) and draws on touchend and mouseup, each a render that runs before the
- * tap's action. This one takes the press in the next animation frame, where the frame's own layout
- * serves the measurement, and draws without rendering. `onTap` is the button's action, run on a
- * finger's tap as it lifts (`useTouchTap`) and on any other click.
+ * tap's action. This one measures the button as it is pressed (the page is laid out then, so that
+ * costs next to nothing) and draws without rendering, a frame after what the tap opens. `onTap` is
+ * the button's action, run on a finger's tap as it lifts (`useTouchTap`) and on any other click.
  */
 export function usePressRipple(onTap: () => void) {
   const tap = useTouchTap(onTap);
   const root = useRef<HTMLSpanElement | null>(null);
   const ripple = useRef<DomRipple | null>(null);
   const queue = useRef<((ripple: DomRipple) => void)[]>([]);
-  // In the order of the events, so that a touch's mousedown is still told from a mouse press.
+  // In the order of the events, so that a touch's mousedown is still told from a mouse press. Drawn in
+  // the frame after the next: the next one is the first frame of what the tap opens, which gets the
+  // main thread to itself, and the ripple follows a frame later.
   const later = (action: (ripple: DomRipple) => void) => {
     queue.current.push(action);
     if (queue.current.length > 1) return;
-    requestAnimationFrame(() => {
-      const actions = queue.current;
-      queue.current = [];
-      const element = root.current;
-      if (!element) return;
-      ripple.current ??= new DomRipple(element);
-      const current = ripple.current;
-      actions.forEach((run) => run(current));
-    });
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        const actions = queue.current;
+        queue.current = [];
+        const element = root.current;
+        if (!element) return;
+        ripple.current ??= new DomRipple(element);
+        const current = ripple.current;
+        actions.forEach((run) => run(current));
+      }),
+    );
   };
-  const start = (event: PressEvent) => later((current) => current.start(event));
+  // Measured as the press comes, while the page is as it was drawn: in the frame, after the tap has
+  // opened its route, the measurement would lay out the new route an extra time.
+  const start = (event: PressEvent) => {
+    const element = root.current;
+    if (!element) return;
+    const { left, top, width, height } = element.getBoundingClientRect();
+    const box = { left, top, width, height, clientWidth: element.clientWidth, clientHeight: element.clientHeight };
+    later((current) => current.start(event, box));
+  };
   const stop = (event: PressEvent) => later((current) => current.stop(event));
   return {
     /** Spread on the ButtonBase, in place of its `onClick`. */
