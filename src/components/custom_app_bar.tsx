@@ -117,13 +117,12 @@ export function CustomAppBarWidget({ context }: { context: BuildContext }) {
       active = false;
     };
   }, []);
-  const press = usePressRipple();
+  const press = usePressRipple(() => void context.navigator.pushNamed('/my_profile'));
   return (
     <Box sx={{ p: SPACE.xl }}>
       {/* The row's name is what it shows, the member's name; the tooltip only describes it. */}
       <DeferredTooltip title={LangLocalization.translate('myProfile')} describeChild>
         <ButtonBase
-          onClick={() => void context.navigator.pushNamed('/my_profile')}
           disableTouchRipple
           {...press.handlers}
           sx={{ display: 'flex', alignItems: 'center', gap: SPACE.xl, justifyContent: 'flex-start', textAlign: 'start', borderRadius: px(BOX_RADIUS) }}

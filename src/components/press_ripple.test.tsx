@@ -4,9 +4,9 @@ import { render } from 'vitest-browser-react';
 import { usePressRipple } from './press_ripple';
 
 function PressMe({ onTap }: { onTap: () => void }) {
-  const press = usePressRipple();
+  const press = usePressRipple(onTap);
   return (
-    <ButtonBase onClick={onTap} disableTouchRipple {...press.handlers} sx={{ width: 120, height: 48 }}>
+    <ButtonBase disableTouchRipple {...press.handlers} sx={{ width: 120, height: 48 }}>
       press me
       {press.ripple}
     </ButtonBase>
@@ -40,18 +40,29 @@ describe('press ripple', () => {
     const screen = await render(<PressMe onTap={() => undefined} />);
     const button = screen.getByRole('button', { name: 'press me' }).element();
     // In place before the first press, so that the press does not mount it.
-    expect(button.querySelector('.MuiTouchRipple-root')).not.toBeNull();
+    expect(button.querySelector('.press-ripple-root')).not.toBeNull();
     press[kind](button);
-    await expect.poll(() => button.querySelector('.MuiTouchRipple-ripple')).not.toBeNull();
-    await expect.poll(() => button.querySelector('.MuiTouchRipple-ripple'), { timeout: 2000 }).toBeNull();
+    await expect.poll(() => button.querySelector('.press-ripple')).not.toBeNull();
+    await expect.poll(() => button.querySelector('.press-ripple'), { timeout: 2000 }).toBeNull();
   });
 
   test('a held touch shows the ripple before it is let go', async () => {
     const screen = await render(<PressMe onTap={() => undefined} />);
     const button = screen.getByRole('button', { name: 'press me' }).element();
     touch('touchstart', button);
-    await expect.poll(() => button.querySelector('.MuiTouchRipple-rippleVisible')).not.toBeNull();
+    await expect.poll(() => button.querySelector('.press-ripple')).not.toBeNull();
     touch('touchend', button);
-    await expect.poll(() => button.querySelector('.MuiTouchRipple-ripple'), { timeout: 2000 }).toBeNull();
+    await expect.poll(() => button.querySelector('.press-ripple'), { timeout: 2000 }).toBeNull();
+  });
+
+  test('the ripple is centred on the press and reaches the far corner, as the library sizes it', async () => {
+    const screen = await render(<PressMe onTap={() => undefined} />);
+    const button = screen.getByRole('button', { name: 'press me' }).element();
+    press.mouse(button);
+    await expect.poll(() => button.querySelector('.press-ripple')).not.toBeNull();
+    const ripple = (button.querySelector('.press-ripple') as HTMLElement).style;
+    // Pressed 10 px in from the top start corner of a 120 by 48 button.
+    const size = Math.sqrt((110 * 2 + 2) ** 2 + (38 * 2 + 2) ** 2);
+    expect([ripple.width, ripple.height, ripple.left, ripple.top].map(parseFloat)).toEqual([size, size, 10 - size / 2, 10 - size / 2].map((n) => expect.closeTo(n, 1)));
   });
 });

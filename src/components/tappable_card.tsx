@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useId, type ReactNode } from 'react';
 import { addStaticStyles } from './static_styles';
+import { useTouchTap, type TouchTapHandlers } from './touch_tap';
 
 addStaticStyles(
   'tappable-card-styles',
@@ -17,6 +18,7 @@ addStaticStyles(
  * main action is a real button laid over the card that pointer taps pass through (they reach the
  * card's own handler) and that shows only as the card's focus ring. A card of a long list takes its
  * looks as a `className` of a static sheet rather than `sx`, so that drawing it builds no styles.
+ * A finger's tap opens it as it lifts (`useTouchTap`).
  */
 export function TappableCard({
   onTap,
@@ -33,6 +35,7 @@ export function TappableCard({
   children: ReactNode;
 } & { [attribute: `data-${string}`]: string | number | undefined }) {
   const id = useId();
+  const tap = useTouchTap(onTap);
   const classes = `tappable-card${enabled ? '' : ' tappable-card-off'}${className ? ` ${className}` : ''}`;
   const content = (
     <>
@@ -51,16 +54,16 @@ export function TappableCard({
       {children}
     </>
   );
-  const onClick = enabled ? onTap : undefined;
+  const handlers: Partial<TouchTapHandlers> = enabled ? tap : {};
   if (sx === undefined) {
     return (
-      <div {...data} id={id} className={classes} onClick={onClick}>
+      <div {...data} id={id} className={classes} {...handlers}>
         {content}
       </div>
     );
   }
   return (
-    <Box {...data} id={id} className={classes} onClick={onClick} sx={sx}>
+    <Box {...data} id={id} className={classes} {...handlers} sx={sx}>
       {content}
     </Box>
   );

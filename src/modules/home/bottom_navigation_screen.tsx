@@ -176,12 +176,24 @@ export function BottomNavigationScreen({ arguments: routeArguments }: { argument
   );
 }
 
+const EASE_IN_OUT = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+// The pressed shadow is a layer that fades in over the resting one, in place of the button's own shadow
+// change: a changing box-shadow is drawn anew on the main thread in every frame of its change, frames
+// that would hold up what the press opens; a fading layer is the compositor's work. The resting
+// button keeps its own shadow, drawn under it as before.
+const PRESS_SHADOW = {
+  transition: `background-color 250ms ${EASE_IN_OUT}, border-color 250ms ${EASE_IN_OUT}`,
+  '&:active': { boxShadow: 6 },
+  '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: 'inherit', pointerEvents: 'none', boxShadow: 12, opacity: 0, transition: `opacity 250ms ${EASE_IN_OUT}` },
+  '&:active::after': { opacity: 1 },
+} as const;
+
 function PlusButton({ onTap }: { onTap: () => void }) {
-  const press = usePressRipple();
+  const press = usePressRipple(onTap);
   return (
     <Fab
       aria-label={LangLocalization.translate('plusMenu')}
-      onClick={onTap}
       disableTouchRipple
       {...press.handlers}
       sx={{
@@ -191,6 +203,7 @@ function PlusButton({ onTap }: { onTap: () => void }) {
         bgcolor: cssColor(kBlack),
         color: cssColor(kWhite),
         '&:hover': { bgcolor: cssColor(kBlack) },
+        ...PRESS_SHADOW,
       }}
     >
       <Add />
@@ -245,12 +258,11 @@ function TabBar(props: { tabs: readonly TabBarItemClass[]; highlighted: number; 
 }
 
 function TabButton({ tab, active, onTap }: { tab: TabBarItemClass; active: boolean; onTap: () => void }) {
-  const press = usePressRipple();
+  const press = usePressRipple(onTap);
   return (
     <ButtonBase
       aria-label={tab.label}
       aria-current={active ? 'page' : undefined}
-      onClick={onTap}
       disableTouchRipple
       {...press.handlers}
       sx={{
