@@ -8,7 +8,8 @@
 //
 // --starts and --tap-names measure only some rows (the floor is always measured); --taps 0 skips
 // the taps; --timeline prints, for each start's last run, when each request began and ended and
-// where the long tasks fell, against the moment the screen was ready.
+// where the long tasks fell, against the moment the screen was ready, and for each tap's last run its
+// long frames (with the scripts in them) and its slow input events.
 
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
@@ -167,6 +168,35 @@ class StaticServer {
 
 // ------------------------------------------------------------------ in the page
 
+interface DetailScript {
+  readonly startTime: number;
+  readonly duration: number;
+  readonly invoker: string;
+  readonly sourceFunctionName: string;
+  readonly sourceURL: string;
+  readonly forcedStyleAndLayoutDuration: number;
+}
+
+/** A long animation frame or a slow input event, which --timeline prints for a tap. */
+type DetailEntry =
+  | { kind: 'frame'; start: number; end: number; renderStart: number; styleAndLayoutStart: number; scripts: DetailScript[] }
+  | { kind: 'event'; name: string; start: number; end: number; processingStart: number; processingEnd: number };
+
+/** One detail entry as lines, its times in ms from `zero`. */
+function detailLines(entry: DetailEntry, zero: number): string[] {
+  const at = (time: number) => Math.round(time - zero);
+  if (entry.kind === 'event') return [`${at(entry.start)} ${entry.name}: handlers ${at(entry.processingStart)}-${at(entry.processingEnd)}, its next paint ${at(entry.end)}`];
+  const render = entry.renderStart > 0 ? `, render ${at(entry.renderStart)}, style and layout ${at(entry.styleAndLayoutStart)}` : '';
+  return [
+    `${at(entry.start)}-${at(entry.end)} long frame${render}`,
+    ...entry.scripts.map(
+      (script) =>
+        `    ${at(script.startTime)}+${Math.round(script.duration)} ${script.invoker} ${script.sourceFunctionName || '?'} ${script.sourceURL.replace(/^.*\//, '')}` +
+        (script.forcedStyleAndLayoutDuration > 1 ? ` (forced layout ${Math.round(script.forcedStyleAndLayoutDuration)})` : ''),
+    ),
+  ];
+}
+
 interface PageFigures {
   ready: number;
   longTaskMs: number;
@@ -175,8 +205,10 @@ interface PageFigures {
 
 declare global {
   interface Window {
-    __bench: { longTasks: [number, number][]; frames: [number, number, number][]; ready: number | null };
+    __bench: { longTasks: [number, number][]; frames: [number, number, number][]; ready: number | null; detail: DetailEntry[]; tapStart?: number };
     __benchReady: (at: number) => void;
+    /** Where the frame that ran its animation callbacks at `at` ended: its long animation frame's end, or `at` when it was short. */
+    __benchFrameEnd: (at: number) => number;
   }
 }
 
@@ -196,18 +228,41 @@ function probe(config: { selector: string; storage: Record<string, string>; shif
   }
   window.Date = ShiftedDate as DateConstructor;
   for (const [key, value] of Object.entries(config.storage)) localStorage.setItem(key, value);
-  const state: Window['__bench'] = (window.__bench = { longTasks: [], frames: [], ready: null });
+  const state: Window['__bench'] = (window.__bench = { longTasks: [], frames: [], ready: null, detail: [] });
   const observe = (type: string, take: (entry: PerformanceEntry) => void) => {
     try {
-      new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true });
+      new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true, ...(type === 'event' ? { durationThreshold: 16 } : {}) });
     } catch {
       // not recorded by this browser
     }
   };
+  window.__benchFrameEnd = (at) => {
+    const frame = state.frames.find(([begin, duration, renderStart]) => renderStart > 0 && renderStart <= at + 0.5 && at <= begin + duration);
+    return frame ? frame[0] + frame[1] : at;
+  };
   observe('longtask', (entry) => state.longTasks.push([entry.startTime, entry.duration]));
   observe('long-animation-frame', (entry) => {
-    const frame = entry as PerformanceEntry & { renderStart: number };
+    const frame = entry as PerformanceEntry & { renderStart: number; styleAndLayoutStart: number; scripts: (PerformanceEntry & DetailScript)[] };
     state.frames.push([frame.startTime, frame.duration, frame.renderStart]);
+    state.detail.push({
+      kind: 'frame',
+      start: frame.startTime,
+      end: frame.startTime + frame.duration,
+      renderStart: frame.renderStart,
+      styleAndLayoutStart: frame.styleAndLayoutStart,
+      scripts: frame.scripts.map(({ startTime, duration, invoker, sourceFunctionName, sourceURL, forcedStyleAndLayoutDuration }) => ({
+        startTime,
+        duration,
+        invoker,
+        sourceFunctionName,
+        sourceURL,
+        forcedStyleAndLayoutDuration,
+      })),
+    });
+  });
+  observe('event', (entry) => {
+    const event = entry as PerformanceEntry & { processingStart: number; processingEnd: number };
+    state.detail.push({ kind: 'event', name: event.name, start: event.startTime, end: event.startTime + event.duration, processingStart: event.processingStart, processingEnd: event.processingEnd });
   });
   const shown = (element: Element) => {
     const box = element.getBoundingClientRect();
@@ -231,20 +286,36 @@ function probe(config: { selector: string; storage: Record<string, string>; shif
   requestAnimationFrame(tick);
 }
 
-/** Waits in the page for the next tap and gives the time from its pointerdown to the frame that first shows `selector`. */
-function timeTap(selector: string): Promise<number> {
+/** When, in the page's time, a tap began and its answer was first seen. */
+interface TapMoments {
+  /** the tap's pointerdown */
+  readonly start: number;
+  /** the animation callbacks of the first frame that holds what the tap opens */
+  readonly seen: number;
+  /** the first task after that frame */
+  readonly after: number;
+}
+
+/**
+ * Waits in the page for the next tap and for the first frame that holds `opens` (a selector, or
+ * "text=" and a text the page comes to show).
+ */
+function timeTap(opens: string): Promise<TapMoments> {
+  const found = opens.startsWith('text=') ? () => document.body.textContent?.includes(opens.slice(5)) : () => document.querySelector(opens) !== null;
   return new Promise((resolve) => {
     addEventListener(
       'pointerdown',
       (event) => {
         const start = event.timeStamp;
+        window.__bench.tapStart = start;
         const tick = () => {
-          if (!document.querySelector(selector)) {
+          if (!found()) {
             requestAnimationFrame(tick);
             return;
           }
+          const seen = performance.now();
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port1.onmessage = () => resolve({ start, seen, after: performance.now() });
           channel.port2.postMessage(0);
         };
         tick();
@@ -252,6 +323,19 @@ function timeTap(selector: string): Promise<number> {
       { capture: true, once: true },
     );
   });
+}
+
+/** A tap's two figures: to the end of the first frame that shows its answer, and to the first task after that frame. */
+interface TapTime {
+  readonly drawn: number;
+  readonly after: number;
+}
+
+/** The frame's end is known once its long animation frame has been reported, a little after it. */
+async function tapTime(page: Page, moments: TapMoments): Promise<TapTime> {
+  await page.waitForTimeout(300);
+  const end = await page.evaluate((seen) => window.__benchFrameEnd(seen), moments.seen);
+  return { drawn: end - moments.start, after: moments.after - moments.start };
 }
 
 // ------------------------------------------------------------------ one cold start
@@ -331,10 +415,8 @@ async function openCold(
     figures: async () => {
       const figures: PageFigures = await page.evaluate(() => {
         const state = window.__bench;
-        const at = state.ready ?? 0;
         // The frame that drew it ends where its long animation frame ends (or at once when that was short).
-        const frame = state.frames.find(([begin, duration, renderStart]) => renderStart > 0 && renderStart <= at + 0.5 && at <= begin + duration);
-        const ready = frame ? frame[0] + frame[1] : at;
+        const ready = window.__benchFrameEnd(state.ready ?? 0);
         const longTaskMs = state.longTasks.filter(([begin]) => begin < ready).reduce((sum, [, duration]) => sum + duration, 0);
         const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
           (entry) => [entry.startTime, `${Math.round(entry.startTime)}-${Math.round(entry.responseEnd)} ${entry.name.replace(/^https?:\/\/[^/]+/, '')}`] as const,
@@ -343,7 +425,7 @@ async function openCold(
         const timeline = [...resources, ...tasks, [ready, `${Math.round(ready)} READY`] as const].sort((a, b) => a[0] - b[0]).map(([, line]) => line);
         return { ready, longTaskMs, timeline };
       });
-      if (options.timeline) timelines.set(start.name, figures.timeline);
+      if (options.timeline) timelines.set(`the last ${start.name} start (ms from navigation)`, figures.timeline);
       return { readyMs: figures.ready, jsBytes, longTaskMs: figures.longTaskMs };
     },
   };
@@ -389,19 +471,36 @@ interface Tap {
   readonly opens: string;
 }
 
-async function measureTap(page: Page, tap: Tap): Promise<number> {
+async function measureTap(page: Page, tap: Tap): Promise<TapTime> {
   if (tap.before) await tap.before(page);
   await page.locator(tap.target).first().waitFor();
   // Whatever the first screen loads after it shows has had its time, as a member looking at it gives it.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1500);
-  return tapAndTime(page, tap.target, page.evaluate(timeTap, tap.opens), tap.opens);
+  const time = await tapTime(page, await tapAndTime(page, tap.target, page.evaluate(timeTap, tap.opens), tap.opens));
+  if (options.timeline) await keepDetail(page, (await page.evaluate(() => window.__bench.tapStart)) ?? 0, `the last ${tap.name} tap, drawn in ${Math.round(time.drawn)} ms (ms from its pointerdown)`);
+  return time;
+}
+
+/** Keeps, for --timeline, the long frames and slow events from `zero` (in the page's time) on. */
+async function keepDetail(page: Page, zero: number, title: string): Promise<void> {
+  // The frames that follow are part of what the member sees too.
+  await page.waitForTimeout(1000);
+  const detail = await page.evaluate(() => window.__bench.detail);
+  const lines = detail
+    .filter((entry) => entry.end >= zero - 50)
+    .sort((a, b) => a.start - b.start)
+    .flatMap((entry) => detailLines(entry, zero));
+  timelines.set(title, lines);
 }
 
 // ------------------------------------------------------------------ the 200-class day
 
-/** From the reply of a day of 200 classes: to the frame that shows its first screenful, and to the one that holds all 200. */
-async function measureBusyDay(page: Page): Promise<{ shown: number; whole: number }> {
+/**
+ * From the reply of a day of 200 classes: to the end of the frame that shows its first screenful, the
+ * first task after that frame, and the first task after the frame that holds all 200.
+ */
+async function measureBusyDay(page: Page): Promise<{ shown: TapTime; whole: number }> {
   await page.route(/\/tenants\/\d+\/classes\?/, async (route) => {
     const reply = await route.fetch();
     const body = (await reply.json()) as { items: Record<string, unknown>[] };
@@ -413,23 +512,25 @@ async function measureBusyDay(page: Page): Promise<{ shown: number; whole: numbe
   await page.waitForTimeout(1500);
   const timing = page.evaluate(
     () =>
-      new Promise<{ shown: number; whole: number }>((resolve) => {
-        let shown: number | null = null;
+      new Promise<{ shown: TapMoments; whole: number }>((resolve) => {
+        let shown: TapMoments | null = null;
         const tick = () => {
           const reply = performance.getEntriesByType('resource').findLast((entry) => /\/tenants\/\d+\/classes\?/.test(entry.name)) as PerformanceResourceTiming | undefined;
           const cards = document.querySelectorAll('[data-testid="class-card"]');
           const last = cards[cards.length - 1];
-          // A screenful: the cards reach below the bottom of the screen.
-          const screenful = last !== undefined && (cards.length >= 200 || last.getBoundingClientRect().bottom > innerHeight);
-          if (!reply || !screenful || (shown !== null && cards.length < 200)) {
+          // A screenful: the cards reach below the bottom of the screen. Once it is seen, only their
+          // count is looked at, so that the check forces no layout in the frames that add the rest.
+          const screenful = last !== undefined && (cards.length >= 200 || (shown === null && last.getBoundingClientRect().bottom > innerHeight));
+          if (!reply || !screenful) {
             requestAnimationFrame(tick);
             return;
           }
+          const seen = performance.now();
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
-            const at = performance.now() - reply.responseEnd;
-            if (shown === null) shown = at;
-            if (cards.length >= 200) resolve({ shown, whole: at });
+            const now = performance.now();
+            if (shown === null) shown = { start: reply.responseEnd, seen, after: now };
+            if (cards.length >= 200) resolve({ shown, whole: now - reply.responseEnd });
             else requestAnimationFrame(tick);
           };
           channel.port2.postMessage(0);
@@ -437,7 +538,10 @@ async function measureBusyDay(page: Page): Promise<{ shown: number; whole: numbe
         requestAnimationFrame(tick);
       }),
   );
-  return tapAndTime(page, 'nav [aria-label="Class"]', timing, 'a screenful of the day');
+  const { shown, whole } = await tapAndTime(page, 'nav [aria-label="Class"]', timing, 'a screenful of the day');
+  const time = await tapTime(page, shown);
+  if (options.timeline) await keepDetail(page, shown.start, `the last busy day, its first screenful drawn ${Math.round(time.drawn)} ms after its reply (ms from the reply's end)`);
+  return { shown: time, whole };
 }
 
 // ------------------------------------------------------------------ report
@@ -529,17 +633,21 @@ async function main(): Promise<void> {
         opens: '[data-route="loader"], [data-route="class_detail"]',
       },
     ];
+    // The floor's button, which counts its taps through the browser's click: what a tap costs on a
+    // bare screen of the stack, in this browser, at this moment. It has no target; it tells the
+    // harness's share of the figures below from the app's.
+    const floorTap: Tap = { name: "the floor's button (no target)", target: '#root button', opens: 'text=Tapped 1 times' };
     const taps = allTaps.filter((tap) => TAP_NAMES.has(tap.key));
     const home = starts[3].start;
-    const tapTimes = new Map<string, number[]>();
+    const tapTimes = new Map<string, TapTime[]>();
     const BUSY_DAY = 'timetable day of 200 classes: its first screenful, from its reply';
     const wholeDay: number[] = [];
     for (let round = 0; round < TAPS; round += 1) {
-      for (const tap of taps) {
+      for (const tap of taps.length > 0 ? [floorTap, ...taps] : []) {
         await fetch(`${fake.url}/__fake/reset`, { method: 'POST' });
         const errors: string[] = [];
         const time = await row(tap.name, errors, async () => {
-          const opened = await openCold(browser, server, home, errors);
+          const opened = await openCold(browser, server, tap === floorTap ? starts[0].start : home, errors);
           const tapTime = await measureTap(opened.page, tap);
           await opened.context.close();
           return tapTime;
@@ -584,14 +692,15 @@ async function main(): Promise<void> {
       if (target.longTasks !== undefined) verdicts.push(`${start.name}: long tasks ${longRatio.toFixed(2)}x ${longRatio <= target.longTasks ? 'meets' : 'MISSES'} ${target.longTasks}x`);
     }
     lines.push('');
-    lines.push(`Taps at ${CPU}x CPU, from pointerdown to the frame that first shows what opens (${TAPS} each):`);
+    lines.push(`Taps at ${CPU}x CPU, from pointerdown to the end of the first frame that shows what opens (${TAPS} each),`);
+    lines.push('and in brackets to the first task after that frame (which the browser may hold back for the frames of what opens):');
     for (const [name, times] of tapTimes) {
-      const worst = Math.max(...times);
-      lines.push(`- ${name}: ${times.map(millis).join(', ')}`);
-      verdicts.push(`${name}: worst ${millis(worst)} ${worst <= 100 ? 'meets' : 'MISSES'} 100 ms`);
+      const worst = Math.max(...times.map((time) => time.drawn));
+      lines.push(`- ${name}: ${times.map((time) => millis(time.drawn)).join(', ')} (${times.map((time) => millis(time.after)).join(', ')})`);
+      if (name !== floorTap.name) verdicts.push(`${name}: worst ${millis(worst)} ${worst <= 100 ? 'meets' : 'MISSES'} 100 ms`);
     }
     if (wholeDay.length > 0) lines.push(`- (all 200 of that day in the document, from its reply: ${wholeDay.map(millis).join(', ')})`);
-    for (const [name, timeline] of timelines) lines.push('', `Timeline of the last ${name} start (ms from navigation):`, ...timeline.map((line) => `  ${line}`));
+    for (const [name, timeline] of timelines) lines.push('', `Timeline of ${name}:`, ...timeline.map((line) => `  ${line}`));
     lines.push('');
     lines.push(...verdicts);
     console.log(lines.join('\n'));
