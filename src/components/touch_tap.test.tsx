@@ -33,14 +33,16 @@ function finger(target: Element, steps: readonly Step[]): boolean[] {
 const tap: readonly Step[] = [{ type: 'touchstart' }, { type: 'touchend' }];
 
 describe('a tap acts as the finger lifts', () => {
-  test('a tap acts once, at touchend, drops the emulated click and focuses the button as a press would', async () => {
+  test('a tap acts once, at touchend, drops the emulated click and focuses the button as a press would, after the frame', async () => {
     const onTap = vi.fn();
     const screen = await render(<PressMe onTap={onTap} />);
     const button = screen.getByRole('button', { name: 'press me' }).element();
     const [, endLetThrough] = finger(button, tap);
     expect(endLetThrough).toBe(false);
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(document.activeElement).toBe(button);
+    // Not in the tap's task, which the frame that shows its answer waits for.
+    expect(document.activeElement).not.toBe(button);
+    await expect.poll(() => document.activeElement).toBe(button);
     // A click the browser sent anyway belongs to the same tap.
     (button as HTMLElement).click();
     expect(onTap).toHaveBeenCalledTimes(1);

@@ -1,4 +1,5 @@
 import { useRef, type TouchEvent } from 'react';
+import { focusPressedLater } from '../navigation/route_focus';
 
 // A finger that travels further than this between touching and lifting is scrolling or dragging.
 const SLOP_PX = 10;
@@ -8,6 +9,7 @@ const LONG_PRESS_MS = 500;
 const STRAY_CLICK_MS = 800;
 
 const CONTROL = 'button, [href], input, select, textarea, [role="button"]';
+// What a mouse press gives the focus to: the control, or the nearest focusable element round it.
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]';
 
 export interface TouchTapHandlers {
@@ -23,9 +25,9 @@ export interface TouchTapHandlers {
  * the tap from the start of a scroll, and then sends hover, mouse and focus events first, each with
  * its style pass and handlers: at a phone's speed that is most of the time between the touch and the
  * click. A tap that stays put is acted on at touchend instead, and the emulated mouse events and
- * click are dropped; the control takes the focus, as the dropped mousedown would have given it, so
- * the navigator still returns the focus there. Keyboard, mouse and screen-reader activations come as
- * clicks and act as before. A touch that starts on another control inside this one is left to it.
+ * click are dropped; the control takes the focus, as the dropped mousedown would have given it, once
+ * the tap's answer is drawn, and a route the tap opens returns the focus there. Keyboard, mouse and
+ * screen-reader activations come as clicks and act as before. A touch that starts on another control inside this one is left to it.
  */
 export function useTouchTap(onTap: () => void): TouchTapHandlers {
   const touch = useRef<{ x: number; y: number; at: number; id: number } | null>(null);
@@ -48,7 +50,8 @@ export function useTouchTap(onTap: () => void): TouchTapHandlers {
       if (performance.now() - began.at > LONG_PRESS_MS || Math.hypot(point.clientX - began.x, point.clientY - began.y) > SLOP_PX) return;
       event.preventDefault();
       tappedAt.current = performance.now();
-      focusAsPressed(event.currentTarget);
+      const pressed = event.currentTarget.closest<HTMLElement>(FOCUSABLE);
+      if (pressed && pressed !== document.activeElement) focusPressedLater(pressed);
       onTap();
     },
     onTouchCancel: () => {
@@ -64,10 +67,4 @@ export function useTouchTap(onTap: () => void): TouchTapHandlers {
 function insideOtherControl(target: EventTarget, own: HTMLElement): boolean {
   const control = target instanceof Element ? target.closest(CONTROL) : null;
   return control !== null && control !== own && own.contains(control) && !control.hasAttribute('data-card-action');
-}
-
-/** What a mouse press gives the focus to: the control, or the nearest focusable element round it. */
-function focusAsPressed(element: HTMLElement): void {
-  const target = element.closest<HTMLElement>(FOCUSABLE);
-  if (target && target !== document.activeElement) target.focus({ preventScroll: true });
 }

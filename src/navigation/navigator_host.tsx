@@ -1,22 +1,41 @@
-import { keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
 import { memo, Suspense, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { cssColor } from '../color';
 import { LoadFailure } from '../components/load_failure';
-import { kBarrierColor, kWhite } from '../tokens';
+import { addStaticStyles } from '../components/static_styles';
+import { kBarrierColor, kScaffoldBackground, kWhite } from '../tokens';
 import { BuildContextContext } from './build_context';
 import { LoadFailureBoundary } from './load_failure_boundary';
 import type { NavigatorState, Route } from './navigator';
 import { RouteFocus, routeTitleId } from './route_focus';
 import { TapWarmUp } from './tap_warm_up';
 
-const pageIn = keyframes`from { opacity: 0; transform: translateY(24px); } to { opacity: 1; transform: none; }`;
-const pageOut = keyframes`from { opacity: 1; transform: none; } to { opacity: 0; transform: translateY(24px); }`;
-const sheetIn = keyframes`from { transform: translateY(100%); } to { transform: none; }`;
-const sheetOut = keyframes`from { transform: none; } to { transform: translateY(100%); }`;
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
+// The layers' looks never change with the route, so they are one style sheet: opening a route builds
+// no styles and adds no rule to the document (a new rule recalculates the styles of the whole screen).
+addStaticStyles(
+  'navigator-styles',
+  `@keyframes nav-page-in { from { opacity: 0; transform: translateY(24px); } to { opacity: 1; transform: none; } }
+@keyframes nav-page-out { from { opacity: 1; transform: none; } to { opacity: 0; transform: translateY(24px); } }
+@keyframes nav-sheet-in { from { transform: translateY(100%); } to { transform: none; } }
+@keyframes nav-sheet-out { from { transform: none; } to { transform: translateY(100%); } }
+@keyframes nav-fade-in { from { opacity: 0; } to { opacity: 1; } }
+@keyframes nav-fade-out { from { opacity: 1; } to { opacity: 0; } }
+.nav-host { position: absolute; inset: 0; overflow: hidden; }
+.nav-host [data-route-id]:focus, .nav-host [data-route-title]:focus { outline: none; }
+.nav-layer { position: absolute; inset: 0; isolation: isolate; }
+.nav-page { position: absolute; inset: 0; display: flex; flex-direction: column; background-color: ${cssColor(kScaffoldBackground)}; }
+.nav-page-in { animation: nav-page-in 220ms ease-out; }
+.nav-page-out { animation: nav-page-out 200ms ease-in forwards; }
+.nav-barrier { position: absolute; inset: 0; animation: nav-fade-in 200ms ease forwards; }
+.nav-barrier-out { animation: nav-fade-out 200ms ease forwards; }
+.nav-sheet { position: absolute; inset-inline: 0; bottom: 0; display: flex; flex-direction: column; max-height: 100%; overflow: hidden;
+  box-shadow: 0px 5px 5px -3px rgba(0,0,0,0.2), 0px 8px 10px 1px rgba(0,0,0,0.14), 0px 3px 14px 2px rgba(0,0,0,0.12);
+  animation: nav-sheet-in 250ms ease-out forwards; }
+.nav-sheet-out { animation: nav-sheet-out 200ms ease-in forwards; }
+.nav-dialog { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; pointer-events: none; animation: nav-fade-in 150ms ease forwards; }
+.nav-dialog > * { pointer-events: auto; }
+.nav-dialog-out { animation: nav-fade-out 150ms ease forwards; }`,
+);
 
 interface Layer {
   readonly route: Route;
@@ -54,13 +73,9 @@ export function NavigatorHost(props: { navigator: NavigatorState }) {
   }, [focus, routes]);
 
   return (
-    <Box
-      ref={root}
-      onFocus={(event) => focus.noteFocus(event.target)}
-      // The focus that opening a route moves onto its title or layer is for screen readers and the
-      // keyboard's next Tab; neither is a control, so neither draws a ring.
-      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', '& [data-route-id]:focus, & [data-route-title]:focus': { outline: 'none' } }}
-    >
+    // The focus that opening a route moves onto its title or layer is for screen readers and the
+    // keyboard's next Tab; neither is a control, so neither draws a ring (the host's style sheet).
+    <div ref={root} className="nav-host" onFocus={(event) => focus.noteFocus(event.target)}>
       {layers.map((layer, index) => {
         const hidden = !layer.leaving && coveringPage(index);
         const interactive = !layer.leaving && layer.route.id === topLive?.id;
@@ -82,8 +97,8 @@ export function NavigatorHost(props: { navigator: NavigatorState }) {
           />
         );
       })}
-      <TapWarmUp samples={<LayerStyleSamples />} />
-    </Box>
+      <TapWarmUp />
+    </div>
   );
 }
 
@@ -140,7 +155,7 @@ const LayerView = memo(function LayerView({ route, leaving, hidden, inert, anima
     navigator.removeRoute(route);
   };
   return (
-    <Box
+    <div
       ref={element}
       data-route={route.name ?? route.kind}
       data-route-kind={route.kind}
@@ -152,7 +167,8 @@ const LayerView = memo(function LayerView({ route, leaving, hidden, inert, anima
       aria-busy={!screenShown || undefined}
       // Each layer is its own stacking context, so nothing drawn in a route (a floating button's
       // z-index) ever rises above the routes over it.
-      sx={{ position: 'absolute', inset: 0, isolation: 'isolate', visibility: hidden ? 'hidden' : 'visible', pointerEvents: leaving ? 'none' : 'auto' }}
+      className="nav-layer"
+      style={{ visibility: hidden ? 'hidden' : 'visible', pointerEvents: leaving ? 'none' : 'auto' }}
     >
       {route.kind === 'page' ? (
         <PageLayer leaving={leaving} animateIn={animateIn} onEntered={() => onEntered(route.id)}>
@@ -167,7 +183,7 @@ const LayerView = memo(function LayerView({ route, leaving, hidden, inert, anima
           {content}
         </DialogLayer>
       )}
-    </Box>
+    </div>
   );
 });
 
@@ -189,74 +205,26 @@ function afterNextFrame(run: () => void): () => void {
   return () => cancel();
 }
 
-// The layers' styles depend only on whether a layer comes or goes; what varies by route goes into
-// the element's own style. So the styles are in the document once the warm-up below has drawn them,
-// and opening a route adds no rule to it (a new rule recalculates the styles of the whole screen).
-const pageSx = (animation: string) => ({ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', animation }) as const;
-const pageInAnimation = `${pageIn} 220ms ease-out`;
-const barrierSx = (leaving: boolean) => ({ position: 'absolute', inset: 0, animation: `${leaving ? fadeOut : fadeIn} 200ms ease forwards` }) as const;
-const sheetSx = (leaving: boolean) =>
-  ({
-    position: 'absolute',
-    insetInline: 0,
-    bottom: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    maxHeight: '100%',
-    overflow: 'hidden',
-    boxShadow: 8,
-    animation: `${leaving ? sheetOut : sheetIn} ${leaving ? 200 : 250}ms ${leaving ? 'ease-in' : 'ease-out'} forwards`,
-  }) as const;
-const dialogSx = (leaving: boolean) =>
-  ({
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'none',
-    animation: `${leaving ? fadeOut : fadeIn} 150ms ease forwards`,
-    '& > *': { pointerEvents: 'auto' },
-  }) as const;
-
-/** The styles of a layer coming in, of each kind, drawn once out of sight by the tap warm-up. */
-function LayerStyleSamples() {
-  return (
-    <>
-      <Box sx={pageSx(pageInAnimation)} />
-      <Box sx={barrierSx(false)} />
-      <Box sx={sheetSx(false)} />
-      <Box sx={dialogSx(false)} />
-    </>
-  );
-}
-
 function PageLayer(props: { leaving: boolean; animateIn: boolean; onEntered: () => void; children: ReactNode }) {
   const { leaving, animateIn, onEntered, children } = props;
-  const animation = leaving ? `${pageOut} 200ms ease-in forwards` : animateIn ? pageInAnimation : 'none';
   return (
-    <Box
+    <div
       ref={(node: HTMLDivElement | null) => {
         if (node && !animateIn && !leaving) onEntered();
       }}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget && !leaving) onEntered();
       }}
-      sx={pageSx(animation)}
+      className={leaving ? 'nav-page nav-page-out' : animateIn ? 'nav-page nav-page-in' : 'nav-page'}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
 function Barrier({ color, leaving, onTap }: { color: string | undefined; leaving: boolean; onTap: () => void }) {
   return (
-    <Box
-      data-testid="route-barrier"
-      onClick={onTap}
-      style={{ backgroundColor: color ?? kBarrierColor }}
-      sx={barrierSx(leaving)}
-    />
+    <div data-testid="route-barrier" onClick={onTap} className={leaving ? 'nav-barrier nav-barrier-out' : 'nav-barrier'} style={{ backgroundColor: color ?? kBarrierColor }} />
   );
 }
 
@@ -269,7 +237,7 @@ function SheetLayer(props: { route: Route; leaving: boolean; onBarrier: () => vo
   return (
     <>
       <Barrier color={route.spec.barrierColor} leaving={leaving} onTap={onBarrier} />
-      <Box
+      <div
         role="dialog"
         aria-modal="true"
         aria-labelledby={routeTitleId(route)}
@@ -285,10 +253,10 @@ function SheetLayer(props: { route: Route; leaving: boolean; onBarrier: () => vo
           borderTopRightRadius: radius,
           touchAction: options.enableDrag === false ? 'auto' : 'pan-x pan-y',
         }}
-        sx={sheetSx(leaving)}
+        className={leaving ? 'nav-sheet nav-sheet-out' : 'nav-sheet'}
       >
         {children}
-      </Box>
+      </div>
     </>
   );
 }
@@ -298,9 +266,7 @@ function DialogLayer(props: { route: Route; leaving: boolean; onBarrier: () => v
   return (
     <>
       <Barrier color={route.spec.barrierColor} leaving={leaving} onTap={onBarrier} />
-      <Box sx={dialogSx(leaving)}>
-        {children}
-      </Box>
+      <div className={leaving ? 'nav-dialog nav-dialog-out' : 'nav-dialog'}>{children}</div>
     </>
   );
 }

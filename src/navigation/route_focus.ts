@@ -30,6 +30,26 @@ export function routeTitleOf(context: BuildContext | null): RouteTitleProps {
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]';
 
+/** The control a finger's tap acted on, until it takes the focus. */
+let pressed: { control: HTMLElement; focusedBefore: Element | null } | null = null;
+
+/**
+ * Gives `control`, which a finger's tap has just acted on, the focus a press would have given it,
+ * once the frame that shows the tap's answer has been drawn: moving the focus brings every style of
+ * the document up to date and runs the focus handlers, which would hold up that frame. A route that
+ * the tap opens meanwhile remembers the control as the one to come back to, and the focus goes
+ * straight into the route instead. The focus stays where it is if something else has moved it.
+ */
+export function focusPressedLater(control: HTMLElement): void {
+  const press = { control, focusedBefore: document.activeElement };
+  pressed = press;
+  void afterFrameDrawn().then(() => {
+    if (pressed !== press) return;
+    pressed = null;
+    if (control.isConnected && document.activeElement === press.focusedBefore) control.focus({ preventScroll: true });
+  });
+}
+
 /**
  * Remembers, per route, the control that last had the focus inside it, and moves the focus when the
  * top route changes: into a route that has just opened (its title, or the layer itself), back to the
@@ -75,6 +95,10 @@ export class RouteFocus {
     const top = routes.at(-1);
     const opened = top !== undefined && !this.known.has(top.id);
     this.known = live;
+    if (opened && pressed) {
+      this.noteFocus(pressed.control);
+      pressed = null;
+    }
     if (top?.id === this.top) return;
     this.top = top?.id;
     if (!top || this.drawing.has(top.id)) {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import TouchRipple, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
-import { useEffect, useRef, useState, type ComponentType, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
 
 // The module's type names the render function; what it exports is the component made from it.
 const Ripple = TouchRipple as unknown as ComponentType<TouchRippleProps & { ref: Ref<TouchRippleActions> }>;
@@ -11,15 +11,14 @@ let startWarmUp: (() => Promise<void>) | null = null;
  * Draws a button's ripple once, out of sight. A button mounts its ripple on the first touch, and the
  * ripple's styles go into the document then: a style recalculation of the whole screen on touchstart
  * and again on touchend, before the tap's click can run. Done in an idle moment, the member's first
- * tap finds them in place; so with the styles of the layers that a tap opens. Resolves at once when
- * no host is drawn.
+ * tap finds them in place. Resolves at once when no host is drawn.
  */
 export function warmUpTaps(): Promise<void> {
   return startWarmUp ? startWarmUp() : Promise.resolve();
 }
 
-/** Where `warmUpTaps` draws, with `samples` of what opening a route draws; nothing while it is not running. */
-export function TapWarmUp({ samples }: { samples?: ReactNode }) {
+/** Where `warmUpTaps` draws; nothing while it is not running. */
+export function TapWarmUp() {
   const [done, setDone] = useState<(() => void) | null>(null);
   useEffect(() => {
     startWarmUp = () => new Promise<void>((resolve) => setDone(() => resolve));
@@ -34,13 +33,11 @@ export function TapWarmUp({ samples }: { samples?: ReactNode }) {
         setDone(null);
         done();
       }}
-    >
-      {samples}
-    </RippleOnce>
+    />
   );
 }
 
-function RippleOnce({ onDone, children }: { onDone: () => void; children: ReactNode }) {
+function RippleOnce({ onDone }: { onDone: () => void }) {
   const ripple = useRef<TouchRippleActions | null>(null);
   const finish = useRef(onDone);
   useEffect(() => {
@@ -55,7 +52,6 @@ function RippleOnce({ onDone, children }: { onDone: () => void; children: ReactN
   return (
     <Box aria-hidden="true" sx={{ position: 'absolute', width: 0, height: 0, overflow: 'hidden', visibility: 'hidden' }}>
       <Ripple ref={ripple} />
-      {children}
     </Box>
   );
 }
