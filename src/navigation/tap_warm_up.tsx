@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import TouchRipple, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
-import { useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
+import { memo, useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
 
 // The module's type names the render function; what it exports is the component made from it.
 const Ripple = TouchRipple as unknown as ComponentType<TouchRippleProps & { ref: Ref<TouchRippleActions> }>;
@@ -17,8 +17,8 @@ export function warmUpTaps(): Promise<void> {
   return startWarmUp ? startWarmUp() : Promise.resolve();
 }
 
-/** Where `warmUpTaps` draws; nothing while it is not running. */
-export function TapWarmUp() {
+/** Where `warmUpTaps` draws; nothing while it is not running. The host's renders leave it alone. */
+export const TapWarmUp = memo(function TapWarmUp() {
   const [done, setDone] = useState<(() => void) | null>(null);
   useEffect(() => {
     startWarmUp = () => new Promise<void>((resolve) => setDone(() => resolve));
@@ -35,7 +35,7 @@ export function TapWarmUp() {
       }}
     />
   );
-}
+});
 
 function RippleOnce({ onDone }: { onDone: () => void }) {
   const ripple = useRef<TouchRippleActions | null>(null);
