@@ -425,7 +425,14 @@ async function openCold(
         const timeline = [...resources, ...tasks, [ready, `${Math.round(ready)} READY`] as const].sort((a, b) => a[0] - b[0]).map(([, line]) => line);
         return { ready, longTaskMs, timeline };
       });
-      if (options.timeline) timelines.set(`the last ${start.name} start (ms from navigation)`, figures.timeline);
+      if (options.timeline) {
+        timelines.set(`the last ${start.name} start (ms from navigation)`, figures.timeline);
+        const detail = await page.evaluate(() => window.__bench.detail.filter((entry) => entry.kind === 'frame'));
+        timelines.set(
+          `the last ${start.name} start's long frames up to ready (ms from navigation)`,
+          detail.filter((entry) => entry.start <= figures.ready).flatMap((entry) => detailLines(entry, 0)),
+        );
+      }
       return { readyMs: figures.ready, jsBytes, longTaskMs: figures.longTaskMs };
     },
   };
