@@ -3,7 +3,7 @@
 // the time from a tap to the first frame of what it opens. Absolute times move with the machine's
 // load; the ratios, taken within one run, are what compares between builds.
 //
-//   npm run bench -- [--runs 7] [--taps 3] [--cpu 4] [--no-build] [--verbose]
+//   npm run bench -- [--runs 7] [--taps 3] [--cpu 4] [--no-build] [--verbose] [--bare-session]
 //                    [--starts search,sign-in,home] [--tap-names profile,plus,more,class,day] [--timeline]
 //
 // --starts and --tap-names measure only some rows (the floor is always measured); --taps 0 skips
@@ -31,6 +31,7 @@ const { values: options } = parseArgs({
     taps: { type: 'string', default: '3' },
     cpu: { type: 'string', default: '4' },
     'no-build': { type: 'boolean', default: false },
+    'bare-session': { type: 'boolean', default: false },
     out: { type: 'string' },
     verbose: { type: 'boolean', default: false },
     'taps-only': { type: 'boolean', default: false },
@@ -568,6 +569,43 @@ interface Target {
   readonly longTasks?: number;
 }
 
+interface DemoMember {
+  readonly token: string;
+  readonly companyId: number;
+  readonly homeTenantId: number;
+  readonly name: string;
+  readonly email: string;
+  readonly password: string;
+}
+
+/**
+ * What a member's phone holds once they have signed in and seen home: the session, and the company's
+ * colours, switches and language that sign-in and the dashboard store. A signed-in cold start reads
+ * these, so its colours are already the company's and no theme is rebuilt when the company's record
+ * comes (--bare-session starts from the session keys alone, as if the colours had never been stored).
+ */
+async function settingsAfterSignIn(browser: Browser, server: StaticServer, fakeUrl: string, app: string, env: string, demo: DemoMember): Promise<Record<string, string>> {
+  await fetch(`${fakeUrl}/__fake/reset`, { method: 'POST' });
+  server.reset(app, env);
+  const context = await browser.newContext({ viewport: PROFILE.viewport, locale: 'en-US', timezoneId: ZONE, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await page.exposeFunction('__benchReady', () => undefined);
+    await page.addInitScript('window.__name = (fn) => fn;');
+    await page.addInitScript(probe, { selector: '[data-testid="membership-card"]', storage: {}, shiftMs: START.getTime() - Date.now() });
+    await page.goto(server.url + '/');
+    await page.locator('input[name=email]').fill(demo.email);
+    await page.locator('input[name=password]').fill(demo.password);
+    await page.locator('form button[type=submit]').click();
+    await page.locator('[data-testid="membership-card"]').first().waitFor();
+    // The dashboard's chain stores the last of its settings (the currency) after the cards show.
+    await page.waitForTimeout(2000);
+    return await page.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([key]) => key.startsWith('CapacitorStorage.'))));
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   // One place per checkout, so that --no-build measures the builds this checkout's last run made, and
   // two checkouts measured at once never overwrite each other's builds.
@@ -580,14 +618,16 @@ async function main(): Promise<void> {
   await server.listen();
   const browser = await chromium.launch({ executablePath: requireChromium(), args: ['--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] });
   try {
-    const demo = (await (await fetch(`${fake.url}/__fake/demo`)).json()) as { token: string; companyId: number; homeTenantId: number; name: string; email: string };
+    const demo = (await (await fetch(`${fake.url}/__fake/demo`)).json()) as DemoMember;
     const env = (companyId: number) => `API_BASE_URL=${fake.url}\nOPEN_API_BASE_URL=${fake.url}\nCOMPANY_ID=${companyId}\n`;
-    const signedIn = {
+    const bareSession = {
       'CapacitorStorage.idToken': demo.token,
       'CapacitorStorage.homeCentreTenantId': String(demo.homeTenantId),
       'CapacitorStorage.client_name': demo.name,
       'CapacitorStorage.email': demo.email,
     };
+    const signedIn = options['bare-session'] ? bareSession : await settingsAfterSignIn(browser, server, fake.url, app, env(demo.companyId), demo);
+    if (options.verbose) console.error(`signed-in settings: ${Object.keys(signedIn).join(', ')}`);
     const starts: { start: Start; target: Target }[] = [
       { start: { name: 'floor (bare screen)', root: floor, env: '', ready: '#item-list li', storage: {} }, target: {} },
       {
