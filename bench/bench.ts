@@ -462,7 +462,9 @@ async function tapAndTime<T>(page: Page, target: string, timing: Promise<T>, ope
     timer = setTimeout(() => reject(new Error(`${opens} not shown within 45 s of the tap`)), 45_000);
   });
   try {
-    const [time] = await Promise.all([Promise.race([timing, shown]), page.locator(target).first().tap()]);
+    // Forced: the target has been waited for and has settled, and the tool's own check of what the
+    // finger hits is a pointerdown listener that would run inside the time measured.
+    const [time] = await Promise.all([Promise.race([timing, shown]), page.locator(target).first().tap({ force: true })]);
     return time;
   } finally {
     clearTimeout(timer);
