@@ -75,20 +75,24 @@ export function CardScrollView() {
   // The cards that fill the screen below the bar, as the bar stood when the newest list came.
   const [screenful, setScreenful] = useState(cardsBelow);
   const bar = useRef<HTMLDivElement | null>(null);
-  // Where the bar ends on the screen, read when the page is laid out anyway (once its first frame is
-  // drawn, and as it scrolls): read in the reply's task, it would lay out the whole page there, before
-  // the cards, which then lay it out again in their frame.
-  const barBottom = useRef<number | undefined>(undefined);
+  // How many cards fill the screen below the bar, worked out when the page is laid out anyway (once its
+  // first frame is drawn, and as it scrolls): the bar's place and the window's size, read in the reply's
+  // task, would lay out the whole page there, before the cards, which then lay it out again in their frame.
+  const cardsToFill = useRef(screenful);
   const noteBarBottom = useCallback(() => {
-    barBottom.current = bar.current?.getBoundingClientRect().bottom;
+    const bottom = bar.current?.getBoundingClientRect().bottom;
+    if (bottom !== undefined) cardsToFill.current = cardsBelow(bottom);
   }, []);
   useEffect(() => {
     let shownStill = true;
     void afterFrameDrawn().then(() => {
       if (shownStill) noteBarBottom();
     });
+    // A phone turned on its side has another screenful.
+    addEventListener('resize', noteBarBottom);
     return () => {
       shownStill = false;
+      removeEventListener('resize', noteBarBottom);
     };
   }, [noteBarBottom]);
   const classListOf = (day: Date, withFilters: Filters): LoadFn<ClassModel[]> => (loadContext) => {
@@ -98,7 +102,7 @@ export function CardScrollView() {
         if (ticket !== loads.current.count || !shown()) return;
         // Drawn in the reply's own task, so its first frame already holds the cards.
         flushSync(() => {
-          setScreenful(cardsBelow(barBottom.current));
+          setScreenful(cardsToFill.current);
           setRead(classes);
         });
       }),
@@ -206,7 +210,7 @@ export function CardScrollView() {
 
 // A card is at least as high as its picture (half the width over 1.7) with its padding and divider,
 // so this many reach the bottom of the screen from where the list starts (its top before the page
-// is laid out).
+// is laid out). Reading the window's size lays out the page when it has changed since its last frame.
 function cardsBelow(listTop = 0): number {
   const cardHeight = innerWidth / 2 / 1.7 + 2 * 10 + 1.7;
   return Math.max(1, Math.ceil((innerHeight - Math.max(0, listTop)) / cardHeight));
