@@ -34,6 +34,19 @@ function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');
 }
 
+let zoneSeen: { readonly label: string; readonly name: string } | null = null;
+
+/**
+ * The device zone's name, as the request logs give it. Asking the engine for it builds a date
+ * formatter, several milliseconds on a slow phone in the task of a request; a date's own text ends
+ * with its zone's offset and long name, so the name is asked for again only when those change.
+ */
+function deviceZoneName(dateText: string): string {
+  const label = dateText.slice(dateText.indexOf(' GMT') + 1);
+  if (zoneSeen?.label !== label) zoneSeen = { label, name: Intl.DateTimeFormat().resolvedOptions().timeZone };
+  return zoneSeen.name;
+}
+
 function utcDateTimeText(dt: Date, separator: string): string {
   const date = `${pad(dt.getUTCFullYear(), 4)}-${pad(dt.getUTCMonth() + 1)}-${pad(dt.getUTCDate())}`;
   return `${date}${separator}${pad(dt.getUTCHours())}:${pad(dt.getUTCMinutes())}:${pad(dt.getUTCSeconds())}`;
@@ -156,7 +169,8 @@ export class Helper {
   /** The UTC date and time. */
   static dateTimeFormatForAPI(dt: Date): string {
     const result = isValid(dt) ? utcDateTimeText(dt, 'T') : '';
-    console.log(`Log: formatted dateTimeFormatForAPI ${result} ${String(dt)} ${Intl.DateTimeFormat().resolvedOptions().timeZone}`);
+    const written = String(dt);
+    console.log(`Log: formatted dateTimeFormatForAPI ${result} ${written} ${deviceZoneName(written)}`);
     return result;
   }
 
