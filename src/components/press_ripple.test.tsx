@@ -1,23 +1,6 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { usePressRipple } from './press_ripple';
-
-function PressMe({ onTap }: { onTap: () => void }) {
-  const press = usePressRipple(onTap);
-  return (
-    <ButtonBase disableTouchRipple {...press.handlers} sx={{ width: 120, height: 48 }}>
-      press me
-      {press.ripple}
-    </ButtonBase>
-  );
-}
-
-function touch(type: 'touchstart' | 'touchend', target: Element): void {
-  const box = target.getBoundingClientRect();
-  const point = new Touch({ identifier: 1, target, clientX: box.left + 10, clientY: box.top + 10 });
-  target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchstart' ? [point] : [], changedTouches: [point] }));
-}
+import { finger, PressMe } from '../test/finger';
 
 function mouse(type: 'mousedown' | 'mouseup', target: Element): void {
   const box = target.getBoundingClientRect();
@@ -25,10 +8,7 @@ function mouse(type: 'mousedown' | 'mouseup', target: Element): void {
 }
 
 const press = {
-  touch: (button: Element) => {
-    touch('touchstart', button);
-    touch('touchend', button);
-  },
+  touch: (button: Element) => finger(button),
   mouse: (button: Element) => {
     mouse('mousedown', button);
     mouse('mouseup', button);
@@ -49,9 +29,9 @@ describe('press ripple', () => {
   test('a held touch shows the ripple before it is let go', async () => {
     const screen = await render(<PressMe onTap={() => undefined} />);
     const button = screen.getByRole('button', { name: 'press me' }).element();
-    touch('touchstart', button);
+    finger(button, [{ type: 'touchstart' }]);
     await expect.poll(() => button.querySelector('.press-ripple')).not.toBeNull();
-    touch('touchend', button);
+    finger(button, [{ type: 'touchend' }]);
     await expect.poll(() => button.querySelector('.press-ripple'), { timeout: 2000 }).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { finger } from '../test/finger';
 import { TappableCard } from './tappable_card';
 
 async function card() {
@@ -61,5 +62,13 @@ describe('a card that opens something and holds its own buttons', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     await screen.getByText('Actions').click();
     expect([onTap.mock.calls.length, onActions.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  test("a finger opens it on a tap of its face; a finger's tap on the inner button is the button's own", async () => {
+    const { onTap, screen } = await card();
+    expect(finger(screen.getByText('Actions').element())).toEqual([true, true]);
+    expect(onTap).not.toHaveBeenCalled();
+    finger(screen.getByText('Yoga 10:00 AM').element());
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,8 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { usePressRipple } from '../components/press_ripple';
 import { animationsFinished } from '../test/animations';
+import { finger, PressMe } from '../test/finger';
 import { installBackHandling } from './back_handling';
 import { useBuildContext } from './build_context';
 import { NavigatorState, type RouteSpec } from './navigator';
@@ -189,30 +188,18 @@ describe('navigator host', () => {
 
     test("a finger's tap that opens a sheet: the tapped control takes no focus under it, and gets it back when the sheet closes", async () => {
       const navigator = new NavigatorState({ leaveAnimationMs: 0 });
-      function Opener() {
-        const press = usePressRipple(() => void navigator.push(titled('Class details')));
-        return (
-          <ButtonBase disableTouchRipple {...press.handlers}>
-            open
-            {press.ripple}
-          </ButtonBase>
-        );
-      }
-      void navigator.push({ name: '/', kind: 'page', builder: () => <Opener /> });
+      void navigator.push({ name: '/', kind: 'page', builder: () => <PressMe onTap={() => void navigator.push(titled('Class details'))} /> });
       const screen = await render(
         <div style={{ position: 'relative', width: 390, height: 844 }}>
           <NavigatorHost navigator={navigator} />
         </div>,
       );
-      const opener = screen.getByRole('button', { name: 'open' }).element();
+      const opener = screen.getByRole('button', { name: 'press me' }).element();
       const focused: string[] = [];
       const noteFocus = (event: FocusEvent) => focused.push((event.target as HTMLElement).textContent ?? '');
       document.addEventListener('focusin', noteFocus);
       cleanups.push(() => document.removeEventListener('focusin', noteFocus));
-      const box = opener.getBoundingClientRect();
-      const point = new Touch({ identifier: 3, target: opener, clientX: box.left + 5, clientY: box.top + 5 });
-      opener.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: [point], changedTouches: [point] }));
-      opener.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true, touches: [], changedTouches: [point] }));
+      finger(opener);
       await expect.poll(() => document.activeElement?.textContent).toBe('Class details');
       expect(focused).toEqual(['Class details']);
       navigator.pop();
