@@ -63,7 +63,7 @@ export function preloadGateScreen(companyId: number, store: SettingsStore, gate:
     return Promise.resolve();
   }
   const code = GATE_SCREENS[screen].preload();
-  void Promise.all([code, robotoLoaded(FIRST_SCREEN_FONT_WEIGHTS[screen])]).then(
+  void codeAndFonts(screen).then(
     () => void drawable.add(screen),
     () => undefined,
   );
@@ -71,6 +71,11 @@ export function preloadGateScreen(companyId: number, store: SettingsStore, gate:
     () => undefined,
     () => undefined,
   );
+}
+
+/** What drawing the screen whole needs: its code, and its fonts waited for at most their cap. */
+function codeAndFonts(screen: GateScreen): Promise<unknown> {
+  return Promise.all([GATE_SCREENS[screen].preload(), robotoLoaded(FIRST_SCREEN_FONT_WEIGHTS[screen])]);
 }
 
 /** The gate's decision from the open settings, with its diagnostic lines. */
@@ -118,7 +123,7 @@ export function AuthChecker() {
       // Drawn in slices: replies that land meanwhile (a signed-in start's first ones) are read, and
       // the requests they start sent, between two slices instead of after the whole first render.
       const show = () => active && startTransition(() => setScreen(decided));
-      void Promise.all([GATE_SCREENS[decided].preload(), robotoLoaded(FIRST_SCREEN_FONT_WEIGHTS[decided])]).then(show, show);
+      void codeAndFonts(decided).then(show, show);
     });
     return () => {
       active = false;

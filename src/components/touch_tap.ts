@@ -1,5 +1,5 @@
 import { useRef, type TouchEvent } from 'react';
-import { focusPressedLater } from '../navigation/route_focus';
+import { FOCUSABLE, focusPressedLater } from '../navigation/route_focus';
 
 // A finger that travels further than this between touching and lifting is scrolling or dragging.
 const SLOP_PX = 10;
@@ -9,8 +9,6 @@ const LONG_PRESS_MS = 500;
 const STRAY_CLICK_MS = 800;
 
 const CONTROL = 'button, [href], input, select, textarea, [role="button"]';
-// What a mouse press gives the focus to: the control, or the nearest focusable element round it.
-const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]';
 
 export interface TouchTapHandlers {
   readonly onTouchStart: (event: TouchEvent<HTMLElement>) => void;
@@ -27,7 +25,8 @@ export interface TouchTapHandlers {
  * click. A tap that stays put is acted on at touchend instead, and the emulated mouse events and
  * click are dropped; the control takes the focus, as the dropped mousedown would have given it, once
  * the tap's answer is drawn, and a route the tap opens returns the focus there. Keyboard, mouse and
- * screen-reader activations come as clicks and act as before. A touch that starts on another control inside this one is left to it.
+ * screen-reader activations come as clicks and act as before. A touch that starts on another control
+ * inside this one is left to it.
  */
 export function useTouchTap(onTap: () => void): TouchTapHandlers {
   const touch = useRef<{ x: number; y: number; at: number; id: number } | null>(null);
@@ -50,6 +49,7 @@ export function useTouchTap(onTap: () => void): TouchTapHandlers {
       if (performance.now() - began.at > LONG_PRESS_MS || Math.hypot(point.clientX - began.x, point.clientY - began.y) > SLOP_PX) return;
       event.preventDefault();
       tappedAt.current = performance.now();
+      // What a mouse press gives the focus to: the control, or the nearest focusable element round it.
       const pressed = event.currentTarget.closest<HTMLElement>(FOCUSABLE);
       if (pressed && pressed !== document.activeElement) focusPressedLater(pressed);
       onTap();

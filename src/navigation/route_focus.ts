@@ -28,7 +28,8 @@ export function routeTitleOf(context: BuildContext | null): RouteTitleProps {
   return { id: route ? routeTitleId(route) : undefined, tabIndex: -1, 'data-route-title': '' };
 }
 
-const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]';
+/** What can take the focus: a control, or an element given a tab stop. */
+export const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]';
 
 /** The control a finger's tap acted on, until it takes the focus. */
 let pressed: { control: HTMLElement; focusedBefore: Element | null } | null = null;
