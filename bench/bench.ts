@@ -508,15 +508,18 @@ async function keepDetail(page: Page, zero: number, title: string): Promise<void
 
 /**
  * From the reply of a day of 200 classes: to the end of the frame that shows its first screenful, the
- * first task after that frame, and the first task after the frame that holds all 200.
+ * first task after that frame, and the first task after the frame that holds all 200. The day is the
+ * fake service's own reply to the Class tab's request, scripted with the day's classes repeated to 200,
+ * so that it comes over the same phone network as every other reply (a reply fulfilled by the test
+ * tool would skip the network's latency and speed and land while the tap's own frames still run).
  */
-async function measureBusyDay(page: Page): Promise<{ shown: TapTime; whole: number }> {
-  await page.route(/\/tenants\/\d+\/classes\?/, async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { items: Record<string, unknown>[] };
-    const items = Array.from({ length: 200 }, (_, i) => ({ ...body.items[i % body.items.length], id: 100_000 + i }));
-    await route.fulfill({ response: reply, json: { items } });
-  });
+async function measureBusyDay(page: Page, fakeUrl: string, demo: DemoMember): Promise<{ shown: TapTime; whole: number }> {
+  const day = `tenants/${demo.homeTenantId}/classes`;
+  const query = new URLSearchParams({ start_date: START.toISOString().slice(0, 19), end_date: new Date(START.getTime() + 86_400_000).toISOString().slice(0, 10) });
+  const reply = await fetch(`${fakeUrl}/${day}?${query}`, { headers: { Authorization: `Bearer ${demo.token}` } });
+  const { items } = (await reply.json()) as { items: Record<string, unknown>[] };
+  if (items.length === 0) throw new Error(`no classes on the fake service's day: ${day}?${query}`);
+  const body = { items: Array.from({ length: 200 }, (_, i) => ({ ...items[i % items.length], id: 100_000 + i })) };
   await page.locator('nav [aria-label="Class"]').waitFor();
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1500);
@@ -548,6 +551,8 @@ async function measureBusyDay(page: Page): Promise<{ shown: TapTime; whole: numb
         requestAnimationFrame(tick);
       }),
   );
+  // Scripted last, once the page is quiet: the next request for the day is the tap's.
+  await fetch(`${fakeUrl}/__fake/script`, { method: 'POST', body: JSON.stringify({ method: 'GET', path: day, body, times: 1 }) });
   const { shown, whole } = await tapAndTime(page, 'nav [aria-label="Class"]', timing, 'a screenful of the day');
   const time = await tapTime(page, shown);
   if (options.timeline) await keepDetail(page, shown.start, `the last busy day, its first screenful drawn ${Math.round(time.drawn)} ms after its reply (ms from the reply's end)`);
@@ -708,7 +713,7 @@ async function main(): Promise<void> {
       const errors: string[] = [];
       const day = await row(BUSY_DAY, errors, async () => {
         const opened = await openCold(browser, server, home, errors);
-        const dayTimes = await measureBusyDay(opened.page);
+        const dayTimes = await measureBusyDay(opened.page, fake.url, demo);
         await opened.context.close();
         return dayTimes;
       });
