@@ -745,6 +745,15 @@ async function main(): Promise<void> {
       if (target.jsKiB !== undefined) verdicts.push(`${start.name}: JS ${kib(js)} ${js / 1024 <= target.jsKiB ? 'meets' : 'MISSES'} ${target.jsKiB} KiB`);
       if (target.longTasks !== undefined) verdicts.push(`${start.name}: long tasks ${longRatio.toFixed(2)}x ${longRatio <= target.longTasks ? 'meets' : 'MISSES'} ${target.longTasks}x`);
     }
+    if (options.verbose) {
+      // Each round's figure beside the floor's of the same round: a start that draws one way in some
+      // rounds and another way in others shows as two clusters.
+      for (const [i, { start }] of starts.entries()) {
+        if (i === 0 || figures[i].length === 0) continue;
+        const rounds = figures[i].map((f, round) => `${seconds(f.readyMs)} (${(f.readyMs / floorFigures[round].readyMs).toFixed(2)}x)`);
+        lines.push(`- ${start.name}, each round: ${rounds.join(', ')}`);
+      }
+    }
     lines.push('');
     lines.push(`Taps at ${CPU}x CPU, from pointerdown to the end of the first frame that shows what opens (${TAPS} each),`);
     lines.push('and in brackets to the first task after that frame (which the browser may hold back for the frames of what opens):');
