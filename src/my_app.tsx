@@ -41,13 +41,11 @@ function loadLocale(resolved: AppLocale): Promise<boolean> {
 let prepared: { readonly locale: AppLocale; readonly resolved: AppLocale; readonly styles: boolean } | null = null;
 
 /**
- * Does, from the open settings, what the root's first renders would wait for: the company's
- * colours, the stored language and all that it is drawn with. Rendered after this, the root draws
- * the first screen in its first render instead of a task or more for each of these later.
+ * Loads, from the open settings, the stored language and all that it is drawn with. Rendered after
+ * this, the root draws the first screen in its first commit instead of a task or more for each
+ * step later.
  */
 export async function prepareRoot(store: SettingsStore): Promise<void> {
-  void AuthService.fetchAllVariablesFromSharedPreference();
-  void Constants.fetchAllVariablesFromSharedPreference();
   // The same lines, in the same order, as a root that finds the stored language itself.
   resolveLocale(deviceLocale());
   const locale = Constants.languageIn(store);
@@ -71,9 +69,8 @@ export function MyApp() {
   const preparedLoad = useRef(start !== null);
 
   // Layout effects: the root draws nothing before these loads are in, so they start as it is
-  // committed, not a painted frame later.
+  // committed, not a painted frame later. The colours release the splash in this same task.
   useLayoutEffect(() => {
-    if (preparedLoad.current) return;
     // All three wait for the same opening of the settings store and run in this order.
     void AuthService.fetchAllVariablesFromSharedPreference();
     void Constants.fetchAllVariablesFromSharedPreference();
