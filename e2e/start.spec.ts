@@ -140,6 +140,21 @@ test.describe('language and direction', () => {
   }
 });
 
+test("a start prints the device's and then the stored language's resolution, before the gate decides", async ({ app }) => {
+  await app.open({ env: { COMPANY_ID: '42' }, settings: { language: 'ar' } });
+  await expect(app.screenName()).toHaveAttribute('data-screen', 'LoginScreen');
+  const supported = ['en_US', 'fa_IR', 'ar_AE'].map((locale) => `Log: supportedLocales main  ${locale}`);
+  const lines = app.consoleText().split('\n').filter((line) => /^Log: (localeResolutionCallback|supportedLocales main|initState|future snapshot)/.test(line));
+  expect(lines).toEqual([
+    'Log: localeResolutionCallback en_US',
+    ...supported,
+    'Log: localeResolutionCallback ar_AE',
+    ...supported,
+    'Log: initState idToken',
+    'Log: future snapshot.data',
+  ]);
+});
+
 test('stored company colours are in the theme before the splash goes', async ({ app }) => {
   const firstFrame = await recordFirstFrame(app.page);
   await app.open({ env: { COMPANY_ID: '42' }, settings: { PRIMARY_COLOR: '0xFF12AB34' } });

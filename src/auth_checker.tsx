@@ -120,10 +120,10 @@ export function AuthChecker() {
       // The spinner stays until the screen's code and fonts are in, so the screen draws whole in
       // one frame, in its own font, instead of suspending, which would hold its reveal back
       // further. A failed load is retried by the screen itself.
-      // The shell is drawn in slices: replies that land meanwhile (a signed-in start's first ones) are
-      // read, and the requests they start sent, between two slices instead of after the whole first
-      // render. A sign-in screen waits for no reply, and in slices its render would stretch over
-      // many of the spinner's frames, so it is drawn in one go.
+      // The shell is drawn in slices: replies that land meanwhile (a signed-in start's first ones)
+      // are read, and the requests they start sent, between two slices instead of after the whole
+      // first render. A sign-in screen waits for no reply: in slices, every frame of the spinner
+      // between them would stretch its render to twice its work.
       const show = () => {
         if (!active) return;
         if (decided === 'shell') startTransition(() => setScreen(decided));

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { parseArgbColor, type ArgbColor } from './color';
 import { ar_AE, ca_FR, en_US, fa_IR, type AppLocale } from './locale';
-import { openSettingsStore } from './platform/settings_store';
+import { openSettingsStore, type SettingsStore } from './platform/settings_store';
 import { releaseSplash } from './platform/splash';
 
 /** Every key of the settings store. */
@@ -280,8 +280,12 @@ export class Constants {
 
   /** The locale of the stored language code; en_US for none or an unknown one. */
   static async getLanguage(): Promise<AppLocale> {
-    const code = (await openSettingsStore()).getString(K.language) ?? 'en';
-    return LANGUAGE_LOCALES.get(code) ?? en_US;
+    return Constants.languageIn(await openSettingsStore());
+  }
+
+  /** The locale of the language code stored in an open store; en_US for none or an unknown one. */
+  static languageIn(store: SettingsStore): AppLocale {
+    return LANGUAGE_LOCALES.get(store.getString(K.language) ?? 'en') ?? en_US;
   }
 }
 

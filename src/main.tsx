@@ -6,7 +6,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthChecker, firstScreenShown, preloadGateScreen, preloadGuessedShellRequests } from './auth_checker';
 import { envCompanyId, loadEnvFile } from './env_file';
-import { MyApp } from './my_app';
+import { MyApp, prepareRoot } from './my_app';
 import { installBackHandling } from './navigation/back_handling';
 import { rootNavigator } from './navigation/navigation_service';
 import { openSettingsStore } from './platform/settings_store';
@@ -37,10 +37,12 @@ async function main(): Promise<void> {
   void rootNavigator.push({ name: '/', kind: 'page', builder: () => <AuthChecker /> });
   // The first screen's code (and a signed-in start's first requests) come in while the root loads the settings and the language.
   const firstScreenCode = preloadGateScreen(envCompanyId(), store, rootNavigator.top?.context ?? rootNavigator.context);
+  const rootPrepared = prepareRoot(store);
   installBackHandling(rootNavigator);
   installMouseDragScrolling(container);
-  // A sign-in screen's code runs before the root's first render, which then draws the screen itself.
-  await firstScreenCode;
+  // A sign-in screen's code runs before the root's first render, which then draws the screen itself,
+  // in the stored language, the language's table having been read meanwhile.
+  await Promise.all([firstScreenCode, rootPrepared]);
   root.render(
     <StrictMode>
       <MyApp />
