@@ -207,7 +207,8 @@ const DIGITS_ONLY = /^\d+$/;
 
 /**
  * The reply read by the engine's own parser, several times faster than lossless-json on a long reply,
- * each number then replaced by a LosslessNumber of its text. A walk meets the numbers in the order of
+ * each number then replaced by a LosslessNumber of its text (`plainWhereSame`: only those whose text
+ * is not the engine's own for the number). A walk meets the numbers in the order of
  * the text unless an object has a key of digits only (the engine puts those first). Undefined leaves
  * the body to lossless-json: the engine refused it (lossless-json refuses it too), a key of digits
  * could have reordered the numbers, or a key comes twice in one object, which the engine keeps quietly
