@@ -83,13 +83,23 @@ describe('a long list drawn a screenful at a time', () => {
 
   test('a new list starts again from its first screenful and its own pace, and no frame of the old one touches it', () => {
     const first = list(400);
-    const { result, rerender } = renderHook(({ items }) => useRevealedItems(items), { initialProps: { items: first } });
+    let renders = 0;
+    const { result, rerender } = renderHook(
+      ({ items }) => {
+        renders += 1;
+        return useRevealedItems(items);
+      },
+      { initialProps: { items: first } },
+    );
     frame();
     frame();
     frame();
     const second = list(400, 1000);
+    renders = 0;
     rerender({ items: second });
     expect(result.current).toEqual(second.slice(0, FIRST_ITEMS));
+    // The screen around the list is drawn once with the new list, not again for the list's own reset.
+    expect(renders).toBe(1);
     frame();
     expect(result.current).toEqual(second.slice(0, 2 * FIRST_ITEMS));
   });

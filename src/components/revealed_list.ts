@@ -22,11 +22,9 @@ interface Pace {
 export function useRevealedItems<T>(items: readonly T[], first = FIRST_ITEMS): readonly T[] {
   const [revealed, setRevealed] = useState({ items, count: first });
   const pace = useRef<Pace>({ items, step: first, at: null });
-  let count = revealed.count;
-  if (revealed.items !== items) {
-    count = first;
-    setRevealed({ items, count });
-  }
+  // A new list starts from its first screenful without a state change of its own, which would draw
+  // the whole screen around the list a second time in the frame that shows the new list.
+  const count = revealed.items === items ? revealed.count : first;
   useEffect(() => {
     if (count >= items.length) return;
     const frame = requestAnimationFrame(() => {
@@ -37,7 +35,7 @@ export function useRevealedItems<T>(items: readonly T[], first = FIRST_ITEMS): r
       if (current.at !== null) current.step = nextStep(current.step, at - current.at, first);
       current.at = at;
       const step = current.step;
-      setRevealed((shown) => (shown.items === items ? { items, count: shown.count + step } : shown));
+      setRevealed((shown) => ({ items, count: (shown.items === items ? shown.count : first) + step }));
     });
     return () => cancelAnimationFrame(frame);
   }, [items, count, first]);

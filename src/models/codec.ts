@@ -171,9 +171,23 @@ export const MAX_NESTING = 256;
 
 /** The JSON value of a reply body, numbers kept as written; undefined when the body is not JSON or nests too deep. */
 export function parseReplyJson(text: string): JsonValue | undefined {
+  return parseKeepingNumbers(text, false);
+}
+
+/**
+ * The JSON value of a reply body that only the record readers read: like `parseReplyJson`, but a
+ * number whose text is the one the engine writes for it (12, 25.08, not 12.0, -0, 1e3 or an id past
+ * 2^53) is a plain number, which every field reads as it reads a LosslessNumber of that text. A long
+ * list of records then makes no object per number.
+ */
+export function parseRecordJson(text: string): JsonValue | undefined {
+  return parseKeepingNumbers(text, true);
+}
+
+function parseKeepingNumbers(text: string, plainWhereSame: boolean): JsonValue | undefined {
   const scan = scanJson(text, MAX_NESTING);
   if (scan === null) return undefined;
-  const read = parseByEngine(text, scan);
+  const read = parseByEngine(text, scan, plainWhereSame);
   if (read !== undefined) return read;
   try {
     return parse(text) as JsonValue;
@@ -193,13 +207,14 @@ const DIGITS_ONLY = /^\d+$/;
 
 /**
  * The reply read by the engine's own parser, several times faster than lossless-json on a long reply,
- * each number then replaced by a LosslessNumber of its text. A walk meets the numbers in the order of
+ * each number then replaced by a LosslessNumber of its text (`plainWhereSame`: only those whose text
+ * is not the engine's own for the number). A walk meets the numbers in the order of
  * the text unless an object has a key of digits only (the engine puts those first). Undefined leaves
  * the body to lossless-json: the engine refused it (lossless-json refuses it too), a key of digits
  * could have reordered the numbers, or a key comes twice in one object, which the engine keeps quietly
  * and lossless-json refuses unless the copies agree.
  */
-function parseByEngine(text: string, scan: JsonScan): JsonValue | undefined {
+function parseByEngine(text: string, scan: JsonScan, plainWhereSame: boolean): JsonValue | undefined {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -209,9 +224,11 @@ function parseByEngine(text: string, scan: JsonScan): JsonValue | undefined {
   let next = 0;
   let members = 0;
   let inOrder = true;
+  // The number itself when it stays as the engine read it, so that the caller stores nothing.
   const take = (number: number): LosslessNumber | number => {
     const written = scan.numbers[next];
     next += 1;
+    if (plainWhereSame && written === String(number)) return number;
     if (written === undefined || Number(written) !== number) {
       inOrder = false;
       return number;
@@ -223,8 +240,10 @@ function parseByEngine(text: string, scan: JsonScan): JsonValue | undefined {
     if (Array.isArray(member)) {
       for (let index = 0; index < member.length; index += 1) {
         const element: unknown = member[index];
-        if (typeof element === 'number') member[index] = take(element);
-        else if (element !== null && typeof element === 'object') walk(element);
+        if (typeof element === 'number') {
+          const held = take(element);
+          if (held !== element) member[index] = held;
+        } else if (element !== null && typeof element === 'object') walk(element);
       }
       return;
     }
@@ -237,8 +256,10 @@ function parseByEngine(text: string, scan: JsonScan): JsonValue | undefined {
       const first = key.charCodeAt(0);
       if (first >= 0x30 && first <= 0x39 && DIGITS_ONLY.test(key)) inOrder = false;
       const element = holder[key];
-      if (typeof element === 'number') holder[key] = take(element);
-      else if (element !== null && typeof element === 'object') walk(element);
+      if (typeof element === 'number') {
+        const held = take(element);
+        if (held !== element) holder[key] = held;
+      } else if (element !== null && typeof element === 'object') walk(element);
     }
   };
   let read = value;
@@ -339,23 +360,47 @@ function whenMissing(kind: FieldKind, style: ListStyle): unknown {
   return undefined;
 }
 
-const fieldEntries = new WeakMap<FieldTable, readonly (readonly [string, FieldKind])[]>();
+type ValueReader = (value: Exclude<JsonValue, null>, path: string, key: string) => unknown;
 
-function entriesOf(fields: FieldTable): readonly (readonly [string, FieldKind])[] {
-  let entries = fieldEntries.get(fields);
-  if (entries === undefined) {
-    entries = Object.entries(fields);
-    fieldEntries.set(fields, entries);
+/** A table's keys and, at the same index, the reader of each key's kind: a long list reads each field many times. */
+interface TableReaders {
+  readonly keys: readonly string[];
+  readonly readers: readonly ValueReader[];
+}
+
+const tableReaders = new WeakMap<FieldTable, TableReaders>();
+
+function readersOf(fields: FieldTable): TableReaders {
+  let table = tableReaders.get(fields);
+  if (table === undefined) {
+    const entries = Object.entries(fields);
+    table = { keys: entries.map(([key]) => key), readers: entries.map(([, kind]) => readerOf(kind)) };
+    tableReaders.set(fields, table);
   }
-  return entries;
+  return table;
+}
+
+function readerOf(kind: FieldKind): ValueReader {
+  switch (kind) {
+    case 'text':
+      return (value, path, key) => (typeof value === 'string' ? value : fail(path, 'a string', key));
+    case 'integer':
+      return readInteger;
+    case 'boolean':
+      return (value, path, key) => (typeof value === 'boolean' ? value : fail(path, 'true or false', key));
+    default:
+      return (value, path, key) => readValue(kind, value, path, key);
+  }
 }
 
 function readRecord<M extends RecordInstance>(Model: RecordClass<M>, json: JsonObject, path: string): M {
   const record = new Model();
   const fields = record as unknown as Record<string, unknown>;
-  for (const [key, kind] of entriesOf(Model.fields)) {
+  const { keys, readers } = readersOf(Model.fields);
+  for (let index = 0; index < keys.length; index += 1) {
+    const key = keys[index];
     const value = json[key];
-    if (value !== undefined && value !== null) fields[key] = readValue(kind, value, path, key);
+    if (value !== undefined && value !== null) fields[key] = readers[index](value, path, key);
   }
   return record;
 }
@@ -422,6 +467,8 @@ function numberText(value: JsonValue): string | undefined {
 const WHOLE = /^-?\d+$/;
 
 function readInteger(value: JsonValue, path: string, key = ''): number {
+  // A plain number is one the engine writes as it was read, or one built in code: its text needs no pattern.
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value || 0;
   const text = numberText(value);
   if (text === undefined || !WHOLE.test(text)) fail(path, 'an integer', key);
   const integer = Number(text);
@@ -431,7 +478,8 @@ function readInteger(value: JsonValue, path: string, key = ''): number {
 }
 
 function readReal(value: JsonValue, path: string, key = ''): number {
-  const real = Number(numberText(value));
+  // A plain -0 reads as its text "0" does.
+  const real = typeof value === 'number' ? value + 0 : Number(numberText(value));
   return Number.isFinite(real) ? real : fail(path, 'a finite number', key);
 }
 

@@ -3,6 +3,7 @@ import {
   decodeRecord,
   decodeRecordList,
   isJsonObject,
+  parseRecordJson,
   parseReplyJson,
   type JsonObject,
   type JsonValue,
@@ -104,10 +105,19 @@ export async function callService<T>(call: ServiceCall<T>): Promise<void> {
   await handled;
 }
 
+// The readers that hand the body to the record readers alone, which take a plain number as they take
+// a LosslessNumber of the same text: their bodies are parsed without an object per number.
+const recordReaders = new WeakSet<ReplyReader<unknown>>();
+
+function readsRecords<T>(decode: ReplyDecoder<T>): ReplyDecoder<T> {
+  recordReaders.add(decode);
+  return decode;
+}
+
 /** The decoded reply; a reader that throws has met a reply without the expected shape, which takes the failure path. */
 async function readReply<T>(decode: ReplyReader<T>, body: string, status: number): Promise<T | null> {
   try {
-    return await decode(parseReplyJson(body), status);
+    return await decode(recordReaders.has(decode) ? parseRecordJson(body) : parseReplyJson(body), status);
   } catch (error) {
     console.log(`LOG: Error ${error instanceof Error ? error.name : 'reply'}`);
     return null;
@@ -136,25 +146,25 @@ export function objectReply(body: JsonValue | undefined): JsonObject | null {
 
 /** A reply object read whole as one record. */
 export function recordReply<M extends RecordInstance>(Model: RecordClass<M>): ReplyDecoder<M> {
-  return (body) => decodeRecord(Model, body);
+  return readsRecords((body) => decodeRecord(Model, body));
 }
 
 /** The reply's "items" list, every element read as a record. */
 export function itemsReply<M extends RecordInstance>(Model: RecordClass<M>): ReplyDecoder<M[]> {
-  return (body) => (isJsonObject(body) ? decodeRecordList(Model, body.items) : null);
+  return readsRecords((body) => (isJsonObject(body) ? decodeRecordList(Model, body.items) : null));
 }
 
 /** Like `itemsReply`, but an absent or null "items" is an empty list. */
 export function itemsOrEmptyReply<M extends RecordInstance>(Model: RecordClass<M>): ReplyDecoder<M[]> {
-  return (body) => {
+  return readsRecords((body) => {
     if (!isJsonObject(body)) return null;
     return body.items === undefined || body.items === null ? [] : decodeRecordList(Model, body.items);
-  };
+  });
 }
 
 /** A reply that is a bare JSON array of records. */
 export function arrayReply<M extends RecordInstance>(Model: RecordClass<M>): ReplyDecoder<M[]> {
-  return (body) => decodeRecordList(Model, body);
+  return readsRecords((body) => decodeRecordList(Model, body));
 }
 
 /**

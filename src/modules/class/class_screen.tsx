@@ -27,10 +27,11 @@ import { serviceResult } from '../../services/service_call';
 import { loadAndOpenTrainerDetailSheet } from '../trainer/trainer_detail_sheet';
 import { openClassDetailsSheet } from './class_detail_sheet';
 import { isFull, loadMomentOf, requestDayOf, sortByStart, type SelectedDay, type SortOrder } from './class_rules';
-import { classPicture } from './class_sheet_parts';
+import { classPicture, noImageBox } from './class_sheet_parts';
 import { openFilterSheet } from './filter_sheet';
 import { WeekStrip } from './week_strip';
 import { TappableCard } from '../../components/tappable_card';
+import { imageAddress } from '../../components/network_image';
 import { addStaticStyles, textRule } from '../../components/static_styles';
 
 const t = (key: string) => LangLocalization.translate(key);
@@ -263,12 +264,14 @@ interface ClassListItemProps {
   readonly onOpen: (cls: ClassModel) => void;
 }
 
+// No box of its own around the card and its divider: the list stacks them the same, and a long day
+// then has fewer elements to style in its first frame.
 const ClassListItem = memo(function ClassListItem({ cls, context, onOpen }: ClassListItemProps) {
   return (
-    <div>
+    <>
       <ClassCardWidget cls={cls} context={context} onTap={() => onOpen(cls)} />
       <hr className="timetable-divider" />
-    </div>
+    </>
   );
 });
 
@@ -302,7 +305,8 @@ function ClassCardWidget({ cls, context, onTap }: { cls: ClassModel; context: Bu
   return (
     <TappableCard data-testid="class-card" data-class-id={cls.id} enabled={cls.id !== undefined} onTap={onTap} className="timetable-card">
       <div className="timetable-picture">
-        {classPicture(cls.type_logo, 12)}
+        {/* A class without a picture address shows the grey box for good: it fills the picture's box without the image's own layers. */}
+        {imageAddress(cls.type_logo) === null ? noImageBox(12) : classPicture(cls.type_logo, 12)}
         <div data-testid="start-label" className="timetable-start">
           {Helper.timeFormatForSlot(cls.start_datetime)}
         </div>

@@ -152,6 +152,9 @@ describe('replies', () => {
     ['a named charset decodes the body', { path: 'x', body: 'é', contentType: 'text/plain; charset=iso-8859-1' }, [200, 'Ã©']],
     ['no charset reads UTF-8', { path: 'x', body: 'نادي', contentType: 'application/json' }, [200, 'نادي']],
     ['an unknown charset reads UTF-8', { path: 'x', body: 'فارسی', contentType: 'text/plain; charset=x-unknown' }, [200, 'فارسی']],
+    ['another name of UTF-8 reads UTF-8', { path: 'x', body: 'نادي é', contentType: 'application/json; charset="UTF8"' }, [200, 'نادي é']],
+    ['a windows charset decodes the body', { path: 'x', body: '€', contentType: 'text/plain; charset=windows-1252' }, [200, 'â‚¬']],
+    ['a byte order mark before UTF-8 is dropped', { path: 'x', body: '\ufeff{"a":1}', contentType: 'application/json; charset=utf-8' }, [200, '{"a":1}']],
   ])('%s', async (_label, reply, expected) => {
     await scriptReply(reply);
     const { calls } = await exchange('x', () => undefined);

@@ -3,7 +3,7 @@ import { Toast } from '../../components/toast';
 import type { BuildContext } from '../../navigation/navigator';
 import { NavigationService } from '../../navigation/navigation_service';
 import { API_ENDPOINTS } from './api_endpoints';
-import { decodeBody, encodeForm, headerName, originOf, requestUrl, withUtf8Charset, type Params } from './wire';
+import { decodeBody, decodesAsUtf8, encodeForm, headerName, originOf, requestUrl, withUtf8Charset, type Params } from './wire';
 
 export type ConnectorCallback = (status: number, body: string) => void;
 
@@ -133,8 +133,11 @@ export class Connector {
     }
     try {
       const reply = await fetch(request.url, request.init);
-      const bytes = await reply.arrayBuffer();
-      this.response = { status: reply.status, body: decodeBody(bytes, reply.headers.get('content-type')) };
+      const contentType = reply.headers.get('content-type');
+      // The browser's own UTF-8 reading decodes the body as it comes in, so a long reply is not decoded
+      // all at once when its last bytes are in.
+      const body = decodesAsUtf8(contentType) ? await reply.text() : decodeBody(await reply.arrayBuffer(), contentType);
+      this.response = { status: reply.status, body };
     } catch {
       // No reply at all: the response stays absent.
     }

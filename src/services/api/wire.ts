@@ -98,9 +98,22 @@ export function withUtf8Charset(contentType: string): string {
   return /;\s*charset=/i.test(contentType) ? contentType : `${contentType}; charset=utf-8`;
 }
 
+const CHARSET = /;\s*charset="?([^";\s]+)"?/i;
+
+/** Whether `decodeBody` reads a body of this content type as UTF-8, as the browser's own text reading does. */
+export function decodesAsUtf8(contentType: string | null): boolean {
+  const label = CHARSET.exec(contentType ?? '')?.[1];
+  if (!label) return true;
+  try {
+    return new TextDecoder(label).encoding === 'utf-8';
+  } catch {
+    return true;
+  }
+}
+
 /** Decodes a reply body by the charset its content type names, UTF-8 when it names none or an unknown one. */
 export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
-  const label = /;\s*charset="?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
+  const label = CHARSET.exec(contentType ?? '')?.[1];
   if (label) {
     try {
       return new TextDecoder(label).decode(bytes);
