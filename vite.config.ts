@@ -151,11 +151,13 @@ function themeWithoutVariables(): Plugin {
 }
 
 // The characters of the cut-down Roboto files in src/fonts (scripts/subset_roboto.sh), and the full
-// Latin face's range as the font package gives it and without them.
+// Latin face's range as the font package gives it and without them. The control characters are left
+// out of it too: they draw nothing, and a line break laid out before the cut-down faces are in would
+// otherwise fetch a whole face for it, on the link the first screen's fonts are coming over.
 const BASIC_LATIN_RANGE = 'U+0020-007E,U+00A0,U+200B,U+2022';
 const LATIN_RANGE = 'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
 const LATIN_WITHOUT_BASIC =
-  'U+0000-001F,U+007F-009F,U+00A1-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-200A,U+200C-2021,U+2023-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
+  'U+00A1-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-200A,U+200C-2021,U+2023-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
 
 /**
  * Gives each Roboto weight a face of its own for the characters the first screens draw, about half

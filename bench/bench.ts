@@ -265,9 +265,11 @@ function probe(config: { selector: string; storage: Record<string, string>; shif
     const event = entry as PerformanceEntry & { processingStart: number; processingEnd: number };
     state.detail.push({ kind: 'event', name: event.name, start: event.startTime, end: event.startTime + event.duration, processingStart: event.processingStart, processingEnd: event.processingEnd });
   });
+  // Seen by the member: on the screen, visible, and not under the page's launch splash.
   const shown = (element: Element) => {
     const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const onScreen = box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    return onScreen && !document.getElementById('boot-splash')?.checkVisibility();
   };
   // Looked for in each frame's animation callbacks; the frame that draws it ends after its rendering.
   const tick = () => {

@@ -200,8 +200,10 @@ test.describe('first screen fonts', () => {
         await route.continue();
       });
       await app.page.addInitScript((faces: number[]) => {
+        // The first frame the member sees the screen in: the screen is in, and the launch splash that
+        // covers it while its fonts come is gone.
         new MutationObserver((_changes, observer) => {
-          if (!document.querySelector('[data-screen]')) return;
+          if (!document.querySelector('[data-screen]') || document.getElementById('boot-splash')) return;
           observer.disconnect();
           sessionStorage.setItem('fonts-at-first-frame', JSON.stringify(faces.map((weight) => document.fonts.check(`${weight} 1em Roboto`))));
           // The full Latin faces are not asked for before it: the screen draws no character beyond the cut-down ones.

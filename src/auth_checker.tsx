@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { SettingsKeys } from './constants';
 import { guessedFirstScreen } from './early_fetch';
 import { envCompanyId } from './env_file';
@@ -8,6 +8,7 @@ import { FIRST_SCREEN_FONT_WEIGHTS, robotoLoaded } from './first_screen_fonts';
 import type { BuildContext } from './navigation/navigator';
 import { preloadable } from './navigation/preloadable';
 import { openSettingsStore, settingsStoreIfOpen, type SettingsStore } from './platform/settings_store';
+import { holdSplashUntil, whenSplashHoldEnds } from './platform/splash';
 import { AuthService } from './services/auth_service';
 import { BottomNavigationScreen, LoginScreen, SearchCompanyScreen } from './routes';
 
@@ -29,9 +30,12 @@ const GATE_SCREENS = { login: LoginScreen, search_company: SearchCompanyScreen, 
 // they go out as soon as their code is in, while the root is still drawing its first frame.
 const shellRequests = preloadable(() => import('./modules/home/home_load_chain'));
 
-// The sign-in screens whose code and fonts are in: the gate draws one of them in its own first render,
-// without a spinner frame and a second render and commit before it.
+// The sign-in screens whose code is in: the gate draws one of them in its own first render, without
+// a spinner frame and a second render and commit before it. The launch splash covers it until its
+// fonts are in as well.
 const drawable = new Set<GateScreen>();
+// The fonts of the sign-in screen the start is drawing, once asked for.
+let gateFonts: { in: boolean; readonly loaded: Promise<void> } | null = null;
 
 /**
  * Reads the dashboard's request code while the environment file and the settings are still being
@@ -62,13 +66,13 @@ export function preloadGateScreen(companyId: number, store: SettingsStore, gate:
     void GATE_SCREENS.shell.preload().catch(() => undefined);
     return Promise.resolve();
   }
-  const code = GATE_SCREENS[screen].preload();
-  void codeAndFonts(screen).then(
+  // The screen's render does not wait for its fonts: the gate draws it under the launch splash,
+  // laid out once they are in (or their cap is up).
+  const fonts = { in: false, loaded: robotoLoaded(FIRST_SCREEN_FONT_WEIGHTS[screen]) };
+  void fonts.loaded.then(() => void (fonts.in = true));
+  gateFonts = fonts;
+  return GATE_SCREENS[screen].preload().then(
     () => void drawable.add(screen),
-    () => undefined,
-  );
-  return code.then(
-    () => undefined,
     () => undefined,
   );
 }
@@ -100,16 +104,34 @@ export const firstScreenShown = new Promise<GateScreen>((resolve) => (markFirstS
 /** The start gate: decides the first screen from the build's company and the stored session. */
 export function AuthChecker() {
   // At a cold start the settings are open by the gate's first render, and a sign-in screen whose code
-  // and fonts are in draws at once.
+  // is in draws at once, under the splash that waits for its fonts.
   const [{ first, drawnAtOnce }] = useState(() => {
     const store = settingsStoreIfOpen();
     const decided = store && decide(store);
     return { first: decided, drawnAtOnce: decided !== undefined && drawable.has(decided) };
   });
   const [screen, setScreen] = useState<GateScreen | null>(drawnAtOnce && first ? first : null);
+  // A screen drawn at once before its fonts are in is rendered, but left out of the layout (which in
+  // a fallback face would also fetch faces it never needs), and the launch splash stays up over it
+  // until the frame that lays it out in its fonts.
+  const [fontsIn, setFontsIn] = useState(() => !drawnAtOnce || gateFonts === null || gateFonts.in);
+  const revealed = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    const fonts = gateFonts;
+    if (fontsIn || fonts === null) return;
+    let active = true;
+    holdSplashUntil(new Promise<void>((resolve) => (revealed.current = resolve)));
+    void fonts.loaded.then(() => active && setFontsIn(true));
+    // Run again as the screen is laid out (or the gate goes): the splash goes in that same commit.
+    return () => {
+      active = false;
+      revealed.current?.();
+    };
+  }, [fontsIn]);
 
+  // Shown once the member can see it: a screen drawn under the launch splash is not, until the splash goes.
   useEffect(() => {
-    if (screen !== null) markFirstScreenShown(screen);
+    if (screen !== null) void whenSplashHoldEnds().then(() => markFirstScreenShown(screen));
   }, [screen]);
 
   // Decided as the gate is committed, not after its spinner has been painted.
@@ -144,10 +166,15 @@ export function AuthChecker() {
         </Box>
       );
     case 'login':
-      return <LoginScreen />;
+      return <Laid out={fontsIn}><LoginScreen /></Laid>;
     case 'search_company':
-      return <SearchCompanyScreen />;
+      return <Laid out={fontsIn}><SearchCompanyScreen /></Laid>;
     case 'shell':
       return <BottomNavigationScreen arguments={{ index: 0 }} />;
   }
+}
+
+/** Its children in the page's layout as if it were not there, or out of the layout. */
+function Laid({ out, children }: { readonly out: boolean; readonly children: ReactNode }) {
+  return <div style={{ display: out ? 'contents' : 'none' }}>{children}</div>;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { hideLaunchSplash, isSplashReleased, releaseSplash, resetSplashForTests, whenSplashReleased } from './splash';
+import { hideLaunchSplash, holdSplashUntil, isSplashReleased, releaseSplash, resetSplashForTests, whenSplashHoldEnds, whenSplashReleased } from './splash';
 
 const platform = vi.hoisted(() => ({ native: false, hide: vi.fn(() => Promise.resolve()) }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => platform.native } }));
@@ -44,6 +44,61 @@ describe.each([
 
     expect(platform.hide).toHaveBeenCalledTimes(native ? 1 : 0);
     expect(bootSplash.remove).toHaveBeenCalledTimes(native ? 0 : 1);
+  });
+});
+
+describe('a hold', () => {
+  function bootSplash() {
+    platform.native = false;
+    const element = { remove: vi.fn() };
+    vi.stubGlobal('document', { getElementById: () => element });
+    return element;
+  }
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+  function pending() {
+    let resolve = () => {};
+    let reject: (error: Error) => void = () => {};
+    const promise = new Promise<void>((yes, no) => {
+      resolve = yes;
+      reject = no;
+    });
+    return { promise, resolve, reject };
+  }
+
+  test.each([
+    ['comes', (end: ReturnType<typeof pending>) => end.resolve()],
+    ['fails', (end: ReturnType<typeof pending>) => end.reject(new Error('no font'))],
+  ] as const)('keeps the splash up, once it is asked to go, until what it waits for %s', async (_how, settle) => {
+    const splash = bootSplash();
+    const first = pending();
+    const second = pending();
+    holdSplashUntil(first.promise);
+    holdSplashUntil(second.promise);
+    let seen = false;
+    void whenSplashHoldEnds().then(() => (seen = true));
+
+    hideLaunchSplash();
+    await settled();
+    expect(splash.remove).not.toHaveBeenCalled();
+    expect(seen).toBe(false);
+    first.resolve();
+    await settled();
+    expect(splash.remove).not.toHaveBeenCalled();
+    settle(second);
+    await settled();
+    expect(splash.remove).toHaveBeenCalledTimes(1);
+    expect(seen).toBe(true);
+  });
+
+  test('that ended before the splash was asked to go keeps nothing up, and none hides a splash not asked to go', async () => {
+    const splash = bootSplash();
+    await expect(whenSplashHoldEnds()).resolves.toBeUndefined();
+    holdSplashUntil(Promise.resolve());
+    await settled();
+    await expect(whenSplashHoldEnds()).resolves.toBeUndefined();
+    expect(splash.remove).not.toHaveBeenCalled();
+    hideLaunchSplash();
+    expect(splash.remove).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -26,14 +26,56 @@ export function whenSplashReleased(): Promise<void> {
 }
 
 let hidden = false;
+// Hiding asked for while something still holds the splash up: it goes when the last hold ends.
+let hideAsked = false;
+const holds = new Set<object>();
 
 /**
  * Takes the native splash or the page's #boot-splash off the screen; later calls do nothing.
  * The root calls it once its first frame with the released state is drawn, so no blank frame shows.
+ * While a hold is on (`holdSplashUntil`), the splash goes when the last hold ends.
  */
 export function hideLaunchSplash(): void {
+  hideAsked = true;
+  if (holds.size === 0) takeSplashOff();
+}
+
+/**
+ * Keeps the splash up, once it is asked to go, until `done` settles too: what is drawn under it
+ * meanwhile is not seen before it is whole.
+ */
+export function holdSplashUntil(done: Promise<unknown>): void {
+  const hold = {};
+  holds.add(hold);
+  const end = () => {
+    if (!holds.delete(hold)) return;
+    if (holds.size === 0 && hideAsked) takeSplashOff();
+  };
+  void done.then(end, end);
+}
+
+let hiddenWaiters: (() => void)[] = [];
+
+/** Whether a hold keeps the splash up (or will, once it is asked to go). */
+export function isSplashHeld(): boolean {
+  return !hidden && holds.size > 0;
+}
+
+/**
+ * Resolves once a splash that a hold keeps up is off the screen, at once when nothing holds it: what
+ * is drawn under a held splash is first seen after it.
+ */
+export function whenSplashHoldEnds(): Promise<void> {
+  if (hidden || holds.size === 0) return Promise.resolve();
+  return new Promise((resolve) => hiddenWaiters.push(resolve));
+}
+
+function takeSplashOff(): void {
   if (hidden) return;
   hidden = true;
+  const waiters = hiddenWaiters;
+  hiddenWaiters = [];
+  for (const resolve of waiters) resolve();
   if (Capacitor.isNativePlatform()) {
     // Nothing can be done about a splash that will not hide; the app is drawn regardless.
     SplashScreen.hide().catch(() => undefined);
@@ -49,5 +91,8 @@ export function releaseSplash(): void {
 
 export function resetSplashForTests(): void {
   hidden = false;
+  hideAsked = false;
+  holds.clear();
+  hiddenWaiters = [];
   useSplashState.setState({ released: false });
 }

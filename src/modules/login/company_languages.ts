@@ -3,6 +3,7 @@ import { tapCode } from '../../components/tap_code';
 import type { CompanyModel } from '../../models/company_model';
 import { afterFrameDrawn } from '../../navigation/frames';
 import { useLoad, useShown } from '../../navigation/use_load';
+import { isSplashHeld, whenSplashHoldEnds } from '../../platform/splash';
 import type { Outcome } from '../../services/service_call';
 
 // Apart from language_choice.ts, so the company search, which offers fixed languages, draws
@@ -32,8 +33,13 @@ export function useCompanyLanguages(choose: (company: CompanyModel) => Promise<L
   const { data } = useLoad(async (context): Promise<Outcome<LanguageChoice>> => {
     // The screen's first frame draws neither the record nor its request's code, and the reply's
     // colours rebuild the theme, which would hold that frame back: the code is fetched once the
-    // frame is drawn, so it never shares the link with what the frame waits for.
+    // frame is drawn, so it never shares the link with what the frame waits for. At a start, the
+    // frame that counts is the first after the launch splash, which stays up while the fonts come.
     await afterFrameDrawn();
+    if (isSplashHeld()) {
+      await whenSplashHoldEnds();
+      await afterFrameDrawn();
+    }
     const code = await tapCode(() => import('./company_request'));
     if (!code) return { ok: false };
     const company = await code.companyRecord(context);
