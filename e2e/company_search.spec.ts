@@ -195,27 +195,38 @@ test.describe('the language box before its code has arrived', () => {
     { name: 'not focused', focused: false },
     { name: 'focused from the keyboard', focused: true },
   ] as const;
-  for (const look of looks) {
-    test(`the box looks the same before and after its code arrives: ${look.name}`, async ({ app }) => {
-      const select = await holdCode(app, '**/static/Select-*.js');
-      await app.open({ env: { COMPANY_ID: '0' } });
-      const box = app.page.getByRole('combobox', { name: 'Select Language' });
-      await expect(box).toHaveText('en');
-      if (look.focused) {
-        await app.page.locator('body').focus();
-        while (!(await box.evaluate((element) => element === document.activeElement))) await app.page.keyboard.press('Tab');
-      }
-      // The box itself, inside the white rounded corners of its ground.
-      const area = app.page.getByTestId('language-box').locator('.MuiInputBase-root');
-      await app.page.evaluate(async () => {
-        await document.fonts.ready;
+  // The box is drawn on its own until the select's code is in, on both screens and in both directions.
+  const places = [
+    { name: 'the search', signIn: false, language: 'en' },
+    { name: 'the search, right to left', signIn: false, language: 'ar' },
+    { name: 'sign-in', signIn: true, language: 'en' },
+    { name: 'sign-in, right to left', signIn: true, language: 'ar' },
+  ] as const;
+  for (const place of places) {
+    for (const look of looks) {
+      test(`the box looks the same before and after its code arrives: ${place.name}, ${look.name}`, async ({ app }) => {
+        const select = await holdCode(app, '**/static/Select-*.js');
+        const companyId = place.signIn ? String((await app.demo()).companyId) : '0';
+        await app.open({ env: { COMPANY_ID: companyId }, settings: { language: place.language, languageValAPI: place.language } });
+        await expect(app.page.locator('html')).toHaveAttribute('dir', place.language === 'ar' ? 'rtl' : 'ltr');
+        const box = app.page.getByRole('combobox', { name: 'Select Language' });
+        await expect(box).toHaveText(place.language);
+        if (look.focused) {
+          await app.page.locator('body').focus();
+          while (!(await box.evaluate((element) => element === document.activeElement))) await app.page.keyboard.press('Tab');
+        }
+        // The box itself, inside the white rounded corners of its ground.
+        const area = app.page.locator('.MuiInputBase-root').filter({ has: box });
+        await app.page.evaluate(async () => {
+          await document.fonts.ready;
+        });
+        const before = await area.screenshot({ animations: 'disabled' });
+        select.release();
+        await expect(realSelectIn(app)).toHaveCount(1);
+        if (look.focused) await expect(box).toBeFocused();
+        expect(await pixelsApart(app, before, await area.screenshot({ animations: 'disabled' }))).toBe(0);
       });
-      const before = await area.screenshot({ animations: 'disabled' });
-      select.release();
-      await expect(realSelectIn(app)).toHaveCount(1);
-      if (look.focused) await expect(box).toBeFocused();
-      expect(await pixelsApart(app, before, await area.screenshot({ animations: 'disabled' }))).toBe(0);
-    });
+    }
   }
 
   test('a tap opens the list once the code is in, and the choice works', async ({ app }) => {

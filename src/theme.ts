@@ -53,6 +53,9 @@ function channel(color: ArgbColor): string {
   return `${(color >>> 16) & 0xff} ${(color >>> 8) & 0xff} ${color & 0xff}`;
 }
 
+/** The theme's typeface; static style sheets name it too. */
+export const FONT_FAMILY = 'Roboto, "Noto Sans Arabic", "Noto Naskh Arabic", Tahoma, sans-serif';
+
 /** The app's one theme: the default light theme with the company's colours. */
 export function CustomTheme(colours: CompanyColours, direction: 'ltr' | 'rtl'): Theme {
   const scaffold = cssColor(kScaffoldBackground);
@@ -73,7 +76,7 @@ export function CustomTheme(colours: CompanyColours, direction: 'ltr' | 'rtl'): 
       },
       background: { default: scaffold },
     },
-    typography: { fontFamily: 'Roboto, "Noto Sans Arabic", "Noto Naskh Arabic", Tahoma, sans-serif', button: { textTransform: 'none' } },
+    typography: { fontFamily: FONT_FAMILY, button: { textTransform: 'none' } },
     components: {
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },

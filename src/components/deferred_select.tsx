@@ -1,12 +1,13 @@
-import type { InputBaseComponentProps } from '@mui/material/InputBase';
-import Input from '@mui/material/Input';
+import Box from '@mui/material/Box';
 import type { SelectChangeEvent } from '@mui/material/Select';
-import { styled, type SxProps, type Theme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ElementType, type FocusEventHandler, type KeyboardEvent, type MouseEvent, type ReactNode, type Ref } from 'react';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useEffect, useRef, useState, type ElementType, type KeyboardEvent, type MouseEvent, type ReactNode, type Ref } from 'react';
+import { FONT_FAMILY } from '../theme';
 import { loadedSelect, loadSelect, onSelectArrival } from './select_code';
+import { addStaticStyles } from './static_styles';
 
 // The select code (its input, typeahead, the three variants) stays out of the start screens: until it
-// is in, the box is drawn from the same styles the closed select uses, and a tap or a key that opens
+// is in, the box is drawn as the closed select draws it, and a tap or a key that opens
 // the select loads it and then opens it.
 
 interface DeferredSelectProps {
@@ -29,7 +30,7 @@ export function DeferredSelect({ value, onChange, renderValue, IconComponent, la
   const [Select, setSelect] = useState(loadedSelect);
   const [open, setOpen] = useState(false);
   const [openOnArrival, setOpenOnArrival] = useState(false);
-  const closed = useRef<HTMLInputElement>(null);
+  const closed = useRef<HTMLDivElement>(null);
   // The real box takes over the focus the stand-in had.
   const [focusOnArrival, setFocusOnArrival] = useState(false);
 
@@ -54,16 +55,9 @@ export function DeferredSelect({ value, onChange, renderValue, IconComponent, la
       loadSelect().catch(() => setOpenOnArrival(false));
     };
     return (
-      <Input
-        disableUnderline
-        fullWidth={fullWidth}
-        value={value}
-        className="MuiSelect-root"
-        sx={sx}
-        inputComponent={ClosedBox}
-        inputRef={closed}
-        inputProps={{ 'aria-label': label, display: renderValue(value), IconComponent, onRequestOpen: requestOpen }}
-      />
+      <Box className={`MuiInputBase-root MuiInput-root MuiSelect-root closed-select${fullWidth ? ' MuiInputBase-fullWidth closed-select-full' : ''}`} sx={sx}>
+        <ClosedBox ref={closed} label={label} value={value} display={renderValue(value)} IconComponent={IconComponent} onRequestOpen={requestOpen} />
+      </Box>
     );
   }
   return (
@@ -88,42 +82,26 @@ export function DeferredSelect({ value, onChange, renderValue, IconComponent, la
   );
 }
 
-// The closed select's own styles, as its standard variant draws them.
-const BoxDisplay = styled('div')(({ theme }) => ({
-  MozAppearance: 'none',
-  WebkitAppearance: 'none',
-  userSelect: 'none',
-  borderRadius: 0,
-  cursor: 'pointer',
-  '&:focus': { borderRadius: 0 },
-  '&.Mui-disabled': { cursor: 'default' },
-  '&[multiple]': { height: 'auto' },
-  '&:not([multiple]) option, &:not([multiple]) optgroup': { backgroundColor: (theme.vars || theme).palette.background.paper },
-  '& ~ .MuiInputAdornment-root': {
-    position: 'absolute',
-    top: '50%',
-    transform: 'translateY(-50%)',
-    right: 'calc(var(--_caret, 24px) + (var(--_endAdornment, 28px) - 1.5rem)/2)',
-  },
-  '.MuiInputBase-root:has(> &)': { '--_endAdornment': '0px', '--_caret': '24px' },
-  '.MuiInputBase-root:has(> & ~ .MuiInputAdornment-root)': { '--_endAdornment': '28px' },
-  '&&&': { paddingRight: 'calc(var(--_caret, 24px) + var(--_endAdornment, 0px))', minWidth: 16 },
-  '&.MuiSelect-select': { height: 'auto', minHeight: '1.4375em', textOverflow: 'ellipsis', whiteSpace: 'nowrap', overflow: 'hidden' },
-}));
+// The closed select's look, as its standard variant draws it, from one sheet: the box is drawn before
+// the select's code is in, and building its input styles cost the start screens' first frame more
+// than anything else on them. The rules are of no weight (:where), so the screen's own `sx` wins over
+// them wherever the sheet stands, but for the display's box sizing, which the baseline's rule for
+// every element would take over; inline sides are logical, so right-to-left needs no other form.
+addStaticStyles(
+  'closed-select-styles',
+  `:where(.closed-select) { font-family: ${FONT_FAMILY}; font-weight: 400; font-size: 1rem; line-height: 1.4375em; color: rgba(0, 0, 0, 0.87); box-sizing: border-box; cursor: text; display: inline-flex; align-items: center; position: relative; }
+:where(.closed-select-full) { width: 100%; }
+:where(.closed-select-display) { appearance: none; user-select: none; border-radius: 0; cursor: pointer; font: inherit; letter-spacing: inherit; color: currentColor; padding: 4px 0 5px; padding-inline-end: 24px; border: 0; background: none; height: auto; min-height: 1.4375em; margin: 0; -webkit-tap-highlight-color: transparent; display: block; min-width: 16px; width: 100%; text-overflow: ellipsis; white-space: nowrap; overflow: hidden; }
+:where(.closed-select-display:focus) { outline: 0; }
+.closed-select-display { box-sizing: content-box; }
+:where(.closed-select-value) { position: absolute; bottom: 0; inset-inline-start: 0; opacity: 0; pointer-events: none; width: 100%; box-sizing: border-box; }
+:where(.closed-select-icon) { position: absolute; inset-inline-end: 0; top: calc(50% - .5em); pointer-events: none; color: rgba(0, 0, 0, 0.54); }`,
+);
 
-const BoxNativeInput = styled('input')({ bottom: 0, left: 0, position: 'absolute', opacity: 0, pointerEvents: 'none', width: '100%', boxSizing: 'border-box' });
-
-const BoxIcon = styled('svg')(({ theme }) => ({
-  position: 'absolute',
-  right: 0,
-  top: 'calc(50% - .5em)',
-  pointerEvents: 'none',
-  color: (theme.vars || theme).palette.action.active,
-  '&.Mui-disabled': { color: (theme.vars || theme).palette.action.disabled },
-}));
-
-/** What the stand-in hands its input slot beside the input base's own props. */
-interface ClosedBoxExtras {
+interface ClosedBoxProps {
+  readonly ref: Ref<HTMLDivElement>;
+  readonly label: string;
+  readonly value: string;
   readonly display: ReactNode;
   readonly IconComponent: ElementType;
   readonly onRequestOpen: () => void;
@@ -131,22 +109,18 @@ interface ClosedBoxExtras {
 
 const OPENING_KEYS = new Set([' ', 'ArrowUp', 'ArrowDown', 'Enter']);
 
-/** The input slot of the stand-in: the closed select's display, hidden value and icon. */
-function ClosedBox(props: InputBaseComponentProps & { readonly ref?: Ref<HTMLElement> }) {
-  const { ref, className, value, onFocus, onBlur } = props;
-  const { display, IconComponent, onRequestOpen } = props as InputBaseComponentProps & ClosedBoxExtras;
+/** The closed select's display, hidden value and icon, with the classes the select gives them. */
+function ClosedBox({ ref, label, value, display, IconComponent, onRequestOpen }: ClosedBoxProps) {
   return (
     <>
-      <BoxDisplay
-        ref={ref as Ref<HTMLDivElement> | undefined}
+      <div
+        ref={ref}
         role="combobox"
         tabIndex={0}
         aria-expanded="false"
         aria-haspopup="listbox"
-        aria-label={props['aria-label']}
-        className={`MuiSelect-select MuiSelect-standard ${className ?? ''}`}
-        onFocus={onFocus as FocusEventHandler<HTMLElement> | undefined}
-        onBlur={onBlur as FocusEventHandler<HTMLElement> | undefined}
+        aria-label={label}
+        className="MuiSelect-select MuiSelect-standard MuiInputBase-input MuiInput-input closed-select-display"
         onMouseDown={(event: MouseEvent<HTMLDivElement>) => {
           if (event.button !== 0) return;
           event.preventDefault();
@@ -160,9 +134,9 @@ function ClosedBox(props: InputBaseComponentProps & { readonly ref?: Ref<HTMLEle
         }}
       >
         {display}
-      </BoxDisplay>
-      <BoxNativeInput aria-invalid={false} aria-hidden tabIndex={-1} className="MuiSelect-nativeInput" value={String(value ?? '')} readOnly />
-      <BoxIcon as={IconComponent} className="MuiSelect-icon MuiSelect-iconStandard" />
+      </div>
+      <input aria-invalid={false} aria-hidden tabIndex={-1} className="MuiSelect-nativeInput closed-select-value" value={value} readOnly />
+      <IconComponent className="MuiSelect-icon MuiSelect-iconStandard closed-select-icon" />
     </>
   );
 }

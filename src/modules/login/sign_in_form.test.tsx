@@ -1,0 +1,88 @@
+import '@fontsource/roboto/500.css';
+import { CacheProvider } from '@emotion/react';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import Button from '@mui/material/Button';
+import CssBaseline from '@mui/material/CssBaseline';
+import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
+import { beforeAll, describe, expect, onTestFinished, test } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { cssColor } from '../../color';
+import { CompanyThemeProvider, kPrimaryColor, loadDirectionStyles, styleCache } from '../../theme';
+import { FONT_SIZE, kGreyTextColor, kWhite } from '../../tokens';
+import { LoginButton, PasswordEye } from './sign_in_form';
+
+function App({ children, direction }: { children: ReactNode; direction: 'ltr' | 'rtl' }) {
+  return (
+    <CacheProvider value={styleCache(direction)}>
+      <CompanyThemeProvider direction={direction}>
+        <CssBaseline />
+        <div dir={direction} style={{ width: 390 }}>
+          {children}
+        </div>
+      </CompanyThemeProvider>
+    </CacheProvider>
+  );
+}
+
+beforeAll(() => loadDirectionStyles('rtl'));
+
+/** Every computed property of the element and of what it holds, and its place within the first one. */
+function looks(root: Element): Record<string, string>[] {
+  const origin = root.getBoundingClientRect();
+  return [root, ...Array.from(root.querySelectorAll('*'))].map((element) => {
+    const computed = getComputedStyle(element);
+    const { x, y, width, height } = element.getBoundingClientRect();
+    const entry: Record<string, string> = { tag: element.tagName, box: [x - origin.x, y - origin.y, width, height].map((value) => value.toFixed(3)).join(' ') };
+    // The library's own variables are its inner workings; what they draw is compared.
+    for (const name of Array.from(computed)) if (!name.startsWith('--')) entry[name] = computed.getPropertyValue(name);
+    return entry;
+  });
+}
+
+// The library's own buttons as the sign-in form drew them; the form's stand in for them.
+const libraryLogin = (
+  <Button
+    type="submit"
+    variant="contained"
+    fullWidth
+    sx={{ minHeight: 50, bgcolor: kPrimaryColor, color: cssColor(kWhite), fontSize: FONT_SIZE.heading, '&:hover': { bgcolor: kPrimaryColor } }}
+  >
+    LOGIN
+  </Button>
+);
+const libraryEye = (
+  <IconButton aria-label="Show password" edge="end" sx={{ color: cssColor(kGreyTextColor) }}>
+    <VisibilityOffOutlined />
+  </IconButton>
+);
+
+describe.each(['ltr', 'rtl'] as const)('the sign-in buttons look as the library draws them (%s)', (direction) => {
+  test.each([
+    { name: 'LOGIN', ours: <LoginButton />, theirs: libraryLogin },
+    { name: 'the password eye', ours: <PasswordEye shown={false} onToggle={() => undefined} color={kGreyTextColor} />, theirs: libraryEye },
+  ])('$name, at rest and focused from the keyboard', async ({ ours, theirs }) => {
+    const screen = await render(
+      <App direction={direction}>
+        <div data-testid="ours">{ours}</div>
+        <div data-testid="theirs">{theirs}</div>
+      </App>,
+    );
+    const button = (id: string) => screen.getByTestId(id).element().querySelector('button') as HTMLButtonElement;
+    expect(looks(button('ours'))).toEqual(looks(button('theirs')));
+    // Focused from the keyboard: the focus-visible look, read without the change's transition (which
+    // would still show the resting look). The pulsing ripple runs on its own clock, so only the
+    // button itself is compared.
+    const still = document.head.appendChild(document.createElement('style'));
+    still.textContent = '* { transition: none !important; }';
+    onTestFinished(() => still.remove());
+    const focusedLooks = async (id: string) => {
+      await userEvent.keyboard('{Shift}');
+      button(id).focus();
+      await expect.poll(() => button(id).classList.contains('Mui-focusVisible')).toBe(true);
+      return looks(button(id))[0];
+    };
+    expect(await focusedLooks('ours')).toEqual(await focusedLooks('theirs'));
+  });
+});
