@@ -1,14 +1,12 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/700.css';
-import { CacheProvider } from '@emotion/react';
 import StarIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
-import CssBaseline from '@mui/material/CssBaseline';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { resetSettingsCacheForTests, useSettingsCache } from '../constants';
-import { CompanyThemeProvider, loadDirectionStyles, styleCache } from '../theme';
+import { loadDirectionStyles } from '../theme';
 import { PrimaryButtonFullWidget, PrimaryButtonWidget, PrimaryIconButtonWidget, SecondaryButtonFullWidget } from './custom_buttons';
 import { customChipIconWidget, customChipWidget } from './custom_chip_widget';
 import {
@@ -19,23 +17,11 @@ import {
   titleText20Widget,
   titleTextWidget,
 } from './custom_widgets';
-
-function App({ children, direction = 'ltr' }: { children: ReactNode; direction?: 'ltr' | 'rtl' }) {
-  return (
-    <CacheProvider value={styleCache(direction)}>
-      <CompanyThemeProvider direction={direction}>
-        <CssBaseline />
-        <div dir={direction} style={{ width: 390 }}>
-          {children}
-        </div>
-      </CompanyThemeProvider>
-    </CacheProvider>
-  );
-}
+import { Themed } from '../test/themed';
 
 beforeAll(() => loadDirectionStyles('rtl'));
 
-const show = (children: ReactNode, direction?: 'ltr' | 'rtl') => render(<App direction={direction}>{children}</App>);
+const show = (children: ReactNode, direction?: 'ltr' | 'rtl') => render(<Themed direction={direction}>{children}</Themed>);
 
 function style(element: Element | null): CSSStyleDeclaration {
   if (!element) throw new Error('no element');

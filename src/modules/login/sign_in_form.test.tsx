@@ -1,30 +1,15 @@
 import '@fontsource/roboto/500.css';
-import { CacheProvider } from '@emotion/react';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import Button from '@mui/material/Button';
-import CssBaseline from '@mui/material/CssBaseline';
 import IconButton from '@mui/material/IconButton';
-import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, onTestFinished, test } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { cssColor } from '../../color';
-import { CompanyThemeProvider, kPrimaryColor, loadDirectionStyles, styleCache } from '../../theme';
+import { kPrimaryColor, loadDirectionStyles } from '../../theme';
 import { FONT_SIZE, kGreyTextColor, kWhite } from '../../tokens';
 import { LoginButton, PasswordEye } from './sign_in_form';
-
-function App({ children, direction }: { children: ReactNode; direction: 'ltr' | 'rtl' }) {
-  return (
-    <CacheProvider value={styleCache(direction)}>
-      <CompanyThemeProvider direction={direction}>
-        <CssBaseline />
-        <div dir={direction} style={{ width: 390 }}>
-          {children}
-        </div>
-      </CompanyThemeProvider>
-    </CacheProvider>
-  );
-}
+import { Themed } from '../../test/themed';
 
 beforeAll(() => loadDirectionStyles('rtl'));
 
@@ -64,10 +49,10 @@ describe.each(['ltr', 'rtl'] as const)('the sign-in buttons look as the library 
     { name: 'the password eye', ours: <PasswordEye shown={false} onToggle={() => undefined} color={kGreyTextColor} />, theirs: libraryEye },
   ])('$name, at rest and focused from the keyboard', async ({ ours, theirs }) => {
     const screen = await render(
-      <App direction={direction}>
+      <Themed direction={direction}>
         <div data-testid="ours">{ours}</div>
         <div data-testid="theirs">{theirs}</div>
-      </App>,
+      </Themed>,
     );
     const button = (id: string) => screen.getByTestId(id).element().querySelector('button') as HTMLButtonElement;
     expect(looks(button('ours'))).toEqual(looks(button('theirs')));
