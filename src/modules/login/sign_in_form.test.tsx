@@ -48,6 +48,12 @@ describe.each(['ltr', 'rtl'] as const)('the sign-in buttons look as the library 
     { name: 'LOGIN', ours: <LoginButton />, theirs: libraryLogin },
     { name: 'the password eye', ours: <PasswordEye shown={false} onToggle={() => undefined} color={kGreyTextColor} />, theirs: libraryEye },
   ])('$name, at rest and focused from the keyboard', async ({ ours, theirs }) => {
+    // Read without the library's transitions, which would show a look on its way from the last one.
+    // The pulsing ripple of the focused look runs on its own clock, so only the button itself is
+    // compared there.
+    const still = document.head.appendChild(document.createElement('style'));
+    still.textContent = '* { transition: none !important; }';
+    onTestFinished(() => still.remove());
     const screen = await render(
       <Themed direction={direction}>
         <div data-testid="ours">{ours}</div>
@@ -56,12 +62,7 @@ describe.each(['ltr', 'rtl'] as const)('the sign-in buttons look as the library 
     );
     const button = (id: string) => screen.getByTestId(id).element().querySelector('button') as HTMLButtonElement;
     expect(looks(button('ours'))).toEqual(looks(button('theirs')));
-    // Focused from the keyboard: the focus-visible look, read without the change's transition (which
-    // would still show the resting look). The pulsing ripple runs on its own clock, so only the
-    // button itself is compared.
-    const still = document.head.appendChild(document.createElement('style'));
-    still.textContent = '* { transition: none !important; }';
-    onTestFinished(() => still.remove());
+    // Focused from the keyboard: the focus-visible look.
     const focusedLooks = async (id: string) => {
       await userEvent.keyboard('{Shift}');
       button(id).focus();
