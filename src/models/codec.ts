@@ -383,11 +383,11 @@ function readersOf(fields: FieldTable): TableReaders {
 function readerOf(kind: FieldKind): ValueReader {
   switch (kind) {
     case 'text':
-      return (value, path, key) => (typeof value === 'string' ? value : fail(path, 'a string', key));
+      return readText;
     case 'integer':
       return readInteger;
     case 'boolean':
-      return (value, path, key) => (typeof value === 'boolean' ? value : fail(path, 'true or false', key));
+      return readBoolean;
     default:
       return (value, path, key) => readValue(kind, value, path, key);
   }
@@ -422,7 +422,7 @@ function readValue(kind: FieldKind, value: Exclude<JsonValue, null>, path: strin
   }
   switch (kind) {
     case 'text':
-      return typeof value === 'string' ? value : fail(path, 'a string', key);
+      return readText(value, path, key);
     case 'integer':
       return readInteger(value, path, key);
     case 'real':
@@ -430,7 +430,7 @@ function readValue(kind: FieldKind, value: Exclude<JsonValue, null>, path: strin
     case 'number':
       return readWholeOrReal(value, path, key);
     case 'boolean':
-      return typeof value === 'boolean' ? value : fail(path, 'true or false', key);
+      return readBoolean(value, path, key);
     case 'dateTime':
       return readDateTime(value, path, key);
     case 'textList':
@@ -444,6 +444,14 @@ function readValue(kind: FieldKind, value: Exclude<JsonValue, null>, path: strin
     case 'textForm':
       return typeof value === 'string' ? value : (stringify(value) ?? 'null');
   }
+}
+
+function readText(value: JsonValue, path: string, key: string): string {
+  return typeof value === 'string' ? value : fail(path, 'a string', key);
+}
+
+function readBoolean(value: JsonValue, path: string, key: string): boolean {
+  return typeof value === 'boolean' ? value : fail(path, 'true or false', key);
 }
 
 function readList<M extends RecordInstance>(
