@@ -3,12 +3,12 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import GridView from '@mui/icons-material/GridView';
 import Home from '@mui/icons-material/Home';
 import List from '@mui/icons-material/List';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import { Suspense, useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { usePressRipple } from '../../components/press_ripple';
+import { addStaticStyles } from '../../components/static_styles';
 import { openWithCode } from '../../components/tap_code';
 import { screen } from '../../lazy_screen';
 import { Constants } from '../../constants';
@@ -80,14 +80,14 @@ export function shellPages(classFlowEnabled: boolean): readonly ShellPage[] {
   ];
 }
 
-const ICON = { fontSize: 25 };
+const ICON = { fontSize: '25px' };
 
 export function shellTabs(classFlowEnabled: boolean): readonly TabBarItemClass[] {
   return [
-    new TabBarItemClass(<Home sx={ICON} />, 'Home', false),
-    ...(classFlowEnabled ? [new TabBarItemClass(<List sx={ICON} />, 'Class', false)] : []),
-    new TabBarItemClass(<CalendarMonth sx={ICON} />, 'Bookings', false),
-    new TabBarItemClass(<GridView sx={ICON} />, 'More', true),
+    new TabBarItemClass(<Home style={ICON} />, 'Home', false),
+    ...(classFlowEnabled ? [new TabBarItemClass(<List style={ICON} />, 'Class', false)] : []),
+    new TabBarItemClass(<CalendarMonth style={ICON} />, 'Bookings', false),
+    new TabBarItemClass(<GridView style={ICON} />, 'More', true),
   ];
 }
 
@@ -163,16 +163,16 @@ export function BottomNavigationScreen({ arguments: routeArguments }: { argument
   const { Screen } = pages[position] ?? pages[0];
 
   return (
-    <Box data-screen="BottomNavigationScreen" data-page={pages[position]?.name} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div data-screen="BottomNavigationScreen" data-page={pages[position]?.name} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <Suspense fallback={null}>
           {/* A page shown again starts afresh. */}
           <Screen key={position} />
         </Suspense>
-      </Box>
+      </div>
       {barsRendered && <TabBar tabs={tabs} highlighted={highlighted} notch={showPlus} onTap={onItemTapped} />}
       {barsRendered && showPlus && <PlusButton onTap={() => openPlusMenuSheet(context, appointmentTypes, onPlusSelect)} />}
-    </Box>
+    </div>
   );
 }
 
@@ -227,33 +227,32 @@ function openPlusMenuSheet(context: BuildContext, appointmentTypes: readonly App
   );
 }
 
+const NOTCH_CENTRE = `${FAB_INSET + FAB_SIZE / 2}px`;
+// The notch sits at the end side, so it follows the text direction.
+const notchMask = (side: 'right' | 'left') =>
+  `radial-gradient(circle at ${side === 'right' ? `calc(100% - ${NOTCH_CENTRE})` : NOTCH_CENTRE} 0, transparent ${NOTCH_RADIUS}px, #000 ${NOTCH_RADIUS + 0.5}px)`;
+
+// The bar is drawn with every page of the shell, so its looks are in a sheet, not built at each render.
+// A tab's own look follows `aria-current`, which marks the highlighted one. Four labels do not fit
+// beside the plus button at large text; the icons keep the names.
+addStaticStyles(
+  'tab-bar-styles',
+  `.tab-bar { flex-shrink: 0; display: flex; height: calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom)); padding-bottom: env(safe-area-inset-bottom); padding-inline-end: 0; background-color: ${cssColor(kWhite)}; box-shadow: 0 -1px 4px rgba(0, 0, 0, 0.08); }
+.tab-bar.notched { padding-inline-end: ${FAB_INSET + FAB_SIZE + 8}px; mask-image: ${notchMask('right')}; }
+[dir="rtl"] .tab-bar.notched { mask-image: ${notchMask('left')}; }
+.MuiButtonBase-root.tab-button { flex: 1; flex-direction: column; gap: 2px; color: ${cssColor(kIconGreyColor)}; font-size: ${FONT_SIZE.small}px; font-weight: 400; transition: color 200ms, transform 200ms; transform: none; }
+.MuiButtonBase-root.tab-button[aria-current="page"] { color: ${cssColor(kBlack)}; font-weight: 700; transform: translateY(-2px); }
+${NARROW_LAYOUT} { .MuiButtonBase-root.tab-button > span { display: none; } }`,
+);
+
 function TabBar(props: { tabs: readonly TabBarItemClass[]; highlighted: number; notch: boolean; onTap: (index: number) => void }) {
   const { tabs, highlighted, notch, onTap } = props;
-  const notchCentre = `${FAB_INSET + FAB_SIZE / 2}px`;
-  // The notch sits at the end side, so it follows the text direction.
-  const mask = (side: 'right' | 'left') =>
-    `radial-gradient(circle at ${side === 'right' ? `calc(100% - ${notchCentre})` : notchCentre} 0, transparent ${NOTCH_RADIUS}px, #000 ${NOTCH_RADIUS + 0.5}px)`;
   return (
-    <Box
-      component="nav"
-      sx={{
-        flexShrink: 0,
-        display: 'flex',
-        height: `calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        paddingInlineEnd: notch ? `${FAB_INSET + FAB_SIZE + 8}px` : 0,
-        bgcolor: cssColor(kWhite),
-        boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.08)',
-        ...(notch && {
-          maskImage: mask('right'),
-          '[dir="rtl"] &': { maskImage: mask('left') },
-        }),
-      }}
-    >
+    <nav className={notch ? 'tab-bar notched' : 'tab-bar'}>
       {tabs.map((tab, index) => (
         <TabButton key={tab.label} tab={tab} active={index === highlighted} onTap={() => onTap(index)} />
       ))}
-    </Box>
+    </nav>
   );
 }
 
@@ -265,18 +264,7 @@ function TabButton({ tab, active, onTap }: { tab: TabBarItemClass; active: boole
       aria-current={active ? 'page' : undefined}
       disableTouchRipple
       {...press.handlers}
-      sx={{
-        flex: 1,
-        flexDirection: 'column',
-        gap: '2px',
-        color: active ? cssColor(kBlack) : cssColor(kIconGreyColor),
-        fontSize: FONT_SIZE.small,
-        fontWeight: active ? 700 : 400,
-        transition: 'color 200ms, transform 200ms',
-        transform: active ? 'translateY(-2px)' : 'none',
-        // Four labels do not fit beside the plus button at large text; the icons keep the names.
-        [NARROW_LAYOUT]: { '& > span': { display: 'none' } },
-      }}
+      className="tab-button"
     >
       {tab.icon}
       <span>{tab.label}</span>
