@@ -4,7 +4,6 @@ import GridView from '@mui/icons-material/GridView';
 import Home from '@mui/icons-material/Home';
 import List from '@mui/icons-material/List';
 import ButtonBase from '@mui/material/ButtonBase';
-import Fab from '@mui/material/Fab';
 import { Suspense, useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { usePressRipple } from '../../components/press_ripple';
@@ -22,6 +21,7 @@ import { serviceResult } from '../../services/service_call';
 import { homeCentreOfStart } from './home_centre_of_start';
 import { moreMenuCode, plusMenuCode, preloadShellTaps } from './shell_menus';
 import { LangLocalization } from '../../lang_localization';
+import { FONT_FAMILY } from '../../theme';
 import { NARROW_LAYOUT } from '../../responsive';
 // Home is the first page of every start of the shell, so it comes with the shell's code.
 import { HomeScreen } from './home_screen';
@@ -177,38 +177,37 @@ export function BottomNavigationScreen({ arguments: routeArguments }: { argument
 }
 
 const EASE_IN_OUT = 'cubic-bezier(0.4, 0, 0.2, 1)';
+// The library's shadows of elevation 6 and 12.
+const SHADOW_6 = 'rgba(0, 0, 0, 0.2) 0px 3px 5px -1px, rgba(0, 0, 0, 0.14) 0px 6px 10px 0px, rgba(0, 0, 0, 0.12) 0px 1px 18px 0px';
+const SHADOW_12 = 'rgba(0, 0, 0, 0.2) 0px 7px 8px -4px, rgba(0, 0, 0, 0.14) 0px 12px 17px 2px, rgba(0, 0, 0, 0.12) 0px 5px 22px 4px';
 
-// The pressed shadow is a layer that fades in over the resting one, in place of the button's own shadow
-// change: a changing box-shadow is drawn anew on the main thread in every frame of its change, frames
-// that would hold up what the press opens; a fading layer is the compositor's work. The resting
-// button keeps its own shadow, drawn under it as before.
-const PRESS_SHADOW = {
-  transition: `background-color 250ms ${EASE_IN_OUT}, border-color 250ms ${EASE_IN_OUT}`,
-  '&:active': { boxShadow: 6 },
-  '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: 'inherit', pointerEvents: 'none', boxShadow: 12, opacity: 0, transition: `opacity 250ms ${EASE_IN_OUT}` },
-  '&:active::after': { opacity: 1 },
-} as const;
+// The plus button is the library's floating action button drawn on its bare button: the floating
+// button's own styles would be built twice at every drawing of the shell. It keeps one look at rest,
+// hovered and focused, as black over the library's greys did. The pressed shadow is a layer that fades
+// in over the resting one, in place of the button's own shadow change: a changing box-shadow is drawn
+// anew on the main thread in every frame of its change, frames that would hold up what the press
+// opens; a fading layer is the compositor's work.
+addStaticStyles(
+  'plus-button-styles',
+  `.MuiButtonBase-root.plus-button { text-transform: none; font-family: ${FONT_FAMILY}; font-weight: 500; font-size: 0.875rem; line-height: 1.75; min-height: 36px; border-radius: 50%; padding: 0; min-width: 0; width: ${FAB_SIZE}px; height: ${FAB_SIZE}px; z-index: 1050; box-shadow: ${SHADOW_6}; color: ${cssColor(kWhite)}; background-color: ${cssColor(kBlack)}; transition: background-color 250ms ${EASE_IN_OUT}, border-color 250ms ${EASE_IN_OUT}; position: absolute; inset-inline-end: ${FAB_INSET}px; bottom: calc(${BAR_HEIGHT - FAB_SIZE / 2}px + env(safe-area-inset-bottom)); }
+.MuiButtonBase-root.plus-button::after { content: ""; position: absolute; inset: 0; border-radius: inherit; pointer-events: none; box-shadow: ${SHADOW_12}; opacity: 0; transition: opacity 250ms ${EASE_IN_OUT}; }
+.MuiButtonBase-root.plus-button:active::after { opacity: 1; }`,
+);
 
-function PlusButton({ onTap }: { onTap: () => void }) {
+/** The round black plus over the end of the tab bar. */
+export function PlusButton({ onTap }: { onTap: () => void }) {
   const press = usePressRipple(onTap);
   return (
-    <Fab
+    <ButtonBase
+      className="MuiFab-root MuiFab-circular MuiFab-sizeLarge MuiFab-colorDefault plus-button"
+      focusRipple
       aria-label={LangLocalization.translate('plusMenu')}
       disableTouchRipple
       {...press.handlers}
-      sx={{
-        position: 'absolute',
-        insetInlineEnd: FAB_INSET,
-        bottom: `calc(${BAR_HEIGHT - FAB_SIZE / 2}px + env(safe-area-inset-bottom))`,
-        bgcolor: cssColor(kBlack),
-        color: cssColor(kWhite),
-        '&:hover': { bgcolor: cssColor(kBlack) },
-        ...PRESS_SHADOW,
-      }}
     >
       <Add />
       {press.ripple}
-    </Fab>
+    </ButtonBase>
   );
 }
 
