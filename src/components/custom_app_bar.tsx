@@ -18,6 +18,7 @@ import { DeferredTooltip } from './deferred_tooltip';
 import { usePressRipple } from './press_ripple';
 import { PrimaryButtonFullWidget, SecondaryButtonFullWidget } from './custom_buttons';
 import { subTitleTextWidget, titleTextWidget } from './custom_widgets';
+import { addStaticStyles } from './static_styles';
 import { tapCode } from './tap_code';
 import { NetworkImage } from './network_image';
 import { PopupCard, PopupHeading } from './popup_card';
@@ -41,15 +42,15 @@ interface InitialsAvatarProps {
 /** The initials of a name on a white circle. */
 export function InitialsAvatar({ name, size, color = kIconGreyColor, bold = true, bordered = true }: InitialsAvatarProps) {
   return (
-    <Box
+    <div
       aria-hidden="true"
-      sx={{
-        width: size,
-        height: size,
+      style={{
+        width: px(size),
+        height: px(size),
         borderRadius: '50%',
         boxSizing: 'border-box',
         border: bordered ? `1px solid ${cssColor(kInitialsBorderColor)}` : 'none',
-        bgcolor: cssColor(kWhite),
+        backgroundColor: cssColor(kWhite),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -57,16 +58,16 @@ export function InitialsAvatar({ name, size, color = kIconGreyColor, bold = true
       }}
     >
       {initialsOf(name)}
-    </Box>
+    </div>
   );
 }
 
 /** The member's photo in a circle; the initials of the name while it loads, when it fails and when there is none. */
 export function MemberAvatar({ name, photo, size }: { name: string; photo: string; size: number }) {
   return (
-    <Box sx={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
+    <div style={{ width: px(size), height: px(size), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
       <NetworkImage src={photo} placeholder={<InitialsAvatar name={name} size={size} />} width={size} height={size} />
-    </Box>
+    </div>
   );
 }
 
@@ -103,6 +104,12 @@ export function customScaffoldAppBar(title: string, context: BuildContext) {
   );
 }
 
+// The greeting header is the first thing home draws: its button's looks are in a sheet, not built at each render.
+addStaticStyles(
+  'member-header-styles',
+  `.MuiButtonBase-root.member-header { display: flex; align-items: center; gap: ${SPACE.xl}; justify-content: flex-start; text-align: start; border-radius: ${px(BOX_RADIUS)}; }`,
+);
+
 /** The greeting header of the home dashboard; it reads the member's name and photo once. */
 export function CustomAppBarWidget({ context }: { context: BuildContext }) {
   const [member, setMember] = useState({ name: '', photo: '' });
@@ -119,23 +126,19 @@ export function CustomAppBarWidget({ context }: { context: BuildContext }) {
   }, []);
   const press = usePressRipple(() => void context.navigator.pushNamed('/my_profile'));
   return (
-    <Box sx={{ p: SPACE.xl }}>
+    <div style={{ padding: SPACE.xl }}>
       {/* The row's name is what it shows, the member's name; the tooltip only describes it. */}
       <DeferredTooltip title={LangLocalization.translate('myProfile')} describeChild>
-        <ButtonBase
-          disableTouchRipple
-          {...press.handlers}
-          sx={{ display: 'flex', alignItems: 'center', gap: SPACE.xl, justifyContent: 'flex-start', textAlign: 'start', borderRadius: px(BOX_RADIUS) }}
-        >
+        <ButtonBase disableTouchRipple {...press.handlers} className="member-header">
           <MemberAvatar name={member.name} photo={member.photo} size={60} />
-          <Box>
+          <div>
             {titleTextWidget(member.name, { fontColor: kBlack })}
             {subTitleTextWidget(LangLocalization.translate('welcomeBack'))}
-          </Box>
+          </div>
           {press.ripple}
         </ButtonBase>
       </DeferredTooltip>
-    </Box>
+    </div>
   );
 }
 

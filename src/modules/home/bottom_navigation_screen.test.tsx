@@ -1,5 +1,9 @@
-import { beforeEach, describe, expect, test } from 'vitest';
-import { page } from 'vitest/browser';
+import '@fontsource/roboto/500.css';
+import Add from '@mui/icons-material/Add';
+import Fab from '@mui/material/Fab';
+import { beforeAll, beforeEach, describe, expect, onTestFinished, test } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
 import { setRootLocale } from '../../app_locale';
 import { Constants } from '../../constants';
 import { LangLocalization } from '../../lang_localization';
@@ -8,7 +12,10 @@ import { rootNavigator } from '../../navigation/navigation_service';
 import { fakeServiceUrl, receivedRequests, scriptReply } from '../../test/fake_service_client';
 import { renderRootHost } from '../../test/root_host';
 import { startSession } from '../../test/service_harness';
-import { BottomNavigationScreen } from './bottom_navigation_screen';
+import { BottomNavigationScreen, PlusButton } from './bottom_navigation_screen';
+import { loadDirectionStyles } from '../../theme';
+import { looks } from '../../test/looks';
+import { Themed } from '../../test/themed';
 
 interface Switches {
   sign_up: boolean;
@@ -190,5 +197,68 @@ describe('plus button', () => {
     await screen.getByRole('button', { name: 'Plus menu' }).click();
     await screen.getByRole('button', { name: 'Buy Membership' }).click();
     await expect.poll(shown).toBe('buy_membership');
+  });
+});
+
+describe.each(['ltr', 'rtl'] as const)('the plus button looks as the library\'s floating button drew it (%s)', (direction) => {
+  beforeAll(() => loadDirectionStyles('rtl'));
+
+  // The library's floating button as the shell drew it, black at rest, hovered and focused.
+  const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
+  const libraryPlus = (
+    <Fab
+      aria-label="Plus menu"
+      disableTouchRipple
+      sx={{
+        position: 'absolute',
+        insetInlineEnd: 16,
+        bottom: 'calc(36px + env(safe-area-inset-bottom))',
+        bgcolor: '#000',
+        color: '#fff',
+        '&:hover': { bgcolor: '#000' },
+        transition: `background-color 250ms ${EASE}, border-color 250ms ${EASE}`,
+        '&:active': { boxShadow: 6 },
+        '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: 'inherit', pointerEvents: 'none', boxShadow: 12, opacity: 0, transition: `opacity 250ms ${EASE}` },
+        '&:active::after': { opacity: 1 },
+      }}
+    >
+      <Add />
+      <span className="press-ripple-root" />
+    </Fab>
+  );
+
+  test('at rest, with its pressed layer, and focused from the keyboard', async () => {
+    await new LangLocalization(en_US).load();
+    // Read without the library's transitions, which would show a look on its way from the last one.
+    const still = document.head.appendChild(document.createElement('style'));
+    still.textContent = '* { transition: none !important; }';
+    onTestFinished(() => still.remove());
+    const box = { position: 'relative', width: 390, height: 120 } as const;
+    const screen = await render(
+      <Themed direction={direction}>
+        <div data-testid="ours" style={box}>
+          <PlusButton onTap={() => undefined} />
+        </div>
+        <div data-testid="theirs" style={box}>
+          {libraryPlus}
+        </div>
+      </Themed>,
+    );
+    const button = (id: string) => screen.getByTestId(id).element().querySelector('button') as HTMLButtonElement;
+    const pressedLayer = (id: string) => {
+      const layer = getComputedStyle(button(id), '::after');
+      return Object.fromEntries(Array.from(layer).map((name) => [name, layer.getPropertyValue(name)]));
+    };
+    expect(looks(button('ours'))).toEqual(looks(button('theirs')));
+    // Placed at the end side of the same box, in either direction.
+    expect(button('ours').getBoundingClientRect().x).toBe(button('theirs').getBoundingClientRect().x);
+    expect(pressedLayer('ours')).toEqual(pressedLayer('theirs'));
+    const focusedLooks = async (id: string) => {
+      await userEvent.keyboard('{Shift}');
+      button(id).focus();
+      await expect.poll(() => button(id).classList.contains('Mui-focusVisible')).toBe(true);
+      return looks(button(id))[0];
+    };
+    expect(await focusedLooks('ours')).toEqual(await focusedLooks('theirs'));
   });
 });

@@ -3,12 +3,11 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import GridView from '@mui/icons-material/GridView';
 import Home from '@mui/icons-material/Home';
 import List from '@mui/icons-material/List';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Fab from '@mui/material/Fab';
 import { Suspense, useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { usePressRipple } from '../../components/press_ripple';
+import { addStaticStyles } from '../../components/static_styles';
 import { openWithCode } from '../../components/tap_code';
 import { screen } from '../../lazy_screen';
 import { Constants } from '../../constants';
@@ -22,6 +21,7 @@ import { serviceResult } from '../../services/service_call';
 import { homeCentreOfStart } from './home_centre_of_start';
 import { moreMenuCode, plusMenuCode, preloadShellTaps } from './shell_menus';
 import { LangLocalization } from '../../lang_localization';
+import { FONT_FAMILY } from '../../theme';
 import { NARROW_LAYOUT } from '../../responsive';
 // Home is the first page of every start of the shell, so it comes with the shell's code.
 import { HomeScreen } from './home_screen';
@@ -80,14 +80,14 @@ export function shellPages(classFlowEnabled: boolean): readonly ShellPage[] {
   ];
 }
 
-const ICON = { fontSize: 25 };
+const ICON = { fontSize: '25px' };
 
 export function shellTabs(classFlowEnabled: boolean): readonly TabBarItemClass[] {
   return [
-    new TabBarItemClass(<Home sx={ICON} />, 'Home', false),
-    ...(classFlowEnabled ? [new TabBarItemClass(<List sx={ICON} />, 'Class', false)] : []),
-    new TabBarItemClass(<CalendarMonth sx={ICON} />, 'Bookings', false),
-    new TabBarItemClass(<GridView sx={ICON} />, 'More', true),
+    new TabBarItemClass(<Home style={ICON} />, 'Home', false),
+    ...(classFlowEnabled ? [new TabBarItemClass(<List style={ICON} />, 'Class', false)] : []),
+    new TabBarItemClass(<CalendarMonth style={ICON} />, 'Bookings', false),
+    new TabBarItemClass(<GridView style={ICON} />, 'More', true),
   ];
 }
 
@@ -163,52 +163,51 @@ export function BottomNavigationScreen({ arguments: routeArguments }: { argument
   const { Screen } = pages[position] ?? pages[0];
 
   return (
-    <Box data-screen="BottomNavigationScreen" data-page={pages[position]?.name} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div data-screen="BottomNavigationScreen" data-page={pages[position]?.name} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <Suspense fallback={null}>
           {/* A page shown again starts afresh. */}
           <Screen key={position} />
         </Suspense>
-      </Box>
+      </div>
       {barsRendered && <TabBar tabs={tabs} highlighted={highlighted} notch={showPlus} onTap={onItemTapped} />}
       {barsRendered && showPlus && <PlusButton onTap={() => openPlusMenuSheet(context, appointmentTypes, onPlusSelect)} />}
-    </Box>
+    </div>
   );
 }
 
 const EASE_IN_OUT = 'cubic-bezier(0.4, 0, 0.2, 1)';
+// The library's shadows of elevation 6 and 12.
+const SHADOW_6 = 'rgba(0, 0, 0, 0.2) 0px 3px 5px -1px, rgba(0, 0, 0, 0.14) 0px 6px 10px 0px, rgba(0, 0, 0, 0.12) 0px 1px 18px 0px';
+const SHADOW_12 = 'rgba(0, 0, 0, 0.2) 0px 7px 8px -4px, rgba(0, 0, 0, 0.14) 0px 12px 17px 2px, rgba(0, 0, 0, 0.12) 0px 5px 22px 4px';
 
-// The pressed shadow is a layer that fades in over the resting one, in place of the button's own shadow
-// change: a changing box-shadow is drawn anew on the main thread in every frame of its change, frames
-// that would hold up what the press opens; a fading layer is the compositor's work. The resting
-// button keeps its own shadow, drawn under it as before.
-const PRESS_SHADOW = {
-  transition: `background-color 250ms ${EASE_IN_OUT}, border-color 250ms ${EASE_IN_OUT}`,
-  '&:active': { boxShadow: 6 },
-  '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: 'inherit', pointerEvents: 'none', boxShadow: 12, opacity: 0, transition: `opacity 250ms ${EASE_IN_OUT}` },
-  '&:active::after': { opacity: 1 },
-} as const;
+// The plus button is the library's floating action button drawn on its bare button: the floating
+// button's own styles would be built twice at every drawing of the shell. It keeps one look at rest,
+// hovered and focused, as black over the library's greys did. The pressed shadow is a layer that fades
+// in over the resting one, in place of the button's own shadow change: a changing box-shadow is drawn
+// anew on the main thread in every frame of its change, frames that would hold up what the press
+// opens; a fading layer is the compositor's work.
+addStaticStyles(
+  'plus-button-styles',
+  `.MuiButtonBase-root.plus-button { text-transform: none; font-family: ${FONT_FAMILY}; font-weight: 500; font-size: 0.875rem; line-height: 1.75; min-height: 36px; border-radius: 50%; padding: 0; min-width: 0; width: ${FAB_SIZE}px; height: ${FAB_SIZE}px; z-index: 1050; box-shadow: ${SHADOW_6}; color: ${cssColor(kWhite)}; background-color: ${cssColor(kBlack)}; transition: background-color 250ms ${EASE_IN_OUT}, border-color 250ms ${EASE_IN_OUT}; position: absolute; inset-inline-end: ${FAB_INSET}px; bottom: calc(${BAR_HEIGHT - FAB_SIZE / 2}px + env(safe-area-inset-bottom)); }
+.MuiButtonBase-root.plus-button::after { content: ""; position: absolute; inset: 0; border-radius: inherit; pointer-events: none; box-shadow: ${SHADOW_12}; opacity: 0; transition: opacity 250ms ${EASE_IN_OUT}; }
+.MuiButtonBase-root.plus-button:active::after { opacity: 1; }`,
+);
 
-function PlusButton({ onTap }: { onTap: () => void }) {
+/** The round black plus over the end of the tab bar. */
+export function PlusButton({ onTap }: { onTap: () => void }) {
   const press = usePressRipple(onTap);
   return (
-    <Fab
+    <ButtonBase
+      className="MuiFab-root MuiFab-circular MuiFab-sizeLarge MuiFab-colorDefault plus-button"
+      focusRipple
       aria-label={LangLocalization.translate('plusMenu')}
       disableTouchRipple
       {...press.handlers}
-      sx={{
-        position: 'absolute',
-        insetInlineEnd: FAB_INSET,
-        bottom: `calc(${BAR_HEIGHT - FAB_SIZE / 2}px + env(safe-area-inset-bottom))`,
-        bgcolor: cssColor(kBlack),
-        color: cssColor(kWhite),
-        '&:hover': { bgcolor: cssColor(kBlack) },
-        ...PRESS_SHADOW,
-      }}
     >
       <Add />
       {press.ripple}
-    </Fab>
+    </ButtonBase>
   );
 }
 
@@ -227,33 +226,32 @@ function openPlusMenuSheet(context: BuildContext, appointmentTypes: readonly App
   );
 }
 
+const NOTCH_CENTRE = `${FAB_INSET + FAB_SIZE / 2}px`;
+// The notch sits at the end side, so it follows the text direction.
+const notchMask = (side: 'right' | 'left') =>
+  `radial-gradient(circle at ${side === 'right' ? `calc(100% - ${NOTCH_CENTRE})` : NOTCH_CENTRE} 0, transparent ${NOTCH_RADIUS}px, #000 ${NOTCH_RADIUS + 0.5}px)`;
+
+// The bar is drawn with every page of the shell, so its looks are in a sheet, not built at each render.
+// A tab's own look follows `aria-current`, which marks the highlighted one. Four labels do not fit
+// beside the plus button at large text; the icons keep the names.
+addStaticStyles(
+  'tab-bar-styles',
+  `.tab-bar { flex-shrink: 0; display: flex; height: calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom)); padding-bottom: env(safe-area-inset-bottom); padding-inline-end: 0; background-color: ${cssColor(kWhite)}; box-shadow: 0 -1px 4px rgba(0, 0, 0, 0.08); }
+.tab-bar.notched { padding-inline-end: ${FAB_INSET + FAB_SIZE + 8}px; mask-image: ${notchMask('right')}; }
+[dir="rtl"] .tab-bar.notched { mask-image: ${notchMask('left')}; }
+.MuiButtonBase-root.tab-button { flex: 1; flex-direction: column; gap: 2px; color: ${cssColor(kIconGreyColor)}; font-size: ${FONT_SIZE.small}px; font-weight: 400; transition: color 200ms, transform 200ms; transform: none; }
+.MuiButtonBase-root.tab-button[aria-current="page"] { color: ${cssColor(kBlack)}; font-weight: 700; transform: translateY(-2px); }
+${NARROW_LAYOUT} { .MuiButtonBase-root.tab-button > span { display: none; } }`,
+);
+
 function TabBar(props: { tabs: readonly TabBarItemClass[]; highlighted: number; notch: boolean; onTap: (index: number) => void }) {
   const { tabs, highlighted, notch, onTap } = props;
-  const notchCentre = `${FAB_INSET + FAB_SIZE / 2}px`;
-  // The notch sits at the end side, so it follows the text direction.
-  const mask = (side: 'right' | 'left') =>
-    `radial-gradient(circle at ${side === 'right' ? `calc(100% - ${notchCentre})` : notchCentre} 0, transparent ${NOTCH_RADIUS}px, #000 ${NOTCH_RADIUS + 0.5}px)`;
   return (
-    <Box
-      component="nav"
-      sx={{
-        flexShrink: 0,
-        display: 'flex',
-        height: `calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        paddingInlineEnd: notch ? `${FAB_INSET + FAB_SIZE + 8}px` : 0,
-        bgcolor: cssColor(kWhite),
-        boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.08)',
-        ...(notch && {
-          maskImage: mask('right'),
-          '[dir="rtl"] &': { maskImage: mask('left') },
-        }),
-      }}
-    >
+    <nav className={notch ? 'tab-bar notched' : 'tab-bar'}>
       {tabs.map((tab, index) => (
         <TabButton key={tab.label} tab={tab} active={index === highlighted} onTap={() => onTap(index)} />
       ))}
-    </Box>
+    </nav>
   );
 }
 
@@ -265,18 +263,7 @@ function TabButton({ tab, active, onTap }: { tab: TabBarItemClass; active: boole
       aria-current={active ? 'page' : undefined}
       disableTouchRipple
       {...press.handlers}
-      sx={{
-        flex: 1,
-        flexDirection: 'column',
-        gap: '2px',
-        color: active ? cssColor(kBlack) : cssColor(kIconGreyColor),
-        fontSize: FONT_SIZE.small,
-        fontWeight: active ? 700 : 400,
-        transition: 'color 200ms, transform 200ms',
-        transform: active ? 'translateY(-2px)' : 'none',
-        // Four labels do not fit beside the plus button at large text; the icons keep the names.
-        [NARROW_LAYOUT]: { '& > span': { display: 'none' } },
-      }}
+      className="tab-button"
     >
       {tab.icon}
       <span>{tab.label}</span>
