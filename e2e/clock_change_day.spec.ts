@@ -15,10 +15,14 @@ for (const instant of [BEFORE_FALL_BACK, BEFORE_SPRING_FORWARD]) {
       await app.page.getByRole('navigation').getByRole('button', { name: 'Class' }).click();
       await expect(app.page.getByTestId('class-card').first()).toBeVisible();
 
-      const requests = await app.requests();
-      const classList = requests.find((request) => request.path === `tenants/${demo.homeTenantId}/classes`);
+      const classList = (await app.requests()).find((request) => request.path === `tenants/${demo.homeTenantId}/classes`);
       expect(new URLSearchParams(classList?.rawQuery ?? '').get('end_date')).toBe(next);
-      const schedule = requests.filter((request) => request.path === 'clients/schedule').at(-1);
+      // The timetable's schedule starts at the moment the day is asked from, as its class list does;
+      // it is asked for once the cards are drawn.
+      const timetableSchedule = async () =>
+        (await app.requests()).find((request) => request.path === 'clients/schedule' && new URLSearchParams(request.rawQuery ?? '').get('start_date')?.includes('T'));
+      await expect.poll(timetableSchedule).toBeDefined();
+      const schedule = await timetableSchedule();
       expect(new URLSearchParams(schedule?.rawQuery ?? '').get('end_date')).toBe(next);
     });
   });

@@ -75,8 +75,10 @@ async function bookClassRoad(app: AppDriver) {
   const [first] = (await classLists()).map(query);
   expectUtcNow(first.start_date, app.instant);
   expect(first.end_date).toBe(calendar.dateText(calendar.tomorrow));
-  const marks = (await gets(app, (request) => request.path === 'clients/schedule')).map(query).filter((q) => q.start_date.includes('T'));
-  expect(marks).toHaveLength(1);
+  // The marks are asked for once the day's cards are drawn.
+  const timetableMarks = async () => (await gets(app, (request) => request.path === 'clients/schedule')).map(query).filter((q) => q.start_date.includes('T'));
+  await expect.poll(async () => (await timetableMarks()).length).toBe(1);
+  const marks = await timetableMarks();
   expectUtcNow(marks[0].start_date, app.instant);
   expect(marks[0].end_date).toBe(calendar.dateText(calendar.tomorrow));
 

@@ -120,6 +120,28 @@ describe('the day\'s classes', () => {
     expect(result.filter((cls) => cls.isBooked).map((cls) => cls.id)).toEqual([TODAY_CLASS.booked]);
   });
 
+  test('the schedule is asked for only once the promise the reader returns has settled', async () => {
+    const schedules = async () => (await receivedRequests()).filter((request) => request.path === 'clients/schedule').length;
+    let drawn: () => void = () => undefined;
+    let readCalled = false;
+    const loaded = outcome<ClassModel[]>((ok, fail) =>
+      ClassService.getClasses(context(), NOW, [], [], ok, fail, () => {
+        readCalled = true;
+        return new Promise<void>((resolve) => {
+          drawn = resolve;
+        });
+      }),
+    );
+    await expect.poll(() => readCalled).toBe(true);
+    await settle();
+    expect(await schedules()).toBe(0);
+    drawn();
+    const { events, result } = await loaded;
+    expect(events).toEqual(['success']);
+    expect(await schedules()).toBe(1);
+    expect(result.filter((cls) => cls.isBooked).map((cls) => cls.id)).toEqual([TODAY_CLASS.booked]);
+  });
+
   test.each([
     ['a 500', { status: 500, body: { errorMessage: 'Schedule down' } }, 'Schedule down'],
     ['a reply without the expected shape', { body: { items: [] } }, 'Oops!'],

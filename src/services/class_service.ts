@@ -43,7 +43,8 @@ export class ClassService {
   /**
    * The day's classes, those the member has booked or waits for marked once the member's schedule of the day is in.
    * `read` gets the same list before the schedule is asked for, so that a screen can draw the day without waiting
-   * for the marks; `success` then gets it marked.
+   * for the marks; the schedule is asked for once the promise it may return has settled (a screen lets the frame
+   * that shows the day be drawn first); `success` then gets it marked.
    */
   static getClasses(
     context: BuildContext,
@@ -52,7 +53,7 @@ export class ClassService {
     trainerIds: readonly number[],
     success: (classes: ClassModel[]) => void,
     failure: () => void,
-    read?: (classes: readonly ClassModel[]) => void,
+    read?: (classes: readonly ClassModel[]) => void | Promise<void>,
   ): Promise<void> {
     return callService<ClassModel[]>({
       context,
@@ -60,8 +61,8 @@ export class ClassService {
       send: 'getQueryParmas',
       loader: true,
       decode: itemsReply(ClassModel),
-      onSuccess: (classes) => {
-        read?.(classes);
+      onSuccess: async (classes) => {
+        await read?.(classes);
         // A schedule that cannot be had leaves the classes unmarked; its own failure handling shows the alert.
         return ScheduleService.getUpcomingSchedulesWithWaitlistForClassScreen(
           context,

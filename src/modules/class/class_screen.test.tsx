@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ar_AE } from '../../locale';
 import { rootNavigator } from '../../navigation/navigation_service';
@@ -72,6 +72,32 @@ describe('the timetable', () => {
     expect(emptyBlock()).toBeNull();
     await settled();
     await shot('timetable');
+  });
+
+  test("the member's schedule is asked for once a frame has shown the day's cards, not while they are drawn", async () => {
+    let cardsFrame: number | null = null;
+    let watching = true;
+    const watch = (at: number) => {
+      if (cardsFrame === null && cards().length > 0) cardsFrame = at;
+      if (watching) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+    // Whether the frame that shows the cards had come when the schedule's request was made.
+    const drawnWhenAsked: (number | null)[] = [];
+    const send = window.fetch;
+    vi.spyOn(window, 'fetch').mockImplementation((input, init) => {
+      if (String(input instanceof Request ? input.url : input).includes('/clients/schedule?')) drawnWhenAsked.push(cardsFrame);
+      return send(input, init);
+    });
+    try {
+      await open();
+      await expect.poll(() => marked('booked-badge')).toEqual([homeClassId(0, 4)]);
+    } finally {
+      watching = false;
+      vi.restoreAllMocks();
+    }
+    expect(drawnWhenAsked).toHaveLength(1);
+    expect(drawnWhenAsked[0]).not.toBeNull();
   });
 
   test('each card is two equal halves, the picture as high as half the screen width over 1.7', async () => {
