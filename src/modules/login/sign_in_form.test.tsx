@@ -9,22 +9,10 @@ import { cssColor } from '../../color';
 import { kPrimaryColor, loadDirectionStyles } from '../../theme';
 import { FONT_SIZE, kGreyTextColor, kWhite } from '../../tokens';
 import { LoginButton, PasswordEye } from './sign_in_form';
+import { looks } from '../../test/looks';
 import { Themed } from '../../test/themed';
 
 beforeAll(() => loadDirectionStyles('rtl'));
-
-/** Every computed property of the element and of what it holds, and its place within the first one. */
-function looks(root: Element): Record<string, string>[] {
-  const origin = root.getBoundingClientRect();
-  return [root, ...Array.from(root.querySelectorAll('*'))].map((element) => {
-    const computed = getComputedStyle(element);
-    const { x, y, width, height } = element.getBoundingClientRect();
-    const entry: Record<string, string> = { tag: element.tagName, box: [x - origin.x, y - origin.y, width, height].map((value) => value.toFixed(3)).join(' ') };
-    // The library's own variables are its inner workings; what they draw is compared.
-    for (const name of Array.from(computed)) if (!name.startsWith('--')) entry[name] = computed.getPropertyValue(name);
-    return entry;
-  });
-}
 
 // The library's own buttons as the sign-in form drew them; the form's stand in for them.
 const libraryLogin = (

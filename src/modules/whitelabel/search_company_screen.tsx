@@ -3,7 +3,6 @@ import TranslateOutlined from '@mui/icons-material/TranslateOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { PrimaryButtonWidget } from '../../components/custom_buttons';
@@ -12,6 +11,7 @@ import { SelectOption } from '../../components/deferred_menu';
 import { DeferredSelect } from '../../components/deferred_select';
 import { NetworkImage } from '../../components/network_image';
 import { OutlinedField } from '../../components/outlined_field';
+import { addStaticStyles } from '../../components/static_styles';
 import { tapCode } from '../../components/tap_code';
 import { UI } from '../../components/ui';
 import { Constants, SettingsKeys } from '../../constants';
@@ -175,6 +175,17 @@ function Header({ selectedLanguage, onLanguage }: { selectedLanguage: string | n
   );
 }
 
+// The search field's round ends, its outline of one colour in every state and the margin around its
+// icon, as rules above the field's own (the resting rule names the outline's element to outweigh the
+// field's resting outline).
+const SEARCH_FIELD = '.MuiFormControl-root.outlined-field.search-field';
+addStaticStyles(
+  'search-field-styles',
+  `${SEARCH_FIELD} .MuiInputBase-root.MuiOutlinedInput-root { border-radius: 30px; }
+${SEARCH_FIELD} .MuiOutlinedInput-root > fieldset.MuiOutlinedInput-notchedOutline, ${SEARCH_FIELD} .MuiInputBase-root.MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, ${SEARCH_FIELD} .MuiInputBase-root.MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline { border-color: ${cssColor(kFieldBorderColor)}; }
+${SEARCH_FIELD} .MuiInputAdornment-root.MuiInputAdornment-positionEnd { margin: ${SPACE.sm}; }`,
+);
+
 interface SearchSectionProps {
   readonly query: string;
   readonly onQuery: (text: string) => void;
@@ -195,18 +206,12 @@ function SearchSection({ query, onQuery, onSearchIcon }: SearchSectionProps) {
           onChange={onQuery}
           fullWidth
           htmlInput={{ 'aria-label': t('searchByNameOrSiteID') }}
+          className="search-field"
           endAdornment={
-            <InputAdornment position="end" sx={{ m: SPACE.sm }}>
-              <IconButton aria-label={LangLocalization.translate('searchCompany')} edge="end" onClick={onSearchIcon}>
-                <SearchIcon />
-              </IconButton>
-            </InputAdornment>
+            <IconButton aria-label={LangLocalization.translate('searchCompany')} edge="end" onClick={onSearchIcon}>
+              <SearchIcon />
+            </IconButton>
           }
-          sx={{
-            '& .MuiOutlinedInput-root': { borderRadius: '30px' },
-            '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline':
-              { borderColor: cssColor(kFieldBorderColor) },
-          }}
         />
       </Box>
     </Box>
