@@ -10,14 +10,14 @@ import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { cssColor } from '../color';
+import { LangLocalization } from '../lang_localization';
 import { PasswordEye, SignInField } from '../modules/login/sign_in_form';
 import { looks } from '../test/looks';
 import { Themed } from '../test/themed';
 import { loadDirectionStyles } from '../theme';
 import { BUTTON_RADIUS, FONT_SIZE, kBlack, kFieldBorderColor, kGreyTextColor, kWhite, px, SPACE } from '../tokens';
 import { OutlinedField } from './outlined_field';
-// The search field's own rules come with its screen.
-import '../modules/whitelabel/search_company_screen';
+import { SearchButton } from '../modules/whitelabel/search_company_screen';
 
 beforeAll(() => loadDirectionStyles('rtl'));
 
@@ -70,7 +70,7 @@ interface OursProps {
 
 const eye = <PasswordEye shown={false} onToggle={() => undefined} color={kGreyTextColor} />;
 const searchButton = (
-  <IconButton aria-label="Search company" edge="end">
+  <IconButton aria-label={LangLocalization.translate('searchCompany')} edge="end">
     <SearchIcon />
   </IconButton>
 );
@@ -112,7 +112,7 @@ const fields: { name: string; ours: (props: OursProps) => ReactNode; theirs: (pr
     theirs: (props) => <LibraryField {...props} end={eye} helperTextSx={{ fontSize: FONT_SIZE.body, mx: 0 }} sx={signInSx(FONT_SIZE.body)} />,
   },
   {
-    name: 'the company search field, with its search button',
+    name: 'the company search field, with the search button',
     ours: function Ours({ error, helperText }) {
       const [value, setValue] = useState('');
       return (
@@ -128,7 +128,7 @@ const fields: { name: string; ours: (props: OursProps) => ReactNode; theirs: (pr
           error={error}
           helperText={helperText}
           htmlInput={{ 'aria-label': 'email' }}
-          endAdornment={searchButton}
+          endAdornment={<SearchButton onClick={() => undefined} />}
         />
       );
     },
@@ -156,9 +156,9 @@ const states = [
   { state: 'in error and hovered', error: true, focus: false, hover: true },
 ];
 
-/** The element tree's classes and attributes, with the library's generated classes and the ids left out. */
+/** The element tree's classes and attributes, without the library's generated classes, the static sheets' own classes and the ids. */
 function shape(root: Element): string[] {
-  const generated = /^(mui|mui-rtl)-[0-9a-z]+(-|$)|^(outlined-field|sign-in-field|search-field)$/;
+  const generated = /^(mui|mui-rtl)-[0-9a-z]+(-|$)|^(outlined-field|sign-in-field|search-field|search-button)$/;
   return [root, ...Array.from(root.querySelectorAll('*'))].map((element) => {
     const names = Array.from(element.classList).filter((name) => !generated.test(name));
     const attributes = Array.from(element.attributes)

@@ -1,4 +1,5 @@
 import '@fontsource/roboto/500.css';
+import SearchIcon from '@mui/icons-material/Search';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -6,8 +7,10 @@ import { beforeAll, describe, expect, onTestFinished, test } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { cssColor } from '../../color';
+import { LangLocalization } from '../../lang_localization';
 import { kPrimaryColor, loadDirectionStyles } from '../../theme';
 import { FONT_SIZE, kGreyTextColor, kWhite } from '../../tokens';
+import { SearchButton } from '../whitelabel/search_company_screen';
 import { LoginButton, PasswordEye } from './sign_in_form';
 import { looks } from '../../test/looks';
 import { Themed } from '../../test/themed';
@@ -31,10 +34,17 @@ const libraryEye = (
   </IconButton>
 );
 
-describe.each(['ltr', 'rtl'] as const)('the sign-in buttons look as the library draws them (%s)', (direction) => {
+const librarySearch = (
+  <IconButton aria-label={LangLocalization.translate('searchCompany')} edge="end">
+    <SearchIcon />
+  </IconButton>
+);
+
+describe.each(['ltr', 'rtl'] as const)('the start screens\' buttons look as the library draws them (%s)', (direction) => {
   test.each([
     { name: 'LOGIN', ours: <LoginButton />, theirs: libraryLogin },
     { name: 'the password eye', ours: <PasswordEye shown={false} onToggle={() => undefined} color={kGreyTextColor} />, theirs: libraryEye },
+    { name: 'the company search button', ours: <SearchButton onClick={() => undefined} />, theirs: librarySearch },
   ])('$name, at rest and focused from the keyboard', async ({ ours, theirs }) => {
     // Read without the library's transitions, which would show a look on its way from the last one.
     // The pulsing ripple of the focused look runs on its own clock, so only the button itself is
