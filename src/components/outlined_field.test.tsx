@@ -148,12 +148,14 @@ const fields: { name: string; ours: (props: OursProps) => ReactNode; theirs: (pr
 ];
 
 const states = [
-  { state: 'at rest', error: false, focus: false, hover: false },
-  { state: 'focused', error: false, focus: true, hover: false },
-  { state: 'hovered', error: false, focus: false, hover: true },
-  { state: 'in error', error: true, focus: false, hover: false },
-  { state: 'in error and focused', error: true, focus: true, hover: false },
-  { state: 'in error and hovered', error: true, focus: false, hover: true },
+  { state: 'at rest', error: false, focus: false, hover: false, text: '' },
+  { state: 'focused', error: false, focus: true, hover: false, text: '' },
+  { state: 'hovered', error: false, focus: false, hover: true, text: '' },
+  { state: 'holding a text', error: false, focus: false, hover: false, text: 'member@example.com' },
+  { state: 'in error', error: true, focus: false, hover: false, text: '' },
+  { state: 'in error and focused', error: true, focus: true, hover: false, text: '' },
+  { state: 'in error and hovered', error: true, focus: false, hover: true, text: '' },
+  { state: 'in error, holding a text', error: true, focus: false, hover: false, text: 'member@' },
 ];
 
 /** The element tree's classes and attributes, without the library's generated classes, the static sheets' own classes and the ids. */
@@ -199,7 +201,7 @@ function read(field: Element, direction: 'ltr' | 'rtl') {
 
 describe.each(['ltr', 'rtl'] as const)('the outlined fields look and read as the library draws them (%s)', (direction) => {
   describe.each(fields)('$name', ({ ours: Ours, theirs: Theirs }) => {
-    test.each(states)('$state', async ({ error, focus, hover }) => {
+    test.each(states)('$state', async ({ error, focus, hover, text }) => {
       const helperText = error ? 'This field cannot be empty' : undefined;
       const screen = await render(
         <Themed direction={direction}>
@@ -217,9 +219,15 @@ describe.each(['ltr', 'rtl'] as const)('the outlined fields look and read as the
       const field = async (id: string) => {
         const root = screen.getByTestId(id).element().firstElementChild as HTMLElement;
         const input = root.querySelector('input') as HTMLInputElement;
+        const focused = () => root.querySelector('.MuiInputBase-root')?.classList.contains('Mui-focused');
+        if (text !== '') {
+          await userEvent.fill(input, text);
+          input.blur();
+          await expect.poll(focused).toBe(false);
+        }
         if (focus) {
           input.focus();
-          await expect.poll(() => root.querySelector('.MuiInputBase-root')?.classList.contains('Mui-focused')).toBe(true);
+          await expect.poll(focused).toBe(true);
         }
         if (hover) await userEvent.hover(input);
         const reading = read(root, direction);
