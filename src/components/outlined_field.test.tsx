@@ -214,8 +214,9 @@ describe.each(['ltr', 'rtl'] as const)('the outlined fields look and read as the
           </div>
         </Themed>,
       );
-      // The pointer stays where the last test left it.
-      await userEvent.hover(screen.getByTestId('away'));
+      // The pointer stays where the last test left it, also for the tests that come after this one.
+      const away = () => userEvent.hover(screen.getByTestId('away'));
+      await away();
       const field = async (id: string) => {
         const root = screen.getByTestId(id).element().firstElementChild as HTMLElement;
         const input = root.querySelector('input') as HTMLInputElement;
@@ -235,6 +236,7 @@ describe.each(['ltr', 'rtl'] as const)('the outlined fields look and read as the
         return reading;
       };
       expect(await field('ours')).toEqual(await field('theirs'));
+      await away();
     });
   });
 });

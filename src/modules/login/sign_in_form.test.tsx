@@ -54,10 +54,13 @@ describe.each(['ltr', 'rtl'] as const)('the start screens\' buttons look as the 
     onTestFinished(() => still.remove());
     const screen = await render(
       <Themed direction={direction}>
+        <div data-testid="away" style={{ height: 20 }} />
         <div data-testid="ours">{ours}</div>
         <div data-testid="theirs">{theirs}</div>
       </Themed>,
     );
+    // Wherever an earlier test left the pointer, it hovers neither button.
+    await userEvent.hover(screen.getByTestId('away'));
     const button = (id: string) => screen.getByTestId(id).element().querySelector('button') as HTMLButtonElement;
     expect(looks(button('ours'))).toEqual(looks(button('theirs')));
     // Focused from the keyboard: the focus-visible look.
