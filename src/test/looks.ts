@@ -1,11 +1,15 @@
-/** Every computed property of the element and of what it holds, and its place within the first one. */
-export function looks(root: Element): Record<string, string>[] {
+/**
+ * Every computed property of the element and of what it holds, and its place within the first one,
+ * for comparing a part drawn from a static sheet with the library's own. The library's variables are
+ * its inner workings; what they draw is compared. Places are kept to `digits` decimals: parts that
+ * stand at different heights of a page may differ in the last bits of a fraction of a pixel.
+ */
+export function looks(root: Element, { pseudo, digits = 3 }: { pseudo?: string; digits?: number } = {}): Record<string, string>[] {
   const origin = root.getBoundingClientRect();
   return [root, ...Array.from(root.querySelectorAll('*'))].map((element) => {
-    const computed = getComputedStyle(element);
+    const computed = getComputedStyle(element, pseudo);
     const { x, y, width, height } = element.getBoundingClientRect();
-    const entry: Record<string, string> = { tag: element.tagName, box: [x - origin.x, y - origin.y, width, height].map((value) => value.toFixed(3)).join(' ') };
-    // The library's own variables are its inner workings; what they draw is compared.
+    const entry: Record<string, string> = { tag: element.tagName, box: [x - origin.x, y - origin.y, width, height].map((value) => value.toFixed(digits)).join(' ') };
     for (const name of Array.from(computed)) if (!name.startsWith('--')) entry[name] = computed.getPropertyValue(name);
     return entry;
   });

@@ -1,4 +1,5 @@
 import '@fontsource/roboto/500.css';
+import SearchIcon from '@mui/icons-material/Search';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -6,25 +7,15 @@ import { beforeAll, describe, expect, onTestFinished, test } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { cssColor } from '../../color';
+import { LangLocalization } from '../../lang_localization';
 import { kPrimaryColor, loadDirectionStyles } from '../../theme';
 import { FONT_SIZE, kGreyTextColor, kWhite } from '../../tokens';
+import { SearchButton } from '../whitelabel/search_company_screen';
 import { LoginButton, PasswordEye } from './sign_in_form';
+import { looks } from '../../test/looks';
 import { Themed } from '../../test/themed';
 
 beforeAll(() => loadDirectionStyles('rtl'));
-
-/** Every computed property of the element and of what it holds, and its place within the first one. */
-function looks(root: Element): Record<string, string>[] {
-  const origin = root.getBoundingClientRect();
-  return [root, ...Array.from(root.querySelectorAll('*'))].map((element) => {
-    const computed = getComputedStyle(element);
-    const { x, y, width, height } = element.getBoundingClientRect();
-    const entry: Record<string, string> = { tag: element.tagName, box: [x - origin.x, y - origin.y, width, height].map((value) => value.toFixed(3)).join(' ') };
-    // The library's own variables are its inner workings; what they draw is compared.
-    for (const name of Array.from(computed)) if (!name.startsWith('--')) entry[name] = computed.getPropertyValue(name);
-    return entry;
-  });
-}
 
 // The library's own buttons as the sign-in form drew them; the form's stand in for them.
 const libraryLogin = (
@@ -43,10 +34,17 @@ const libraryEye = (
   </IconButton>
 );
 
-describe.each(['ltr', 'rtl'] as const)('the sign-in buttons look as the library draws them (%s)', (direction) => {
+const librarySearch = (
+  <IconButton aria-label={LangLocalization.translate('searchCompany')} edge="end">
+    <SearchIcon />
+  </IconButton>
+);
+
+describe.each(['ltr', 'rtl'] as const)('the start screens\' buttons look as the library draws them (%s)', (direction) => {
   test.each([
     { name: 'LOGIN', ours: <LoginButton />, theirs: libraryLogin },
     { name: 'the password eye', ours: <PasswordEye shown={false} onToggle={() => undefined} color={kGreyTextColor} />, theirs: libraryEye },
+    { name: 'the company search button', ours: <SearchButton onClick={() => undefined} />, theirs: librarySearch },
   ])('$name, at rest and focused from the keyboard', async ({ ours, theirs }) => {
     // Read without the library's transitions, which would show a look on its way from the last one.
     // The pulsing ripple of the focused look runs on its own clock, so only the button itself is
@@ -56,10 +54,13 @@ describe.each(['ltr', 'rtl'] as const)('the sign-in buttons look as the library 
     onTestFinished(() => still.remove());
     const screen = await render(
       <Themed direction={direction}>
+        <div data-testid="away" style={{ height: 20 }} />
         <div data-testid="ours">{ours}</div>
         <div data-testid="theirs">{theirs}</div>
       </Themed>,
     );
+    // Wherever an earlier test left the pointer, it hovers neither button.
+    await userEvent.hover(screen.getByTestId('away'));
     const button = (id: string) => screen.getByTestId(id).element().querySelector('button') as HTMLButtonElement;
     expect(looks(button('ours'))).toEqual(looks(button('theirs')));
     // Focused from the keyboard: the focus-visible look.

@@ -3,7 +3,6 @@ import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import InputAdornment from '@mui/material/InputAdornment';
 import { useState, type ReactNode } from 'react';
 import { cssColor, type ArgbColor } from '../../color';
 import { SelectOption } from '../../components/deferred_menu';
@@ -70,11 +69,24 @@ interface SignInFieldProps {
   readonly end?: ReactNode;
 }
 
+// The field's white ground, its text and outline colours and its error text's size, as rules above
+// the field's own: the outline stays white, so invisible, in every state but an error at rest (the
+// resting rule names the outline's element, which puts it above the field's resting outline and
+// below its error outline).
+const SIGN_IN_FIELD = '.MuiFormControl-root.outlined-field.sign-in-field';
+addStaticStyles(
+  'sign-in-field-styles',
+  `${SIGN_IN_FIELD} .MuiInputBase-root.MuiOutlinedInput-root { background-color: ${cssColor(kWhite)}; color: ${cssColor(kBlack)}; border-radius: ${px(BUTTON_RADIUS)}; }
+${SIGN_IN_FIELD} .MuiOutlinedInput-root > fieldset.MuiOutlinedInput-notchedOutline { border-color: ${cssColor(kWhite)}; }
+${SIGN_IN_FIELD} .MuiInputBase-root.MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, ${SIGN_IN_FIELD} .MuiInputBase-root.MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline { border-color: ${cssColor(kWhite)}; }
+${SIGN_IN_FIELD} .MuiFormHelperText-root.MuiFormHelperText-contained { font-size: ${FONT_SIZE.body}px; margin-inline: 0; }`,
+);
+
 /** A white field without a visible border line; its error text shows under it. */
 export function SignInField({ name, type, value, hint, error, onChange, fontSize, end }: SignInFieldProps) {
-  const white = cssColor(kWhite);
   return (
     <OutlinedField
+      className="sign-in-field"
       name={name}
       type={type}
       autoComplete={name === 'email' ? 'email' : 'current-password'}
@@ -84,18 +96,9 @@ export function SignInField({ name, type, value, hint, error, onChange, fontSize
       helperText={error ?? undefined}
       onChange={onChange}
       fullWidth
-      endAdornment={end ? <InputAdornment position="end">{end}</InputAdornment> : undefined}
+      endAdornment={end}
       htmlInput={{ 'aria-label': name }}
-      helperTextSx={{ fontSize: FONT_SIZE.body, mx: 0 }}
-      sx={{
-        '& .MuiOutlinedInput-root': {
-          bgcolor: white,
-          color: cssColor(kBlack),
-          borderRadius: px(BUTTON_RADIUS),
-          fontSize,
-          '& fieldset, &:hover fieldset, &.Mui-focused fieldset': { borderColor: white },
-        },
-      }}
+      fontSize={fontSize}
     />
   );
 }
