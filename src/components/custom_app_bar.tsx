@@ -91,7 +91,7 @@ export function customScaffoldAppBar(title: string, context: BuildContext) {
   return (
     <AppBar position="static">
       <Toolbar sx={{ paddingInlineEnd: 0, paddingInlineStart: 2 }}>
-        <BackButton context={context} sx={{ marginInlineStart: -1, marginInlineEnd: 1 }} />
+        <BackButton context={context} style={{ marginInlineStart: -8, marginInlineEnd: 8 }} />
         <Typography component="h1" sx={{ flex: 1, fontSize: FONT_SIZE.large, fontWeight: 500 }}>
           {title}
         </Typography>
