@@ -41,15 +41,15 @@ interface InitialsAvatarProps {
 /** The initials of a name on a white circle. */
 export function InitialsAvatar({ name, size, color = kIconGreyColor, bold = true, bordered = true }: InitialsAvatarProps) {
   return (
-    <Box
+    <div
       aria-hidden="true"
-      sx={{
+      style={{
         width: size,
         height: size,
         borderRadius: '50%',
         boxSizing: 'border-box',
         border: bordered ? `1px solid ${cssColor(kInitialsBorderColor)}` : 'none',
-        bgcolor: cssColor(kWhite),
+        backgroundColor: cssColor(kWhite),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -57,16 +57,16 @@ export function InitialsAvatar({ name, size, color = kIconGreyColor, bold = true
       }}
     >
       {initialsOf(name)}
-    </Box>
+    </div>
   );
 }
 
 /** The member's photo in a circle; the initials of the name while it loads, when it fails and when there is none. */
 export function MemberAvatar({ name, photo, size }: { name: string; photo: string; size: number }) {
   return (
-    <Box sx={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
+    <div style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
       <NetworkImage src={photo} placeholder={<InitialsAvatar name={name} size={size} />} width={size} height={size} />
-    </Box>
+    </div>
   );
 }
 
@@ -95,9 +95,9 @@ export function customScaffoldAppBar(title: string, context: BuildContext) {
         <Typography component="h1" sx={{ flex: 1, fontSize: FONT_SIZE.large, fontWeight: 500 }}>
           {title}
         </Typography>
-        <Box sx={{ px: SPACE.m, py: '6px', display: 'flex' }}>
+        <div style={{ padding: `6px ${SPACE.m}`, display: 'flex' }}>
           <ProfileAvatarButton context={context} size={45} />
-        </Box>
+        </div>
       </Toolbar>
     </AppBar>
   );
@@ -119,7 +119,7 @@ export function CustomAppBarWidget({ context }: { context: BuildContext }) {
   }, []);
   const press = usePressRipple(() => void context.navigator.pushNamed('/my_profile'));
   return (
-    <Box sx={{ p: SPACE.xl }}>
+    <div style={{ padding: SPACE.xl }}>
       {/* The row's name is what it shows, the member's name; the tooltip only describes it. */}
       <DeferredTooltip title={LangLocalization.translate('myProfile')} describeChild>
         <ButtonBase
@@ -128,14 +128,14 @@ export function CustomAppBarWidget({ context }: { context: BuildContext }) {
           sx={{ display: 'flex', alignItems: 'center', gap: SPACE.xl, justifyContent: 'flex-start', textAlign: 'start', borderRadius: px(BOX_RADIUS) }}
         >
           <MemberAvatar name={member.name} photo={member.photo} size={60} />
-          <Box>
+          <div>
             {titleTextWidget(member.name, { fontColor: kBlack })}
             {subTitleTextWidget(LangLocalization.translate('welcomeBack'))}
-          </Box>
+          </div>
           {press.ripple}
         </ButtonBase>
       </DeferredTooltip>
-    </Box>
+    </div>
   );
 }
 

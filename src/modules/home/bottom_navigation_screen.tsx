@@ -163,16 +163,16 @@ export function BottomNavigationScreen({ arguments: routeArguments }: { argument
   const { Screen } = pages[position] ?? pages[0];
 
   return (
-    <Box data-screen="BottomNavigationScreen" data-page={pages[position]?.name} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div data-screen="BottomNavigationScreen" data-page={pages[position]?.name} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <Suspense fallback={null}>
           {/* A page shown again starts afresh. */}
           <Screen key={position} />
         </Suspense>
-      </Box>
+      </div>
       {barsRendered && <TabBar tabs={tabs} highlighted={highlighted} notch={showPlus} onTap={onItemTapped} />}
       {barsRendered && showPlus && <PlusButton onTap={() => openPlusMenuSheet(context, appointmentTypes, onPlusSelect)} />}
-    </Box>
+    </div>
   );
 }
 

@@ -1,6 +1,5 @@
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -76,43 +75,43 @@ function MoreLessBar({ expanded, onTap }: { expanded: boolean; onTap: () => void
 
 function sectionLoading(testId: string) {
   return (
-    <Box data-testid={testId} sx={{ my: SPACE.m, minHeight: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress size={28} aria-label={t('pleaseWait')} sx={{ color: cssColor(kGreyTextColor) }} />
-    </Box>
+    <div data-testid={testId} style={{ margin: `${SPACE.m} 0`, minHeight: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress size={28} aria-label={t('pleaseWait')} style={{ color: cssColor(kGreyTextColor) }} />
+    </div>
   );
 }
 
 function singleDateShowBox() {
   return (
-    <Box
+    <div
       data-testid="date-box"
-      sx={{
+      style={{
         minWidth: 50,
         boxSizing: 'border-box',
-        p: SPACE.sm,
+        padding: SPACE.sm,
         borderRadius: px(BOX_RADIUS),
-        bgcolor: cssColor(kScaffoldBackground),
+        backgroundColor: cssColor(kScaffoldBackground),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         flexShrink: 0,
       }}
     >
-      <Box sx={UI.textStyleBold(kGreyTextColor, FONT_SIZE.large)}>{Helper.getTodayDate()}</Box>
-      <Box sx={UI.textStyle(kGreyTextColor, FONT_SIZE.body)}>{Helper.getTodayMonth()}</Box>
-    </Box>
+      <div style={UI.textStyleBold(kGreyTextColor, FONT_SIZE.large)}>{Helper.getTodayDate()}</div>
+      <div style={UI.textStyle(kGreyTextColor, FONT_SIZE.body)}>{Helper.getTodayMonth()}</div>
+    </div>
   );
 }
 
 function bookingsHeading() {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: SPACE.m, alignSelf: 'stretch' }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: SPACE.m, alignSelf: 'stretch' }}>
       {singleDateShowBox()}
-      <Box>
+      <div>
         {titleTextWidget(t('bookings').toUpperCase(), { fontColor: kGreyTextColor })}
         {subTitleTextWidget(t('upcomingClassesAndAppointment'))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -163,34 +162,35 @@ export function HomeScreen() {
     if (!homeCardShown(index, expanded)) return null;
     const barAttached = moreLessBarAttached(index, count, expanded);
     return (
-      <Box key={index} sx={{ my: SPACE.m }}>
+      <div key={index} style={{ margin: `${SPACE.m} 0` }}>
         <MembershipCard subscription={subscription} variant="home" onReload={reloadMemberships} barAttached={barAttached} />
         {barAttached && <MoreLessBar expanded={expanded} onTap={() => setExpanded((value) => !value)} />}
-      </Box>
+      </div>
     );
   });
 
   // Built only when shown: the date box formats today's date.
   const bookingsList = () => (
-    <Box data-testid="bookings-list" sx={{ mt: SPACE.m }}>
+    <div data-testid="bookings-list" style={{ marginTop: SPACE.m }}>
       {bookingsHeading()}
       <Suspense fallback={null}>
         <HomeBookingEntries bookings={bookings} context={context} onChanged={reloadBookings} />
       </Suspense>
-    </Box>
+    </div>
   );
 
   const noUpcomingBooking = () => (
-    <Box data-testid="no-upcoming-booking" sx={{ mt: '7px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+    <div data-testid="no-upcoming-booking" style={{ marginTop: '7px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
       {bookingsHeading()}
-      <Box sx={{ height: '30px' }} />
+      <div style={{ height: '30px' }} />
       {titleTextWidget(t('noUpcomingBookings'), { fontColor: kBlack })}
-      <Box sx={{ height: '10px' }} />
-      <Box component="img" src="assets/images/no_upcoming_booking.png" alt="" sx={{ height: '89px', maxWidth: '100%', objectFit: 'contain' }} />
-      <Box sx={{ height: '10px' }} />
-      <Box sx={{ height: '1px', alignSelf: 'stretch', bgcolor: 'divider' }} />
-      <Box sx={{ height: '10px' }} />
-    </Box>
+      <div style={{ height: '10px' }} />
+      <img src="assets/images/no_upcoming_booking.png" alt="" style={{ height: '89px', maxWidth: '100%', objectFit: 'contain' }} />
+      <div style={{ height: '10px' }} />
+      {/* The theme's divider colour, which it names as a variable. */}
+      <div style={{ height: '1px', alignSelf: 'stretch', backgroundColor: 'var(--mui-palette-divider)' }} />
+      <div style={{ height: '10px' }} />
+    </div>
   );
 
   const content = (
@@ -209,8 +209,8 @@ export function HomeScreen() {
   );
 
   return (
-    <Box data-screen="HomeScreen" sx={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div data-screen="HomeScreen" style={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {contentRendered && content}
-    </Box>
+    </div>
   );
 }

@@ -29,14 +29,14 @@ const t = (key: string) => LangLocalization.translate(key);
 export function MembershipHeading({ count, onLongPress }: { count: number; onLongPress: () => void }) {
   return (
     <LongPress onLongPress={onLongPress} testId="membership-heading" style={{ marginBottom: '7px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: SPACE.m }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE.m }}>
         {titleTextWidget(t('yourMemberships').toUpperCase(), { fontColor: kGreyTextColor })}
         {count > 0 && (
-          <Box data-testid="membership-count">
+          <div data-testid="membership-count">
             {customChipWidget(kScaffoldBackground, String(count), { borderRadius: 20, fontColor: kBlack, fontSize: FONT_SIZE.body, fontWeight: 700 })}
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
       {subTitleTextWidget(t('allYourMemberships'))}
     </LongPress>
   );
@@ -47,13 +47,13 @@ export function NoMembershipBlock() {
   const context = useBuildContext();
   const buyFlowEnabled = useSettingsCache((cache) => cache.buyFlowEnabled);
   return (
-    <Box
+    <div
       data-testid="no-membership"
-      sx={{
-        my: SPACE.m,
+      style={{
+        margin: `${SPACE.m} 0`,
         padding: '17px 15px 5px',
         borderRadius: px(BOX_RADIUS),
-        bgcolor: kPrimaryLightColor,
+        backgroundColor: kPrimaryLightColor,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -61,10 +61,10 @@ export function NoMembershipBlock() {
       }}
     >
       {titleTextWidget(t('youDontHaveAnyActiveMemberships'), { fontColor: kBlack })}
-      <Box sx={{ height: '10px' }} />
+      <div style={{ height: '10px' }} />
       {buyFlowEnabled && <PrimaryButtonWidget label={t('buyMembership').toUpperCase()} onTap={() => void context.navigator.pushNamed('/buy_membership')} />}
-      <Box component="img" src="assets/images/dont_have_membership.png" alt="" sx={{ height: '150px', maxWidth: '100%', objectFit: 'contain' }} />
-    </Box>
+      <img src="assets/images/dont_have_membership.png" alt="" style={{ height: '150px', maxWidth: '100%', objectFit: 'contain' }} />
+    </div>
   );
 }
 
@@ -74,9 +74,9 @@ function statusChip(status: string) {
 
 function expiryDate(text: string) {
   return (
-    <Box component="span" data-testid="expiry-date" sx={{ ...UI.textStyleBold(kGreyTextColor, FONT_SIZE.small), whiteSpace: 'nowrap' }}>
+    <span data-testid="expiry-date" style={{ ...UI.textStyleBold(kGreyTextColor, FONT_SIZE.small), whiteSpace: 'nowrap' }}>
       {text}
-    </Box>
+    </span>
   );
 }
 
@@ -123,23 +123,20 @@ export function MembershipCard({ subscription, variant, onReload, barAttached = 
 
   const radius = barAttached ? `${BOX_RADIUS}px ${BOX_RADIUS}px 0 0` : px(BOX_RADIUS);
   return (
-    <Box
-      data-testid="membership-card"
-      sx={{ padding: variant === 'home' ? '20px' : '16px', borderRadius: radius, bgcolor: kPrimaryLightColor }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: SPACE.sm }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>{titleTextWidget(subscription.name_primary_language ?? '', { fontColor: kPrimaryColor })}</Box>
+    <div data-testid="membership-card" style={{ padding: variant === 'home' ? '20px' : '16px', borderRadius: radius, backgroundColor: kPrimaryLightColor }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: SPACE.sm }}>
+        <div style={{ flex: 1, minWidth: 0 }}>{titleTextWidget(subscription.name_primary_language ?? '', { fontColor: kPrimaryColor })}</div>
         {reactivationOffered(subscription) && <PrimaryButtonWidget label="Reactive" onTap={reactivate} />}
-      </Box>
+      </div>
       <StatusRow status={status} expiry={expiry} />
       {packageEntries(subscription).map((entry, index) => (
-        <Box key={index} data-testid="session-line">
+        <div key={index} data-testid="session-line">
           {normalTextWidget(sessionLineText(entry))}
-        </Box>
+        </div>
       ))}
       {hasPackageSessions && <PackageStatusRow status={status} expiry={expiry} />}
       {variant === 'myMemberships' && addonFlowEnabled && <AddOnLink onTap={openAddOns} />}
-    </Box>
+    </div>
   );
 }
 
@@ -152,22 +149,22 @@ function StatusRow({ status, expiry }: { status: string; expiry: string }) {
         <Box sx={{ flex: 1, minWidth: 0, marginInlineStart: SPACE.m, marginInlineEnd: '3px' }}>{subTitleTextWidget(t('membershipExpiresOn'), { fontSize: FONT_SIZE.small })}</Box>
         {expiryDate(expiry)}
       </Box>
-      <Box sx={{ height: '16px', display: 'flex', alignItems: 'center', marginInlineEnd: 'calc(100vw - 200px)' }}>
-        <Box sx={{ height: '5px', flex: 1, bgcolor: kDividerColor }} />
-      </Box>
+      <div style={{ height: '16px', display: 'flex', alignItems: 'center', marginInlineEnd: 'calc(100vw - 200px)' }}>
+        <div style={{ height: '5px', flex: 1, backgroundColor: kDividerColor }} />
+      </div>
     </>
   );
 }
 
 function PackageStatusRow({ status, expiry }: { status: string; expiry: string }) {
   return (
-    <Box data-testid="package-status-row" sx={{ display: 'flex', alignItems: 'center', gap: SPACE.m }}>
+    <div data-testid="package-status-row" style={{ display: 'flex', alignItems: 'center', gap: SPACE.m }}>
       {statusChip(status)}
-      <Box sx={UI.textStyle(kGreyTextColor, FONT_SIZE.small)}>
+      <div style={UI.textStyle(kGreyTextColor, FONT_SIZE.small)}>
         {`${t('expiresOn')} `}
         {expiryDate(expiry)}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -175,19 +172,17 @@ function PackageStatusRow({ status, expiry }: { status: string; expiry: string }
 function AddOnLink({ onTap }: { onTap: () => void }) {
   return (
     <>
-      <Box sx={{ height: '16px' }} />
-      <Box sx={{ height: '16px', display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ height: '1px', flex: 1, bgcolor: kDividerColor }} />
-      </Box>
-      <Box sx={{ height: '4px' }} />
+      <div style={{ height: '16px' }} />
+      <div style={{ height: '16px', display: 'flex', alignItems: 'center' }}>
+        <div style={{ height: '1px', flex: 1, backgroundColor: kDividerColor }} />
+      </div>
+      <div style={{ height: '4px' }} />
       <ButtonBase
         onClick={onTap}
         sx={{ width: '100%', display: 'flex', justifyContent: 'center', alignItems: 'center', gap: SPACE.xs, borderRadius: px(BUTTON_RADIUS), py: '2px' }}
       >
         <AddCircle sx={{ fontSize: 20, color: kPrimaryColor }} />
-        <Box component="span" sx={UI.textStyle(kPrimaryColor, 13)}>
-          {t('subscribeAddOnWithThisMembership')}
-        </Box>
+        <span style={UI.textStyle(kPrimaryColor, 13)}>{t('subscribeAddOnWithThisMembership')}</span>
       </ButtonBase>
     </>
   );
