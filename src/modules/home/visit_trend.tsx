@@ -1,5 +1,4 @@
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import Box from '@mui/material/Box';
 import { type KeyboardEvent } from 'react';
 import { now } from '../../clock';
 import { cssColor } from '../../color';
@@ -22,17 +21,17 @@ function WeekLetter({ position, weekCheckins, todayWeekday }: { position: number
   const fill = state === 'visited' ? kPrimaryColor : state === 'today' ? kScaffoldBackground : kWhite;
   const border = state === 'visited' ? kPrimaryColor : kScaffoldBackground;
   return (
-    <Box
+    <div
       data-testid="week-circle"
       data-state={state}
-      sx={{
+      style={{
         width: 32,
         height: 32,
-        m: '6px',
+        margin: '6px',
         boxSizing: 'border-box',
         borderRadius: '50%',
         border: `1px solid ${cssColor(border)}`,
-        bgcolor: cssColor(fill),
+        backgroundColor: cssColor(fill),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -40,7 +39,7 @@ function WeekLetter({ position, weekCheckins, todayWeekday }: { position: number
       }}
     >
       {WEEK_LETTERS[position]}
-    </Box>
+    </div>
   );
 }
 
@@ -55,23 +54,23 @@ export function RecentTrend({ weekCheckins, recentCheckins }: { weekCheckins: re
     open();
   };
   return (
-    <Box data-testid="recent-trend" role="button" tabIndex={0} onClick={open} onKeyDown={onKeyDown} sx={{ my: SPACE.m, cursor: 'pointer' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: SPACE.sm }}>
-        <Box>
+    <div data-testid="recent-trend" role="button" tabIndex={0} onClick={open} onKeyDown={onKeyDown} style={{ margin: `${SPACE.m} 0`, cursor: 'pointer' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: SPACE.sm }}>
+        <div>
           {titleTextWidget(t('myRecentTrend').toUpperCase(), { fontColor: kGreyTextColor })}
           {subTitleTextWidget(t('recentActivity'))}
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: SPACE.m, flexShrink: 0 }}>
-          <CalendarMonth sx={{ color: kPrimaryColor }} />
-          <Box data-testid="trend-month" sx={UI.textStyleBold(kBlack, FONT_SIZE.body)}>{`${Helper.getTodayMonthLong()} ${Helper.getTodayYear()}`}</Box>
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: SPACE.m, flexShrink: 0 }}>
+          <CalendarMonth style={{ color: kPrimaryColor }} />
+          <div data-testid="trend-month" style={UI.textStyleBold(kBlack, FONT_SIZE.body)}>{`${Helper.getTodayMonthLong()} ${Helper.getTodayYear()}`}</div>
+        </div>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
         {WEEK_LETTERS.map((_letter, position) => (
           <WeekLetter key={position} position={position} weekCheckins={weekCheckins} todayWeekday={todayWeekday} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
