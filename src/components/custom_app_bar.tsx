@@ -125,7 +125,7 @@ export function CustomAppBarWidget({ context }: { context: BuildContext }) {
         <ButtonBase
           disableTouchRipple
           {...press.handlers}
-          sx={{ display: 'flex', alignItems: 'center', gap: SPACE.xl, justifyContent: 'flex-start', textAlign: 'start', borderRadius: px(BOX_RADIUS) }}
+          style={{ display: 'flex', alignItems: 'center', gap: SPACE.xl, justifyContent: 'flex-start', textAlign: 'start', borderRadius: px(BOX_RADIUS) }}
         >
           <MemberAvatar name={member.name} photo={member.photo} size={60} />
           <div>
