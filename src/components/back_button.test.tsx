@@ -56,9 +56,13 @@ describe.each(['ltr', 'rtl'] as const)('the back button looks as the library dra
   });
 });
 
-test('a tap on the back button leaves the screen for the one below', async () => {
+test('pressing the back button leaves the screen for the one below', async () => {
   const screen = await renderRootHost({ name: '/page', builder: () => <Pair ours={(context) => <BackButton context={context} />} theirs={null} /> }, { below, app: { dir: 'ltr' } });
-  await screen.getByRole('button', { name: 'Back' }).click();
+  // From the keyboard: a mouse click would leave the pointer over where the next test file draws.
+  const back = screen.getByRole('button', { name: 'Back' });
+  await expect.element(back).toBeVisible();
+  (back.element() as HTMLButtonElement).focus();
+  await userEvent.keyboard('{Enter}');
   await expect.poll(() => rootNavigator.routes.map((route) => route.name)).toEqual(['/below']);
   await expect.element(screen.getByText('page below')).toBeVisible();
 });
