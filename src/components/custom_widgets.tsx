@@ -6,18 +6,18 @@ import { addStaticStyles } from './static_styles';
 import { UI, type FontWeight } from './ui';
 import type { RouteTitleProps } from '../navigation/route_focus';
 
-/** Logical sides only: the same value reads right for both text directions. */
-export type TextAlign = 'start' | 'end' | 'center' | 'justify';
+export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
 
 // Every screen draws many texts, home's cards and the start screens included, so a text builds no
 // styles: its fixed part is one static class, its colour and size an inline style. The alignment
-// stays in a class of its own weight, so a parent's `& > div` rule may still re-align a text.
+// stays in a class of its own weight, so a parent's `& > div` rule may still re-align a text. Left and
+// right keep the sides they were drawn on when right-to-left pages mirrored them: the start and end.
 // Service texts carry "\n" for line breaks, so every text keeps its breaks.
 addStaticStyles(
   'text-widget-styles',
   `.text-widget { white-space: pre-wrap; overflow-wrap: break-word; }
-.text-widget-start { text-align: start; }
-.text-widget-end { text-align: end; }
+.text-widget-start, .text-widget-left { text-align: start; }
+.text-widget-end, .text-widget-right { text-align: end; }
 .text-widget-center { text-align: center; }
 .text-widget-justify { text-align: justify; }`,
 );

@@ -78,12 +78,20 @@ describe('text builders', () => {
   test.each([
     ['ltr', 'left'],
     ['rtl', 'right'],
-  ] as const)('subTitleTextWidget starts its lines on the start side (%s)', async (direction, side) => {
-    const screen = await show(<div style={{ width: 300 }}>{subTitleTextWidget('short')}</div>, direction);
-    const paragraph = screen.getByText('short').element();
-    const line = textRect(paragraph);
-    const box = paragraph.getBoundingClientRect();
-    expect(Math.round(side === 'left' ? line.left - box.left : box.right - line.right)).toBe(0);
+  ] as const)('subTitleTextWidget starts its lines on the start side, by default and when asked for the left (%s)', async (direction, side) => {
+    const screen = await show(
+      <div style={{ width: 300 }}>
+        {subTitleTextWidget('short')}
+        {subTitleTextWidget('left', { textAlign: 'left' })}
+      </div>,
+      direction,
+    );
+    for (const text of ['short', 'left']) {
+      const paragraph = screen.getByText(text).element();
+      const line = textRect(paragraph);
+      const box = paragraph.getBoundingClientRect();
+      expect(Math.round(side === 'left' ? line.left - box.left : box.right - line.right)).toBe(0);
+    }
   });
 
   test.each([
