@@ -58,8 +58,11 @@ describe.each(['ltr', 'rtl'] as const)('the sign-in buttons look as the library 
       <Themed direction={direction}>
         <div data-testid="ours">{ours}</div>
         <div data-testid="theirs">{theirs}</div>
+        <div data-testid="away" style={{ height: 400 }} />
       </Themed>,
     );
+    // An earlier test file's pointer may rest where the buttons are drawn, hovering one of them.
+    await userEvent.hover(screen.getByTestId('away'));
     const button = (id: string) => screen.getByTestId(id).element().querySelector('button') as HTMLButtonElement;
     expect(looks(button('ours'))).toEqual(looks(button('theirs')));
     // Focused from the keyboard: the focus-visible look.
