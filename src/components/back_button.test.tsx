@@ -5,7 +5,7 @@ import { describe, expect, onTestFinished, test } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { useBuildContext } from '../navigation/build_context';
 import { rootNavigator } from '../navigation/navigation_service';
-import { computedLooks } from '../test/computed_looks';
+import { computedLooks, pointerToMiddle } from '../test/computed_looks';
 import { renderRootHost } from '../test/root_host';
 import { BackButton } from './back_button';
 
@@ -22,7 +22,6 @@ function Pair({ ours, theirs }: { ours: (context: ReturnType<typeof useBuildCont
     <>
       <div data-testid="ours">{ours(context)}</div>
       <div data-testid="theirs">{theirs}</div>
-      <div data-testid="away" style={{ height: 400 }} />
     </>
   );
 }
@@ -42,11 +41,10 @@ describe.each(['ltr', 'rtl'] as const)('the back button looks as the library dra
     const still = document.head.appendChild(document.createElement('style'));
     still.textContent = '* { transition: none !important; }';
     onTestFinished(() => still.remove());
+    await pointerToMiddle();
     const screen = await renderRootHost({ name: '/page', builder: () => <Pair ours={ours} theirs={theirs} /> }, { below, app: { dir } });
     const button = (id: string) => screen.getByTestId(id).element().querySelector('button') as HTMLButtonElement;
     await expect.element(screen.getByTestId('ours').getByRole('button', { name: 'Back' })).toBeVisible();
-    // An earlier test file's pointer may rest where the buttons are drawn, hovering one of them.
-    await userEvent.hover(screen.getByTestId('away'));
     // The arrow, mirrored on a right-to-left page, and the ripple's layer are compared as well.
     expect(computedLooks(button('ours'))).toEqual(computedLooks(button('theirs')));
     const focusedLook = async (id: string) => {

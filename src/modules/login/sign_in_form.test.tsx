@@ -9,6 +9,7 @@ import { cssColor } from '../../color';
 import { kPrimaryColor, loadDirectionStyles } from '../../theme';
 import { FONT_SIZE, kGreyTextColor, kWhite } from '../../tokens';
 import { LoginButton, PasswordEye } from './sign_in_form';
+import { pointerToMiddle } from '../../test/computed_looks';
 import { Themed } from '../../test/themed';
 
 beforeAll(() => loadDirectionStyles('rtl'));
@@ -54,15 +55,13 @@ describe.each(['ltr', 'rtl'] as const)('the sign-in buttons look as the library 
     const still = document.head.appendChild(document.createElement('style'));
     still.textContent = '* { transition: none !important; }';
     onTestFinished(() => still.remove());
+    await pointerToMiddle();
     const screen = await render(
       <Themed direction={direction}>
         <div data-testid="ours">{ours}</div>
         <div data-testid="theirs">{theirs}</div>
-        <div data-testid="away" style={{ height: 400 }} />
       </Themed>,
     );
-    // An earlier test file's pointer may rest where the buttons are drawn, hovering one of them.
-    await userEvent.hover(screen.getByTestId('away'));
     const button = (id: string) => screen.getByTestId(id).element().querySelector('button') as HTMLButtonElement;
     expect(looks(button('ours'))).toEqual(looks(button('theirs')));
     // Focused from the keyboard: the focus-visible look.
