@@ -92,13 +92,13 @@ export function customScaffoldAppBar(title: string, context: BuildContext) {
   return (
     <AppBar position="static">
       <Toolbar sx={{ paddingInlineEnd: 0, paddingInlineStart: 2 }}>
-        <BackButton context={context} sx={{ marginInlineStart: -1, marginInlineEnd: 1 }} />
+        <BackButton context={context} style={{ marginInlineStart: -8, marginInlineEnd: 8 }} />
         <Typography component="h1" sx={{ flex: 1, fontSize: FONT_SIZE.large, fontWeight: 500 }}>
           {title}
         </Typography>
-        <Box sx={{ px: SPACE.m, py: '6px', display: 'flex' }}>
+        <div style={{ padding: `6px ${SPACE.m}`, display: 'flex' }}>
           <ProfileAvatarButton context={context} size={45} />
-        </Box>
+        </div>
       </Toolbar>
     </AppBar>
   );

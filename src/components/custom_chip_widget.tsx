@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { cssColor, type Colour } from '../color';
 import { kPrimaryColor } from '../theme';
@@ -14,22 +13,12 @@ interface ChipTextOptions {
 function chip(backgroundColor: Colour, borderRadius: number, icon: ReactNode, label: string, options: ChipTextOptions) {
   const { fontColor = kWhite, fontSize = FONT_SIZE.small, fontWeight = 700 } = options;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-start', marginBlock: SPACE.s }}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          padding: SPACE.xs,
-          borderRadius: px(borderRadius),
-          bgcolor: cssColor(backgroundColor),
-        }}
-      >
+    <div style={{ display: 'flex', justifyContent: 'flex-start', marginBlock: SPACE.s }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: SPACE.xs, borderRadius: px(borderRadius), backgroundColor: cssColor(backgroundColor) }}>
         {icon}
-        <Box component="span" sx={{ paddingInline: SPACE.xs, whiteSpace: 'pre-wrap', ...UI.textStyle(fontColor, fontSize, { fontWeight }) }}>
-          {label}
-        </Box>
-      </Box>
-    </Box>
+        <span style={{ paddingInline: SPACE.xs, whiteSpace: 'pre-wrap', ...UI.textStyle(fontColor, fontSize, { fontWeight }) }}>{label}</span>
+      </div>
+    </div>
   );
 }
 

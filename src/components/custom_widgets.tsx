@@ -1,19 +1,32 @@
-import Box from '@mui/material/Box';
 import type { CSSProperties, ReactElement } from 'react';
 import { cssColor, type Colour } from '../color';
 import { kPrimaryColor } from '../theme';
 import { FONT_SIZE, kBlack, kGreyTextColor, SPACE } from '../tokens';
+import { addStaticStyles } from './static_styles';
 import { UI, type FontWeight } from './ui';
 import type { RouteTitleProps } from '../navigation/route_focus';
 
 export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
 
+// Every screen draws many texts, home's cards and the start screens included, so a text builds no
+// styles: its fixed part is one static class, its colour and size an inline style. The alignment
+// stays in a class of its own weight, so a parent's `& > div` rule may still re-align a text. Left and
+// right keep the sides they were drawn on when right-to-left pages mirrored them: the start and end.
 // Service texts carry "\n" for line breaks, so every text keeps its breaks.
+addStaticStyles(
+  'text-widget-styles',
+  `.text-widget { white-space: pre-wrap; overflow-wrap: break-word; }
+.text-widget-start, .text-widget-left { text-align: start; }
+.text-widget-end, .text-widget-right { text-align: end; }
+.text-widget-center { text-align: center; }
+.text-widget-justify { text-align: justify; }`,
+);
+
 function text(value: string, style: CSSProperties, textAlign: TextAlign = 'start', titleOf?: RouteTitleProps): ReactElement {
   return (
-    <Box {...titleOf} sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'break-word', textAlign, ...style }}>
+    <div {...titleOf} className={`text-widget text-widget-${textAlign}`} style={style}>
       {value}
-    </Box>
+    </div>
   );
 }
 
@@ -63,18 +76,18 @@ export function normalTextWidget(value: string) {
 export function noDataAvailable(value: string) {
   return (
     // 15 of inset, then 20 of gap before the text.
-    <Box sx={{ padding: '35px 15px 15px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: SPACE.xl }}>
+    <div style={{ padding: '35px 15px 15px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: SPACE.xl }}>
       {titleTextWidget(value, { fontColor: kBlack })}
-      <Box component="img" src="assets/images/crash_img.png" alt="" sx={{ height: 'calc(100vh / 3)', maxWidth: '100%', objectFit: 'contain' }} />
-    </Box>
+      <img src="assets/images/crash_img.png" alt="" style={{ height: 'calc(100vh / 3)', maxWidth: '100%', objectFit: 'contain' }} />
+    </div>
   );
 }
 
 /** The grip bar at the top of a bottom sheet. */
 export function modalDivider({ dividerColor = kGreyTextColor }: { dividerColor?: Colour } = {}) {
   return (
-    <Box sx={{ p: SPACE.l, display: 'flex', justifyContent: 'center' }}>
-      <Box sx={{ width: '60px', height: '5px', borderRadius: '3px', bgcolor: cssColor(dividerColor) }} />
-    </Box>
+    <div style={{ padding: SPACE.l, display: 'flex', justifyContent: 'center' }}>
+      <div style={{ width: '60px', height: '5px', borderRadius: '3px', backgroundColor: cssColor(dividerColor) }} />
+    </div>
   );
 }

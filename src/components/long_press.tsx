@@ -1,16 +1,17 @@
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
 export const LONG_PRESS_MS = 500;
 
+// A held press must not select the text or open the phone's callout instead.
+const UNSELECTABLE = { userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' } as const;
+
 /** Answers a press held for half a second (touch or mouse), as a phone's long press. */
-export function LongPress({ onLongPress, children, sx, testId }: { onLongPress: () => void; children: ReactNode; sx?: SxProps<Theme>; testId?: string }) {
+export function LongPress({ onLongPress, children, style, testId }: { onLongPress: () => void; children: ReactNode; style?: CSSProperties; testId?: string }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const cancel = () => clearTimeout(timer.current);
   useEffect(() => cancel, []);
   return (
-    <Box
+    <div
       data-testid={testId}
       onPointerDown={() => {
         cancel();
@@ -20,9 +21,9 @@ export function LongPress({ onLongPress, children, sx, testId }: { onLongPress: 
       onPointerLeave={cancel}
       onPointerCancel={cancel}
       onContextMenu={(event) => event.preventDefault()}
-      sx={[{ userSelect: 'none', WebkitTouchCallout: 'none' }, ...(Array.isArray(sx) ? sx : [sx])]}
+      style={{ ...style, ...UNSELECTABLE }}
     >
       {children}
-    </Box>
+    </div>
   );
 }

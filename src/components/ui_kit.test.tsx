@@ -1,6 +1,7 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/700.css';
 import StarIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
+import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
@@ -77,12 +78,34 @@ describe('text builders', () => {
   test.each([
     ['ltr', 'left'],
     ['rtl', 'right'],
-  ] as const)('subTitleTextWidget starts its lines on the start side (%s)', async (direction, side) => {
-    const screen = await show(<div style={{ width: 300 }}>{subTitleTextWidget('short')}</div>, direction);
-    const paragraph = screen.getByText('short').element();
-    const line = textRect(paragraph);
-    const box = paragraph.getBoundingClientRect();
-    expect(Math.round(side === 'left' ? line.left - box.left : box.right - line.right)).toBe(0);
+  ] as const)('subTitleTextWidget starts its lines on the start side, by default and when asked for the left (%s)', async (direction, side) => {
+    const screen = await show(
+      <div style={{ width: 300 }}>
+        {subTitleTextWidget('short')}
+        {subTitleTextWidget('left', { textAlign: 'left' })}
+      </div>,
+      direction,
+    );
+    for (const text of ['short', 'left']) {
+      const paragraph = screen.getByText(text).element();
+      const line = textRect(paragraph);
+      const box = paragraph.getBoundingClientRect();
+      expect(Math.round(side === 'left' ? line.left - box.left : box.right - line.right)).toBe(0);
+    }
+  });
+
+  test.each([
+    ['a centred subtitle', () => subTitleTextWidget('short', { textAlign: 'center' }), {}],
+    ['a parent that re-aligns its texts', () => normalTextWidget('short'), { '& > div': { textAlign: 'center' } }],
+  ])('%s is centred in both directions', async (_name, build, parentSx) => {
+    for (const direction of ['ltr', 'rtl'] as const) {
+      const screen = await show(<Box sx={{ width: 300, ...parentSx }}>{build()}</Box>, direction);
+      const paragraph = screen.getByText('short').element();
+      const line = textRect(paragraph);
+      const box = paragraph.getBoundingClientRect();
+      expect(Math.abs(line.left - box.left - (box.right - line.right))).toBeLessThan(1);
+      await screen.unmount();
+    }
   });
 });
 

@@ -32,7 +32,7 @@ export function GymAccessMessageFrame(props: { screen: string; lines: readonly s
     >
       <AppBar position="static">
         <Toolbar>
-          <BackButton context={context} sx={{ marginInlineStart: -1.5 }} />
+          <BackButton context={context} style={{ marginInlineStart: -12 }} />
         </Toolbar>
       </AppBar>
       <Box sx={{ px: '40px', py: SPACE.sm, textAlign: 'center', ...UI.textStyleBold(kBlack, FONT_SIZE.heading) }}>

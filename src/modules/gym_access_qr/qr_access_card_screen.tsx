@@ -55,7 +55,7 @@ export function QRAccessCardScreen({ qrCode }: { qrCode: string }) {
     <Box data-screen="QRAccessCardScreen" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', bgcolor: cssColor(kWhite) }}>
       <AppBar position="static" sx={{ bgcolor: cssColor(kWhite) }}>
         <Toolbar>
-          <BackButton context={context} sx={{ marginInlineStart: -1.5 }} />
+          <BackButton context={context} style={{ marginInlineStart: -12 }} />
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

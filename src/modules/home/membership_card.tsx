@@ -29,7 +29,7 @@ const t = (key: string) => LangLocalization.translate(key);
 /** "YOUR MEMBERSHIPS" with the count chip, over its subtitle; a long press shows the screen's diagnostics. */
 export function MembershipHeading({ count, onLongPress }: { count: number; onLongPress: () => void }) {
   return (
-    <LongPress onLongPress={onLongPress} testId="membership-heading" sx={{ mb: '7px' }}>
+    <LongPress onLongPress={onLongPress} testId="membership-heading" style={{ marginBottom: '7px' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: SPACE.m }}>
         {titleTextWidget(t('yourMemberships').toUpperCase(), { fontColor: kGreyTextColor })}
         {count > 0 && (

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { cssColor } from '../../color';
 import { LongPress } from '../../components/long_press';
@@ -21,7 +20,7 @@ import { LanguageSelect, LoginButton, PasswordEye, SignInField, useSignInForm } 
 const t = LangLocalization.translate;
 
 /** A label over its field. */
-const FIELD_GROUP = { mt: SPACE.xl, display: 'flex', flexDirection: 'column', gap: '7px' } as const;
+const FIELD_GROUP = { marginTop: SPACE.xl, display: 'flex', flexDirection: 'column', gap: '7px' } as const;
 
 /** Sign-in with e-mail and password for the build's company or the chosen one. */
 export function LoginScreen() {
@@ -62,23 +61,31 @@ export function LoginScreen() {
     });
 
   return (
-    <Box data-screen="LoginScreen" sx={{ flex: 1, overflowY: 'auto', bgcolor: cssColor(kWhite) }}>
-      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div data-screen="LoginScreen" style={{ flex: 1, overflowY: 'auto', backgroundColor: cssColor(kWhite) }}>
+      <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
         <LoginHeader languages={languages} selected={selectedLanguage} onLanguage={changeLanguage} />
-        <Box
-          component="form"
+        <form
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
             login();
           }}
-          sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', bgcolor: cssColor(kScaffoldBackground), borderTopLeftRadius: 15, borderTopRightRadius: 15, p: SPACE.xl }}
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'stretch',
+            backgroundColor: cssColor(kScaffoldBackground),
+            borderTopLeftRadius: 15,
+            borderTopRightRadius: 15,
+            padding: SPACE.xl,
+          }}
         >
-          <Box sx={FIELD_GROUP}>
+          <div style={FIELD_GROUP}>
             {normalTextWidget(t('email'))}
             <SignInField name="email" type="email" value={form.email} hint={t('enterYourEmail')} error={form.emailError} onChange={form.typeEmail} />
-          </Box>
-          <Box sx={{ ...FIELD_GROUP, mb: '30px' }}>
+          </div>
+          <div style={{ ...FIELD_GROUP, marginBottom: '30px' }}>
             {normalTextWidget(t('password'))}
             <SignInField
               name="password"
@@ -89,13 +96,13 @@ export function LoginScreen() {
               onChange={form.typePassword}
               end={<PasswordEye shown={passwordShown} onToggle={() => setPasswordShown(!passwordShown)} color={kGreyTextColor} />}
             />
-          </Box>
+          </div>
           <LoginButton />
-          <Box sx={{ flex: 1, minHeight: 20 }} />
-          <Box component="img" src="assets/images/svg/kv-logo.svg" alt="" sx={{ width: 110, alignSelf: 'center' }} />
-        </Box>
-      </Box>
-    </Box>
+          <div style={{ flex: 1, minHeight: 20 }} />
+          <img src="assets/images/svg/kv-logo.svg" alt="" style={{ width: 110, alignSelf: 'center' }} />
+        </form>
+      </div>
+    </div>
   );
 }
 
@@ -109,34 +116,34 @@ interface LoginHeaderProps {
 function LoginHeader({ languages, selected, onLanguage }: LoginHeaderProps) {
   const context = useBuildContext();
   return (
-    <Box sx={{ position: 'relative' }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '60px', pb: '30px', px: '16px' }}>
+    <div style={{ position: 'relative' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '60px 16px 30px' }}>
         <CompanyLogo />
-        <Box sx={{ height: 20 }} />
+        <div style={{ height: 20 }} />
         <LongPress onLongPress={() => Toast.alertInfo(context, `Company Id: ${envCompanyId()}`)}>
           {titleTextWidget(t('welcomeBack'), { fontColor: kBlack, fontSize: FONT_SIZE.large })}
         </LongPress>
-        <Box sx={{ height: 5 }} />
+        <div style={{ height: 5 }} />
         {subTitleTextWidget(t('useTheFormBelowToAccessYourAccount'), { fontSize: FONT_SIZE.title, textAlign: 'center' })}
-      </Box>
-      <Box sx={{ position: 'absolute', top: 0, insetInlineEnd: 0, width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      </div>
+      <div style={{ position: 'absolute', top: 0, insetInlineEnd: 0, width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <LanguageSelect languages={languages} selected={selected} onChange={onLanguage} />
-      </Box>
-      <BackButton context={context} sx={{ position: 'absolute', top: 4, insetInlineStart: 4 }} />
-    </Box>
+      </div>
+      <BackButton context={context} style={{ position: 'absolute', top: 4, insetInlineStart: 4 }} />
+    </div>
   );
 }
 
 function CompanyLogo() {
   const logo = useSettingsCache((cache) => cache.selectedCompanyLogo);
   if (envCompanyId() !== 0) {
-    return <Box component="img" src="assets/white_label/logo.png" alt="" sx={{ width: 150 }} />;
+    return <img src="assets/white_label/logo.png" alt="" style={{ width: 150 }} />;
   }
-  const fallback = <Box component="img" src="assets/images/svg/default-logo.svg" alt="" sx={{ width: 150, display: 'block' }} />;
+  const fallback = <img src="assets/images/svg/default-logo.svg" alt="" style={{ width: 150, display: 'block' }} />;
   return (
-    <Box data-testid="company-logo" sx={{ width: 150 }}>
+    <div data-testid="company-logo" style={{ width: 150 }}>
       <NetworkImage src={logo} placeholder={fallback} height="auto" />
-    </Box>
+    </div>
   );
 }
 

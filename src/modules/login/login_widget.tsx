@@ -1,5 +1,4 @@
 import Apple from '@mui/icons-material/Apple';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -58,41 +57,40 @@ export function LoginWidget() {
     });
 
   return (
-    <Box data-screen="LoginWidget" onPointerDown={dropFocus} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: cssColor(kWhite) }}>
-      <Box component="header" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '25px', pb: '25px', px: '16px' }}>
-        <Box component="img" src="assets/white_label/logo.png" alt="" sx={{ width: 150, display: 'block' }} />
-        <Box sx={{ height: 15 }} />
+    <div data-screen="LoginWidget" onPointerDown={dropFocus} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: cssColor(kWhite) }}>
+      <header style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '25px 16px' }}>
+        <img src="assets/white_label/logo.png" alt="" style={{ width: 150, display: 'block' }} />
+        <div style={{ height: 15 }} />
         {titleTextWidget(t('welcomeBack'), { fontColor: kBlack, fontSize: FONT_SIZE.large })}
-        <Box sx={{ height: 5 }} />
+        <div style={{ height: 5 }} />
         {subTitleTextWidget(t('useTheFormBelowToAccessYourAccount'), { fontSize: FONT_SIZE.title, textAlign: 'center' })}
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <Box
-          component="form"
+      </header>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <form
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
             login();
           }}
-          sx={{
+          style={{
             flex: '1 0 auto',
             minHeight: `calc(100dvh - ${HEADER_ALLOWANCE}px)`,
             boxSizing: 'border-box',
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'flex-start',
-            bgcolor: cssColor(kScaffoldBackground),
+            backgroundColor: cssColor(kScaffoldBackground),
             borderTopLeftRadius: 15,
             borderTopRightRadius: 15,
-            p: SPACE.xl,
+            padding: SPACE.xl,
           }}
         >
           {normalTextWidget(t('email'))}
-          <Box sx={{ height: 10 }} />
+          <div style={{ height: 10 }} />
           <SignInField name="email" type="email" value={form.email} hint={t('enterYourEmail')} error={form.emailError} onChange={form.typeEmail} fontSize={FONT_SIZE.body} />
-          <Box sx={{ height: 20 }} />
+          <div style={{ height: 20 }} />
           {normalTextWidget(t('password'))}
-          <Box sx={{ height: 10 }} />
+          <div style={{ height: 10 }} />
           <SignInField
             name="password"
             type={passwordVisibility ? 'text' : 'password'}
@@ -103,17 +101,17 @@ export function LoginWidget() {
             fontSize={FONT_SIZE.body}
             end={<PasswordEye shown={passwordVisibility} onToggle={() => setPasswordVisibility(!passwordVisibility)} color={kEyeGreyColor} size={22} skipFocus />}
           />
-          <Box sx={{ mt: SPACE.m, bgcolor: cssColor(kWhite), borderRadius: px(BUTTON_RADIUS), padding: '0 10px 3px' }}>
+          <div style={{ marginTop: SPACE.m, backgroundColor: cssColor(kWhite), borderRadius: px(BUTTON_RADIUS), padding: '0 10px 3px' }}>
             <LanguageSelect languages={languages} selected={selectedLanguage} onChange={changeLanguage} />
-          </Box>
-          <Box sx={{ height: 20 }} />
+          </div>
+          <div style={{ height: 20 }} />
           <LoginButton />
           <FederatedButtons context={context} />
-          <Box sx={{ flex: 1, minHeight: 20 }} />
-          <Box component="img" src="assets/images/svg/kv-logo.svg" alt="" sx={{ alignSelf: 'center' }} />
-        </Box>
-      </Box>
-    </Box>
+          <div style={{ flex: 1, minHeight: 20 }} />
+          <img src="assets/images/svg/kv-logo.svg" alt="" style={{ alignSelf: 'center' }} />
+        </form>
+      </div>
+    </div>
   );
 }
 
@@ -121,30 +119,26 @@ export function LoginWidget() {
 function FederatedButtons({ context }: { context: BuildContext }) {
   const divider = (side: 'marginInlineEnd' | 'marginInlineStart') => <Divider sx={{ flex: 1, borderBottomWidth: 2, [side]: '10px' }} />;
   return (
-    <Box sx={{ alignSelf: 'stretch' }}>
-      <Box hidden>
-        <Box sx={{ my: SPACE.xl, display: 'flex', alignItems: 'center' }}>
+    <div style={{ alignSelf: 'stretch' }}>
+      <div hidden>
+        <div style={{ margin: `${SPACE.xl} 0`, display: 'flex', alignItems: 'center' }}>
           {divider('marginInlineEnd')}
-          <Box component="span" sx={UI.textStyle(kGreyTextColor, FONT_SIZE.body)}>
-            {t('or')}
-          </Box>
+          <span style={UI.textStyle(kGreyTextColor, FONT_SIZE.body)}>{t('or')}</span>
           {divider('marginInlineStart')}
-        </Box>
-      </Box>
-      <Box hidden>
+        </div>
+      </div>
+      <div hidden>
         <ButtonBase
           onClick={() => void signInWithGoogleThroughAPI(context)}
           sx={{ width: '100%', height: 45, bgcolor: cssColor(kWhite), borderRadius: '5px', display: 'flex', justifyContent: 'center' }}
         >
           {/* Lazy, so that a hidden button fetches no picture. */}
-          <Box component="img" src="assets/images/google_g_icon.png" loading="lazy" alt="" sx={{ height: 25, marginInlineStart: SPACE.m }} />
-          <Box component="span" sx={{ marginInlineStart: SPACE.m, ...UI.textStyleBold(kBlack, FONT_SIZE.title) }}>
-            {t('signInWithGoogle')}
-          </Box>
+          <img src="assets/images/google_g_icon.png" loading="lazy" alt="" style={{ height: 25, marginInlineStart: SPACE.m }} />
+          <span style={{ marginInlineStart: SPACE.m, ...UI.textStyleBold(kBlack, FONT_SIZE.title) }}>{t('signInWithGoogle')}</span>
         </ButtonBase>
-      </Box>
-      <Box sx={{ height: 10 }} />
-      <Box hidden>
+      </div>
+      <div style={{ height: 10 }} />
+      <div hidden>
         <Button
           fullWidth
           startIcon={<Apple />}
@@ -153,8 +147,8 @@ function FederatedButtons({ context }: { context: BuildContext }) {
         >
           Sign in with Apple
         </Button>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

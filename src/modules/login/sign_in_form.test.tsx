@@ -12,7 +12,7 @@ import { kPrimaryColor, loadDirectionStyles } from '../../theme';
 import { FONT_SIZE, kGreyTextColor, kWhite } from '../../tokens';
 import { SearchButton } from '../whitelabel/search_company_screen';
 import { LoginButton, PasswordEye } from './sign_in_form';
-import { looks } from '../../test/looks';
+import { looks, pointerToMiddle } from '../../test/looks';
 import { Themed } from '../../test/themed';
 
 beforeAll(() => loadDirectionStyles('rtl'));
@@ -52,6 +52,7 @@ describe.each(['ltr', 'rtl'] as const)('the start screens\' buttons look as the 
     const still = document.head.appendChild(document.createElement('style'));
     still.textContent = '* { transition: none !important; }';
     onTestFinished(() => still.remove());
+    await pointerToMiddle();
     const screen = await render(
       <Themed direction={direction}>
         <div data-testid="away" style={{ height: 20 }} />

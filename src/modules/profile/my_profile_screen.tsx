@@ -72,7 +72,7 @@ export function CustomAppBarWidgetForProfile() {
   return (
     <Box component="header" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
       <Box sx={{ display: 'flex', minHeight: 40, padding: SPACE.sm }}>
-        <BackButton context={context} sx={{ color: kPrimaryColor }} />
+        <BackButton context={context} color={kPrimaryColor} />
       </Box>
       <Box sx={{ padding: SPACE.xl, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         <MemberAvatar name={member.name} photo={member.photo} size={70} />

@@ -89,7 +89,7 @@ export function ReferFriendScreen() {
         <Box sx={{ position: 'absolute', insetInlineStart: 0, top: 0, width: '70%', height: 220, boxSizing: 'border-box', padding: '25px', display: 'flex', alignItems: 'flex-end' }}>
           {titleTextWidget(t('referFriendsAndEarnUpto'), { fontColor: kWhite, fontSize: 26 })}
         </Box>
-        <BackButton context={context} sx={{ position: 'absolute', top: 8, insetInlineStart: 8, color: cssColor(kWhite) }} />
+        <BackButton context={context} color={cssColor(kWhite)} style={{ position: 'absolute', top: 8, insetInlineStart: 8 }} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box component="section" sx={{ padding: '25px' }}>

@@ -102,15 +102,15 @@ export function SearchCompanyScreen() {
 
   const mobile = Responsive.isMobile(context, width);
   const section = (name: string, children: ReactNode) => (
-    <Box data-section={name} sx={{ marginInline: mobile ? 0 : `${width / 9}px` }}>
+    <div data-section={name} style={{ marginInline: mobile ? 0 : `${width / 9}px` }}>
       {children}
-    </Box>
+    </div>
   );
 
   return (
-    <Box data-screen="SearchCompanyScreen" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div data-screen="SearchCompanyScreen" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Header selectedLanguage={selectedLanguage} onLanguage={changeLanguage} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {section(
           'search',
           <SearchSection
@@ -127,28 +127,40 @@ export function SearchCompanyScreen() {
           section(
             'results',
             <>
-              <Box sx={{ m: SPACE.sm, borderBottom: `1px solid ${cssColor(kRowDividerColor)}`, ...UI.textStyle(kBlack, FONT_SIZE.body) }}>
+              <div style={{ margin: SPACE.sm, borderBottom: `1px solid ${cssColor(kRowDividerColor)}`, ...UI.textStyle(kBlack, FONT_SIZE.body) }}>
                 {results.length} {t('results')}
-              </Box>
+              </div>
               {results.map((company, index) => (
                 <CompanyItem key={index} company={company} logoWidth={mobile ? 100 : 144} onChoose={(chosen, id) => chooseCompany(context, chosen, id)} />
               ))}
             </>,
           )}
         {!searching && results.length === 0 && query !== '' && section('no-data', <NoDataSection imageWidth={height / 3} />)}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 function Header({ selectedLanguage, onLanguage }: { selectedLanguage: string | null; onLanguage: (value: string) => void }) {
   const black = cssColor(kBlack);
   return (
-    <Box data-section="header" sx={{ position: 'relative', flexShrink: 0, bgcolor: cssColor(kFixedBlue), display: 'flex', justifyContent: 'center' }}>
-      <Box component="img" src="assets/images/svg/inverted-jqd-logo.svg" alt="" sx={{ width: 177, m: '30px', display: 'block' }} />
-      <Box
+    <div data-section="header" style={{ position: 'relative', flexShrink: 0, backgroundColor: cssColor(kFixedBlue), display: 'flex', justifyContent: 'center' }}>
+      <img src="assets/images/svg/inverted-jqd-logo.svg" alt="" style={{ width: 177, margin: '30px', display: 'block' }} />
+      <div
         data-testid="language-box"
-        sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, width: 80, height: 35, boxSizing: 'border-box', p: SPACE.s, bgcolor: cssColor(kWhite), borderRadius: px(BOX_RADIUS), display: 'flex', alignItems: 'center' }}
+        style={{
+          position: 'absolute',
+          top: 8,
+          insetInlineEnd: 8,
+          width: 80,
+          height: 35,
+          boxSizing: 'border-box',
+          padding: SPACE.s,
+          backgroundColor: cssColor(kWhite),
+          borderRadius: px(BOX_RADIUS),
+          display: 'flex',
+          alignItems: 'center',
+        }}
       >
         <DeferredSelect
           fullWidth
@@ -170,8 +182,8 @@ function Header({ selectedLanguage, onLanguage }: { selectedLanguage: string | n
             </SelectOption>
           ))}
         </DeferredSelect>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -238,45 +250,55 @@ interface CompanyItemProps {
 function CompanyItem({ company, logoWidth, onChoose }: CompanyItemProps) {
   const { id } = company;
   return (
-    <Box data-testid="company-item" sx={{ m: SPACE.sm, borderBottom: `1px solid ${cssColor(kRowDividerColor)}`, display: 'flex', alignItems: 'center', gap: SPACE.m }}>
+    <div data-testid="company-item" style={{ margin: SPACE.sm, borderBottom: `1px solid ${cssColor(kRowDividerColor)}`, display: 'flex', alignItems: 'center', gap: SPACE.m }}>
       <NetworkImage src={company.imglogo} placeholder={<LetterAvatar />} fit="contain" width={logoWidth} height={38} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={UI.textStyleBold(kBlack, FONT_SIZE.title)}>{company.name_sec_lang ?? ''}</Box>
-        <Box sx={UI.textStyle(kBlack, FONT_SIZE.body)}>{company.address1 ?? ''}</Box>
-      </Box>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={UI.textStyleBold(kBlack, FONT_SIZE.title)}>{company.name_sec_lang ?? ''}</div>
+        <div style={UI.textStyle(kBlack, FONT_SIZE.body)}>{company.address1 ?? ''}</div>
+      </div>
       {/* A result without an id names no company to sign in to. */}
       {id !== undefined && <PrimaryButtonWidget label={t('select')} onTap={() => void onChoose(company, id)} />}
-    </Box>
+    </div>
   );
 }
 
 function LetterAvatar() {
   return (
-    <Box
+    <div
       data-testid="logo-placeholder"
-      sx={{ width: 38, height: 38, mx: 'auto', bgcolor: cssColor(kInitialsGroundColor), color: cssColor(kWhite), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 18 }}
+      style={{
+        width: 38,
+        height: 38,
+        marginInline: 'auto',
+        backgroundColor: cssColor(kInitialsGroundColor),
+        color: cssColor(kWhite),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 18,
+      }}
     >
       C
-    </Box>
+    </div>
   );
 }
 
 function SearchingLoader() {
   return (
-    <Box sx={{ mx: SPACE.xl, my: SPACE.m, pt: SPACE.xl, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: SPACE.m, textAlign: 'center' }}>
-      <CircularProgress size={SPINNER_SIZE} thickness={(SPINNER_STROKE * 44) / SPINNER_SIZE} sx={{ color: cssColor(kBlack) }} />
+    <div style={{ margin: `${SPACE.m} ${SPACE.xl}`, paddingTop: SPACE.xl, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: SPACE.m, textAlign: 'center' }}>
+      <CircularProgress size={SPINNER_SIZE} thickness={(SPINNER_STROKE * 44) / SPINNER_SIZE} style={{ color: cssColor(kBlack) }} />
       {headingTextWidget(t('pleaseWait'))}
-      <Box sx={UI.textStyle(kBlack, FONT_SIZE.heading)}>{t('searchingForYourCompany')}</Box>
-    </Box>
+      <div style={UI.textStyle(kBlack, FONT_SIZE.heading)}>{t('searchingForYourCompany')}</div>
+    </div>
   );
 }
 
 function NoDataSection({ imageWidth }: { imageWidth: number }) {
   return (
-    <Box sx={{ pt: SPACE.xl, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+    <div style={{ paddingTop: SPACE.xl, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
       {headingTextWidget(t('sorryWeCouldNotFindYourGym'))}
-      <Box sx={{ mt: SPACE.m, ...UI.textStyle(kBlack, FONT_SIZE.heading) }}>{t('tryAgainOrContactOurCustomerSupportTeam')}</Box>
-      <Box component="img" src="assets/images/svg/img-empty-search-tenant.svg" alt="" sx={{ mt: SPACE.xl, width: imageWidth, display: 'block' }} />
-    </Box>
+      <div style={{ marginTop: SPACE.m, ...UI.textStyle(kBlack, FONT_SIZE.heading) }}>{t('tryAgainOrContactOurCustomerSupportTeam')}</div>
+      <img src="assets/images/svg/img-empty-search-tenant.svg" alt="" style={{ marginTop: SPACE.xl, width: imageWidth, display: 'block' }} />
+    </div>
   );
 }

@@ -1,3 +1,6 @@
+import { userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+
 /**
  * Every computed property of the element and of what it holds, and its place within the first one,
  * for comparing a part drawn from a static sheet with the library's own. The library's variables are
@@ -13,4 +16,15 @@ export function looks(root: Element, { pseudo, digits = 3 }: { pseudo?: string; 
     for (const name of Array.from(computed)) if (!name.startsWith('--')) entry[name] = computed.getPropertyValue(name);
     return entry;
   });
+}
+
+/**
+ * Moves the pointer to the middle of the viewport, clear of what a look test draws at the top, before
+ * it draws: a pointer that an earlier test file left there would hover a button, and moving it off
+ * later would wake the button's ripple.
+ */
+export async function pointerToMiddle(): Promise<void> {
+  const screen = await render(<div data-testid="pointer-rest" style={{ position: 'fixed', inset: 0 }} />);
+  await userEvent.hover(screen.getByTestId('pointer-rest'));
+  await screen.unmount();
 }
