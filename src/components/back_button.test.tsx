@@ -5,7 +5,7 @@ import { describe, expect, onTestFinished, test } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { useBuildContext } from '../navigation/build_context';
 import { rootNavigator } from '../navigation/navigation_service';
-import { looks, pointerToMiddle } from '../test/looks';
+import { focusVisibleLook, looks, pointerToMiddle } from '../test/looks';
 import { renderRootHost } from '../test/root_host';
 import { BackButton } from './back_button';
 
@@ -47,13 +47,7 @@ describe.each(['ltr', 'rtl'] as const)('the back button looks as the library dra
     await expect.element(screen.getByTestId('ours').getByRole('button', { name: 'Back' })).toBeVisible();
     // The arrow, mirrored on a right-to-left page, and the ripple's layer are compared as well.
     expect(looks(button('ours'))).toEqual(looks(button('theirs')));
-    const focusedLook = async (id: string) => {
-      await userEvent.keyboard('{Shift}');
-      button(id).focus();
-      await expect.poll(() => button(id).classList.contains('Mui-focusVisible')).toBe(true);
-      return looks(button(id))[0];
-    };
-    expect(await focusedLook('ours')).toEqual(await focusedLook('theirs'));
+    expect(await focusVisibleLook(button('ours'))).toEqual(await focusVisibleLook(button('theirs')));
   });
 });
 

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 
@@ -27,4 +28,12 @@ export async function pointerToMiddle(): Promise<void> {
   const screen = await render(<div data-testid="pointer-rest" style={{ position: 'fixed', inset: 0 }} />);
   await userEvent.hover(screen.getByTestId('pointer-rest'));
   await screen.unmount();
+}
+
+/** The button's own look once it is focused from the keyboard (its focus-visible look). */
+export async function focusVisibleLook(button: HTMLButtonElement): Promise<Record<string, string>> {
+  await userEvent.keyboard('{Shift}');
+  button.focus();
+  await expect.poll(() => button.classList.contains('Mui-focusVisible')).toBe(true);
+  return looks(button)[0];
 }

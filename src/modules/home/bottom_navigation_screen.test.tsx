@@ -2,7 +2,7 @@ import '@fontsource/roboto/500.css';
 import Add from '@mui/icons-material/Add';
 import Fab from '@mui/material/Fab';
 import { beforeAll, beforeEach, describe, expect, onTestFinished, test } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { setRootLocale } from '../../app_locale';
 import { Constants } from '../../constants';
@@ -14,7 +14,7 @@ import { renderRootHost } from '../../test/root_host';
 import { startSession } from '../../test/service_harness';
 import { BottomNavigationScreen, PlusButton } from './bottom_navigation_screen';
 import { loadDirectionStyles } from '../../theme';
-import { looks } from '../../test/looks';
+import { focusVisibleLook, looks } from '../../test/looks';
 import { Themed } from '../../test/themed';
 
 interface Switches {
@@ -253,12 +253,6 @@ describe.each(['ltr', 'rtl'] as const)('the plus button looks as the library\'s 
     // Placed at the end side of the same box, in either direction.
     expect(button('ours').getBoundingClientRect().x).toBe(button('theirs').getBoundingClientRect().x);
     expect(pressedLayer('ours')).toEqual(pressedLayer('theirs'));
-    const focusedLooks = async (id: string) => {
-      await userEvent.keyboard('{Shift}');
-      button(id).focus();
-      await expect.poll(() => button(id).classList.contains('Mui-focusVisible')).toBe(true);
-      return looks(button(id))[0];
-    };
-    expect(await focusedLooks('ours')).toEqual(await focusedLooks('theirs'));
+    expect(await focusVisibleLook(button('ours'))).toEqual(await focusVisibleLook(button('theirs')));
   });
 });

@@ -12,7 +12,7 @@ import { kPrimaryColor, loadDirectionStyles } from '../../theme';
 import { FONT_SIZE, kGreyTextColor, kWhite } from '../../tokens';
 import { SearchButton } from '../whitelabel/search_company_screen';
 import { LoginButton, PasswordEye } from './sign_in_form';
-import { looks, pointerToMiddle } from '../../test/looks';
+import { focusVisibleLook, looks, pointerToMiddle } from '../../test/looks';
 import { Themed } from '../../test/themed';
 
 beforeAll(() => loadDirectionStyles('rtl'));
@@ -65,12 +65,6 @@ describe.each(['ltr', 'rtl'] as const)('the start screens\' buttons look as the 
     const button = (id: string) => screen.getByTestId(id).element().querySelector('button') as HTMLButtonElement;
     expect(looks(button('ours'))).toEqual(looks(button('theirs')));
     // Focused from the keyboard: the focus-visible look.
-    const focusedLooks = async (id: string) => {
-      await userEvent.keyboard('{Shift}');
-      button(id).focus();
-      await expect.poll(() => button(id).classList.contains('Mui-focusVisible')).toBe(true);
-      return looks(button(id))[0];
-    };
-    expect(await focusedLooks('ours')).toEqual(await focusedLooks('theirs'));
+    expect(await focusVisibleLook(button('ours'))).toEqual(await focusVisibleLook(button('theirs')));
   });
 });
