@@ -160,7 +160,7 @@ const states = [
 
 /** The element tree's classes and attributes, without the library's generated classes, the static sheets' own classes and the ids. */
 function shape(root: Element): string[] {
-  const generated = /^(mui|mui-rtl)-[0-9a-z]+(-|$)|^(outlined-field|sign-in-field|search-field|search-button)$/;
+  const generated = /^(mui|mui-rtl)-[0-9a-z]+(-|$)|^(outlined-field|sign-in-field|search-field|plain-icon-button)$/;
   return [root, ...Array.from(root.querySelectorAll('*'))].map((element) => {
     const names = Array.from(element.classList).filter((name) => !generated.test(name));
     const attributes = Array.from(element.attributes)

@@ -1,6 +1,6 @@
 import { useId, useRef, useState, type InputHTMLAttributes, type MouseEvent, type ReactNode } from 'react';
 import { FONT_FAMILY, kPrimaryColor } from '../theme';
-import { addStaticStyles } from './static_styles';
+import { addStaticStyles, EASE_IN_OUT } from './static_styles';
 
 interface OutlinedFieldProps {
   readonly value: string;
@@ -29,7 +29,6 @@ interface OutlinedFieldProps {
 // rule names `outlined-field` as well, so that it reaches no other input that carries the library's
 // class names and outweighs other sheets wherever this one stands. An instance's own rules name its
 // class beside `outlined-field` and the part's classes, which puts them above every rule here.
-const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const ERROR = '#d32f2f';
 const F = '.MuiFormControl-root.outlined-field';
 const ROOT = `${F} .MuiInputBase-root.MuiOutlinedInput-root`;
@@ -50,7 +49,7 @@ ${ROOT}.Mui-focused ${OUTLINE} { border-width: 2px; border-color: ${kPrimaryColo
 ${ROOT}.Mui-error ${OUTLINE} { border-color: ${ERROR}; }
 ${ROOT} ${OUTLINE} > legend { float: unset; width: auto; overflow: hidden; padding: 0; line-height: 11px; max-width: 0; transition: width 150ms cubic-bezier(0, 0, 0.2, 1) 0ms; }
 ${INPUT} { font: inherit; letter-spacing: inherit; color: currentColor; padding: 16.5px 14px; border: 0; box-sizing: content-box; background: none; height: 1.4375em; margin: 0; -webkit-tap-highlight-color: transparent; display: block; min-width: 0; width: 100%; }
-${INPUT}::placeholder { color: currentColor; opacity: 0.42; transition: opacity 200ms ${EASE} 0ms; }
+${INPUT}::placeholder { color: currentColor; opacity: 0.42; transition: opacity 200ms ${EASE_IN_OUT} 0ms; }
 ${INPUT}:focus { outline: 0; }
 ${INPUT}:invalid { box-shadow: none; }
 ${INPUT}:-webkit-autofill { border-radius: inherit; }

@@ -1,11 +1,10 @@
 import { useRef, type TouchEvent } from 'react';
-import { addStaticStyles } from './static_styles';
+import { addStaticStyles, EASE_IN_OUT } from './static_styles';
 import { useTouchTap } from './touch_tap';
 
 // The UI library's button ripple: its timing, curve, sizes and looks.
 const DURATION_MS = 550;
 const TOUCH_DELAY_MS = 80;
-const EASE_IN_OUT = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 addStaticStyles(
   'press-ripple-styles',

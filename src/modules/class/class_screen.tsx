@@ -106,8 +106,9 @@ export function CardScrollView() {
           setScreenful(cardsToFill.current);
           setRead(classes);
         });
-        // Sending the schedule's request in this task would hold that frame back by as long as building it takes.
-        return cardsDrawn();
+        // Sending the schedule's request in this task would hold that frame back by as long as building
+        // it takes; it goes right after, ahead of the overlay's leaving and the next cards.
+        return afterFrameDrawn({ urgent: true });
       }),
     );
     loads.current.newest = loaded;
@@ -210,29 +211,6 @@ export function CardScrollView() {
     </Box>
   );
 }
-
-interface TaskScheduler {
-  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void>;
-}
-
-/**
- * Resolves in the first task after the frame that shows the cards, ahead of the tasks queued before
- * it (the overlay's leaving, the next cards) where the browser takes a task's priority. A page that
- * draws no frames (hidden) waits a moment instead.
- */
-function cardsDrawn(): Promise<void> {
-  return new Promise((resolve) => {
-    const hidden = setTimeout(resolve, HIDDEN_PAGE_WAIT_MS);
-    requestAnimationFrame(() => {
-      clearTimeout(hidden);
-      const tasks = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
-      if (tasks?.postTask) void tasks.postTask(resolve, { priority: 'user-blocking' });
-      else setTimeout(resolve, 0);
-    });
-  });
-}
-
-const HIDDEN_PAGE_WAIT_MS = 100;
 
 // A card is at least as high as its picture (half the width over 1.7) with its padding and divider,
 // so this many reach the bottom of the screen from where the list starts (its top before the page

@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { Suspense, useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { usePressRipple } from '../../components/press_ripple';
-import { addStaticStyles } from '../../components/static_styles';
+import { addStaticStyles, EASE_IN_OUT, LIBRARY_SHADOW } from '../../components/static_styles';
 import { openWithCode } from '../../components/tap_code';
 import { screen } from '../../lazy_screen';
 import { Constants } from '../../constants';
@@ -176,10 +176,6 @@ export function BottomNavigationScreen({ arguments: routeArguments }: { argument
   );
 }
 
-const EASE_IN_OUT = 'cubic-bezier(0.4, 0, 0.2, 1)';
-// The library's shadows of elevation 6 and 12.
-const SHADOW_6 = 'rgba(0, 0, 0, 0.2) 0px 3px 5px -1px, rgba(0, 0, 0, 0.14) 0px 6px 10px 0px, rgba(0, 0, 0, 0.12) 0px 1px 18px 0px';
-const SHADOW_12 = 'rgba(0, 0, 0, 0.2) 0px 7px 8px -4px, rgba(0, 0, 0, 0.14) 0px 12px 17px 2px, rgba(0, 0, 0, 0.12) 0px 5px 22px 4px';
 
 // The plus button is the library's floating action button drawn on its bare button: the floating
 // button's own styles would be built twice at every drawing of the shell. It keeps one look at rest,
@@ -189,8 +185,8 @@ const SHADOW_12 = 'rgba(0, 0, 0, 0.2) 0px 7px 8px -4px, rgba(0, 0, 0, 0.14) 0px 
 // opens; a fading layer is the compositor's work.
 addStaticStyles(
   'plus-button-styles',
-  `.MuiButtonBase-root.plus-button { text-transform: none; font-family: ${FONT_FAMILY}; font-weight: 500; font-size: 0.875rem; line-height: 1.75; min-height: 36px; border-radius: 50%; padding: 0; min-width: 0; width: ${FAB_SIZE}px; height: ${FAB_SIZE}px; z-index: 1050; box-shadow: ${SHADOW_6}; color: ${cssColor(kWhite)}; background-color: ${cssColor(kBlack)}; transition: background-color 250ms ${EASE_IN_OUT}, border-color 250ms ${EASE_IN_OUT}; position: absolute; inset-inline-end: ${FAB_INSET}px; bottom: calc(${BAR_HEIGHT - FAB_SIZE / 2}px + env(safe-area-inset-bottom)); }
-.MuiButtonBase-root.plus-button::after { content: ""; position: absolute; inset: 0; border-radius: inherit; pointer-events: none; box-shadow: ${SHADOW_12}; opacity: 0; transition: opacity 250ms ${EASE_IN_OUT}; }
+  `.MuiButtonBase-root.plus-button { text-transform: none; font-family: ${FONT_FAMILY}; font-weight: 500; font-size: 0.875rem; line-height: 1.75; min-height: 36px; border-radius: 50%; padding: 0; min-width: 0; width: ${FAB_SIZE}px; height: ${FAB_SIZE}px; z-index: 1050; box-shadow: ${LIBRARY_SHADOW[6]}; color: ${cssColor(kWhite)}; background-color: ${cssColor(kBlack)}; transition: background-color 250ms ${EASE_IN_OUT}, border-color 250ms ${EASE_IN_OUT}; position: absolute; inset-inline-end: ${FAB_INSET}px; bottom: calc(${BAR_HEIGHT - FAB_SIZE / 2}px + env(safe-area-inset-bottom)); }
+.MuiButtonBase-root.plus-button::after { content: ""; position: absolute; inset: 0; border-radius: inherit; pointer-events: none; box-shadow: ${LIBRARY_SHADOW[12]}; opacity: 0; transition: opacity 250ms ${EASE_IN_OUT}; }
 .MuiButtonBase-root.plus-button:active::after { opacity: 1; }`,
 );
 

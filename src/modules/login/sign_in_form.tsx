@@ -8,7 +8,8 @@ import { cssColor, type ArgbColor } from '../../color';
 import { SelectOption } from '../../components/deferred_menu';
 import { DeferredSelect } from '../../components/deferred_select';
 import { OutlinedField } from '../../components/outlined_field';
-import { addStaticStyles } from '../../components/static_styles';
+import { PlainIconButton } from '../../components/plain_icon_button';
+import { addStaticStyles, EASE_IN_OUT, LIBRARY_SHADOW } from '../../components/static_styles';
 import { tapCode } from '../../components/tap_code';
 import { LangLocalization } from '../../lang_localization';
 import { FONT_FAMILY, kPrimaryColor } from '../../theme';
@@ -103,27 +104,17 @@ export function SignInField({ name, type, value, hint, error, onChange, fontSize
   );
 }
 
-// The eye and LOGIN are the library's icon button and contained button, drawn on its bare button
-// with their looks from one sheet: their own styles, each built and inserted twice (once for the
-// button, once merged into its base), were a good part of the screen's first frame. The rules name
-// the base's class as well, to outweigh its resets wherever the sheet stands.
-const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
-const SHADOW = {
-  2: 'rgba(0, 0, 0, 0.2) 0px 3px 1px -2px, rgba(0, 0, 0, 0.14) 0px 2px 2px 0px, rgba(0, 0, 0, 0.12) 0px 1px 5px 0px',
-  4: 'rgba(0, 0, 0, 0.2) 0px 2px 4px -1px, rgba(0, 0, 0, 0.14) 0px 4px 5px 0px, rgba(0, 0, 0, 0.12) 0px 1px 10px 0px',
-  6: 'rgba(0, 0, 0, 0.2) 0px 3px 5px -1px, rgba(0, 0, 0, 0.14) 0px 6px 10px 0px, rgba(0, 0, 0, 0.12) 0px 1px 18px 0px',
-  8: 'rgba(0, 0, 0, 0.2) 0px 5px 5px -3px, rgba(0, 0, 0, 0.14) 0px 8px 10px 1px, rgba(0, 0, 0, 0.12) 0px 3px 14px 2px',
-} as const;
+// LOGIN is the library's contained button drawn on its bare button with its look from a static sheet
+// (the eye is the plain icon button): the contained button's own styles, built and inserted twice
+// (once for the button, once merged into its base), were a good part of the screen's first frame. The
+// rules name the base's class as well, to outweigh its resets wherever the sheet stands.
 addStaticStyles(
   'sign-in-button-styles',
-  `.MuiButtonBase-root.password-eye { text-align: center; flex: 0 0 auto; font-size: 1.5rem; padding: 8px; border-radius: 50%; transition: background-color 150ms ${EASE}; margin-inline-end: -12px; }
-.MuiButtonBase-root.password-eye:hover { background-color: rgba(0, 0, 0, 0.04); }
-@media (hover: none) { .MuiButtonBase-root.password-eye:hover { background-color: transparent; } }
-.MuiButtonBase-root.login-button { text-transform: none; font-family: ${FONT_FAMILY}; font-weight: 500; line-height: 1.75; min-width: 64px; padding: 6px 16px; border-radius: 4px; transition: background-color 250ms ${EASE}, box-shadow 250ms ${EASE}, border-color 250ms ${EASE}, color 250ms ${EASE}; box-shadow: ${SHADOW[2]}; width: 100%; min-height: 50px; background-color: ${kPrimaryColor}; color: ${cssColor(kWhite)}; font-size: ${FONT_SIZE.heading}px; }
-.MuiButtonBase-root.login-button:hover { box-shadow: ${SHADOW[4]}; }
-@media (hover: none) { .MuiButtonBase-root.login-button:hover { box-shadow: ${SHADOW[2]}; } }
-.MuiButtonBase-root.login-button:active { box-shadow: ${SHADOW[8]}; }
-.MuiButtonBase-root.login-button.Mui-focusVisible { box-shadow: ${SHADOW[6]}; }`,
+  `.MuiButtonBase-root.login-button { text-transform: none; font-family: ${FONT_FAMILY}; font-weight: 500; line-height: 1.75; min-width: 64px; padding: 6px 16px; border-radius: 4px; transition: background-color 250ms ${EASE_IN_OUT}, box-shadow 250ms ${EASE_IN_OUT}, border-color 250ms ${EASE_IN_OUT}, color 250ms ${EASE_IN_OUT}; box-shadow: ${LIBRARY_SHADOW[2]}; width: 100%; min-height: 50px; background-color: ${kPrimaryColor}; color: ${cssColor(kWhite)}; font-size: ${FONT_SIZE.heading}px; }
+.MuiButtonBase-root.login-button:hover { box-shadow: ${LIBRARY_SHADOW[4]}; }
+@media (hover: none) { .MuiButtonBase-root.login-button:hover { box-shadow: ${LIBRARY_SHADOW[2]}; } }
+.MuiButtonBase-root.login-button:active { box-shadow: ${LIBRARY_SHADOW[8]}; }
+.MuiButtonBase-root.login-button.Mui-focusVisible { box-shadow: ${LIBRARY_SHADOW[6]}; }`,
 );
 
 interface PasswordEyeProps {
@@ -139,17 +130,15 @@ interface PasswordEyeProps {
 export function PasswordEye({ shown, onToggle, color, size, skipFocus = false }: PasswordEyeProps) {
   const Icon = shown ? VisibilityOutlined : VisibilityOffOutlined;
   return (
-    <ButtonBase
-      className="MuiIconButton-root MuiIconButton-edgeEnd MuiIconButton-sizeMedium password-eye"
-      centerRipple
-      focusRipple
+    <PlainIconButton
+      edgeEnd
       aria-label={LangLocalization.translate(shown ? 'hidePassword' : 'showPassword')}
       onClick={onToggle}
       tabIndex={skipFocus ? -1 : undefined}
       style={{ color: cssColor(color) }}
     >
       <Icon sx={size === undefined ? undefined : { fontSize: size }} />
-    </ButtonBase>
+    </PlainIconButton>
   );
 }
 

@@ -2,7 +2,6 @@ import SearchIcon from '@mui/icons-material/Search';
 import TranslateOutlined from '@mui/icons-material/TranslateOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { cssColor } from '../../color';
 import { PrimaryButtonWidget } from '../../components/custom_buttons';
@@ -11,6 +10,7 @@ import { SelectOption } from '../../components/deferred_menu';
 import { DeferredSelect } from '../../components/deferred_select';
 import { NetworkImage } from '../../components/network_image';
 import { OutlinedField } from '../../components/outlined_field';
+import { PlainIconButton } from '../../components/plain_icon_button';
 import { addStaticStyles } from '../../components/static_styles';
 import { tapCode } from '../../components/tap_code';
 import { UI } from '../../components/ui';
@@ -189,25 +189,21 @@ function Header({ selectedLanguage, onLanguage }: { selectedLanguage: string | n
 
 // The search field's round ends, its outline of one colour in every state and the margin around its
 // icon, as rules above the field's own (the resting rule names the outline's element to outweigh the
-// field's resting outline); and the library's icon button at the field's end, drawn on its bare
-// button, whose rules name the base's class as well to outweigh its resets.
+// field's resting outline).
 const SEARCH_FIELD = '.MuiFormControl-root.outlined-field.search-field';
 addStaticStyles(
   'search-field-styles',
   `${SEARCH_FIELD} .MuiInputBase-root.MuiOutlinedInput-root { border-radius: 30px; }
 ${SEARCH_FIELD} .MuiOutlinedInput-root > fieldset.MuiOutlinedInput-notchedOutline, ${SEARCH_FIELD} .MuiInputBase-root.MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, ${SEARCH_FIELD} .MuiInputBase-root.MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline { border-color: ${cssColor(kFieldBorderColor)}; }
-${SEARCH_FIELD} .MuiInputAdornment-root.MuiInputAdornment-positionEnd { margin: ${SPACE.sm}; }
-.MuiButtonBase-root.search-button { text-align: center; flex: 0 0 auto; font-size: 1.5rem; padding: 8px; border-radius: 50%; color: rgba(0, 0, 0, 0.54); transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1) 0ms; margin-inline-end: -12px; }
-.MuiButtonBase-root.search-button:hover { background-color: rgba(0, 0, 0, 0.04); }
-@media (hover: none) { .MuiButtonBase-root.search-button:hover { background-color: transparent; } }`,
+${SEARCH_FIELD} .MuiInputAdornment-root.MuiInputAdornment-positionEnd { margin: ${SPACE.sm}; }`,
 );
 
 /** The search icon at the field's end; its tap searches whatever the field holds. */
 export function SearchButton({ onClick }: { readonly onClick: () => void }) {
   return (
-    <ButtonBase className="MuiIconButton-root MuiIconButton-edgeEnd MuiIconButton-sizeMedium search-button" centerRipple focusRipple aria-label={LangLocalization.translate('searchCompany')} onClick={onClick}>
+    <PlainIconButton edgeEnd aria-label={LangLocalization.translate('searchCompany')} onClick={onClick}>
       <SearchIcon />
-    </ButtonBase>
+    </PlainIconButton>
   );
 }
 
