@@ -196,6 +196,16 @@ function parseKeepingNumbers(text: string, plainWhereSame: boolean): JsonValue |
   }
 }
 
+/**
+ * A part of a reply as `parseRecordJson` reads it within the whole, where that is certain: the engine's
+ * own reading, nesting at most `limit` deep. Undefined wherever the whole would need more than that
+ * (lossless-json's reading, or a refusal), which the caller then reads whole.
+ */
+export function parseRecordPart(text: string, limit: number): JsonValue | undefined {
+  const scan = scanJson(text, limit);
+  return scan === null ? undefined : parseByEngine(text, scan, true);
+}
+
 interface JsonScan {
   /** Object members: a colon outside strings is one. */
   readonly members: number;
@@ -298,7 +308,7 @@ function scanJson(text: string, limit: number): JsonScan | null {
 
 // The index of the quote that closes the string opened at `open`, or -1 when none does: a quote
 // after an odd run of backslashes is escaped.
-function closingQuote(text: string, open: number): number {
+export function closingQuote(text: string, open: number): number {
   let quote = text.indexOf('"', open + 1);
   while (quote >= 0) {
     let slashes = 0;
@@ -463,8 +473,32 @@ function readList<M extends RecordInstance>(
   return array.map((element, index) => {
     const json = element === null && nullElementAsEmpty ? {} : element;
     if (!isJsonObject(json)) fail(`${path}[${index}]`, 'an object');
-    return readRecord(Model, json, `${path}[${index}].`);
+    return takeReadAhead(Model, json) ?? readRecord(Model, json, `${path}[${index}].`);
   });
+}
+
+// Records read while their reply still downloads, each kept for the one list that holds its object.
+const readAhead = new WeakMap<JsonObject, { readonly Model: RecordClass; readonly record: RecordInstance }>();
+
+/**
+ * Reads `value` as a record of `Model` now, for the list that holds it to take when that list is read.
+ * A value that cannot be read is left for the list, which refuses it with its place.
+ */
+export function readRecordAhead(Model: RecordClass, value: JsonValue): void {
+  if (!isJsonObject(value)) return;
+  try {
+    readAhead.set(value, { Model, record: readRecord(Model, value, '') });
+  } catch {
+    // Read again with the list, and refused there.
+  }
+}
+
+function takeReadAhead<M extends RecordInstance>(Model: RecordClass<M>, json: JsonObject): M | undefined {
+  const ahead = readAhead.get(json);
+  if (ahead === undefined) return undefined;
+  // Taken once: a list read twice gets records of its own the second time.
+  readAhead.delete(json);
+  return ahead.Model === Model ? (ahead.record as M) : undefined;
 }
 
 function numberText(value: JsonValue): string | undefined {

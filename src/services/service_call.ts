@@ -3,13 +3,14 @@ import {
   decodeRecord,
   decodeRecordList,
   isJsonObject,
-  parseRecordJson,
   parseReplyJson,
+  readRecordAhead,
   type JsonObject,
   type JsonValue,
   type RecordClass,
   type RecordInstance,
 } from '../models/codec';
+import { RecordJsonStream } from '../models/reply_stream';
 import type { BuildContext } from '../navigation/navigator';
 import { API_ENDPOINTS } from './api/api_endpoints';
 import { Connector } from './api/connector';
@@ -83,10 +84,13 @@ export async function callService<T>(call: ServiceCall<T>): Promise<void> {
     connector.params = call.params;
     if (call.json !== undefined) connector.body = JSON.stringify(call.json);
     const expected = call.expectedStatus ?? 200;
+    // A reply read only by the record readers is parsed while it downloads.
+    const stream = replyStream(call.decode);
+    connector.bodyListener = stream;
     connector.callback = (status, body) => {
       handled = (async () => {
         const isExpected = typeof expected === 'number' ? status === expected : expected.includes(status);
-        const result = isExpected ? await readReply(call.decode, body, status) : null;
+        const result = isExpected ? await readReply(call.decode, stream ? stream.finish(body) : parseReplyJson(body), status) : null;
         if (result === null) {
           await fail(status, body);
           return;
@@ -106,18 +110,26 @@ export async function callService<T>(call: ServiceCall<T>): Promise<void> {
 }
 
 // The readers that hand the body to the record readers alone, which take a plain number as they take
-// a LosslessNumber of the same text: their bodies are parsed without an object per number.
-const recordReaders = new WeakSet<ReplyReader<unknown>>();
+// a LosslessNumber of the same text: their bodies are parsed without an object per number. Those that
+// read a list know its records' class, and read each record while the rest of the reply downloads.
+const recordReaders = new WeakMap<ReplyReader<unknown>, RecordClass | null>();
 
-function readsRecords<T>(decode: ReplyDecoder<T>): ReplyDecoder<T> {
-  recordReaders.add(decode);
+function readsRecords<T>(decode: ReplyDecoder<T>, listOf: RecordClass | null = null): ReplyDecoder<T> {
+  recordReaders.set(decode, listOf);
   return decode;
 }
 
+/** What parses a reply while it downloads, for a reader of records only. */
+function replyStream(decode: ReplyReader<unknown>): RecordJsonStream | undefined {
+  const listOf = recordReaders.get(decode);
+  if (listOf === undefined) return undefined;
+  return new RecordJsonStream(listOf === null ? undefined : (value) => readRecordAhead(listOf, value));
+}
+
 /** The decoded reply; a reader that throws has met a reply without the expected shape, which takes the failure path. */
-async function readReply<T>(decode: ReplyReader<T>, body: string, status: number): Promise<T | null> {
+async function readReply<T>(decode: ReplyReader<T>, json: JsonValue | undefined, status: number): Promise<T | null> {
   try {
-    return await decode(recordReaders.has(decode) ? parseRecordJson(body) : parseReplyJson(body), status);
+    return await decode(json, status);
   } catch (error) {
     console.log(`LOG: Error ${error instanceof Error ? error.name : 'reply'}`);
     return null;
@@ -151,7 +163,7 @@ export function recordReply<M extends RecordInstance>(Model: RecordClass<M>): Re
 
 /** The reply's "items" list, every element read as a record. */
 export function itemsReply<M extends RecordInstance>(Model: RecordClass<M>): ReplyDecoder<M[]> {
-  return readsRecords((body) => (isJsonObject(body) ? decodeRecordList(Model, body.items) : null));
+  return readsRecords((body) => (isJsonObject(body) ? decodeRecordList(Model, body.items) : null), Model);
 }
 
 /** Like `itemsReply`, but an absent or null "items" is an empty list. */
@@ -159,12 +171,12 @@ export function itemsOrEmptyReply<M extends RecordInstance>(Model: RecordClass<M
   return readsRecords((body) => {
     if (!isJsonObject(body)) return null;
     return body.items === undefined || body.items === null ? [] : decodeRecordList(Model, body.items);
-  });
+  }, Model);
 }
 
 /** A reply that is a bare JSON array of records. */
 export function arrayReply<M extends RecordInstance>(Model: RecordClass<M>): ReplyDecoder<M[]> {
-  return readsRecords((body) => decodeRecordList(Model, body));
+  return readsRecords((body) => decodeRecordList(Model, body), Model);
 }
 
 /**

@@ -5,7 +5,7 @@ import { renderRootHost } from '../../test/root_host';
 import { collectConsoleLines } from '../../test/console_lines';
 import { fakeServiceUrl, receivedRequests, resetFake, scriptReply, type LoggedRequest } from '../../test/fake_service_client';
 import { Connector, FAILURE_BODY, TOKEN_EXPIRED } from './connector';
-import type { Params } from './wire';
+import { decodesAsUtf8, type Params } from './wire';
 
 const loaders = () => rootNavigator.routes.filter((route) => route.name === 'loader').length;
 
@@ -160,6 +160,47 @@ describe('replies', () => {
     const { calls } = await exchange('x', () => undefined);
     expect(calls).toEqual([expected]);
     expect(loaders()).toBe(0);
+    // Read as it comes in, for a listener: the same outcome, and a UTF-8 text heard whole.
+    await resetFake();
+    await scriptReply(reply);
+    const heard: string[] = [];
+    const listened = await exchange('x', (connector) => {
+      connector.bodyListener = { push: (text) => heard.push(text) };
+    });
+    expect(listened.calls).toEqual([expected]);
+    if (decodesAsUtf8(reply.contentType ?? null) && expected[0] !== 0) expect(heard.join('')).toBe(expected[1]);
+    else expect(heard).toEqual([]);
+  });
+
+  test('a body that comes in byte by byte is heard in pieces, no character cut, and given whole', async () => {
+    const text = '\ufeff{"name":"نادي é €"}';
+    const bytes = new TextEncoder().encode(text);
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const byte of bytes) controller.enqueue(Uint8Array.of(byte));
+        controller.close();
+      },
+    });
+    vi.spyOn(window, 'fetch').mockResolvedValueOnce(new Response(body, { headers: { 'Content-Type': 'application/json' } }));
+    const heard: string[] = [];
+    const { calls } = await exchange('x', (connector) => {
+      connector.bodyListener = { push: (piece) => heard.push(piece) };
+    });
+    expect(calls).toEqual([[200, text.slice(1)]]);
+    expect(heard.length).toBeGreaterThan(10);
+    expect(heard.join('')).toBe(text.slice(1));
+  });
+
+  test('a listener that fails leaves the reply to the callback', async () => {
+    await scriptReply({ path: 'x', body: '{"a":1}' });
+    const { calls } = await exchange('x', (connector) => {
+      connector.bodyListener = {
+        push: () => {
+          throw new Error('listener');
+        },
+      };
+    });
+    expect(calls).toEqual([[200, '{"a":1}']]);
   });
 
   test('401: the red bar shows first, then the callback receives the status and body', async () => {

@@ -12,6 +12,11 @@ export const FAILURE_BODY = '{"success":false,"message":"Failed to connect serve
 
 export const TOKEN_EXPIRED = 'Token Expired, Please Login Again!';
 
+/** Told a reply's text piece by piece while it comes in. */
+export interface ReplyTextListener {
+  push(text: string): void;
+}
+
 export interface ConnectorReply {
   readonly status: number;
   readonly body: string;
@@ -42,6 +47,8 @@ export class Connector {
   params?: Params;
   body?: string;
   callback?: ConnectorCallback;
+  /** Told the text of a UTF-8 reply as it comes in; the callback still gets the whole text. */
+  bodyListener?: ReplyTextListener;
   response?: ConnectorReply;
 
   constructor(endpoint: string, context: BuildContext) {
@@ -134,9 +141,12 @@ export class Connector {
     try {
       const reply = await fetch(request.url, request.init);
       const contentType = reply.headers.get('content-type');
-      // The browser's own UTF-8 reading decodes the body as it comes in, so a long reply is not decoded
-      // all at once when its last bytes are in.
-      const body = decodesAsUtf8(contentType) ? await reply.text() : decodeBody(await reply.arrayBuffer(), contentType);
+      // A UTF-8 body is decoded as it comes in, so that a long reply is not decoded all at once when its
+      // last bytes are in.
+      let body: string;
+      if (!decodesAsUtf8(contentType)) body = decodeBody(await reply.arrayBuffer(), contentType);
+      else if (this.bodyListener && reply.body) body = await readText(reply.body, this.bodyListener);
+      else body = await reply.text();
       this.response = { status: reply.status, body };
     } catch {
       // No reply at all: the response stays absent.
@@ -149,6 +159,26 @@ export class Connector {
     }
     if (response.status === 401) Toast.snackBarError(this.context, TOKEN_EXPIRED);
     this.callback?.(response.status, response.body);
+  }
+}
+
+/** The body's UTF-8 text, each piece told to `listener` as it is decoded. */
+async function readText(stream: ReadableStream<Uint8Array>, listener: ReplyTextListener): Promise<string> {
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  const pieces: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    const piece = done ? decoder.decode() : decoder.decode(value, { stream: true });
+    if (piece !== '') {
+      pieces.push(piece);
+      try {
+        listener.push(piece);
+      } catch {
+        // The listener misses this piece; the callback still gets the whole text.
+      }
+    }
+    if (done) return pieces.join('');
   }
 }
 
