@@ -166,19 +166,21 @@ export class Connector {
 async function readText(stream: ReadableStream<Uint8Array>, listener: ReplyTextListener): Promise<string> {
   const reader = stream.getReader();
   const decoder = new TextDecoder();
-  const pieces: string[] = [];
+  // Joined as it comes: the engine keeps the pieces linked and copies them into one text only when
+  // something reads its characters, which a reply read while it came in may never need.
+  let text = '';
   for (;;) {
     const { done, value } = await reader.read();
     const piece = done ? decoder.decode() : decoder.decode(value, { stream: true });
     if (piece !== '') {
-      pieces.push(piece);
+      text += piece;
       try {
         listener.push(piece);
       } catch {
         // The listener misses this piece; the callback still gets the whole text.
       }
     }
-    if (done) return pieces.join('');
+    if (done) return text;
   }
 }
 
