@@ -356,7 +356,10 @@ async function newPhone(browser: Browser): Promise<{ context: BrowserContext; pa
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
+  // The network domain is on only for its throttling. Left to keep every body for the tools, the
+  // browser decodes each text reply a second time once it has come (about 10 ms at 4x for the busy
+  // day's 400 KB), which no phone does; bodies are never read through it here.
+  await cdp.send('Network.enable', { maxTotalBufferSize: 1024, maxResourceBufferSize: 1024 });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: PROFILE.latencyMs,
@@ -531,12 +534,18 @@ async function measureBusyDay(page: Page, fakeUrl: string, demo: DemoMember): Pr
         let shown: TapMoments | null = null;
         const tick = () => {
           const reply = performance.getEntriesByType('resource').findLast((entry) => /\/tenants\/\d+\/classes\?/.test(entry.name)) as PerformanceResourceTiming | undefined;
+          if (!reply) {
+            requestAnimationFrame(tick);
+            return;
+          }
           const cards = document.querySelectorAll('[data-testid="class-card"]');
           const last = cards[cards.length - 1];
-          // A screenful: the cards reach below the bottom of the screen. Once it is seen, only their
-          // count is looked at, so that the check forces no layout in the frames that add the rest.
-          const screenful = last !== undefined && (cards.length >= 200 || (shown === null && last.getBoundingClientRect().bottom > innerHeight));
-          if (!reply || !screenful) {
+          // A screenful: the cards, shown, reach below the bottom of the screen. Once it is seen, only
+          // their count is looked at, so that the check forces no layout in the frames that add the rest.
+          const screenful =
+            last !== undefined &&
+            (cards.length >= 200 || (shown === null && last.checkVisibility({ visibilityProperty: true }) && last.getBoundingClientRect().bottom > innerHeight));
+          if (!screenful) {
             requestAnimationFrame(tick);
             return;
           }
