@@ -481,15 +481,18 @@ function readList<M extends RecordInstance>(
 const readAhead = new WeakMap<JsonObject, { readonly Model: RecordClass; readonly record: RecordInstance }>();
 
 /**
- * Reads `value` as a record of `Model` now, for the list that holds it to take when that list is read.
- * A value that cannot be read is left for the list, which refuses it with its place.
+ * Reads `value` as a record of `Model` now, for the list that holds it to take when that list is read;
+ * gives the record. A value that cannot be read is left for the list, which refuses it with its place.
  */
-export function readRecordAhead(Model: RecordClass, value: JsonValue): void {
-  if (!isJsonObject(value)) return;
+export function readRecordAhead<M extends RecordInstance>(Model: RecordClass<M>, value: JsonValue): M | undefined {
+  if (!isJsonObject(value)) return undefined;
   try {
-    readAhead.set(value, { Model, record: readRecord(Model, value, '') });
+    const record = readRecord(Model, value, '');
+    readAhead.set(value, { Model, record });
+    return record;
   } catch {
     // Read again with the list, and refused there.
+    return undefined;
   }
 }
 

@@ -44,7 +44,8 @@ export class ClassService {
    * The day's classes, those the member has booked or waits for marked once the member's schedule of the day is in.
    * `read` gets the same list before the schedule is asked for, so that a screen can draw the day without waiting
    * for the marks; the schedule is asked for once the promise it may return has settled (a screen lets the frame
-   * that shows the day be drawn first); `success` then gets it marked.
+   * that shows the day be drawn first); `success` then gets it marked. `ahead` is told each class as soon as it is
+   * read, while the rest of the day still downloads (see `ServiceCall.onRecordAhead`).
    */
   static getClasses(
     context: BuildContext,
@@ -54,6 +55,7 @@ export class ClassService {
     success: (classes: ClassModel[]) => void,
     failure: () => void,
     read?: (classes: readonly ClassModel[]) => void | Promise<void>,
+    ahead?: (cls: ClassModel) => void,
   ): Promise<void> {
     return callService<ClassModel[]>({
       context,
@@ -61,6 +63,7 @@ export class ClassService {
       send: 'getQueryParmas',
       loader: true,
       decode: itemsReply(ClassModel),
+      onRecordAhead: ahead,
       onSuccess: async (classes) => {
         await read?.(classes);
         // A schedule that cannot be had leaves the classes unmarked; its own failure handling shows the alert.

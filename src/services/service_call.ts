@@ -30,6 +30,8 @@ export type ReplyDecoder<T> = (body: JsonValue | undefined) => T | null;
  */
 export type ReplyReader<T> = (body: JsonValue | undefined, status: number) => T | null | Promise<T | null>;
 
+type ListElement<T> = T extends readonly (infer M)[] ? M : never;
+
 /** One request of a service operation, declared. */
 export interface ServiceCall<T> {
   readonly context: BuildContext;
@@ -51,6 +53,11 @@ export interface ServiceCall<T> {
   /** The statuses whose replies are decoded (200 when absent); `decode` is told which one came. */
   readonly expectedStatus?: number | readonly number[];
   readonly decode: ReplyReader<T>;
+  /**
+   * Told each record of a list reply as soon as it is read, while the rest still downloads: the same
+   * record the result then holds if the whole reply can be read, else one the result never holds.
+   */
+  readonly onRecordAhead?: (record: ListElement<T>) => void;
   /** Settings written from the result before the success callback runs. */
   readonly store?: (result: T) => Promise<void> | void;
   /** May return the promise of a follow-up request, which the operation's own promise then waits for. */
@@ -85,7 +92,7 @@ export async function callService<T>(call: ServiceCall<T>): Promise<void> {
     if (call.json !== undefined) connector.body = JSON.stringify(call.json);
     const expected = call.expectedStatus ?? 200;
     // A reply read only by the record readers is parsed while it downloads.
-    const stream = replyStream(call.decode);
+    const stream = replyStream(call);
     connector.bodyListener = stream;
     connector.callback = (status, body) => {
       handled = (async () => {
@@ -120,10 +127,15 @@ function readsRecords<T>(decode: ReplyDecoder<T>, listOf: RecordClass | null = n
 }
 
 /** What parses a reply while it downloads, for a reader of records only. */
-function replyStream(decode: ReplyReader<unknown>): RecordJsonStream | undefined {
-  const listOf = recordReaders.get(decode);
+function replyStream<T>(call: ServiceCall<T>): RecordJsonStream | undefined {
+  const listOf = recordReaders.get(call.decode);
   if (listOf === undefined) return undefined;
-  return new RecordJsonStream(listOf === null ? undefined : (value) => readRecordAhead(listOf, value));
+  if (listOf === null) return new RecordJsonStream();
+  return new RecordJsonStream((value) => {
+    const record = readRecordAhead(listOf, value);
+    // The reader's records are of the class it was declared with.
+    if (record !== undefined) call.onRecordAhead?.(record as ListElement<T>);
+  });
 }
 
 /** The decoded reply; a reader that throws has met a reply without the expected shape, which takes the failure path. */

@@ -141,6 +141,64 @@ describe('the timetable', () => {
     expect(drawn?.bottom).toBeGreaterThanOrEqual(innerHeight);
   });
 
+  describe('a long day that comes in slowly', () => {
+    const ids = Array.from({ length: 60 }, (_, index) => 910_000 + index);
+    const shownCards = () => cards().filter((shown) => shown.checkVisibility({ visibilityProperty: true }));
+
+    /** Scripts the day and holds back its last two thirds until the function returned is called. */
+    async function slowDay(token: string, spoil: boolean): Promise<() => void> {
+      const template = await classJson(TODAYS[0], token);
+      const items = ids.map((id, index) => ({ ...template, id: spoil && index === 50 ? 'not an id' : id }));
+      await scriptReply({ path: CLASSES, body: { items } });
+      let release = () => {};
+      const rest = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const realFetch = window.fetch.bind(window);
+      vi.spyOn(window, 'fetch').mockImplementation(async (input, init) => {
+        const reply = await realFetch(input, init);
+        if (!String(input instanceof Request ? input.url : input).includes(CLASSES)) return reply;
+        const bytes = new Uint8Array(await reply.arrayBuffer());
+        const cut = Math.floor(bytes.length / 3);
+        const body = new ReadableStream<Uint8Array>({
+          async start(controller) {
+            controller.enqueue(bytes.slice(0, cut));
+            await rest;
+            controller.enqueue(bytes.slice(cut));
+            controller.close();
+          },
+        });
+        return new Response(body, { status: reply.status, headers: reply.headers });
+      });
+      return release;
+    }
+
+    test('its first screenful is drawn out of sight while the rest comes, and those cards show once all of it is in', async () => {
+      let release = () => {};
+      await open({ before: async (token) => void (release = await slowDay(token, false)) });
+      await expect.poll(() => cards().length, { timeout: 5000 }).toBeGreaterThan(0);
+      const early = cards();
+      expect(shownCards()).toEqual([]);
+      expect(document.querySelector('[data-testid="class-list"]')).toBeNull();
+      expect(page.getByRole('button', { name: /Yoga/ }).elements()).toEqual([]);
+      expect(loaderUp()).toBe(true);
+      release();
+      await expect.poll(cardIds, { timeout: 10_000 }).toEqual(ids);
+      expect(shownCards().slice(0, early.length)).toEqual(early);
+      expect(page.getByRole('button', { name: /Yoga/ }).elements().length).toBeGreaterThan(0);
+    });
+
+    test('a day that cannot be read whole shows none of the cards drawn out of sight', async () => {
+      let release = () => {};
+      await open({ before: async (token) => void (release = await slowDay(token, true)) });
+      await expect.poll(() => cards().length, { timeout: 5000 }).toBeGreaterThan(0);
+      release();
+      await expect.poll(alertText, { timeout: 5000 }).not.toBe('');
+      expect(cards()).toEqual([]);
+      expect(loaderUp()).toBe(false);
+    });
+  });
+
   test("a long day chosen after the page was scrolled still reaches the bottom of the screen in its first drawing", async () => {
     const longDay = async (from: number, token: string) => {
       const template = await classJson(TODAYS[0], token);

@@ -75,6 +75,8 @@ export function CardScrollView() {
   const [read, setRead] = useState<readonly ClassModel[] | null>(null);
   // The cards that fill the screen below the bar, as the bar stood when the newest list came.
   const [screenful, setScreenful] = useState(cardsBelow);
+  // The newest load's first screenful, as its records come in while the rest of the day downloads.
+  const [ahead, setAhead] = useState<{ readonly classes: readonly ClassModel[] } | null>(null);
   const bar = useRef<HTMLDivElement | null>(null);
   // How many cards fill the screen below the bar, worked out when the page is laid out anyway (once its
   // first frame is drawn, and as it scrolls): the bar's place and the window's size, read in the reply's
@@ -98,18 +100,33 @@ export function CardScrollView() {
   }, [noteBarBottom]);
   const classListOf = (day: Date, withFilters: Filters): LoadFn<ClassModel[]> => (loadContext) => {
     const ticket = ++loads.current.count;
+    const early: ClassModel[] = [];
+    setAhead(null);
     const loaded = serviceResult<ClassModel[]>((success, failure) =>
-      ClassService.getClasses(loadContext, day, withFilters.classTypeIds, withFilters.trainerIds, success, failure, (classes) => {
-        if (ticket !== loads.current.count || !shown()) return;
-        // Drawn in the reply's own task, so its first frame already holds the cards.
-        flushSync(() => {
-          setScreenful(cardsToFill.current);
-          setRead(classes);
-        });
-        // Sending the schedule's request in this task would hold that frame back by as long as building
-        // it takes; it goes right after, ahead of the overlay's leaving and the next cards.
-        return afterFrameDrawn({ urgent: true });
-      }),
+      ClassService.getClasses(
+        loadContext,
+        day,
+        withFilters.classTypeIds,
+        withFilters.trainerIds,
+        success,
+        failure,
+        (classes) => {
+          if (ticket !== loads.current.count || !shown()) return;
+          // Drawn in the reply's own task, so its first frame already holds the cards.
+          flushSync(() => {
+            setScreenful(cardsToFill.current);
+            setRead(classes);
+          });
+          // Sending the schedule's request in this task would hold that frame back by as long as building
+          // it takes; it goes right after, ahead of the overlay's leaving and the next cards.
+          return afterFrameDrawn({ urgent: true });
+        },
+        (cls) => {
+          if (ticket !== loads.current.count || !shown() || early.length >= cardsToFill.current) return;
+          early.push(cls);
+          if (early.length === cardsToFill.current) setAhead({ classes: early });
+        },
+      ),
     );
     loads.current.newest = loaded;
     return loaded;
@@ -192,6 +209,10 @@ export function CardScrollView() {
 
   const filtered = filters.classTypeIds.length > 0 || filters.trainerIds.length > 0;
   const shownClasses = useRevealedItems(classes, screenful);
+  // While a day loads onto an empty list, its first screenful is drawn out of sight as its records come
+  // in. The list read at the end holds those same records first, so its cards are those already drawn,
+  // and the reply's frame only shows them. A reply that cannot be read shows none of them.
+  const drawnAhead = classes.length === 0 && loading ? ahead : null;
   return (
     <Box
       data-testid="class-panel"
@@ -201,9 +222,9 @@ export function CardScrollView() {
       <WeekStrip selected={selectedDay.at} today={now()} onDayTapped={onDayTapped} />
       <FilterBar onSort={onSortTapped} onFilter={onFilterTapped} filtered={filtered} bar={bar} />
       {classes.length === 0 && !loading && noGroupClasses()}
-      {classes.length > 0 && (
-        <Box data-testid="class-list">
-          {shownClasses.map((cls, index) => (
+      {(classes.length > 0 || drawnAhead !== null) && (
+        <Box data-testid={drawnAhead ? undefined : 'class-list'} aria-hidden={drawnAhead ? true : undefined} style={drawnAhead ? OUT_OF_SIGHT : undefined}>
+          {(drawnAhead?.classes ?? shownClasses).map((cls, index) => (
             <ClassListItem key={cls.id ?? `no-id-${index}`} cls={cls} isBooked={cls.isBooked} isOnWaitlist={cls.isOnWaitlist} context={context} onOpen={onOpen} />
           ))}
         </Box>
@@ -211,6 +232,8 @@ export function CardScrollView() {
     </Box>
   );
 }
+
+const OUT_OF_SIGHT = { visibility: 'hidden' } as const;
 
 // A card is at least as high as its picture (half the width over 1.7) with its padding and divider,
 // so this many reach the bottom of the screen from where the list starts (its top before the page
