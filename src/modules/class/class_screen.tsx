@@ -76,7 +76,7 @@ export function CardScrollView() {
   // The cards that fill the screen below the bar, as the bar stood when the newest list came.
   const [screenful, setScreenful] = useState(cardsBelow);
   // The newest load's first screenful, as its records come in while the rest of the day downloads.
-  const [ahead, setAhead] = useState<{ readonly classes: readonly ClassModel[] } | null>(null);
+  const [ahead, setAhead] = useState<readonly ClassModel[] | null>(null);
   const bar = useRef<HTMLDivElement | null>(null);
   // How many cards fill the screen below the bar, worked out when the page is laid out anyway (once its
   // first frame is drawn, and as it scrolls): the bar's place and the window's size, read in the reply's
@@ -124,7 +124,7 @@ export function CardScrollView() {
         (cls) => {
           if (ticket !== loads.current.count || !shown() || early.length >= cardsToFill.current) return;
           early.push(cls);
-          if (early.length === cardsToFill.current) setAhead({ classes: early });
+          if (early.length === cardsToFill.current) setAhead(early);
         },
       ),
     );
@@ -224,7 +224,7 @@ export function CardScrollView() {
       {classes.length === 0 && !loading && noGroupClasses()}
       {(classes.length > 0 || drawnAhead !== null) && (
         <Box data-testid={drawnAhead ? undefined : 'class-list'} aria-hidden={drawnAhead ? true : undefined} style={drawnAhead ? OUT_OF_SIGHT : undefined}>
-          {(drawnAhead?.classes ?? shownClasses).map((cls, index) => (
+          {(drawnAhead ?? shownClasses).map((cls, index) => (
             <ClassListItem key={cls.id ?? `no-id-${index}`} cls={cls} isBooked={cls.isBooked} isOnWaitlist={cls.isOnWaitlist} context={context} onOpen={onOpen} />
           ))}
         </Box>
